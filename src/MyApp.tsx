@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { removeAllRoutes, Route } from './navigation/Navigator';
+import { buildHomeShell, buildLoginPage } from './navigation/builders';
+import { NavigatorView } from './navigation/NavigatorView';
+import { LanguageCtx } from './navigation/PageContext';
+import { PageState, usePageState } from './navigation/PageState';
+import type { AppRuntime } from './navigation/runtime';
+import { ToastHost } from './ui/ToastHost';
+import { PreferenceManager, PrefKey } from './utiles/preference';
+
+export const APP_TITLE = 'VMC (Velmora Municipal Corporation)';
+
+/** Called on every draw of the splash page; the push manager runs its one-time steps once. */
+let splashDrawHook: (runtime: AppRuntime) => void = () => {};
+export function setSplashDrawHook(hook: (runtime: AppRuntime) => void): void {
+  splashDrawHook = hook;
+}
+
+export class _MyHomePageState extends PageState {
+  isLogin = '';
+  lang = '';
+  timer: ReturnType<typeof setTimeout> | null = null;
+
+  override initState(): void {
+    void this.start();
+  }
+
+  async start(): Promise<void> {
+    const prefs = new PreferenceManager(this.context.services.preferences);
+    this.lang = await prefs.getPref(PrefKey.lang);
+    this.context.services.log.log(`current is ${this.lang}`);
+    // The three seconds count from the moment lang was read.
+    this.timer = setTimeout(() => void this.next(), 3000);
+    if (this.lang === '') {
+      void prefs.setPref(PrefKey.lang, 'en_US');
+      void this.context.translator.switchLanguage('en');
+    }
+  }
+
+  async next(): Promise<void> {
+    this.isLogin = await new PreferenceManager(this.context.services.preferences).getPref(PrefKey.is_login);
+    const nav = this.context.navigator;
+    void nav.pushAndRemoveUntil(this.isLogin === '1' ? buildHomeShell() : buildLoginPage(), removeAllRoutes);
+  }
+
+  override dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+  }
+}
+
+export function MyHomePage({ runtime }: { runtime: AppRuntime }) {
+  usePageState(() => new _MyHomePageState(), undefined);
+  splashDrawHook(runtime);
+  useEffect(() => {
+    // The same picture stood in index.html until the app was ready.
+    document.getElementById('boot-splash')?.remove();
+  }, []);
+  return <div className="splash" role="img" aria-label="Smart Velmora" />;
+}
+
+export function splashRoute(runtime: AppRuntime): Route {
+  return new Route({ name: 'MyHomePage', build: () => <MyHomePage runtime={runtime} /> });
+}
+
+export interface Translatable {
+  init(tables: { en: Record<string, string>; hi: Record<string, string> }, onLanguage: (code: string) => void): Promise<void>;
+}
+
+/** The root app: the translator's set-up, the navigator with the splash page as home. */
+export function MyApp({
+  runtime,
+  tables,
+  translator,
+}: {
+  runtime: AppRuntime;
+  tables: { en: Record<string, string>; hi: Record<string, string> };
+  translator: Translatable;
+}) {
+  const [language, setLanguage] = useState(runtime.translator.languageCode);
+  useEffect(() => {
+    document.title = APP_TITLE;
+    const _onTranslatedLanguage = (code: string) => {
+      runtime.services.log.log('Main Page Called');
+      document.documentElement.lang = code.startsWith('hi') ? 'hi' : 'en';
+      setLanguage(code);
+    };
+    void translator.init(tables, _onTranslatedLanguage);
+    const nav = runtime.navigator;
+    if (nav.routes.length === 0) void nav.push(splashRoute(runtime));
+    nav.onExit = () => runtime.services.appInfo.exitApp();
+    return runtime.services.appInfo.onBackButton(() => nav.handleBack());
+  }, [runtime, tables, translator]);
+  return (
+    <LanguageCtx.Provider value={language}>
+      <NavigatorView runtime={runtime} />
+      <ToastHost store={runtime.toasts} />
+    </LanguageCtx.Provider>
+  );
+}

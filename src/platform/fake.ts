@@ -1,0 +1,151 @@
+import type {
+  AppServices,
+  ConnectionType,
+  DevicePlatform,
+  PermissionKind,
+  PermissionStatus,
+} from './AppServices';
+
+export type FakeHttpHandler = (url: string, init: RequestInit) => Promise<Response> | Response;
+
+export interface FakeServices extends AppServices {
+  prefs: Map<string, string>;
+  secure: Map<string, string>;
+  logLines: string[];
+  launched: string[];
+  backHandlers: Set<() => void>;
+  exited: number;
+  setConnection(type: ConnectionType): void;
+  setPlatform(p: DevicePlatform): void;
+  setVersion(v: string): void;
+  setPermission(kind: PermissionKind, status: PermissionStatus, afterRequest?: PermissionStatus): void;
+  permissionRequests: PermissionKind[];
+  /** Every request the app made, in order. */
+  requests: { url: string; init: RequestInit }[];
+  setHttp(handler: FakeHttpHandler): void;
+  pressBack(): void;
+}
+
+export function createFakeServices(initialPrefs: Record<string, string> = {}): FakeServices {
+  const prefs = new Map(Object.entries(initialPrefs));
+  const secure = new Map<string, string>();
+  let connection: ConnectionType = 'wifi';
+  let plat: DevicePlatform = 'android';
+  let version = '1.0.0';
+  const perm = new Map<PermissionKind, { now: PermissionStatus; after: PermissionStatus }>();
+  let handler: FakeHttpHandler = () => new Response('{}', { status: 200 });
+
+  const fake: FakeServices = {
+    prefs,
+    secure,
+    logLines: [],
+    launched: [],
+    backHandlers: new Set(),
+    exited: 0,
+    permissionRequests: [],
+    requests: [],
+    preferences: {
+      async get(key) {
+        return prefs.has(key) ? prefs.get(key)! : null;
+      },
+      async set(key, value) {
+        prefs.set(key, value);
+      },
+      async remove(key) {
+        prefs.delete(key);
+      },
+    },
+    protectedStore: {
+      async get(key) {
+        return secure.has(key) ? secure.get(key)! : null;
+      },
+      async set(key, value) {
+        secure.set(key, value);
+      },
+      async remove(key) {
+        secure.delete(key);
+      },
+    },
+    network: {
+      async connectionType() {
+        return connection;
+      },
+    },
+    device: {
+      platform: () => plat,
+      async androidSdk() {
+        return plat === 'android' ? 34 : 0;
+      },
+    },
+    appInfo: {
+      async version() {
+        return version;
+      },
+      onBackButton(h) {
+        fake.backHandlers.add(h);
+        return () => fake.backHandlers.delete(h);
+      },
+      exitApp() {
+        fake.exited++;
+      },
+    },
+    permissions: {
+      async status(kind) {
+        return perm.get(kind)?.now ?? 'granted';
+      },
+      async request(kind) {
+        fake.permissionRequests.push(kind);
+        const p = perm.get(kind);
+        if (p) p.now = p.after;
+        return { [kind]: p?.now ?? 'granted' };
+      },
+      async openAppSettings() {
+        fake.launched.push('app-settings:');
+      },
+    },
+    launcher: {
+      async launch(url) {
+        fake.launched.push(url);
+        return true;
+      },
+    },
+    http: {
+      async fetch(input, init = {}) {
+        fake.requests.push({ url: input, init });
+        return handler(input, init);
+      },
+    },
+    log: {
+      log(line) {
+        fake.logLines.push(line);
+      },
+    },
+    setConnection(type) {
+      connection = type;
+    },
+    setPlatform(p) {
+      plat = p;
+    },
+    setVersion(v) {
+      version = v;
+    },
+    setPermission(kind, status, afterRequest = status) {
+      perm.set(kind, { now: status, after: afterRequest });
+    },
+    setHttp(h) {
+      handler = h;
+    },
+    pressBack() {
+      for (const h of fake.backHandlers) h();
+    },
+  };
+  return fake;
+}
+
+/** A JSON reply as the web service sends it. */
+export function jsonReply(body: unknown, status = 200): Response {
+  return new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  });
+}

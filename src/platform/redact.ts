@@ -1,0 +1,43 @@
+// What never reaches the debug log: passwords, PINs, one-time codes, push tokens, keys and file bodies.
+
+const SECRET_FIELD =
+  /(pass(word)?|pin|mpin|otp|token|secret|access_?key|api_?key|^key$)/i;
+const FILE_FIELD = /(image|photo|document|doc|file|base64|attachment)/i;
+
+export function isSecretField(name: string): boolean {
+  return SECRET_FIELD.test(name);
+}
+
+function looksLikeBase64Body(value: string): boolean {
+  return value.length > 200 && /^[A-Za-z0-9+/=\r\n]+$/.test(value);
+}
+
+export function redactFields(fields: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(fields)) {
+    if (isSecretField(k)) out[k] = '<withheld>';
+    else if ((FILE_FIELD.test(k) && v.length > 64) || looksLikeBase64Body(v)) out[k] = `<${v.length} chars>`;
+    else out[k] = v;
+  }
+  return out;
+}
+
+/** Query values of key-like parameters are withheld; the rest of the address stays readable. */
+export function redactUrl(address: string): string {
+  const q = address.indexOf('?');
+  if (q < 0) return address;
+  const params = address
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const name = eq < 0 ? pair : pair.slice(0, eq);
+      return eq >= 0 && isSecretField(decodeURIComponent(name)) ? `${name}=<withheld>` : pair;
+    });
+  return address.slice(0, q + 1) + params.join('&');
+}
+
+/** A reply whose JSON names a secret field is not written at all. */
+export function carriesSecret(body: string): boolean {
+  return /"[^"]*(password|mpin|_pin"|"pin"|otp|devicetoken|access_?key|api_?key)[^"]*"\s*:/i.test(body);
+}

@@ -1,0 +1,112 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { Network } from '@capacitor/network';
+import { App } from '@capacitor/app';
+import type {
+  AppServices,
+  ConnectionType,
+  DevicePlatform,
+  PermissionKind,
+  PermissionStatus,
+  PermissionsService,
+} from './AppServices';
+import { createBrowserProtectedStore } from './protectedStore';
+
+
+function platform(): DevicePlatform {
+  const p = Capacitor.getPlatform();
+  return p === 'android' || p === 'ios' ? p : 'web';
+}
+
+async function connectionType(): Promise<ConnectionType> {
+  const status = await Network.getStatus();
+  if (!status.connected || status.connectionType === 'none') return 'none';
+  // A browser that reports itself online counts as Wi-Fi.
+  return status.connectionType === 'cellular' ? 'cellular' : 'wifi';
+}
+
+const webPermissions: PermissionsService = {
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    const name = kind === 'location' ? 'geolocation' : kind === 'notifications' ? 'notifications' : null;
+    if (name === null) return 'granted';
+    try {
+      const st = await navigator.permissions.query({ name: name as PermissionName });
+      return st.state === 'granted' ? 'granted' : 'denied';
+    } catch {
+      return 'denied';
+    }
+  },
+  async request(kind: PermissionKind) {
+    if (kind === 'notifications' && typeof Notification !== 'undefined') {
+      const r = await Notification.requestPermission();
+      return { notifications: r === 'granted' ? 'granted' : r === 'denied' ? 'permanentlyDenied' : 'denied' };
+    }
+    return { [kind]: await webPermissions.status(kind) };
+  },
+  async openAppSettings() {
+    // A browser has no settings page of the app; the site settings are the user's own.
+  },
+};
+
+export function createWebServices(): AppServices {
+  const isNative = platform() !== 'web';
+  return {
+    preferences: {
+      async get(key) {
+        return (await Preferences.get({ key })).value;
+      },
+      async set(key, value) {
+        await Preferences.set({ key, value });
+      },
+      async remove(key) {
+        await Preferences.remove({ key });
+      },
+    },
+    protectedStore: createBrowserProtectedStore(),
+    network: { connectionType },
+    device: {
+      platform,
+      async androidSdk() {
+        return 0;
+      },
+    },
+    appInfo: {
+      async version() {
+        if (isNative) return (await App.getInfo()).version;
+        return __APP_VERSION__;
+      },
+      onBackButton(handler) {
+        if (isNative) {
+          const sub = App.addListener('backButton', handler);
+          return () => void sub.then((s) => s.remove());
+        }
+        // The browser's back button: keep one sentinel entry and turn each pop into a back key.
+        history.pushState({ vmcSentinel: true }, '');
+        const onPop = () => {
+          history.pushState({ vmcSentinel: true }, '');
+          handler();
+        };
+        window.addEventListener('popstate', onPop);
+        return () => window.removeEventListener('popstate', onPop);
+      },
+      exitApp() {
+        if (isNative) void App.exitApp();
+        else history.go(-2);
+      },
+    },
+    permissions: webPermissions,
+    launcher: {
+      async launch(url) {
+        if (/^https?:/i.test(url)) return window.open(url, '_blank', 'noopener') !== null;
+        window.location.href = url;
+        return true;
+      },
+    },
+    http: { fetch: (input, init) => fetch(input, init) },
+    log: {
+      log(line) {
+        console.debug(line);
+      },
+    },
+  };
+}

@@ -1,0 +1,59 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { en } from '../i18n/en';
+import { hi } from '../i18n/hi';
+import { Translator } from '../i18n/translator';
+import { Route } from '../navigation/Navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { LanguageCtx } from '../navigation/PageContext';
+import { createAppRuntime, type AppRuntime } from '../navigation/runtime';
+import { createFakeServices, type FakeServices } from '../platform/fake';
+import { ToastHost } from '../ui/ToastHost';
+
+export interface TestApp {
+  services: FakeServices;
+  runtime: AppRuntime;
+  translator: Translator;
+  /** Every toast and snack bar text shown so far. */
+  toasts(): string[];
+  /** Page names on the stack, bottom first (dialogs included). */
+  stack(): string[];
+}
+
+/** A runtime over fake services with the real translator (English unless `lang` says otherwise). */
+export async function createTestApp(prefs: Record<string, string> = {}, language: 'en' | 'hi' = 'en'): Promise<TestApp> {
+  const services = createFakeServices(prefs);
+  const memory = new Map<string, string>([['translator_language', language]]);
+  const translator = new Translator({
+    read: async () => memory.get('translator_language') ?? null,
+    write: async (c) => void memory.set('translator_language', c),
+  });
+  await translator.init({ en, hi }, () => {});
+  const runtime = createAppRuntime(services, translator);
+  return {
+    services,
+    runtime,
+    translator,
+    toasts: () => runtime.toasts.history.map((t) => t.message),
+    stack: () => runtime.navigator.routes.map((r) => r.name),
+  };
+}
+
+/** Renders the navigator with `page` pushed as its only route. */
+export async function renderPage(
+  name: string,
+  page: () => ReactNode,
+  options: { prefs?: Record<string, string>; language?: 'en' | 'hi'; app?: TestApp } = {},
+) {
+  const app = options.app ?? (await createTestApp(options.prefs, options.language));
+  const route = new Route({ name, build: page });
+  void app.runtime.navigator.push(route);
+  const view = render(
+    <LanguageCtx.Provider value={app.translator.languageCode}>
+      <NavigatorView runtime={app.runtime} />
+      <ToastHost store={app.runtime.toasts} />
+    </LanguageCtx.Provider>,
+  );
+  await act(async () => {});
+  return { ...app, route, view, context: app.runtime.contextFor(route) };
+}

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+
+export interface TitleBarProps {
+  title: ReactNode;
+  /** A back arrow (with its handler), the menu button, or nothing. */
+  leading?: ReactNode;
+  onBack?: () => void;
+  actions?: ReactNode;
+  color?: string;
+}
+
+export function BackArrow({ onClick, label = 'Back' }: { onClick: () => void; label?: string }) {
+  return (
+    <button type="button" className="icon-button" aria-label={label} onClick={onClick}>
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+        <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+}
+
+export function TitleBar({ title, leading, onBack, actions, color = 'var(--blueColor)' }: TitleBarProps) {
+  return (
+    <header className="title-bar" style={{ background: color }}>
+      <div className="title-bar-side">{leading ?? (onBack ? <BackArrow onClick={onBack} /> : null)}</div>
+      <h1 className="title-bar-title">{title}</h1>
+      <div className="title-bar-side title-bar-actions">{actions}</div>
+    </header>
+  );
+}

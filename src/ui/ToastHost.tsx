@@ -1,0 +1,23 @@
+import { useSyncExternalStore } from 'react';
+import type { ToastStore } from './toastStore';
+
+export function ToastHost({ store }: { store: ToastStore }) {
+  const toasts = useSyncExternalStore(
+    (l) => store.subscribe(l),
+    () => store.visible,
+  );
+  return (
+    <div className="toast-host" aria-live="polite">
+      {toasts.map((t) => (
+        <div
+          key={t.id}
+          role={t.kind === 'snack' ? 'alert' : 'status'}
+          className={t.kind === 'snack' ? 'snack-bar' : 'toast'}
+          style={{ fontSize: t.fontSize }}
+        >
+          {t.message}
+        </div>
+      ))}
+    </div>
+  );
+}

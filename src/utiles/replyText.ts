@@ -1,0 +1,32 @@
+// Reply values are used in their text form: the one place that decides how a JSON value reads.
+
+export type ReplyObject = Record<string, unknown>;
+
+/** The text form of a JSON value: null reads "null", an absent field reads "". */
+export function text(value: unknown): string {
+  if (value === undefined) return '';
+  if (value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** A field's text with the "null" of a JSON null removed, for display. */
+export function shown(value: unknown): string {
+  const t = text(value);
+  return t === 'null' ? '' : t;
+}
+
+export function isSuccess(reply: ReplyObject | undefined): reply is ReplyObject {
+  return !!reply && reply.Code === 1 && 'Head' in reply;
+}
+
+/** "No data": the text "-1" or the number -1. */
+export function isNoData(head: unknown): boolean {
+  return text(head) === '-1';
+}
+
+/** Head as a list of records; an empty list when it is not one. */
+export function records(head: unknown): ReplyObject[] {
+  return Array.isArray(head) ? head.filter((r): r is ReplyObject => !!r && typeof r === 'object') : [];
+}

@@ -1,0 +1,167 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { randomInt } from 'node:crypto';
+import { endpointPaths, type EndpointName } from '../src/utiles/endpointPaths';
+import { Faults } from './faults';
+import { createStore, type Store } from './store';
+
+export interface OpRequest {
+  fields: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  query: Record<string, string>;
+  method: string;
+}
+
+/** A reply at another status than 200. */
+export class StatusReply {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+}
+
+export type OpHandler = (req: OpRequest, store: Store) => unknown;
+
+export interface StandinApi {
+  readonly store: Store;
+  op(name: EndpointName, handler: OpHandler): void;
+  /** Routes of the outside services (maps, air quality, survey, portal …). */
+  readonly http: FastifyInstance;
+  issueOtp(mobile: string, purpose: string): string;
+  /** True once for a live code; a used or expired code is refused. */
+  checkOtp(mobile: string, code: string, purpose?: string): boolean;
+  log(line: string): void;
+}
+
+export const ok = (head: unknown) => ({ Code: 1, Head: head });
+export const fail = (head: unknown) => ({ Code: 0, Head: head });
+
+export const OTP_LIFETIME_MS = 5 * 60_000;
+
+export interface Standin {
+  app: FastifyInstance;
+  api: StandinApi;
+  faults: Faults;
+  url: string;
+  close(): Promise<void>;
+}
+
+type Module = (api: StandinApi) => void;
+
+const pathToName = new Map<string, EndpointName>(
+  (Object.entries(endpointPaths) as [EndpointName, string][]).map(([n, p]) => [`/webservice/${p}`, n]),
+);
+
+function formParser(body: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(body));
+}
+
+export async function createStandin(
+  options: { port?: number; quiet?: boolean; modules?: Module[] } = {},
+): Promise<Standin> {
+  const app = Fastify({ logger: false, bodyLimit: 40 * 1024 * 1024 });
+  const faults = new Faults();
+  const handlers = new Map<EndpointName, OpHandler>();
+  const log = (line: string) => {
+    if (!options.quiet) console.log(`[standin] ${line}`);
+  };
+  let store = createStore();
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, formParser(String(body))),
+  );
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, String(body)));
+
+  const api: StandinApi = {
+    get store() {
+      return store;
+    },
+    op(name, handler) {
+      handlers.set(name, handler);
+    },
+    http: app,
+    issueOtp(mobile, purpose) {
+      const code = String(randomInt(0, 10000)).padStart(4, '0');
+      store.otps = store.otps.filter((o) => !(o.mobile === mobile && o.purpose === purpose));
+      store.otps.push({ mobile, code, purpose, expiresAt: Date.now() + OTP_LIFETIME_MS });
+      // Printed on purpose: developers read it here, tests through /__standin/otp.
+      console.log(`[standin] OTP for ${mobile} (${purpose}): ${code}`);
+      return code;
+    },
+    checkOtp(mobile, code, purpose) {
+      const i = store.otps.findIndex(
+        (o) => o.mobile === mobile && o.code === code && (purpose === undefined || o.purpose === purpose),
+      );
+      if (i < 0) return false;
+      const rec = store.otps[i];
+      store.otps.splice(i, 1);
+      return rec.expiresAt > Date.now();
+    },
+    log,
+  };
+
+  // Test and developer controls.
+  app.post('/__standin/reset', async () => {
+    store = createStore();
+    faults.clear();
+    return { ok: true };
+  });
+  app.post('/__standin/faults', async (req) => {
+    const b = (typeof req.body === 'string' ? JSON.parse(req.body) : req.body) as {
+      operation: string;
+      fault?: Record<string, unknown>;
+    };
+    if (b.fault) faults.set(b.operation, b.fault);
+    else faults.clear();
+    return { ok: true };
+  });
+  app.get('/__standin/otp', async (req) => {
+    const q = req.query as Record<string, string>;
+    const rec = [...store.otps].reverse().find((o) => o.mobile === q.mobile && (!q.purpose || o.purpose === q.purpose));
+    return { code: rec?.code ?? null };
+  });
+  app.get('/__standin/state', async (req) => {
+    const q = req.query as Record<string, string>;
+    return q.table ? (store.tables[q.table] ?? []) : { tables: Object.keys(store.tables), citizens: store.citizens.length };
+  });
+
+  const serve = async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
+    const rawPath = req.url.split('?')[0];
+    let path: string;
+    try {
+      path = decodeURIComponent(rawPath);
+    } catch {
+      return reply.code(400).send({ response: false, message: 'Bad address' });
+    }
+    const name = pathToName.get(path);
+    const handler = name && handlers.get(name);
+    if (!name || !handler) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    const fault = faults.take(name);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.drop) {
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (fault && (fault.status !== undefined || fault.body !== undefined)) {
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(fault.body ?? '');
+    }
+    const fields = req.body && typeof req.body === 'object' ? (req.body as Record<string, string>) : {};
+    const result = await handler(
+      { fields, headers: req.headers, query: req.query as Record<string, string>, method: req.method },
+      store,
+    );
+    log(`${req.method} ${name}`);
+    if (result instanceof StatusReply)
+      return reply.code(result.status).type('application/json; charset=utf-8').send(JSON.stringify(result.body));
+    return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(result));
+  };
+  app.all('/webservice/*', serve);
+
+  for (const m of options.modules ?? []) m(api);
+  store = createStore();
+
+  const address = await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  return { app, api, faults, url: address, close: () => app.close() };
+}

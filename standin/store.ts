@@ -1,0 +1,92 @@
+// The stand-in's whole state, in memory, seeded afresh at start and on reset.
+
+export interface Citizen {
+  id: string;
+  setupId: string;
+  citizenId: string;
+  name: string;
+  mobile: string;
+  email: string;
+  loginId: string;
+  password: string;
+  mpin: string;
+  mpinDevice: string;
+  wardId: string;
+  wardName: string;
+  image: string;
+  active: boolean;
+}
+
+export interface OtpRecord {
+  mobile: string;
+  code: string;
+  purpose: string;
+  expiresAt: number;
+}
+
+export interface Store {
+  citizens: Citizen[];
+  otps: OtpRecord[];
+  /** Free-form tables the subsystem modules keep (complaints, notifications, bookings …). */
+  tables: Record<string, unknown[]>;
+  counters: Record<string, number>;
+}
+
+const seeders: ((store: Store) => void)[] = [];
+
+/** Each subsystem module adds the seed data of its own tables. */
+export function addSeeder(seed: (store: Store) => void): void {
+  seeders.push(seed);
+}
+
+export function seedCitizens(): Citizen[] {
+  return [
+    {
+      id: '101',
+      setupId: '5001',
+      citizenId: 'C-5001',
+      name: 'Asha Verma',
+      mobile: '9876543210',
+      email: 'asha.verma@example.org',
+      loginId: 'asha',
+      password: 'Asha@1234',
+      mpin: '',
+      mpinDevice: '',
+      wardId: '7',
+      wardName: 'Ward 7',
+      image: '',
+      active: true,
+    },
+    {
+      id: '102',
+      setupId: '5002',
+      citizenId: 'C-5002',
+      name: 'रमेश कुमार',
+      mobile: '9123456780',
+      email: 'ramesh.kumar@example.org',
+      loginId: 'ramesh',
+      password: 'Ramesh@1234',
+      mpin: '2468',
+      mpinDevice: 'test-device-0001',
+      wardId: '12',
+      wardName: 'Ward 12',
+      image: '',
+      active: true,
+    },
+  ];
+}
+
+export function createStore(): Store {
+  const store: Store = { citizens: seedCitizens(), otps: [], tables: {}, counters: {} };
+  for (const seed of seeders) seed(store);
+  return store;
+}
+
+export function table<T>(store: Store, name: string): T[] {
+  return (store.tables[name] ??= []) as T[];
+}
+
+export function nextNumber(store: Store, counter: string, start = 1): number {
+  store.counters[counter] = (store.counters[counter] ?? start - 1) + 1;
+  return store.counters[counter];
+}
