@@ -324,7 +324,7 @@ export const hi: Record<keyof typeof en, string> = {
   'Booking status:': 'बुकिंग की स्थिति:',
   'Survey': 'सर्वेक्षण',
   'Parks and Gardens': 'पार्क और उद्यान',
-  'Household': 'घरेलू',
+  'Household': 'परिवार',
   'Select Date': 'तारीख चुनें',
   'Select Time': 'समय चुनें',
   'latitude': 'अक्षांश',

@@ -13,8 +13,8 @@ import {
 } from './en';
 import { hi } from './hi';
 
-// Every key in the order the pages' wording was catalogued. Written out here rather than derived from the
-// tables, so a reordered, renamed or retyped key fails.
+// Every key in table order, written out rather than derived from the tables, so that a reordered,
+// renamed or retyped key fails.
 const expectedKeys: readonly string[] = [
   'SMART Velmora',
   '(Velmora Municipal Corporation)',
