@@ -33,7 +33,7 @@ export class _MyHomePageState extends PageState {
     this.timer = setTimeout(() => void this.next(), 3000);
     if (this.lang === '') {
       void prefs.setPref(PrefKey.lang, 'en_US');
-      void this.context.translator.switchLanguage('en');
+      this.context.translator.switchLanguage('en').catch((e) => this.context.services.log.log(`language: ${String(e)}`));
     }
   }
 
