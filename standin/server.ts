@@ -133,8 +133,7 @@ export async function createStandin(
       return reply.code(400).send({ response: false, message: 'Bad address' });
     }
     const name = pathToName.get(path);
-    const handler = name && handlers.get(name);
-    if (!name || !handler) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    if (!name) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     const fault = faults.take(name);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop) {
@@ -147,6 +146,8 @@ export async function createStandin(
         .type('application/json; charset=utf-8')
         .send(fault.body ?? '');
     }
+    const handler = handlers.get(name);
+    if (!handler) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     const fields = req.body && typeof req.body === 'object' ? (req.body as Record<string, string>) : {};
     const result = await handler(
       { fields, headers: req.headers, query: req.query as Record<string, string>, method: req.method },
