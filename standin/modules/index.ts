@@ -1,4 +1,7 @@
 import type { StandinApi } from '../server';
+import dashboard from './dashboard';
 
 // One module per subsystem, plus the outside services; each registers its operations and seeds.
-export const modules: ((api: StandinApi) => void)[] = [];
+export const modules: ((api: StandinApi) => void)[] = [
+  dashboard,
+];
