@@ -1,18 +1,23 @@
 import { createRoot } from 'react-dom/client';
 import './ui/fonts.css';
 import './ui/app.css';
-import { MyApp } from './MyApp';
+import { MyApp, setSplashDrawHook } from './MyApp';
 import { preloadStartPages, registerAppBuilders } from './appRoutes';
 import { en } from './i18n/en';
 import { hi } from './i18n/hi';
 import { Translator } from './i18n/translator';
 import { createAppRuntime } from './navigation/runtime';
 import { createWebServices } from './platform/web';
+import { initPushMessaging, PushNotificationsManager } from './shell/ZoomDrawerPages/PushNotificationsManager';
+import { settings } from './utiles/settings';
 
 const TRANSLATOR_STORE_KEY = 'translator_language';
 
-function main(): void {
-  const services = createWebServices();
+async function main(): Promise<void> {
+  const services = createWebServices({ devPushBase: () => settings.devPushBase });
+  // Without a push service the app starts all the same; the log says why push is absent.
+  await initPushMessaging(services);
+  setSplashDrawHook((rt) => void PushNotificationsManager.of(rt.services).init());
   const translator = new Translator({
     read: () => services.preferences.get(TRANSLATOR_STORE_KEY),
     write: (code) => services.preferences.set(TRANSLATOR_STORE_KEY, code),
@@ -27,4 +32,4 @@ function main(): void {
   (window as unknown as { __vmc: unknown }).__vmc = { runtime, translator };
 }
 
-main();
+void main();

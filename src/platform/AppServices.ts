@@ -57,6 +57,59 @@ export interface DebugLog {
   log(line: string): void;
 }
 
+/** A push message: its data and, when it has one, its notification part. */
+export interface PushMessage {
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+export type PushListener = (message: PushMessage) => void;
+
+export interface PushMessaging {
+  /** Starts the service; later calls share the first outcome. Rejects, saying why, where there is none. */
+  initialize(): Promise<void>;
+  /** Messages that arrive while the app is in the foreground; returns the unregister function. */
+  onMessage(listener: PushListener): () => void;
+  /** Messages whose notification opened the app. */
+  onMessageOpenedApp(listener: PushListener): () => void;
+  /** The one handler of messages that arrive while the app is in the background. */
+  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
+  requestPermission(): Promise<PermissionStatus>;
+  /** Asks the service for this phone's messaging token anew; null when it gives none. */
+  getToken(): Promise<string | null>;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'max' | 'high' | 'default' | 'low';
+}
+
+export interface LocalNotification {
+  /** A later notification with the same id replaces this one. */
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+  /** The Android channel it is posted to. */
+  channel: NotificationChannel;
+  priority: 'high' | 'default';
+}
+
+export interface LocalNotificationsSetup {
+  /** Android resource of the status-bar icon. */
+  androidSmallIcon: string;
+  /** iOS: the permissions asked for, and what is presented while the app is in the foreground. */
+  ios: { alert: boolean; badge: boolean; sound: boolean };
+  onTap(payload: string): void;
+}
+
+export interface LocalNotificationsService {
+  setup(options: LocalNotificationsSetup): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
 export interface AppServices {
   preferences: PreferencesService;
   protectedStore: ProtectedStore;
@@ -67,4 +120,6 @@ export interface AppServices {
   launcher: UrlLauncher;
   http: HttpService;
   log: DebugLog;
+  push: PushMessaging;
+  localNotifications: LocalNotificationsService;
 }

@@ -5,6 +5,7 @@ import type {
   PermissionKind,
   PermissionStatus,
 } from './AppServices';
+import { createFakeLocalNotifications, createFakePush, type FakeLocalNotifications, type FakePush } from './notifyFakes';
 
 export type FakeHttpHandler = (url: string, init: RequestInit) => Promise<Response> | Response;
 
@@ -24,6 +25,8 @@ export interface FakeServices extends AppServices {
   requests: { url: string; init: RequestInit }[];
   setHttp(handler: FakeHttpHandler): void;
   pressBack(): void;
+  push: FakePush;
+  localNotifications: FakeLocalNotifications;
 }
 
 export function createFakeServices(initialPrefs: Record<string, string> = {}): FakeServices {
@@ -120,6 +123,8 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
         fake.logLines.push(line);
       },
     },
+    push: createFakePush(),
+    localNotifications: createFakeLocalNotifications(),
     setConnection(type) {
       connection = type;
     },

@@ -11,6 +11,8 @@ import type {
   PermissionsService,
 } from './AppServices';
 import { createBrowserProtectedStore } from './protectedStore';
+import { createPushMessaging } from './push';
+import { createLocalNotifications } from './localNotifications';
 
 
 function platform(): DevicePlatform {
@@ -48,8 +50,10 @@ const webPermissions: PermissionsService = {
   },
 };
 
-export function createWebServices(): AppServices {
+/** `devPushBase`: the stand-in's development push channel for browser builds (empty: no push). */
+export function createWebServices(options: { devPushBase?: () => string } = {}): AppServices {
   const isNative = platform() !== 'web';
+  const log = (line: string) => console.debug(line);
   return {
     preferences: {
       async get(key) {
@@ -108,5 +112,12 @@ export function createWebServices(): AppServices {
         console.debug(line);
       },
     },
+    push: createPushMessaging({
+      native: isNative,
+      devPushBase: options.devPushBase ?? (() => ''),
+      requestPermission: async () => (await webPermissions.request('notifications')).notifications ?? 'denied',
+      log,
+    }),
+    localNotifications: createLocalNotifications({ native: isNative, platform: platform(), log }),
   };
 }
