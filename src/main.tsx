@@ -14,7 +14,15 @@ import { settings } from './utiles/settings';
 const TRANSLATOR_STORE_KEY = 'translator_language';
 
 async function main(): Promise<void> {
-  const services = createWebServices({ devPushBase: () => settings.devPushBase });
+  const services = createWebServices({
+    devPushBase: () => settings.devPushBase,
+    maps: () => ({
+      base: settings.mapsBase,
+      key: settings.mapsKey,
+      tileUrl: settings.tileUrl,
+      tileAttribution: settings.tileAttribution,
+    }),
+  });
   // Without a push service the app starts all the same; the log says why push is absent.
   await initPushMessaging(services);
   setSplashDrawHook((rt) => void PushNotificationsManager.of(rt.services).init());

@@ -1,4 +1,7 @@
 // One member per platform interface. Pages reach the platform only through these.
+import type { GeocoderService, PlacesService } from './geocoder';
+import type { MapEngine } from './map/types';
+import type { PositionService } from './position';
 
 export interface PreferencesService {
   get(key: string): Promise<string | null>;
@@ -122,4 +125,12 @@ export interface AppServices {
   log: DebugLog;
   push: PushMessaging;
   localNotifications: LocalNotificationsService;
+  /** The phone's position and the location permission (position.ts). */
+  position: PositionService;
+  /** Addresses of points and points of addresses, from the maps web service (geocoder.ts). */
+  geocoder: GeocoderService;
+  /** Place suggestions for typed text, from the maps web service (geocoder.ts). */
+  places: PlacesService;
+  /** What draws a MapView: the map library on the web, a DOM stand-in in tests (map/). */
+  map: MapEngine;
 }

@@ -6,6 +6,8 @@ import type {
   PermissionStatus,
 } from './AppServices';
 import { createFakeLocalNotifications, createFakePush, type FakeLocalNotifications, type FakePush } from './notifyFakes';
+import { createFakeGeocoder, createFakePosition, type FakeGeocoder, type FakePosition } from './mapFakes';
+import { createFakeMapEngine, type FakeMapEngine } from './map/fakeMap';
 
 export type FakeHttpHandler = (url: string, init: RequestInit) => Promise<Response> | Response;
 
@@ -27,6 +29,13 @@ export interface FakeServices extends AppServices {
   pressBack(): void;
   push: FakePush;
   localNotifications: FakeLocalNotifications;
+  /** Settable fix, services switch and permission (setPermission('location', …) sets it too). */
+  position: FakePosition;
+  /** Scripted geocoder; `places` is the same object. */
+  geocoder: FakeGeocoder;
+  places: FakeGeocoder;
+  /** Maps render as a DOM stand-in; `map.last()` drives the last one. */
+  map: FakeMapEngine;
 }
 
 export function createFakeServices(initialPrefs: Record<string, string> = {}): FakeServices {
@@ -38,6 +47,7 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
   const perm = new Map<PermissionKind, { now: PermissionStatus; after: PermissionStatus }>();
   let handler: FakeHttpHandler = () => new Response('{}', { status: 200 });
 
+  const maps = createFakeGeocoder();
   const fake: FakeServices = {
     prefs,
     secure,
@@ -125,6 +135,10 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
     },
     push: createFakePush(),
     localNotifications: createFakeLocalNotifications(),
+    position: createFakePosition(),
+    geocoder: maps,
+    places: maps,
+    map: createFakeMapEngine(),
     setConnection(type) {
       connection = type;
     },
@@ -136,6 +150,7 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
     },
     setPermission(kind, status, afterRequest = status) {
       perm.set(kind, { now: status, after: afterRequest });
+      if (kind === 'location') fake.position.setPermission(status, afterRequest);
     },
     setHttp(h) {
       handler = h;

@@ -13,6 +13,9 @@ import type {
 import { createBrowserProtectedStore } from './protectedStore';
 import { createPushMessaging } from './push';
 import { createLocalNotifications } from './localNotifications';
+import { createPositionService } from './position';
+import { createMapsServices } from './geocoder';
+import { createWebMapEngine, type WebMapsSettings } from './map/webMapEngine';
 
 
 function platform(): DevicePlatform {
@@ -50,10 +53,18 @@ const webPermissions: PermissionsService = {
   },
 };
 
-/** `devPushBase`: the stand-in's development push channel for browser builds (empty: no push). */
-export function createWebServices(options: { devPushBase?: () => string } = {}): AppServices {
+/**
+ * `devPushBase`: the stand-in's development push channel for browser builds (empty: no push).
+ * `maps`: address and key of the maps web service and the tile address (the settings).
+ */
+export function createWebServices(
+  options: { devPushBase?: () => string; maps?: () => WebMapsSettings } = {},
+): AppServices {
   const isNative = platform() !== 'web';
   const log = (line: string) => console.debug(line);
+  const http = { fetch: (input: string, init?: RequestInit) => fetch(input, init) };
+  const mapsSettings = options.maps ?? (() => ({ base: '', key: '', tileUrl: '', tileAttribution: '' }));
+  const maps = createMapsServices(http, mapsSettings);
   return {
     preferences: {
       async get(key) {
@@ -106,7 +117,7 @@ export function createWebServices(options: { devPushBase?: () => string } = {}):
         return true;
       },
     },
-    http: { fetch: (input, init) => fetch(input, init) },
+    http,
     log: {
       log(line) {
         console.debug(line);
@@ -119,5 +130,9 @@ export function createWebServices(options: { devPushBase?: () => string } = {}):
       log,
     }),
     localNotifications: createLocalNotifications({ native: isNative, platform: platform(), log }),
+    position: createPositionService(isNative),
+    geocoder: maps.geocoder,
+    places: maps.places,
+    map: createWebMapEngine(mapsSettings),
   };
 }

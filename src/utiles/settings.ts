@@ -62,6 +62,8 @@ export const settings = {
   mapsKey: read('VITE_MAPS_KEY', 'VMC-MAPS-KEY'),
   routeMapsKey: read('VITE_ROUTE_MAPS_KEY', 'VMC-ROUTE-MAPS-KEY'),
   tileUrl: read('VITE_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  /** Credit line the tile source asks for, shown on every map; empty for none. */
+  tileAttribution: read('VITE_TILE_ATTRIBUTION', '© OpenStreetMap contributors'),
   get aqiBase(): string {
     return resolveBase(read('VITE_AQI_BASE', 'https://aqi.velmora.gov.in'));
   },

@@ -1,0 +1,30 @@
+// The web engine: the map library and its renderer are fetched on the first map, once.
+import type { MapsConfig } from '../geocoder';
+import type { MapEngine, MapRenderer } from './types';
+
+export interface WebMapsSettings extends MapsConfig {
+  /** Tile address with {z}, {x} and {y}. */
+  tileUrl: string;
+  /** Credit line of the tile source; empty for none. */
+  tileAttribution: string;
+}
+
+export function createWebMapEngine(settings: () => WebMapsSettings): MapEngine {
+  let renderer: MapRenderer | null = null;
+  let loading: Promise<MapRenderer> | null = null;
+  return {
+    load() {
+      loading ??= import('./LeafletMap').then((m) => {
+        renderer = m.makeLeafletRenderer(() => {
+          const s = settings();
+          return { url: s.tileUrl, attribution: s.tileAttribution };
+        });
+        return renderer;
+      });
+      // A failed fetch of the chunk (offline) may be tried again by the next map.
+      loading.catch(() => (loading = null));
+      return loading;
+    },
+    loaded: () => renderer,
+  };
+}
