@@ -30,6 +30,12 @@ export interface DeviceService {
   androidSdk(): Promise<number>;
 }
 
+/** The id of this app on this device, sent with the sign-in, registration and MPIN requests. */
+export interface DeviceIdentityService {
+  /** Read anew for each request; rejects when the device cannot tell it. */
+  id(): Promise<string>;
+}
+
 export interface AppInfoService {
   version(): Promise<string>;
   /** Registers the system back key; returns the unregister function. */
@@ -118,6 +124,8 @@ export interface AppServices {
   protectedStore: ProtectedStore;
   network: NetworkService;
   device: DeviceService;
+  /** The device id (deviceIdentity.ts): the system's on a phone, a kept random one in a browser. */
+  deviceIdentity: DeviceIdentityService;
   appInfo: AppInfoService;
   permissions: PermissionsService;
   launcher: UrlLauncher;

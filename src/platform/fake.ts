@@ -20,6 +20,8 @@ export interface FakeServices extends AppServices {
   exited: number;
   setConnection(type: ConnectionType): void;
   setPlatform(p: DevicePlatform): void;
+  /** The id the device tells ("test-device-0001" at start); null: the device cannot tell it. */
+  setDeviceId(id: string | null): void;
   setVersion(v: string): void;
   setPermission(kind: PermissionKind, status: PermissionStatus, afterRequest?: PermissionStatus): void;
   permissionRequests: PermissionKind[];
@@ -43,6 +45,7 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
   const secure = new Map<string, string>();
   let connection: ConnectionType = 'wifi';
   let plat: DevicePlatform = 'android';
+  let deviceId: string | null = 'test-device-0001';
   let version = '1.0.0';
   const perm = new Map<PermissionKind, { now: PermissionStatus; after: PermissionStatus }>();
   let handler: FakeHttpHandler = () => new Response('{}', { status: 200 });
@@ -88,6 +91,12 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
       platform: () => plat,
       async androidSdk() {
         return plat === 'android' ? 34 : 0;
+      },
+    },
+    deviceIdentity: {
+      async id() {
+        if (deviceId === null) throw new Error('device id unavailable');
+        return deviceId;
       },
     },
     appInfo: {
@@ -141,6 +150,9 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
     map: createFakeMapEngine(),
     setConnection(type) {
       connection = type;
+    },
+    setDeviceId(id) {
+      deviceId = id;
     },
     setPlatform(p) {
       plat = p;

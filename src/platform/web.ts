@@ -10,7 +10,8 @@ import type {
   PermissionStatus,
   PermissionsService,
 } from './AppServices';
-import { createBrowserProtectedStore } from './protectedStore';
+import { createProtectedStore } from './protectedStore';
+import { createDeviceIdentity } from './deviceIdentity';
 import { createPushMessaging } from './push';
 import { createLocalNotifications } from './localNotifications';
 import { createPositionService } from './position';
@@ -61,6 +62,7 @@ export function createWebServices(
   options: { devPushBase?: () => string; maps?: () => WebMapsSettings } = {},
 ): AppServices {
   const isNative = platform() !== 'web';
+  const protectedStore = createProtectedStore({ native: isNative });
   const log = (line: string) => console.debug(line);
   const http = { fetch: (input: string, init?: RequestInit) => fetch(input, init) };
   const mapsSettings = options.maps ?? (() => ({ base: '', key: '', tileUrl: '', tileAttribution: '' }));
@@ -77,7 +79,8 @@ export function createWebServices(
         await Preferences.remove({ key });
       },
     },
-    protectedStore: createBrowserProtectedStore(),
+    protectedStore,
+    deviceIdentity: createDeviceIdentity({ native: isNative, store: protectedStore }),
     network: { connectionType },
     device: {
       platform,
