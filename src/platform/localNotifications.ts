@@ -9,9 +9,17 @@ import type {
   NotificationChannel,
 } from './AppServices';
 
-const IMPORTANCE: Record<NotificationChannel['importance'], Importance> = { max: 5, high: 4, default: 3, low: 2 };
+const IMPORTANCE: Record<NotificationChannel['importance'], Importance> = {
+  max: 5,
+  high: 4,
+  default: 3,
+  low: 2,
+};
 
-function createNativeLocalNotifications(platform: DevicePlatform, log: (line: string) => void): LocalNotificationsService {
+function createNativeLocalNotifications(
+  platform: DevicePlatform,
+  log: (line: string) => void,
+): LocalNotificationsService {
   let onTap: (payload: string) => void = () => {};
   let smallIcon: string | undefined;
   let listening = false;
@@ -85,10 +93,16 @@ function showBanner(n: LocalNotification, onTap: (payload: string) => void): voi
       borderLeft: '4px solid #2667D5',
     } satisfies Partial<CSSStyleDeclaration>);
     host.appendChild(card);
-    card.animate?.([{ transform: 'translateY(-16px)', opacity: 0 }, { transform: 'none', opacity: 1 }], {
-      duration: 180,
-      easing: 'ease-out',
-    });
+    card.animate?.(
+      [
+        { transform: 'translateY(-16px)', opacity: 0 },
+        { transform: 'none', opacity: 1 },
+      ],
+      {
+        duration: 180,
+        easing: 'ease-out',
+      },
+    );
   }
   card.replaceChildren();
   const title = document.createElement('div');
@@ -98,7 +112,13 @@ function showBanner(n: LocalNotification, onTap: (payload: string) => void): voi
   const body = document.createElement('div');
   body.className = 'local-notification-body';
   body.textContent = n.body;
-  Object.assign(body.style, { fontFamily: 'PPR, sans-serif', fontSize: '14px', lineHeight: '1.4', marginTop: '2px', color: '#444' });
+  Object.assign(body.style, {
+    fontFamily: 'PPR, sans-serif',
+    fontSize: '14px',
+    lineHeight: '1.4',
+    marginTop: '2px',
+    color: '#444',
+  });
   card.append(title, body);
   card.onclick = () => onTap(n.payload);
   const shown = card;
@@ -160,5 +180,7 @@ export function createLocalNotifications(options: {
   platform: DevicePlatform;
   log: (line: string) => void;
 }): LocalNotificationsService {
-  return options.native ? createNativeLocalNotifications(options.platform, options.log) : createBrowserLocalNotifications();
+  return options.native
+    ? createNativeLocalNotifications(options.platform, options.log)
+    : createBrowserLocalNotifications();
 }

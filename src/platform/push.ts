@@ -5,7 +5,12 @@ import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-
 import type { PermissionStatus, PushListener, PushMessage, PushMessaging } from './AppServices';
 
 /** Turns whatever a channel delivers into a message: data as texts, a notification part only when it has one. */
-export function toPushMessage(raw: { data?: unknown; title?: unknown; body?: unknown; notification?: unknown }): PushMessage {
+export function toPushMessage(raw: {
+  data?: unknown;
+  title?: unknown;
+  body?: unknown;
+  notification?: unknown;
+}): PushMessage {
   const data: Record<string, string> = {};
   if (raw.data && typeof raw.data === 'object') {
     for (const [k, v] of Object.entries(raw.data as Record<string, unknown>)) {
@@ -76,9 +81,14 @@ export interface PushDeps {
 function createNativePush(deps: PushDeps): PushMessaging {
   const hub = new PushListeners(deps.isHidden, deps.log);
   const initialize = once(async () => {
-    if (!Capacitor.isPluginAvailable('PushNotifications')) throw new Error('the push plugin is not part of this app build');
-    await PushNotifications.addListener('pushNotificationReceived', (n: PushNotificationSchema) => hub.deliver(toPushMessage(n)));
-    await PushNotifications.addListener('pushNotificationActionPerformed', (a) => hub.openedApp(toPushMessage(a.notification)));
+    if (!Capacitor.isPluginAvailable('PushNotifications'))
+      throw new Error('the push plugin is not part of this app build');
+    await PushNotifications.addListener('pushNotificationReceived', (n: PushNotificationSchema) =>
+      hub.deliver(toPushMessage(n)),
+    );
+    await PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+      hub.openedApp(toPushMessage(a.notification)),
+    );
   });
   return {
     initialize,

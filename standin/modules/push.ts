@@ -2,6 +2,7 @@
 // POST /__standin/push sends a test message to every listening app.
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { StandinApi } from '../server';
 import { table } from '../store';
 
@@ -26,16 +27,19 @@ function parseBody(body: unknown): Record<string, unknown> | null {
 
 export default function push(api: StandinApi): void {
   const clients = new Set<ServerResponse>();
+  // Streams keep their sockets open; closing the stand-in ends them.
+  const sockets = new Set<Socket>();
   let nextId = 1;
   const heartbeat = setInterval(() => {
     for (const c of clients) c.write(': ping\n\n');
   }, HEARTBEAT_MS);
   heartbeat.unref();
 
-  api.http.addHook('onClose', async () => {
+  api.http.addHook('preClose', async () => {
     clearInterval(heartbeat);
     for (const c of clients) c.end();
     clients.clear();
+    for (const so of sockets) so.destroy();
   });
 
   api.http.get('/devpush/token', async (_req, reply) => {
@@ -53,7 +57,10 @@ export default function push(api: StandinApi): void {
     });
     res.write('retry: 2000\n\n');
     clients.add(res);
-    req.raw.on('close', () => clients.delete(res));
+    const socket = req.raw.socket;
+    sockets.add(socket);
+    res.on('close', () => clients.delete(res));
+    socket.on('close', () => sockets.delete(socket));
   });
 
   api.http.get('/__standin/push', async () => ({
@@ -72,7 +79,10 @@ export default function push(api: StandinApi): void {
       return bad('data must be an object of texts');
     }
     const data = Object.fromEntries(
-      Object.entries((b.data ?? {}) as Record<string, unknown>).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+      Object.entries((b.data ?? {}) as Record<string, unknown>).map(([k, v]) => [
+        k,
+        typeof v === 'string' ? v : JSON.stringify(v),
+      ]),
     );
     const title = b.title as string | undefined;
     const body = b.body as string | undefined;

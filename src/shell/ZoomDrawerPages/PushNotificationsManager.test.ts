@@ -64,10 +64,20 @@ describe('PushNotificationsManager.init', () => {
     });
     services.push.deliver(notice);
     await flush();
-    const before = { prefs: new Map(services.prefs), log: [...services.logLines], stack: app.stack(), toasts: app.toasts() };
+    const before = {
+      prefs: new Map(services.prefs),
+      log: [...services.logLines],
+      stack: app.stack(),
+      toasts: app.toasts(),
+    };
     services.localNotifications.tap(1234);
     await flush();
-    expect({ prefs: services.prefs, log: services.logLines, stack: app.stack(), toasts: app.toasts() }).toEqual(before);
+    expect({
+      prefs: services.prefs,
+      log: services.logLines,
+      stack: app.stack(),
+      toasts: app.toasts(),
+    }).toEqual(before);
   });
 });
 
@@ -103,7 +113,10 @@ describe('foreground messages', () => {
   it('two messages share id 1234: the second replaces the first in the shade', async () => {
     const { services } = await started();
     services.push.deliver(notice);
-    services.push.deliver({ data: { type: 'tax' }, notification: { title: 'Property tax', body: 'Last date 31 March.' } });
+    services.push.deliver({
+      data: { type: 'tax' },
+      notification: { title: 'Property tax', body: 'Last date 31 March.' },
+    });
     await flush();
     expect(services.localNotifications.shown.map((n) => n.id)).toEqual([1234, 1234]);
     expect([...services.localNotifications.shade.values()].map((n) => n.title)).toEqual(['Property tax']);
@@ -112,8 +125,16 @@ describe('foreground messages', () => {
   it.each<[string, PushMessage, { title: string; body: string } | null]>([
     ['no notification part', { data: { type: 'sync' } }, null],
     ['a part without title and body', { data: {}, notification: {} }, null],
-    ['a title only', { data: {}, notification: { title: 'Ward meeting' } }, { title: 'Ward meeting', body: '' }],
-    ['a body only', { data: {}, notification: { body: 'Tomorrow 11:00' } }, { title: '', body: 'Tomorrow 11:00' }],
+    [
+      'a title only',
+      { data: {}, notification: { title: 'Ward meeting' } },
+      { title: 'Ward meeting', body: '' },
+    ],
+    [
+      'a body only',
+      { data: {}, notification: { body: 'Tomorrow 11:00' } },
+      { title: '', body: 'Tomorrow 11:00' },
+    ],
   ])('a message with %s', async (_label, message, expected) => {
     const { services } = await started();
     services.push.deliver(message);

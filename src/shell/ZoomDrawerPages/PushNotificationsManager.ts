@@ -1,6 +1,11 @@
 // Connects the app to the push-messaging service and to the phone's local notifications: keeps the
 // messaging token under `device_token` and shows foreground messages as local notifications.
-import type { AppServices, LocalNotification, NotificationChannel, PushMessage } from '../../platform/AppServices';
+import type {
+  AppServices,
+  LocalNotification,
+  NotificationChannel,
+  PushMessage,
+} from '../../platform/AppServices';
 import { redactFields } from '../../platform/redact';
 import { PreferenceManager, PrefKey } from '../../utiles/preference';
 
@@ -46,10 +51,16 @@ function dataText(message: PushMessage): string {
 }
 
 /** Messages that arrive while the app is in the background; the platform may run it apart from the pages. */
-export async function _firebaseMessagingBackgroundHandler(message: PushMessage, services: AppServices): Promise<void> {
+export async function _firebaseMessagingBackgroundHandler(
+  message: PushMessage,
+  services: AppServices,
+): Promise<void> {
   await services.push.initialize();
   services.log.log(`Notification Custom Data background : ${dataText(message)}`);
-  await new PreferenceManager(services.preferences).setPref(PrefKey.is_notification_data, JSON.stringify(message.data));
+  await new PreferenceManager(services.preferences).setPref(
+    PrefKey.is_notification_data,
+    JSON.stringify(message.data),
+  );
 }
 
 const managers = new WeakMap<AppServices, PushNotificationsManager>();
@@ -102,7 +113,8 @@ export class PushNotificationsManager {
       .getToken()
       .then((token) => {
         // No token: device_token keeps what it had.
-        if (token) return new PreferenceManager(this.services.preferences).setPref(PrefKey.device_token, token);
+        if (token)
+          return new PreferenceManager(this.services.preferences).setPref(PrefKey.device_token, token);
       })
       .catch((e) => log.log(`messaging token: ${reasonOf(e)}`));
   }
