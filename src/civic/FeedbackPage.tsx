@@ -1,0 +1,17 @@
+import { usePageContext } from '../navigation/PageContext';
+import { MenuWidget } from '../shell/ZoomDrawerPages/MenuWidgets';
+import { showNewHomeShellAlone, useBackKey } from '../shell/backKey';
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+
+/** Feedback and suggestions to a department; the home shell shows it from the side menu. */
+export default function FeedbackPage() {
+  const ctx = usePageContext();
+  useBackKey(() => showNewHomeShellAlone(ctx));
+  return (
+    <PlaceholderPage
+      title={ctx.t('Feedback & Suggetion')}
+      about="Rate the corporation's services and send feedback to a department."
+      leading={<MenuWidget />}
+    />
+  );
+}

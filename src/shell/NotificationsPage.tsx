@@ -1,0 +1,177 @@
+import type { DialogHandle } from '../navigation/PageContext';
+import { popScreen } from '../navigation/Navigator';
+import { PageState, usePageState } from '../navigation/PageState';
+import { pageRoute } from '../navigation/runtime';
+import { ConfirmFrame } from '../ui/Dialogs';
+import { TitleBar } from '../ui/TitleBar';
+import { Constant } from '../utiles/Constant';
+import { DateHelper } from '../utiles/date_helper';
+import { PreferenceManager, PrefKey } from '../utiles/preference';
+import { isSuccess, records, text, type ReplyObject } from '../utiles/replyText';
+import { vmc_api } from '../utiles/vmc_api';
+import './shellPages.css';
+
+/** The citizen's kind of user, as the notification service knows it. */
+export const CITIZEN_USER_TYPE = '159';
+
+const SERVICE_DATE = 'MM/dd/yyyy hh:mm:ss a';
+const SHOWN_DATE = 'dd MMM, yyyy';
+
+export class _NotificationsPageState extends PageState {
+  notificationList: ReplyObject[] = [];
+  mobileNo = '';
+  lang = '';
+  count = 0;
+  private dialog: DialogHandle | null = null;
+
+  get translator() {
+    return this.context.translator;
+  }
+
+  override initState(): void {
+    void this.asnMethod();
+  }
+
+  async asnMethod(): Promise<void> {
+    const prefs = new PreferenceManager(this.context.services.preferences);
+    this.mobileNo = await prefs.getPref(PrefKey.MobileNo);
+    this.lang = await prefs.getPref(PrefKey.lang);
+    void this.NotificationApi();
+    this.setState();
+  }
+
+  private fields(): Record<string, string> {
+    return { MobileNo: this.mobileNo, UserType: CITIZEN_USER_TYPE };
+  }
+
+  async NotificationApi(): Promise<void> {
+    const reply = await new vmc_api().PostApiData(this.context, this.fields(), Constant.Notification_api, true);
+    if (!reply || Object.keys(reply).length === 0) return;
+    if (isSuccess(reply)) {
+      this.notificationList = records(reply.Head);
+      this.count = this.notificationList.length;
+    }
+    this.setState();
+  }
+
+  async ClearNotificationApi(): Promise<void> {
+    const reply = await new vmc_api().PostApiData(this.context, this.fields(), Constant.ClearNotification_api, true);
+    if (!reply || Object.keys(reply).length === 0) return;
+    if (isSuccess(reply)) {
+      if (this.dialog?.isOpen) this.dialog.close();
+      this.dialog = null;
+      this.replaceByNewPage();
+      const message = records(reply.Head)[0]?.Message;
+      if (message !== undefined) this.context.toast(text(message), { fontSize: 16 });
+    }
+    this.setState();
+  }
+
+  /** A fresh list in this page's place, so that back leads to the dashboard, not the old list. */
+  private replaceByNewPage(): void {
+    const { navigator, route } = this.context;
+    const fresh = notificationsRoute();
+    if (route && navigator.top !== route) {
+      navigator.removeRoute(route);
+      void navigator.push(fresh);
+    } else {
+      void navigator.pushReplacement(fresh);
+    }
+  }
+
+  _showMyDialog(): void {
+    this.dialog = this.context.showDialog({
+      name: 'ClearNotificationDialog',
+      barrierDismissible: true,
+      build: (h) => (
+        <div className="shell-confirm">
+          <ConfirmFrame
+            title={this.t('SMART Velmora')}
+            question={this.t('Are you sure want to clear all notification?')}
+            noLabel={this.t('NO')}
+            yesLabel={this.t('YES')}
+            onNo={() => {
+              h.close();
+              this.setState();
+            }}
+            onYes={() => {
+              void this.ClearNotificationApi();
+              this.setState();
+            }}
+          />
+        </div>
+      ),
+    });
+  }
+
+  /** The title of a record: the Hindi heading in Hindi (none when the record has none). */
+  titleOf(record: ReplyObject): string {
+    if (this.lang === 'hi_IN') return 'News_HeadingGuj' in record ? text(record.News_HeadingGuj) : '';
+    return text(record.PNL_NotificationTitle);
+  }
+
+  dateOf(record: ReplyObject): string {
+    return new DateHelper((l) => this.context.services.log.log(l)).getFormattedDateFromFormattedString(
+      SERVICE_DATE,
+      SHOWN_DATE,
+      text(record.PNL_Datetime),
+    );
+  }
+}
+
+export function notificationsRoute() {
+  return pageRoute('NotificationsPage', () => <NotificationsPage />);
+}
+
+function BackButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className="icon-button" aria-label="Back" onClick={onClick}>
+      <img src="assets/back.png" alt="" width={24} height={24} />
+    </button>
+  );
+}
+
+/** The notifications kept for the citizen's mobile number, and clearing them all. */
+export default function NotificationsPage() {
+  const state = usePageState(() => new _NotificationsPageState(), undefined);
+  const list = state.notificationList;
+  return (
+    <div className="shell-page notifications-page">
+      <TitleBar
+        title={<span className="notifications-title">{state.t('Notifications')}</span>}
+        leading={<BackButton onClick={() => popScreen(state.context.navigator)} />}
+      />
+      <main className="page-body shell-page-body">
+        {list.length === 0 ? (
+          <div className="notifications-empty">
+            <img src="assets/no_notification_placeholder.png" alt="" width={220} height={220} />
+            <p>{state.t('No Notification')}</p>
+          </div>
+        ) : (
+          <>
+            <div className="notifications-head">
+              <span>
+                {state.count} {state.t('New')} {state.t('Notifications')}
+              </span>
+              <button type="button" className="notifications-clear" onClick={() => state._showMyDialog()}>
+                {state.t('Clear')}
+              </button>
+            </div>
+            <ul className="notifications-list">
+              {list.map((n, i) => (
+                <li key={i} className="notification-card">
+                  <img src="assets/placeholder_notification.png" alt="" width={40} height={40} className="notification-icon" />
+                  <div className="notification-text">
+                    <h2 className="notification-heading">{state.titleOf(n)}</h2>
+                    <p className="notification-body">{text(n.PNL_Text)}</p>
+                    <p className="notification-date">{state.dateOf(n)}</p>
+                  </div>
+                </li>
+              ))}
+            </ul>
+          </>
+        )}
+      </main>
+    </div>
+  );
+}

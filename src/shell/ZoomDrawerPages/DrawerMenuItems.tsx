@@ -1,0 +1,223 @@
+import { useState } from 'react';
+import { removeAllRoutes } from '../../navigation/Navigator';
+import { buildLoginPage } from '../../navigation/builders';
+import { lazyPage } from '../../navigation/lazyPage';
+import { PageState, usePageState } from '../../navigation/PageState';
+import { useZoomDrawer, type ZoomDrawerControl } from '../../platform/ZoomDrawer';
+import { ConfirmFrame } from '../../ui/Dialogs';
+import { Constant } from '../../utiles/Constant';
+import { PreferenceManager, PrefKey } from '../../utiles/preference';
+import { isSuccess, records, text, type ReplyObject } from '../../utiles/replyText';
+import { vmc_api } from '../../utiles/vmc_api';
+import './drawer.css';
+
+const loadProfile = () => import('../../account/ProfilePage');
+
+/** A side-menu entry: the title as shown, its icon, and the English key it was made from. */
+export class menuItem {
+  constructor(
+    readonly title: string,
+    readonly icon: string,
+    /** The translation key of the title; empty for an entry made from a title alone. */
+    readonly key: string = '',
+  ) {}
+}
+
+/** The entries of the side menu, in order: translation key and icon. */
+export const MENU_ENTRIES: readonly { key: string; icon: string }[] = [
+  { key: 'Home', icon: 'assets/m_home.png' },
+  { key: 'Property Tax', icon: 'assets/m_propertytax.png' },
+  { key: "Citizen's Opinion", icon: 'assets/citizen_icon.png' },
+  { key: 'Know your Ward', icon: 'assets/m_KnowyourWard.png' },
+  { key: 'Recent News', icon: 'assets/m_notificstin.png' },
+  { key: "Poll's", icon: 'assets/m_poll.png' },
+  { key: 'About VMC', icon: 'assets/VMC.png' },
+  { key: 'Feedback & Suggetion', icon: 'assets/m_feedback.png' },
+  { key: 'Settings', icon: 'assets/m_setting.png' },
+  { key: 'Change Password', icon: 'assets/m_change-password.png' },
+  { key: 'Generate MPin', icon: 'assets/m_generate_mpin.png' },
+];
+
+/** The photo address with every blank sent as "%20". */
+export function photoAddress(address: string): string {
+  return address.replace(/ /g, '%20');
+}
+
+/** A reply field in its text form; a field the record lacks reads "null" here. */
+function field(record: ReplyObject, name: string): string {
+  return name in record ? text(record[name]) : 'null';
+}
+
+/** Where the logout's language reset runs after the sign-in page is shown. */
+export const LOGOUT_LANGUAGE_DELAY_MS = 100;
+
+export class _DrawerMenuItemsState extends PageState<{ onMenuItemSelected: (item: menuItem) => void }> {
+  profileList: ReplyObject[] = [];
+  photo = '';
+  userId = '';
+  name = '';
+  version = '';
+  /** The enclosing shell's drawer; set by the view. */
+  drawer: ZoomDrawerControl | null = null;
+
+  override initState(): void {
+    void this.asnMethod();
+  }
+
+  get translator() {
+    return this.context.translator;
+  }
+
+  async asnMethod(): Promise<void> {
+    const { services } = this.context;
+    this.version = await services.appInfo.version().catch(() => '');
+    this.userId = await new PreferenceManager(services.preferences).getPref(PrefKey.UserID);
+    void this.DetailsApi();
+    this.setState();
+  }
+
+  async DetailsApi(): Promise<void> {
+    const reply = await new vmc_api().PostApiData(this.context, { MobileSetup_ID: this.userId }, Constant.getprofile_api, false);
+    if (!reply || Object.keys(reply).length === 0) return;
+    if (isSuccess(reply)) {
+      this.profileList = records(reply.Head);
+      const first = this.profileList[0];
+      if (first) {
+        this.photo = field(first, 'MobileSetup_CitizenImage');
+        this.name = field(first, 'MobileSetup_UserName');
+        const prefs = new PreferenceManager(this.context.services.preferences);
+        void prefs.setPref(PrefKey.UserID, field(first, 'MobileSetup_ID'));
+        void prefs.setPref(PrefKey.UserName, field(first, 'MobileSetup_UserName'));
+        void prefs.setPref(PrefKey.EmailID, field(first, 'MobileSetup_EmailID'));
+        void prefs.setPref(PrefKey.MobileNo, field(first, 'MobileSetup_MobileNo'));
+        void prefs.setPref(PrefKey.Image, field(first, 'MobileSetup_CitizenImage'));
+        void prefs.setPref(PrefKey.WardID, field(first, 'MobileSetup_WardID'));
+        void prefs.setPref(PrefKey.Current_Ward, field(first, 'OrgLocn_Name'));
+      }
+    }
+    this.setState();
+  }
+
+  /** The entries as drawn now, titles in the current language. */
+  menuItems(): menuItem[] {
+    return MENU_ENTRIES.map((e) => new menuItem(this.t(e.key), e.icon, e.key));
+  }
+
+  onItemTap(item: menuItem): void {
+    this.widget.onMenuItemSelected(item);
+  }
+
+  openProfile(): void {
+    this.drawer?.close();
+    void this.context.navigator.push(lazyPage('ProfilePage', loadProfile, {}));
+  }
+
+  onLogoutTap(): void {
+    this._showMyDialog();
+    this.drawer?.close();
+  }
+
+  _showMyDialog(): void {
+    this.context.showDialog({
+      name: 'LogoutDialog',
+      barrierDismissible: true,
+      build: (h) => (
+        <div className="shell-confirm">
+          <ConfirmFrame
+            title={this.t('Logout')}
+            question={this.t('Are you sure you want to logout?')}
+            noLabel={this.t('NO')}
+            yesLabel={this.t('YES')}
+            onNo={() => {
+              h.close();
+              this.setState();
+            }}
+            onYes={() => {
+              h.close();
+              this.logout();
+            }}
+          />
+        </div>
+      ),
+    });
+  }
+
+  logout(): void {
+    const { services, translator, navigator } = this.context;
+    const prefs = new PreferenceManager(services.preferences);
+    // Not tied to this menu: the shell is gone by the time the language goes back to English.
+    setTimeout(() => {
+      void prefs.setPref(PrefKey.lang, 'en_US');
+      translator.switchLanguage('en_US').catch((e) => services.log.log(`language: ${String(e)}`));
+    }, LOGOUT_LANGUAGE_DELAY_MS);
+    void prefs.setPref(PrefKey.is_login, '0');
+    // The sign-in page alone: with the signed-in shell kept below it, the back key would lead
+    // a signed-out citizen back in.
+    void navigator.pushAndRemoveUntil(buildLoginPage(), removeAllRoutes);
+  }
+}
+
+/** The photo over the placeholder, which shows while the photo loads and when it fails. */
+function ProfilePhoto({ address }: { address: string }) {
+  const src = address ? photoAddress(address) : '';
+  const [loadedSrc, setLoadedSrc] = useState('');
+  const [failedSrc, setFailedSrc] = useState('');
+  const showPhoto = src !== '' && failedSrc !== src;
+  return (
+    <span className="menu-photo">
+      {showPhoto && (
+        <img
+          className="menu-photo-img"
+          src={src}
+          alt=""
+          style={loadedSrc === src ? undefined : { opacity: 0 }}
+          onLoad={() => setLoadedSrc(src)}
+          onError={() => setFailedSrc(src)}
+        />
+      )}
+    </span>
+  );
+}
+
+function MenuIcon({ icon }: { icon: string }) {
+  return <span className="menu-icon" aria-hidden="true" style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }} />;
+}
+
+/** The side menu: the citizen's header, the entries, logout and the app version. */
+export default function DrawerMenuItems({ onMenuItemSelected }: { onMenuItemSelected: (item: menuItem) => void }) {
+  const state = usePageState(() => new _DrawerMenuItemsState(), { onMenuItemSelected });
+  state.drawer = useZoomDrawer();
+  return (
+    <nav className="drawer-menu" aria-label="Menu">
+      <button type="button" className="menu-header" onClick={() => state.openProfile()}>
+        <ProfilePhoto address={state.photo} />
+        <span className="menu-name">{state.name}</span>
+      </button>
+      <hr className="menu-divider" />
+      <ul className="menu-list">
+        {state.menuItems().map((item) => (
+          <li key={item.key}>{buildMenuItems(state, item)}</li>
+        ))}
+        <li>
+          <button type="button" className="menu-row menu-logout" onClick={() => state.onLogoutTap()}>
+            <img src="assets/m_logout.png" alt="" width={15} height={15} className="menu-logout-icon" />
+            <span className="menu-title">{state.t('Logout')}</span>
+          </button>
+        </li>
+      </ul>
+      <p className="menu-version">
+        {state.t('App Version')} {state.version}
+      </p>
+    </nav>
+  );
+}
+
+/** One entry's row. */
+export function buildMenuItems(state: _DrawerMenuItemsState, item: menuItem) {
+  return (
+    <button type="button" className="menu-row" data-key={item.key} onClick={() => state.onItemTap(item)}>
+      <MenuIcon icon={item.icon} />
+      <span className="menu-title">{item.title}</span>
+    </button>
+  );
+}

@@ -1,0 +1,34 @@
+import { useEffect, useRef } from 'react';
+import { removeAllRoutes } from '../navigation/Navigator';
+import { buildHomeShell } from '../navigation/builders';
+import { usePageContext, type PageContext } from '../navigation/PageContext';
+
+/**
+ * Makes `handler` the system back key of the route the page lives in (the home shell's route when
+ * the shell shows the page). The returned release clears it only while it is still this handler,
+ * so a page that follows in the shell keeps its own.
+ */
+export function holdBackKey(ctx: PageContext, handler: () => void): () => void {
+  ctx.setBackHandler(handler);
+  return () => {
+    if (ctx.route?.onBack === handler) ctx.setBackHandler(null);
+  };
+}
+
+/** The same for pages without a state class. */
+export function useBackKey(handler: () => void): void {
+  const ctx = usePageContext();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => holdBackKey(ctx, () => latest.current()), [ctx]);
+}
+
+/** A new home shell alone on the navigation stack. */
+export function showNewHomeShellAlone(ctx: PageContext): void {
+  void ctx.navigator.pushAndRemoveUntil(buildHomeShell(), removeAllRoutes);
+}
+
+/** A new home shell above everything, every page below staying. */
+export function pushNewHomeShell(ctx: PageContext): void {
+  void ctx.navigator.push(buildHomeShell());
+}
