@@ -1,6 +1,7 @@
 // One member per platform interface. Pages reach the platform only through these.
 import type { GeocoderService, PlacesService } from './geocoder';
 import type { MapEngine } from './map/types';
+import type { FilePicker, ImagePicker } from './pickedFile';
 import type { PositionService } from './position';
 
 export interface PreferencesService {
@@ -141,4 +142,8 @@ export interface AppServices {
   places: PlacesService;
   /** What draws a MapView: the map library on the web, a DOM stand-in in tests (map/). */
   map: MapEngine;
+  /** Photos from the camera (camera.ts). */
+  camera: ImagePicker;
+  /** Files from the phone's storage through the system chooser (filePicker.ts). */
+  filePicker: FilePicker;
 }

@@ -8,6 +8,7 @@ import type {
 import { createFakeLocalNotifications, createFakePush, type FakeLocalNotifications, type FakePush } from './notifyFakes';
 import { createFakeGeocoder, createFakePosition, type FakeGeocoder, type FakePosition } from './mapFakes';
 import { createFakeMapEngine, type FakeMapEngine } from './map/fakeMap';
+import { createFakeFilePicker, createFakeImagePicker, type FakeFilePicker, type FakeImagePicker } from './pickerFakes';
 
 export type FakeHttpHandler = (url: string, init: RequestInit) => Promise<Response> | Response;
 
@@ -38,6 +39,9 @@ export interface FakeServices extends AppServices {
   places: FakeGeocoder;
   /** Maps render as a DOM stand-in; `map.last()` drives the last one. */
   map: FakeMapEngine;
+  /** Queue the next photos in `camera.photos`, the next picks in `filePicker.answers`. */
+  camera: FakeImagePicker;
+  filePicker: FakeFilePicker;
 }
 
 export function createFakeServices(initialPrefs: Record<string, string> = {}): FakeServices {
@@ -148,6 +152,8 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
     geocoder: maps,
     places: maps,
     map: createFakeMapEngine(),
+    camera: createFakeImagePicker(),
+    filePicker: createFakeFilePicker(),
     setConnection(type) {
       connection = type;
     },

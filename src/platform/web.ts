@@ -17,6 +17,8 @@ import { createLocalNotifications } from './localNotifications';
 import { createPositionService } from './position';
 import { createMapsServices } from './geocoder';
 import { createWebMapEngine, type WebMapsSettings } from './map/webMapEngine';
+import { createImagePicker } from './camera';
+import { createFilePicker } from './filePicker';
 
 
 function platform(): DevicePlatform {
@@ -137,5 +139,7 @@ export function createWebServices(
     geocoder: maps.geocoder,
     places: maps.places,
     map: createWebMapEngine(mapsSettings),
+    camera: createImagePicker(isNative, log),
+    filePicker: createFilePicker(),
   };
 }
