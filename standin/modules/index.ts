@@ -2,10 +2,14 @@ import type { StandinApi } from '../server';
 import push from './push';
 import dashboard from './dashboard';
 import account from './account';
+import outside from './outside';
+import shell from './shell';
 
 // One module per subsystem, plus the outside services; each registers its operations and seeds.
 export const modules: ((api: StandinApi) => void)[] = [
   push,
   dashboard,
   account,
+  outside,
+  shell,
 ];

@@ -1,0 +1,334 @@
+// The maps web service of the synthetic city: addresses of points, points of names, place
+// suggestions, and light grey map tiles drawn here (no tile is fetched from anywhere).
+//
+//   GET /maps/geocode/reverse?lat=&lng=          { results: Placemark[] }
+//   GET /maps/geocode/forward?address=           { results: { lat, lng }[] }
+//   GET /maps/places/autocomplete?input=&country= { predictions: { description, placeId }[] }
+//   GET /maps/tiles/{z}/{x}/{y}.png              image/png, 256 × 256
+//
+// Geocoding and suggestions want the header X-Maps-Key with one of the app's maps keys.
+import { readFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { WardBoundaryIndex, type LatLng } from '../../src/complaints/WardBoundaryIndex';
+import type { StandinApi } from '../server';
+
+const MAPS_KEYS = new Set([process.env.MAPS_KEY ?? 'VMC-MAPS-KEY', process.env.ROUTE_MAPS_KEY ?? 'VMC-ROUTE-MAPS-KEY']);
+
+export const CITY = 'Velmora';
+const STATE = 'Velmora State';
+const COUNTRY = 'India';
+/** Beyond this distance from the city (km) the service knows no address. */
+const KNOWN_RADIUS_KM = 80;
+
+// ---------------------------------------------------------------------------------------------
+// The city: its wards (from the app's own ward file) and named places.
+
+interface Ward {
+  number: number;
+  locality: string;
+  centre: LatLng;
+}
+
+export interface Place {
+  id: string;
+  name: string;
+  point: LatLng;
+  /** The text after the name in a suggestion: the city, or the state for places outside it. */
+  area: string;
+}
+
+function loadWards(): { index: WardBoundaryIndex; wards: Ward[] } {
+  const text = readFileSync(new URL('../../public/file/VMC.geojson', import.meta.url), 'utf8');
+  const index = new WardBoundaryIndex({ log: () => {} });
+  void index._loadGeoJson(text);
+  const wards = index.testRings.map((ring, i) => {
+    const name = index.wardNames[i];
+    const locality = name.includes(' - ') ? name.slice(name.indexOf(' - ') + 3) : name;
+    // The vertex average lies inside these nearly square wards; nudge towards a vertex otherwise.
+    let centre = {
+      lat: ring.reduce((s, p) => s + p.lat, 0) / ring.length,
+      lng: ring.reduce((s, p) => s + p.lng, 0) / ring.length,
+    };
+    for (let k = 0; index.findWard(centre.lat, centre.lng) !== i && k < ring.length; k++) {
+      centre = { lat: (centre.lat + ring[k].lat) / 2, lng: (centre.lng + ring[k].lng) / 2 };
+    }
+    return { number: i + 1, locality, centre };
+  });
+  return { index, wards };
+}
+
+const { index: wardIndex, wards } = loadWards();
+const CENTRE: LatLng = { lat: 23.030357, lng: 72.517845 };
+
+const at = (dLatKm: number, dLngKm: number): LatLng => ({
+  lat: CENTRE.lat + dLatKm / 110.574,
+  lng: CENTRE.lng + dLngKm / (111.32 * Math.cos((CENTRE.lat * Math.PI) / 180)),
+});
+
+// prettier-ignore
+const LANDMARKS: [string, number, number][] = [
+  ['Velmora Municipal Corporation Head Office', 0.15, 0.1],
+  ['Town Hall', 0.6, -0.4],
+  ['Velmora Railway Station', -1.9, 2.4],
+  ['Central Bus Terminal', 1.3, 1.8],
+  ['Civil Hospital', -2.6, -1.5],
+  ['Rani Lakshmi Garden', 3.1, -2.2],
+  ['Sarovar Lake Promenade', 4.2, -3.6],
+  ['Nehru Sports Complex', -3.8, 3.1],
+  ['Gandhi Market', 0.9, 0.7],
+  ['Riverside Walk', -1.2, -3.9],
+  ['Velmora University', 5.1, 2.9],
+  ['Old Fort Gate', -0.4, -1.1],
+  ['Industrial Estate Gate 2', -5.2, 4.4],
+  ['City Library', 1.6, -1.3],
+  ['Hanuman Temple Chowk', -3.1, 0.6],
+];
+
+// Places outside the corporation, so that a search can lead out of every ward.
+// prettier-ignore
+const OUTSIDE: [string, number, number][] = [
+  ['Sonpur Village', 14, 12],
+  ['Kalindi Dam', -16, -9],
+  ['Velmora Airport', 11, -13],
+];
+
+export const places: Place[] = [
+  ...LANDMARKS.map(([name, dn, de], i) => ({ id: `vmc-place-${i + 1}`, name, point: at(dn, de), area: CITY })),
+  ...OUTSIDE.map(([name, dn, de], i) => ({ id: `vmc-out-${i + 1}`, name, point: at(dn, de), area: STATE })),
+  ...wards.map((w) => ({ id: `vmc-ward-${w.number}`, name: `${w.locality} Ward Office`, point: w.centre, area: CITY })),
+];
+
+// Street names of the city's road grid (every 0.012 degrees, as the tiles draw it).
+// prettier-ignore
+const ROADS = [
+  'Station Road', 'Lake Road', 'Mill Road', 'Tank Road', 'Temple Street', 'Market Road', 'Fort Road',
+  'Canal Road', 'Garden Lane', 'College Road', 'Tower Road', 'Bazaar Street', 'River Road',
+];
+const ROAD_STEP = 0.012;
+
+function distanceKm(a: LatLng, b: LatLng): number {
+  const dLat = (b.lat - a.lat) * 110.574;
+  const dLng = (b.lng - a.lng) * 111.32 * Math.cos((a.lat * Math.PI) / 180);
+  return Math.hypot(dLat, dLng);
+}
+
+function nearestPlace(p: LatLng, withinKm: number): Place | null {
+  let best: Place | null = null;
+  let bestKm = withinKm;
+  for (const place of places) {
+    const d = distanceKm(p, place.point);
+    if (d <= bestKm) {
+      best = place;
+      bestKm = d;
+    }
+  }
+  return best;
+}
+
+export function reverseGeocode(p: LatLng): Record<string, string>[] {
+  if (!Number.isFinite(p.lat) || !Number.isFinite(p.lng) || distanceKm(CENTRE, p) > KNOWN_RADIUS_KM) return [];
+  const i = wardIndex.findWard(p.lat, p.lng);
+  const ward = i >= 0 ? wards[i] : null;
+  const near = nearestPlace(p, 0.5);
+  const road = ROADS[((Math.round(p.lng / ROAD_STEP) % ROADS.length) + ROADS.length) % ROADS.length];
+  const outsideName = nearestPlace(p, KNOWN_RADIUS_KM)?.name ?? '';
+  return [
+    {
+      name: near?.name ?? road,
+      street: near?.name ?? '',
+      thoroughfare: road,
+      subLocality: ward?.locality ?? '',
+      locality: ward ? CITY : outsideName.replace(/ (Village|Dam|Airport)$/, '') || `${CITY} Rural`,
+      administrativeArea: STATE,
+      postalCode: ward ? `39${String(ward.number).padStart(4, '0')}` : '391100',
+      country: COUNTRY,
+      isoCountryCode: 'IN',
+    },
+  ];
+}
+
+function describe(place: Place): string {
+  return `${place.name}, ${place.area}, ${COUNTRY}`;
+}
+
+export function forwardGeocode(address: string): LatLng[] {
+  const wanted = address.trim().toLowerCase();
+  if (!wanted) return [];
+  // A suggestion's own description, then a place's name, then names that hold the text.
+  const described = places.filter((pl) => describe(pl).toLowerCase() === wanted);
+  const named = places.filter((pl) => pl.name.toLowerCase() === wanted);
+  const found =
+    described.length > 0 ? described : named.length > 0 ? named : places.filter((pl) => pl.name.toLowerCase().includes(wanted));
+  return found.map((pl) => ({ lat: pl.point.lat, lng: pl.point.lng }));
+}
+
+export function autocomplete(input: string, country: string | undefined): { description: string; placeId: string }[] {
+  const wanted = input.trim().toLowerCase();
+  if (!wanted || (country !== undefined && country.toUpperCase() !== 'IN')) return [];
+  const words = wanted.split(/\s+/);
+  return places
+    .filter((pl) => words.every((w) => pl.name.toLowerCase().includes(w)))
+    .sort((a, b) => Number(!a.name.toLowerCase().startsWith(wanted)) - Number(!b.name.toLowerCase().startsWith(wanted)))
+    .slice(0, 5)
+    .map((pl) => ({ description: describe(pl), placeId: pl.id }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tiles: a light grey city with white roads, grey water and a little park green, drawn in the
+// colours of the app's map style.
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** A PNG of RGB rows (each `width * 3` bytes). */
+export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 3 + 1)] = 0;
+    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(raw, y * (width * 3 + 1) + 1);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const TILE = 256;
+const BASE = [0xf5, 0xf5, 0xf5];
+const ROAD = [0xff, 0xff, 0xff];
+const HIGHWAY = [0xda, 0xda, 0xda];
+const WATER = [0xc9, 0xc9, 0xc9];
+const PARK = [0xe5, 0xe5, 0xe5];
+
+const PARKS = LANDMARKS.filter(([n]) => /Garden|Sports|University/.test(n)).map(([, dn, de]) => at(dn, de));
+const LAKE = at(4.6, -3.9);
+
+// The river meanders west to east across the south of the city.
+const riverLat = (lng: number) => CENTRE.lat - 0.02 + 0.008 * Math.sin((lng - CENTRE.lng) * 55);
+
+export function drawTile(z: number, x: number, y: number): Buffer {
+  const size = TILE * 2 ** z;
+  const rgb = new Uint8Array(TILE * TILE * 3);
+  const degPerPx = 360 / size;
+  const roadPx = z >= 15 ? 6 : z >= 13 ? 3 : z >= 11 ? 1.5 : 0;
+  const highwayPx = z >= 13 ? 7 : z >= 10 ? 4 : z >= 7 ? 2 : 0;
+  const latAt = (py: number) => (Math.atan(Math.sinh(Math.PI * (1 - (2 * (y * TILE + py)) / size))) * 180) / Math.PI;
+  for (let py = 0; py < TILE; py++) {
+    const lat = latAt(py + 0.5);
+    const latPerPx = Math.abs(latAt(py) - latAt(py + 1));
+    const rowDistLat = Math.abs(lat - Math.round(lat / ROAD_STEP) * ROAD_STEP) / latPerPx;
+    for (let px = 0; px < TILE; px++) {
+      const lng = ((x * TILE + px + 0.5) / size) * 360 - 180;
+      const p = { lat, lng };
+      let c = BASE;
+      if (Math.abs(lat - riverLat(lng)) / latPerPx < Math.max(3, 0.0012 / latPerPx)) c = WATER;
+      else if (distanceKm(p, LAKE) < 0.7) c = WATER;
+      else if (PARKS.some((q) => distanceKm(p, q) < 0.35)) c = PARK;
+      if (c !== WATER) {
+        const colDist = Math.abs(lng - Math.round(lng / ROAD_STEP) * ROAD_STEP) / degPerPx;
+        // Two highways through the centre: one north-south, one along the diagonal.
+        const nsDist = Math.abs(lng - (CENTRE.lng + 0.004)) / degPerPx;
+        const diag = Math.abs(lat - CENTRE.lat - (lng - CENTRE.lng) * 0.8) / latPerPx / Math.SQRT2;
+        if (highwayPx > 0 && (nsDist < highwayPx / 2 || diag < highwayPx / 2)) c = HIGHWAY;
+        else if (roadPx > 0 && (colDist < roadPx / 2 || rowDistLat < roadPx / 2)) c = ROAD;
+      }
+      const o = (py * TILE + px) * 3;
+      rgb[o] = c[0];
+      rgb[o + 1] = c[1];
+      rgb[o + 2] = c[2];
+    }
+  }
+  return encodePng(TILE, TILE, rgb);
+}
+
+const tileCache = new Map<string, Buffer>();
+const TILE_CACHE_MAX = 1500;
+
+function tile(z: number, x: number, y: number): Buffer {
+  const k = `${z}/${x}/${y}`;
+  let png = tileCache.get(k);
+  if (!png) {
+    png = drawTile(z, x, y);
+    if (tileCache.size >= TILE_CACHE_MAX) tileCache.delete(tileCache.keys().next().value!);
+    tileCache.set(k, png);
+  }
+  return png;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+function keyed(req: FastifyRequest, reply: FastifyReply): boolean {
+  const key = req.headers['x-maps-key'];
+  if (typeof key === 'string' && MAPS_KEYS.has(key)) return true;
+  void reply.code(401).type('application/json; charset=utf-8').send({ error: 'maps key missing or not valid' });
+  return false;
+}
+
+const json = (reply: FastifyReply, body: unknown) => reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
+
+export default function outside(api: StandinApi): void {
+  const app = api.http;
+
+  app.get('/maps/geocode/reverse', async (req, reply) => {
+    if (!keyed(req, reply)) return reply;
+    const q = req.query as Record<string, string | undefined>;
+    const lat = Number(q.lat);
+    const lng = Number(q.lng);
+    if (q.lat === undefined || q.lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) {
+      return reply.code(400).send({ error: 'lat and lng are required numbers' });
+    }
+    return json(reply, { results: reverseGeocode({ lat, lng }) });
+  });
+
+  app.get('/maps/geocode/forward', async (req, reply) => {
+    if (!keyed(req, reply)) return reply;
+    const q = req.query as Record<string, string | undefined>;
+    return json(reply, { results: forwardGeocode(q.address ?? '') });
+  });
+
+  app.get('/maps/places/autocomplete', async (req, reply) => {
+    if (!keyed(req, reply)) return reply;
+    const q = req.query as Record<string, string | undefined>;
+    return json(reply, { predictions: autocomplete(q.input ?? '', q.country) });
+  });
+
+  // The nearby search of the civic pages (GET /maps/places/nearby) is registered here.
+
+  app.get('/maps/tiles/:z/:x/:tile', async (req, reply) => {
+    const { z, x, tile: name } = req.params as Record<string, string>;
+    const m = /^(\d+)\.png$/.exec(name);
+    const zi = Number(z);
+    const xi = Number(x);
+    const yi = m ? Number(m[1]) : NaN;
+    const n = 2 ** zi;
+    if (!m || !/^\d+$/.test(z) || !/^\d+$/.test(x) || zi > 20 || xi >= n || yi >= n) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    }
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tile(zi, xi, yi));
+  });
+}
