@@ -48,10 +48,21 @@ describe('complaint counts', () => {
     expect((again.Head as Record<string, string>[])[0].TotalRegister).toBe('5');
   });
 
+  it('counts the unread notifications of the mobile number for the bell', async () => {
+    table(s.api.store, 'notifications').push(
+      { MobileNo: '9876543210', IsRead: '0' },
+      { MobileNo: '9876543210', IsRead: '1' },
+      { MobileNo: '9876543210', IsRead: '0' },
+      { MobileNo: '9123456780', IsRead: '0' },
+    );
+    const reply = await post('ComplaintCount_AM', { MobileNumber: '9876543210', UserID: '101' });
+    expect(reply.NotificationCount).toBe('2');
+  });
+
   it('asks for a push token until one has been sent', async () => {
     const first = await post('ComplaintCount_AM', { MobileNumber: '9876543210', UserID: '101' });
     expect(first.Flag).toBe('false');
-    expect(first.NotificationCount).toBe('3');
+    expect(first.NotificationCount).toBe('0');
     expect(await post('UpdateDeviceToken_AM', { UserID: '101', DeviceToken: 'tok-1', DeviceType: '0' })).toEqual({
       Code: 1,
       Head: 'Device token updated successfully.',

@@ -28,9 +28,6 @@ export interface ReleaseSwitch {
 
 export const defaultRelease: ReleaseSwitch = { latest: '1.0.0', minimum: '1.0.0', noData: false };
 
-/** Unread notifications per mobile number, until the notification list keeps its own. */
-const seededUnread: Record<string, number> = { '9876543210': 3, '9123456780': 0 };
-
 function release(store: Store): ReleaseSwitch {
   const rows = table<ReleaseSwitch>(store, 'dashboard_release');
   if (rows.length === 0) rows.push({ ...defaultRelease });
@@ -54,10 +51,10 @@ function origin(req: OpRequest): string {
   return `http://${typeof host === 'string' && host ? host : '127.0.0.1'}`;
 }
 
+/** The bell's count: the unread notifications the list keeps for this mobile number. */
 function unreadCount(store: Store, mobile: string): number {
-  const rows = store.tables.notifications as { MobileNo?: string; PNL_MobileNo?: string; IsRead?: string }[] | undefined;
-  if (rows) return rows.filter((r) => (r.MobileNo ?? r.PNL_MobileNo) === mobile && r.IsRead !== '1').length;
-  return seededUnread[mobile] ?? 0;
+  const rows = table<{ MobileNo?: string; IsRead?: string }>(store, 'notifications');
+  return rows.filter((r) => r.MobileNo === mobile && r.IsRead !== '1').length;
 }
 
 function categoryRecords(base: string) {

@@ -1,16 +1,69 @@
-import { PageState, usePageState } from '../../navigation/PageState';
+import { usePageState } from '../../navigation/PageState';
 import { TitleBar } from '../../ui/TitleBar';
+import { MenuWidget } from '../ZoomDrawerPages/MenuWidgets';
+import { assetUrl, badgeText } from './dashboardModel';
+import { _CategoryDashboardPage } from './dashboardState';
+import { HelpLineTab } from './HelpLineTab';
+import { NearMeTab } from './NearMeTab';
+import { ServicesTab } from './ServicesTab';
+import './dashboard.css';
 
-export class _CategoryDashboardPage extends PageState {
-  selectedTab = 0;
+export { _CategoryDashboardPage };
+
+const TAB_TITLES = ['SMART Velmora', "What's Near Me", 'Help Line'] as const;
+
+const BOTTOM_ITEMS = [
+  { label: 'Services', icon: 'assets/service.png' },
+  { label: 'Near Me', icon: 'assets/nearme.png' },
+  { label: 'Help Line', icon: 'assets/helpline.png' },
+] as const;
+
+function Bell({ state }: { state: _CategoryDashboardPage }) {
+  const badge = badgeText(state.badgeCount);
+  const label = state.t('Notifications');
+  return (
+    <button
+      type="button"
+      className="icon-button bell-button"
+      aria-label={badge ? `${label} (${badge.value}${badge.plus ? '+' : ''})` : label}
+      onClick={() => state.openNotifications()}
+    >
+      <img src={assetUrl('assets/placeholder_notification.png')} alt="" width={26} height={26} />
+      {badge && (
+        <span className="bell-badge" data-testid="bell-badge">
+          {badge.value}
+          {badge.plus && <sup>+</sup>}
+        </span>
+      )}
+    </button>
+  );
 }
 
 export default function CategoryDashboardPage() {
   const state = usePageState(() => new _CategoryDashboardPage(), undefined);
+  const tab = state.selectedTab;
   return (
-    <>
-      <TitleBar title={state.t('SMART Velmora')} />
-      <div className="page-body" data-tab={state.selectedTab} />
-    </>
+    <div className="dashboard">
+      <TitleBar title={state.t(TAB_TITLES[tab] ?? TAB_TITLES[0])} leading={<MenuWidget />} actions={<Bell state={state} />} />
+      <main key={tab} className="page-body dashboard-body" data-tab={tab}>
+        {tab === 0 && <ServicesTab state={state} />}
+        {tab === 1 && <NearMeTab state={state} />}
+        {tab === 2 && <HelpLineTab state={state} />}
+      </main>
+      <nav className="bottom-bar" aria-label={state.t('Services')}>
+        {BOTTOM_ITEMS.map((item, i) => (
+          <button
+            key={item.label}
+            type="button"
+            className={i === tab ? 'bottom-item selected' : 'bottom-item'}
+            aria-current={i === tab ? 'page' : undefined}
+            onClick={() => state.selectTab(i)}
+          >
+            <img src={assetUrl(item.icon)} alt="" width={24} height={24} />
+            <span>{state.t(item.label)}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
   );
 }

@@ -1,0 +1,30 @@
+// The pages the dashboard opens, each loaded on demand (keeps chunks split, avoids import cycles).
+import { lazyPage } from '../../navigation/lazyPage';
+import type { ComplaintDraft } from '../../complaints/ComplaintDraft';
+import type { Route } from '../../navigation/Navigator';
+
+const loadComplainStatus = () => import('../../complaints/ComplainStatus');
+const loadHallBookingList = () => import('../../bookings/HallBooking/HallBookingList');
+const loadMyBookings = () => import('../../bookings/HallBooking/MyBookingsPage');
+const loadNearMeDetails = () => import('../../civic/NearMeDetails');
+const loadTrafficDetails = () => import('../../civic/TrafficDetails');
+const loadAirQuality = () => import('../../civic/AirQuality');
+const loadWebScreen = () => import('../WebScreen');
+const loadRecentNews = () => import('../../civic/RecentNews');
+const loadNotifications = () => import('../NotificationsPage');
+const loadKnowYourWard = () => import('../../complaints/KnowYourWard');
+const loadDrainage = () => import('../../complaints/DrainagePage');
+
+export const dashboardRoutes = {
+  notifications: (): Route => lazyPage('NotificationsPage', loadNotifications, {}),
+  complaintList: (complaintType: string): Route => lazyPage('ComplainStatus', loadComplainStatus, { complaintType }),
+  webScreen: (link: string, title: string): Route => lazyPage('WebScreen', loadWebScreen, { link, title }),
+  wardMap: (): Route => lazyPage('KnowYourWard', loadKnowYourWard, { isFromMenu: false }),
+  news: (): Route => lazyPage('RecentNews', loadRecentNews, { isFromMenu: false }),
+  complaintForm: (draft: ComplaintDraft): Route => lazyPage('DrainagePage', loadDrainage, draft),
+  hallList: (): Route => lazyPage('HallBookingList', loadHallBookingList, { from: 'dashboard' }),
+  myBookings: (): Route => lazyPage('MyBookingsPage', loadMyBookings, {}),
+  route: (): Route => lazyPage('TrafficDetails', loadTrafficDetails, {}),
+  airQuality: (): Route => lazyPage('AirQuality', loadAirQuality, {}),
+  nearMeList: (categoryLabel: string): Route => lazyPage('NearMeDetails', loadNearMeDetails, { categoryLabel, flag: false }),
+};

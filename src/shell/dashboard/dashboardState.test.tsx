@@ -1,0 +1,443 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Route } from '../../navigation/Navigator';
+import { mountState } from '../../navigation/PageState';
+import { jsonReply } from '../../platform/fake';
+import { createTestApp, type TestApp } from '../../test/renderPage';
+import { endpointPaths, type EndpointName } from '../../utiles/endpointPaths';
+import { settings } from '../../utiles/settings';
+import { fixedTileRecords, helpLineTiles, nearMeTiles } from './dashboardModel';
+import { _CategoryDashboardPage } from './dashboardState';
+
+// The opened pages are stood in for by named routes: these tests are about which page opens.
+vi.mock('./dashboardRoutes', async () => {
+  const { Route: R } = await import('../../navigation/Navigator');
+  const named = (name: string) => (...values: unknown[]) => Object.assign(new R({ name, build: () => null }), { values });
+  return {
+    dashboardRoutes: {
+      notifications: named('NotificationsPage'),
+      complaintList: named('ComplainStatus'),
+      webScreen: named('WebScreen'),
+      wardMap: named('KnowYourWard'),
+      news: named('RecentNews'),
+      complaintForm: named('DrainagePage'),
+      hallList: named('HallBookingList'),
+      myBookings: named('MyBookingsPage'),
+      route: named('TrafficDetails'),
+      airQuality: named('AirQuality'),
+      nearMeList: named('NearMeDetails'),
+    },
+  };
+});
+
+const citizen = { is_login: '1', lang: 'en_US', UserID: '101', MobileNo: '9876543210' };
+
+type Replies = Partial<Record<EndpointName, unknown>>;
+
+const flush = async () => {
+  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+/** Which operation a request went to. */
+function operation(url: string): EndpointName | undefined {
+  return (Object.keys(endpointPaths) as EndpointName[]).find((n) => url.endsWith(`/webservice/${endpointPaths[n]}`));
+}
+
+/** The operations requested, sorted: the three go out together without waiting for each other. */
+const ops = (h: { app: TestApp }) => h.app.services.requests.map((r) => operation(r.url)).sort();
+
+interface Harness {
+  app: TestApp;
+  state: _CategoryDashboardPage;
+  route: Route;
+  sent(op: EndpointName): Record<string, string>[];
+  readonly tokenFetches: number;
+}
+
+async function start(
+  options: { prefs?: Record<string, string>; replies?: Replies; token?: string | null; version?: string; language?: 'en' | 'hi' } = {},
+): Promise<Harness> {
+  const app = await createTestApp({ ...citizen, ...options.prefs }, options.language);
+  const replies: Replies = {
+    count_api: { Code: 1, Head: [{ TotalRegister: '4', TotalClosed: '1', TotalOpen: '2', TotalReOpen: '1' }], Flag: 'true', NotificationCount: '3' },
+    categories_api: { Code: 1, Head: [] },
+    checkApkVersion: { Code: 1, Head: [{ isUpdate: 'false', isMandatory: '0' }] },
+    updateDeviceToken: { Code: 1, Head: 'Device token updated successfully.' },
+    ...options.replies,
+  };
+  app.services.setHttp((url) => {
+    const op = operation(url);
+    return op && op in replies ? jsonReply(replies[op] as object) : jsonReply({}, 404);
+  });
+  if (options.version) app.services.setVersion(options.version);
+  const h: Harness = {
+    app,
+    state: new _CategoryDashboardPage(),
+    route: new Route({ name: 'CategoryDashboardPage', build: () => null }),
+    sent: (op) =>
+      app.services.requests
+        .filter((r) => operation(r.url) === op)
+        .map((r) => Object.fromEntries(new URLSearchParams(String(r.init.body ?? '')))),
+    get tokenFetches() {
+      return app.services.push.tokenRequests;
+    },
+  };
+  if (options.token !== undefined) app.services.push.token = options.token;
+  void app.runtime.navigator.push(h.route);
+  mountState(h.state, app.runtime.contextFor(h.route), undefined);
+  await flush();
+  return h;
+}
+
+describe('start-up', () => {
+  it('reads the preferences and sends count, categories and version check with their fields', async () => {
+    const h = await start({ version: '2.3.1' });
+    expect(h.state).toMatchObject({ UserID: '101', MobileNo: '9876543210', lang: 'en_US', appVersion: '2.3.1' });
+    expect(ops(h)).toEqual(['categories_api', 'checkApkVersion', 'count_api']);
+    expect(h.sent('count_api')).toEqual([{ MobileNumber: '9876543210', UserID: '101' }]);
+    expect(h.sent('checkApkVersion')).toEqual([{ ApkVersion: '2.3.1', DeviceType: '0' }]);
+    expect(h.app.services.requests.find((r) => operation(r.url) === 'categories_api')?.init.method).toBe('GET');
+    expect(h.state.countRecords).toHaveLength(1);
+    expect(h.state.badgeCount).toBe(3);
+  });
+
+  it('tells the version check it runs on an iPhone', async () => {
+    const app = await createTestApp(citizen);
+    app.services.setPlatform('ios');
+    app.services.setHttp(() => jsonReply({}));
+    const route = new Route({ name: 'CategoryDashboardPage', build: () => null });
+    void app.runtime.navigator.push(route);
+    mountState(new _CategoryDashboardPage(), app.runtime.contextFor(route), undefined);
+    await flush();
+    const version = app.services.requests.find((r) => operation(r.url) === 'checkApkVersion');
+    expect(new URLSearchParams(String(version?.init.body)).get('DeviceType')).toBe('1');
+  });
+});
+
+describe('count reply', () => {
+  it.each([
+    { name: 'Code 1', reply: { Code: 1, Head: [{ TotalRegister: '9' }], NotificationCount: '12', Flag: 'true' }, records: 1, badge: 12, toast: [] },
+    { name: 'Code 1, count missing', reply: { Code: 1, Head: [{ TotalRegister: '9' }], Flag: 'true' }, records: 1, badge: 0, toast: [] },
+    { name: 'Code 1, count "null"', reply: { Code: 1, Head: [{ TotalRegister: '9' }], NotificationCount: 'null' }, records: 1, badge: 0, toast: [] },
+    { name: 'Code 1, count empty', reply: { Code: 1, Head: [{ TotalRegister: '9' }], NotificationCount: '' }, records: 1, badge: 0, toast: [] },
+    { name: 'Code 0: message as toast, badge still follows', reply: { Code: 0, Head: 'No complaints found', NotificationCount: '2' }, records: 0, badge: 2, toast: ['No complaints found'] },
+    { name: 'Code 0 without a message text', reply: { Code: 0, Head: [] }, records: 0, badge: 0, toast: [] },
+    { name: 'empty reply changes nothing', reply: {}, records: 0, badge: 0, toast: [] },
+  ])('$name', async ({ reply, records, badge, toast }) => {
+    const h = await start({ replies: { count_api: reply } });
+    expect(h.state.countRecords).toHaveLength(records);
+    expect(h.state.badgeCount).toBe(badge);
+    expect(h.app.toasts()).toEqual(toast);
+  });
+
+  it('a later success without a list keeps the counts shown so far', async () => {
+    const h = await start();
+    h.app.services.setHttp(() => jsonReply({ Code: 1, Head: 'x', NotificationCount: '5' }));
+    await h.state.count();
+    expect(h.state.countRecords).toEqual([{ TotalRegister: '4', TotalClosed: '1', TotalOpen: '2', TotalReOpen: '1' }]);
+    expect(h.state.badgeCount).toBe(5);
+  });
+});
+
+describe('token step', () => {
+  const cases: {
+    name: string;
+    flag: unknown;
+    code?: number;
+    stored?: string;
+    fetched?: string | null;
+    fetches: number;
+    sentToken: string[];
+    kept: string | undefined;
+  }[] = [
+    { name: 'Flag "true": nothing sent', flag: 'true', stored: 'tok-A', fetches: 0, sentToken: [], kept: 'tok-A' },
+    { name: 'Flag missing: nothing sent', flag: undefined, stored: '', fetches: 0, sentToken: [], kept: '' },
+    { name: 'Flag "false" with a stored token: sent at once, no fetch', flag: 'false', stored: 'tok-A', fetches: 0, sentToken: ['tok-A'], kept: 'tok-A' },
+    { name: 'Flag false as JSON boolean reads "false"', flag: false, stored: 'tok-A', fetches: 0, sentToken: ['tok-A'], kept: 'tok-A' },
+    { name: 'Flag "false", no token stored: fetched, stored, sent', flag: 'false', stored: undefined, fetched: 'fcm-1', fetches: 1, sentToken: ['fcm-1'], kept: 'fcm-1' },
+    { name: 'Flag "false", token "null": fetched anew', flag: 'false', stored: 'null', fetched: 'fcm-2', fetches: 1, sentToken: ['fcm-2'], kept: 'fcm-2' },
+    { name: '"null" is taken out of the fetched token', flag: 'false', stored: '', fetched: 'nullfcm-3null', fetches: 1, sentToken: ['fcm-3'], kept: 'fcm-3' },
+    { name: 'no token from the service: an empty one is still sent', flag: 'false', stored: '', fetched: null, fetches: 1, sentToken: [''], kept: '' },
+    { name: 'Code 0 still runs the step', flag: 'false', code: 0, stored: 'tok-B', fetches: 0, sentToken: ['tok-B'], kept: 'tok-B' },
+  ];
+  it.each(cases)('$name', async ({ flag, code = 1, stored, fetched, fetches, sentToken, kept }) => {
+    const h = await start({
+      prefs: stored === undefined ? {} : { device_token: stored },
+      token: fetched,
+      replies: { count_api: { Code: code, Head: code === 1 ? [{ TotalRegister: '1' }] : 'msg', Flag: flag } },
+    });
+    expect(h.tokenFetches).toBe(fetches);
+    expect(h.sent('updateDeviceToken')).toEqual(sentToken.map((t) => ({ UserID: '101', DeviceToken: t, DeviceType: '0' })));
+    expect(h.app.services.prefs.get('device_token')).toBe(kept);
+    if (sentToken[0]) expect(h.app.services.logLines.join('\n')).not.toContain(sentToken[0]);
+  });
+
+  it('a fetch that fails sends nothing and stores nothing', async () => {
+    const app = await createTestApp(citizen);
+    app.services.setHttp((url) => jsonReply(operation(url) === 'count_api' ? { Code: 1, Head: [], Flag: 'false' } : {}));
+    app.services.push.getToken = () => Promise.reject(new Error('no service'));
+    const route = new Route({ name: 'CategoryDashboardPage', build: () => null });
+    void app.runtime.navigator.push(route);
+    mountState(new _CategoryDashboardPage(), app.runtime.contextFor(route), undefined);
+    await flush();
+    expect(app.services.requests.filter((r) => operation(r.url) === 'updateDeviceToken')).toHaveLength(0);
+    expect(app.services.prefs.has('device_token')).toBe(false);
+  });
+});
+
+describe('category merging', () => {
+  const three = [
+    { GroupCategory_Id: '06', GroupCategory_Name: 'Drainage' },
+    { GroupCategory_Id: '07', GroupCategory_Name: 'Light' },
+    { GroupCategory_Id: '01', GroupCategory_Name: 'Booking' },
+  ];
+  it.each([
+    { name: 'Code 0: the four fixed tiles', reply: { Code: 0, Head: 'No data' }, ids: ['02', '03', '04', '05'] },
+    { name: 'Code 1, Head not a list', reply: { Code: 1, Head: '-1' }, ids: ['02', '03', '04', '05'] },
+    { name: 'Code 1, no Head', reply: { Code: 1 }, ids: ['02', '03', '04', '05'] },
+    { name: 'three records: seven tiles, the reply first', reply: { Code: 1, Head: three }, ids: ['06', '07', '01', '02', '03', '04', '05'] },
+    { name: 'an empty reply changes nothing', reply: {}, ids: [] },
+  ])('$name', async ({ reply, ids }) => {
+    const h = await start({ replies: { categories_api: reply } });
+    expect(h.state.categoryTiles.map((r) => r.GroupCategory_Id)).toEqual(ids);
+  });
+
+  it('a repeated start-up does not double the fixed tiles', async () => {
+    const h = await start({ replies: { categories_api: { Code: 1, Head: three } } });
+    await h.state.asnMethod();
+    await flush();
+    expect(h.state.categoryTiles).toHaveLength(7);
+    expect(h.state.categoryTiles.slice(3)).toEqual(fixedTileRecords);
+  });
+});
+
+describe('version check', () => {
+  const later = (v: string) => `${v}_is_version_later`;
+  const cases: {
+    name: string;
+    head: unknown;
+    code?: number;
+    prefs?: Record<string, string>;
+    version?: string;
+    dialog: string | null;
+  }[] = [
+    { name: 'no update', head: [{ isUpdate: 'false', isMandatory: '1' }], dialog: null },
+    { name: 'optional update', head: [{ isUpdate: 'true', isMandatory: '0' }], dialog: 'UpdateDialog' },
+    { name: 'optional, "Later" chosen for this version', head: [{ isUpdate: 'true', isMandatory: '0' }], prefs: { [later('1.0.0')]: '1' }, dialog: null },
+    {
+      name: 'optional, "Later" chosen for an older version',
+      head: [{ isUpdate: 'true', isMandatory: '0' }],
+      version: '1.1.0',
+      prefs: { [later('1.0.0')]: '1' },
+      dialog: 'UpdateDialog',
+    },
+    { name: 'mandatory, whatever the key holds', head: [{ isUpdate: 'true', isMandatory: '1' }], prefs: { [later('1.0.0')]: '1' }, dialog: 'MandatoryUpdateDialog' },
+    { name: 'boolean true reads "true"', head: [{ isUpdate: true, isMandatory: 1 }], dialog: 'MandatoryUpdateDialog' },
+    { name: 'Head "-1"', head: '-1', dialog: null },
+    { name: 'Head -1 as a number', head: -1, dialog: null },
+    { name: 'Code 0', head: [{ isUpdate: 'true', isMandatory: '1' }], code: 0, dialog: null },
+    { name: 'no first record', head: [], dialog: null },
+  ];
+  it.each(cases)('$name', async ({ head, code = 1, prefs, version, dialog }) => {
+    const h = await start({ prefs, version, replies: { checkApkVersion: { Code: code, Head: head } } });
+    const dialogs = h.app.stack().filter((n) => n.endsWith('UpdateDialog'));
+    expect(dialogs).toEqual(dialog ? [dialog] : []);
+  });
+
+  it('neither the back key nor a tap outside closes the offer; "Later" closes it and is remembered', async () => {
+    const h = await start({ version: '1.4.0', replies: { checkApkVersion: { Code: 1, Head: [{ isUpdate: 'true', isMandatory: '0' }] } } });
+    h.app.runtime.navigator.handleBack();
+    const top = h.app.runtime.navigator.top!;
+    expect(top.name).toBe('UpdateDialog');
+    expect([top.backDismissible, top.barrierDismissible]).toEqual([false, false]);
+    const el = top.build() as { props: { mandatory: boolean; onLater: () => void } };
+    expect(el.props.mandatory).toBe(false);
+    el.props.onLater();
+    await flush();
+    expect(h.app.stack()).toEqual(['CategoryDashboardPage']);
+    expect(h.app.services.prefs.get('1.4.0_is_version_later')).toBe('1');
+    expect(h.app.services.launched).toEqual([]);
+    await h.state.getApkVersion();
+    expect(h.app.stack()).toEqual(['CategoryDashboardPage']);
+  });
+
+  it.each([
+    ['android', settings.playStoreUrl],
+    ['ios', settings.appStoreUrl],
+  ] as const)('"Update Now" on %s closes the offer and opens the store page', async (platform, link) => {
+    const h = await start({ replies: { checkApkVersion: { Code: 1, Head: [{ isUpdate: 'true', isMandatory: '1' }] } } });
+    h.app.services.setPlatform(platform);
+    h.app.runtime.navigator.removeRoute(h.app.runtime.navigator.top!);
+    await h.state.getApkVersion();
+    const el = h.app.runtime.navigator.top!.build() as { props: { mandatory: boolean; onUpdate: () => void } };
+    expect(el.props.mandatory).toBe(true);
+    el.props.onUpdate();
+    await flush();
+    expect(h.app.stack()).toEqual(['CategoryDashboardPage']);
+    expect(h.app.services.launched).toEqual([link]);
+    // Offered again at the next check.
+    await h.state.getApkVersion();
+    expect(h.app.stack()).toEqual(['CategoryDashboardPage', 'MandatoryUpdateDialog']);
+  });
+
+  it('opens above a page pushed meanwhile, but not once the dashboard is gone', async () => {
+    const h = await start({ replies: { checkApkVersion: { Code: 1, Head: [{ isUpdate: 'true', isMandatory: '1' }] } } });
+    const nav = h.app.runtime.navigator;
+    nav.removeRoute(nav.top!);
+    void nav.push(new Route({ name: 'Other', build: () => null }));
+    await h.state.getApkVersion();
+    expect(h.app.stack()).toEqual(['CategoryDashboardPage', 'Other', 'MandatoryUpdateDialog']);
+    nav.removeRoute(nav.top!);
+    nav.removeRoute(h.route);
+    await h.state.getApkVersion();
+    expect(h.app.stack()).toEqual(['Other']);
+  });
+
+  it('a store link that cannot be opened is only logged', async () => {
+    const h = await start();
+    h.app.services.launcher.launch = async () => false;
+    await h.state.launchURL('market://details?id=x');
+    expect(h.app.services.logLines).toContain('exception market://details?id=x');
+    expect(h.app.toasts()).toEqual([]);
+  });
+});
+
+describe('tile taps', () => {
+  const tiles = [
+    { GroupCategory_Id: '01', GroupCategory_Name: 'Booking' },
+    { GroupCategory_Id: '06', GroupCategory_Name: 'Drainage', GroupCategory_HindiName: 'जल निकासी' },
+    { GroupCategory_Id: '11', MobileExt_Title: 'Certificates', MobileExt_Link: 'https://x/c' },
+  ];
+  it.each([
+    { name: 'booking category', tile: tiles[0], stack: ['BookingSheet'], tab: 0 },
+    { name: 'complaint category', tile: tiles[1], stack: ['DrainagePage'], tab: 0, location: 'currentLocation' },
+    { name: 'web link', tile: tiles[2], stack: ['WebScreen'], tab: 0 },
+    { name: 'near me', tile: fixedTileRecords[0], stack: [], tab: 1 },
+    { name: 'help line', tile: fixedTileRecords[1], stack: [], tab: 2 },
+    { name: 'ward map', tile: fixedTileRecords[2], stack: ['KnowYourWard'], tab: 0 },
+    { name: 'news', tile: fixedTileRecords[3], stack: ['RecentNews'], tab: 0 },
+  ])('$name', async ({ tile, stack, tab, location }) => {
+    const h = await start({ replies: { categories_api: { Code: 1, Head: tiles } } });
+    h.state.onTileTap(tile);
+    await flush();
+    expect(h.app.stack()).toEqual(['CategoryDashboardPage', ...stack]);
+    expect(h.state.selectedTab).toBe(tab);
+    expect(h.app.services.prefs.get('location')).toBe(location);
+  });
+});
+
+describe('returns to the dashboard', () => {
+  it('from a count box’s complaint list re-sends all three requests', async () => {
+    const h = await start();
+    h.app.services.requests.length = 0;
+    h.state.openComplaintList('Closed');
+    expect(h.app.stack()).toEqual(['CategoryDashboardPage', 'ComplainStatus']);
+    h.app.runtime.navigator.pop();
+    await flush();
+    expect(ops(h)).toEqual(['categories_api', 'checkApkVersion', 'count_api']);
+  });
+
+  it('from the notification list re-sends only the count request', async () => {
+    const h = await start();
+    h.app.services.requests.length = 0;
+    h.state.openNotifications();
+    expect(h.app.stack()).toEqual(['CategoryDashboardPage', 'NotificationsPage']);
+    h.app.runtime.navigator.pop();
+    await flush();
+    expect(h.app.services.requests.map((r) => operation(r.url))).toEqual(['count_api']);
+  });
+
+  it('sends nothing when a new home shell has replaced the dashboard', async () => {
+    const h = await start();
+    h.app.services.requests.length = 0;
+    h.state.openComplaintList('Open');
+    void h.app.runtime.navigator.pushAndRemoveUntil(new Route({ name: 'ZoomDrawerData', build: () => null }), () => false);
+    await flush();
+    expect(h.app.services.requests).toHaveLength(0);
+  });
+});
+
+describe('booking sheet', () => {
+  it.each([
+    ['en', ['Book Now', 'My Bookings']],
+    ['hi', ['अभी बुक करें', 'मेरी बुकिंग']],
+  ] as const)('lists two entries in %s and each opens its page after the sheet has closed', async (language, titles) => {
+    for (const [i, page] of ['HallBookingList', 'MyBookingsPage'].entries()) {
+      const h = await start({ language });
+      const entries = h.state.bookingEntries();
+      expect(entries.map((e) => [e.asset, e.title])).toEqual([
+        ['assets/booknow.png', titles[0]],
+        ['assets/mybookings.png', titles[1]],
+      ]);
+      const sheet = h.state._settingModalBottomSheet(entries);
+      expect(h.app.stack()).toEqual(['CategoryDashboardPage', 'BookingSheet']);
+      h.state.onBookingPick(sheet, entries[i]);
+      expect(sheet.isOpen).toBe(false);
+      expect(h.app.stack()).toEqual(['CategoryDashboardPage', page]);
+    }
+  });
+
+  it('a tap outside or the back key closes it without opening anything', async () => {
+    const h = await start();
+    h.state._settingModalBottomSheet(h.state.bookingEntries());
+    const top = h.app.runtime.navigator.top!;
+    expect([top.barrierDismissible, top.backDismissible]).toEqual([true, true]);
+    h.app.runtime.navigator.handleBack();
+    expect(h.app.stack()).toEqual(['CategoryDashboardPage']);
+  });
+});
+
+describe('near-me tab', () => {
+  it.each([
+    ['Traffic', 'TrafficDetails'],
+    ['Air Quality', 'AirQuality'],
+    ['Gym', 'NearMeDetails'],
+    ['Public Toilets Velmora', 'NearMeDetails'],
+  ])('%s opens %s', async (label, page) => {
+    const h = await start();
+    h.state.openNearMe(nearMeTiles.find((t) => t.label === label)!);
+    expect(h.app.stack()).toEqual(['CategoryDashboardPage', page]);
+  });
+});
+
+describe('help-line tab', () => {
+  it.each([
+    ['Ambulance', 'tel:108', ['contacts']],
+    ['Fire', 'tel:108', []],
+    ['Women Helpline', 'tel:181', []],
+    ['Shav Vahini', 'tel:102', []],
+    ['Helpline', `tel:${settings.tollFreeNumber}`, []],
+    ['Whatsapp Bot', `whatsapp://send?phone=+91${settings.chatNumber}&text=Hi`, []],
+  ])('%s opens %s', async (label, link, asked) => {
+    const h = await start();
+    h.app.services.setPermission('contacts', 'denied');
+    await h.state.openHelpLine(helpLineTiles.find((t) => t.labels[0] === label)!);
+    expect(h.app.services.launched).toEqual([link]);
+    expect(h.app.services.permissionRequests).toEqual(asked);
+  });
+
+  it('a refused contacts permission does not stop the ambulance call; a link that cannot open shows nothing', async () => {
+    const h = await start();
+    h.app.services.setPermission('contacts', 'denied', 'permanentlyDenied');
+    await h.state.openHelpLine(helpLineTiles[0]);
+    expect(h.app.services.launched).toEqual(['tel:108']);
+    h.app.services.launcher.launch = async () => {
+      throw new Error('no dialler');
+    };
+    await h.state.openHelpLine(helpLineTiles[1]);
+    expect(h.app.toasts()).toEqual([]);
+  });
+
+  it('both tabs work while no reply has arrived', async () => {
+    const app = await createTestApp(citizen);
+    app.services.setHttp(() => new Promise<Response>(() => {}));
+    const route = new Route({ name: 'CategoryDashboardPage', build: () => null });
+    void app.runtime.navigator.push(route);
+    const state = mountState(new _CategoryDashboardPage(), app.runtime.contextFor(route), undefined);
+    await flush();
+    state.selectTab(1);
+    state.openNearMe(nearMeTiles[1]);
+    await state.openHelpLine(helpLineTiles[3]);
+    expect(app.stack()).toEqual(['CategoryDashboardPage', 'NearMeDetails']);
+    expect(app.services.launched).toEqual(['tel:102']);
+  });
+});

@@ -1,0 +1,286 @@
+import { newComplaintDraft } from '../../complaints/ComplaintDraft';
+import type { DialogHandle } from '../../navigation/PageContext';
+import { PageState } from '../../navigation/PageState';
+import { deviceType } from '../../platform/deviceType';
+import type { AppImage } from '../../utiles/colors';
+import { Constant } from '../../utiles/Constant';
+import { PreferenceManager, PrefKey, versionLaterKey } from '../../utiles/preference';
+import { records, text, type ReplyObject } from '../../utiles/replyText';
+import { RequestPermission } from '../../utiles/request_permission';
+import { settings } from '../../utiles/settings';
+import { vmc_api } from '../../utiles/vmc_api';
+import { BookingSheet } from './BookingSheet';
+import { dashboardRoutes } from './dashboardRoutes';
+import {
+  bookingEntries,
+  fixedTileRecords,
+  notificationCount,
+  tileAction,
+  type HelpLineTile,
+  type NearMeTile,
+  type TileRecord,
+} from './dashboardModel';
+import { UpdateDialog } from './UpdateDialog';
+
+/** A reply that carries something: no reply or an empty object changes nothing. */
+function carries(reply: ReplyObject | undefined): reply is ReplyObject {
+  return !!reply && Object.keys(reply).length > 0;
+}
+
+export class _CategoryDashboardPage extends PageState {
+  selectedTab = 0;
+  countRecords: ReplyObject[] = [];
+  categoryTiles: TileRecord[] = [];
+  readonly fixedTiles: readonly TileRecord[] = fixedTileRecords;
+  appVersion = '';
+  UserID = '';
+  MobileNo = '';
+  lang = '';
+  device_token = '';
+  badgeCount = 0;
+  /** True while a count request is out and no counts have arrived yet (drawn as a spinner). */
+  countLoading = false;
+  private updateDialog: DialogHandle | null = null;
+
+  private get prefs(): PreferenceManager {
+    return new PreferenceManager(this.context.services.preferences);
+  }
+
+  /** The dashboard's route is still on the stack (a new home shell removes it). */
+  get onStack(): boolean {
+    const route = this.context.route;
+    return !!route && this.context.navigator.contains(route);
+  }
+
+  override initState(): void {
+    void this.asnMethod();
+  }
+
+  async asnMethod(): Promise<void> {
+    const { services } = this.context;
+    this.appVersion = (await services.appInfo.version()).split('+')[0];
+    const prefs = this.prefs;
+    this.UserID = await prefs.getPref(PrefKey.UserID);
+    this.MobileNo = await prefs.getPref(PrefKey.MobileNo);
+    this.lang = await prefs.getPref(PrefKey.lang);
+    this.device_token = await prefs.getPref(PrefKey.device_token);
+    void this.count();
+    void this.categories();
+    void this.getApkVersion();
+    this.setState();
+  }
+
+  /** Sends the count request; the returned promise settles once its reply has been handled. */
+  count(): Promise<void> {
+    if (this.countRecords.length === 0) this.countLoading = true;
+    const sent = new vmc_api().PostApiData(
+      this.context,
+      { MobileNumber: this.MobileNo, UserID: this.UserID },
+      Constant.count_api,
+      false,
+    );
+    return sent.then(async (reply) => {
+      if (!carries(reply)) {
+        if (this.countLoading) this.setState(() => (this.countLoading = false));
+        return;
+      }
+      const flag = text(reply.Flag);
+      this.badgeCount = notificationCount(reply.NotificationCount);
+      if (reply.Code === 1) {
+        // A success without a list keeps the counts shown so far.
+        if (Array.isArray(reply.Head)) this.countRecords = records(reply.Head);
+      } else if (typeof reply.Head === 'string') {
+        this.context.toast(reply.Head, { fontSize: 16 });
+      }
+      this.countLoading = false;
+      this.setState();
+      await this.tokenStep(flag);
+    });
+  }
+
+  /** After a count reply: tell the web service the push token when it asks for it. */
+  async tokenStep(flag: string): Promise<void> {
+    if (flag !== 'false') return;
+    if (this.device_token === '' || this.device_token === 'null') {
+      let fetched: string;
+      try {
+        fetched = text(await this.context.services.push.getToken());
+      } catch (e) {
+        // The token itself is never logged, only that it could not be had.
+        this.context.services.log.log(`error:: push token unavailable (${e instanceof Error ? e.name : 'error'})`);
+        return;
+      }
+      this.device_token = fetched.split('null').join('');
+      await this.prefs.setPref(PrefKey.device_token, this.device_token);
+    }
+    await this.updateDeviceTokenAPI();
+  }
+
+  async updateDeviceTokenAPI(): Promise<void> {
+    await new vmc_api().PostApiData(
+      this.context,
+      { UserID: this.UserID, DeviceToken: this.device_token, DeviceType: deviceType(this.context.services) },
+      Constant.updateDeviceToken,
+      false,
+    );
+  }
+
+  categories(): Promise<void> {
+    return new vmc_api().GetApiData(this.context, Constant.categories_api, false).then((reply) => {
+      if (!carries(reply)) return;
+      const list = reply.Code === 1 && Array.isArray(reply.Head) ? records(reply.Head) : [];
+      this.setState(() => (this.categoryTiles = [...list, ...this.fixedTiles]));
+    });
+  }
+
+  getApkVersion(): Promise<void> {
+    const { services } = this.context;
+    const sent = new vmc_api().PostApiData(
+      this.context,
+      { ApkVersion: this.appVersion, DeviceType: deviceType(services) },
+      Constant.checkApkVersion,
+      false,
+    );
+    return sent.then(async (reply) => {
+      if (!reply || reply.Code !== 1 || text(reply.Head) === '-1') return;
+      const first = records(reply.Head)[0];
+      if (!first) return;
+      const isUpdate = text(first.isUpdate);
+      const isMandatory = text(first.isMandatory);
+      if (isUpdate !== 'true') return;
+      const link = services.device.platform() === 'ios' ? settings.appStoreUrl : settings.playStoreUrl;
+      if (isMandatory === '1') {
+        this.showUpdateDialog(true, link);
+        return;
+      }
+      const later = await this.prefs.getPref(versionLaterKey(this.appVersion));
+      if (later !== '1') this.showUpdateDialog(false, link);
+    });
+  }
+
+  /** The update offer; only its buttons close it. */
+  showUpdateDialog(mandatory: boolean, link: string): void {
+    if (!this.onStack) return;
+    // A second reply while the offer is up would stack a copy of it.
+    if (this.updateDialog?.isOpen) return;
+    const version = this.appVersion;
+    const handle = (this.updateDialog = this.context.showDialog({
+      name: mandatory ? 'MandatoryUpdateDialog' : 'UpdateDialog',
+      barrierDismissible: false,
+      backDismissible: false,
+      build: () => (
+        <UpdateDialog
+          mandatory={mandatory}
+          onLater={() => {
+            handle.close();
+            void this.prefs.setPref(versionLaterKey(version), '1');
+          }}
+          onUpdate={() => {
+            handle.close();
+            void this.launchURL(link);
+          }}
+        />
+      ),
+    }));
+  }
+
+  async launchURL(link: string): Promise<void> {
+    let opened = false;
+    try {
+      opened = await this.context.services.launcher.launch(link);
+    } catch {
+      opened = false;
+    }
+    if (!opened) this.context.services.log.log(`exception ${link}`);
+  }
+
+  selectTab(tab: number): void {
+    this.setState(() => (this.selectedTab = tab));
+  }
+
+  openNotifications(): void {
+    void this.context.navigator.push(dashboardRoutes.notifications()).then(() => {
+      if (this.onStack) void this.count();
+    });
+  }
+
+  openComplaintList(complaintType: string): void {
+    void this.context.navigator.push(dashboardRoutes.complaintList(complaintType)).then(() => {
+      if (this.onStack) void this.asnMethod();
+    });
+  }
+
+  onTileTap(record: TileRecord): void {
+    const action = tileAction(record, this.lang);
+    const nav = this.context.navigator;
+    switch (action.kind) {
+      case 'web':
+        void nav.push(dashboardRoutes.webScreen(action.link, action.title));
+        return;
+      case 'bookingSheet':
+        this._settingModalBottomSheet(this.bookingEntries());
+        return;
+      case 'tab':
+        this.selectTab(action.tab);
+        return;
+      case 'wardMap':
+        void nav.push(dashboardRoutes.wardMap());
+        return;
+      case 'news':
+        void nav.push(dashboardRoutes.news());
+        return;
+      case 'complaint':
+        void this.prefs.setPref(PrefKey.location, 'currentLocation');
+        void nav.push(dashboardRoutes.complaintForm(newComplaintDraft(action.draft)));
+        return;
+    }
+  }
+
+  bookingEntries(): AppImage[] {
+    return bookingEntries((key) => this.t(key));
+  }
+
+  /** The booking sheet: a tap outside or the back key closes it without opening anything. */
+  _settingModalBottomSheet(entries: AppImage[]): DialogHandle {
+    const handle = this.context.showSheet({
+      name: 'BookingSheet',
+      barrierDismissible: true,
+      backDismissible: true,
+      build: () => <BookingSheet entries={entries} onPick={(entry) => this.onBookingPick(handle, entry)} />,
+    });
+    return handle;
+  }
+
+  onBookingPick(sheet: DialogHandle, entry: AppImage): void {
+    sheet.close();
+    const nav = this.context.navigator;
+    if (entry.title === this.t('Book Now')) void nav.push(dashboardRoutes.hallList());
+    else if (entry.title === this.t('My Bookings')) void nav.push(dashboardRoutes.myBookings());
+    this.setState();
+  }
+
+  openNearMe(tile: NearMeTile): void {
+    const nav = this.context.navigator;
+    if (tile.opens === 'route') void nav.push(dashboardRoutes.route());
+    else if (tile.opens === 'airQuality') void nav.push(dashboardRoutes.airQuality());
+    else void nav.push(dashboardRoutes.nearMeList(this.t(tile.label)));
+  }
+
+  /** Dials or opens the chat; a link the platform cannot open does nothing. */
+  async openHelpLine(tile: HelpLineTile): Promise<void> {
+    const { services } = this.context;
+    if (tile.asksContacts) {
+      try {
+        await RequestPermission.getPhonePermission(services);
+      } catch {
+        // Whatever the answer, the call goes ahead.
+      }
+    }
+    const link = tile.link({ tollFree: settings.tollFreeNumber, chat: settings.chatNumber });
+    try {
+      await services.launcher.launch(link);
+    } catch {
+      // Nothing to show: no dialler or chat application.
+    }
+  }
+}

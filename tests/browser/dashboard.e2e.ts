@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { expect, readPreference, seedPreferences, signedIn, standin, test } from './fixtures';
+
+const dashboard = (page: Page) => page.locator('.dashboard');
+
+/** A signed-in start: the splash, then the home shell with the dashboard. */
+async function startSignedIn(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3100);
+  await expect(dashboard(page)).toBeVisible();
+}
+
+/** Waits for the version check's reply of the next start (it comes with the counts and categories). */
+function versionReply(page: Page) {
+  return page.waitForResponse((r) => r.url().includes('CheckApkVersion_Citizen'));
+}
+
+test.describe('dashboard', () => {
+  test('shows the counts and tiles; a count box and a near-me tile open their pages and back returns', async ({ page }) => {
+    const complaints = (await standin('/__standin/state?table=complaints')) as { UserID: string; Status: string }[];
+    const own = complaints.filter((c) => c.UserID === signedIn.UserID);
+    const notes = (await standin('/__standin/state?table=notifications')) as { MobileNo: string; IsRead: string }[];
+    const unread = notes.filter((n) => n.MobileNo === signedIn.MobileNo && n.IsRead !== '1').length;
+    await seedPreferences(page, signedIn);
+    await startSignedIn(page);
+
+    const boxes = dashboard(page).locator('.count-box');
+    await expect(boxes).toHaveCount(4);
+    await expect(boxes.nth(0)).toHaveText(`${own.length}TotalComplaints`);
+    await expect(boxes.nth(2)).toHaveText(`${own.filter((c) => c.Status === 'Open').length}OpenComplaints`);
+    if (unread > 0) await expect(page.getByTestId('bell-badge')).toHaveText(unread > 10 ? '10+' : String(unread));
+    else await expect(page.getByTestId('bell-badge')).toHaveCount(0);
+
+    const tiles = dashboard(page).locator('.tile-card');
+    await expect(tiles.filter({ hasText: 'Drainage' })).toBeVisible();
+    await expect(tiles.filter({ hasText: 'Birth & Death Certificates' })).toBeVisible();
+    await expect(tiles.last()).toHaveText('Recent News');
+    // A network picture is served by the web service; a missing one gives way to the no-image picture.
+    const drainage = tiles.filter({ hasText: 'Drainage' }).locator('img');
+    await expect.poll(() => drainage.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    await expect(tiles.filter({ hasText: 'Stray Animals' }).locator('img')).toHaveAttribute('src', /no_img\.png$/);
+
+    await boxes.nth(1).click();
+    await expect(page.locator('[data-route="ComplainStatus"]')).toContainText('Closed');
+    const again = page.waitForResponse((r) => r.url().includes('ComplaintCount_AM'));
+    await page.goBack();
+    await expect(page.locator('[data-route="ComplainStatus"]')).toHaveCount(0);
+    await again;
+    await expect(dashboard(page)).toBeVisible();
+
+    await tiles.filter({ hasText: 'Near Me' }).click();
+    await expect(page.getByRole('heading', { name: "What's Near Me" })).toBeVisible();
+    await page.getByRole('button', { name: 'Gym' }).click();
+    const list = page.locator('[data-route="NearMeDetails"]');
+    await expect(list.getByRole('heading', { name: 'Gym' })).toBeVisible();
+    await list.getByRole('button', { name: 'Back' }).click();
+    await expect(list).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: "What's Near Me" })).toBeVisible();
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'Near Me' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('the booking tile opens the sheet; a card closes it and opens the hall list', async ({ page }) => {
+    await seedPreferences(page, signedIn);
+    await startSignedIn(page);
+    await dashboard(page).locator('.tile-card', { hasText: 'Community Hall Booking' }).click();
+    const sheet = page.locator('[data-route="BookingSheet"]');
+    await expect(sheet.getByRole('button')).toHaveText(['Book Now', 'My Bookings']);
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await dashboard(page).locator('.tile-card', { hasText: 'Community Hall Booking' }).click();
+    await sheet.getByRole('button', { name: 'Book Now' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('[data-route="HallBookingList"]')).toBeVisible();
+  });
+
+  test('the optional update offer survives the back key, and "Later" is remembered across a restart', async ({ page }) => {
+    await standin('/__standin/dashboard/release', { latest: '9.0.0' });
+    await seedPreferences(page, signedIn);
+    await startSignedIn(page);
+    const offer = page.locator('[data-route="UpdateDialog"]');
+    await expect(offer).toContainText('New version available please update your application.');
+    await expect(offer.getByRole('button')).toHaveText(['Later', 'Update Now']);
+    await page.goBack();
+    await page.mouse.click(10, 10);
+    await expect(offer).toBeVisible();
+    await offer.getByRole('button', { name: 'Later' }).click();
+    await expect(offer).toHaveCount(0);
+    await expect.poll(() => readPreference(page, '1.0.0_is_version_later')).toBe('1');
+
+    const checked = versionReply(page);
+    await page.reload();
+    await page.clock.runFor(3100);
+    await expect(dashboard(page)).toBeVisible();
+    await checked;
+    await expect(dashboard(page).locator('.count-box')).toHaveCount(4);
+    await expect(offer).toHaveCount(0);
+  });
+
+  test('the mandatory update offer has "Update Now" alone', async ({ page }) => {
+    await standin('/__standin/dashboard/release', { latest: '9.0.0', minimum: '9.0.0' });
+    await seedPreferences(page, { ...signedIn, '1.0.0_is_version_later': '1' });
+    await startSignedIn(page);
+    const offer = page.locator('[data-route="MandatoryUpdateDialog"]');
+    await expect(offer.getByRole('button')).toHaveText(['Update Now']);
+  });
+});
