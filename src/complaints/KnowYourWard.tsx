@@ -44,7 +44,9 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
   /** The page's own wards; loaded only once the location check has passed. */
   readonly index = new WardBoundaryIndex({ log: (m) => this.context.services.log.log(m) });
 
-  private permission: Promise<boolean> = Promise.resolve(false);
+  // The outcome of the location check; the map may be made before the check has started.
+  private permitted!: (granted: boolean) => void;
+  private readonly permission = new Promise<boolean>((r) => (this.permitted = r));
   private cameraTimer: ReturnType<typeof setTimeout> | null = null;
   private stops = 0;
   private disposed = false;
@@ -57,11 +59,12 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
   override initState(): void {
     // The system back action leaves for a new home shell, whichever way the page was opened.
     this.releaseBack = holdBackKey(this.context, () => showNewHomeShellAlone(this.context));
-    this.permission = this._handleLocationPermission();
+    void this._handleLocationPermission();
   }
 
   override dispose(): void {
     this.disposed = true;
+    this.permitted(false);
     if (this.cameraTimer) clearTimeout(this.cameraTimer);
     this.searchText = '';
     this.releaseBack();
@@ -69,8 +72,14 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
 
   /** The shared location check, in fixed English; with the permission held the wards are loaded. */
   async _handleLocationPermission(): Promise<boolean> {
-    const granted = await handleLocationPermission(this.context, 'english');
+    let granted = false;
+    try {
+      granted = await handleLocationPermission(this.context, 'english');
+    } catch (e) {
+      this.context.services.log.log(`ward map: location check failed (${e instanceof Error ? e.message : String(e)})`);
+    }
     if (granted && !this.disposed) void this._loadGeoJson();
+    this.permitted(granted);
     return granted;
   }
 

@@ -8,6 +8,7 @@
 //
 // Geocoding and suggestions want the header X-Maps-Key with one of the app's maps keys.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { WardBoundaryIndex, type LatLng } from '../../src/complaints/WardBoundaryIndex';
@@ -39,8 +40,9 @@ export interface Place {
 }
 
 function loadWards(): { index: WardBoundaryIndex; wards: Ward[] } {
-  const text = readFileSync(new URL('../../public/file/VMC.geojson', import.meta.url), 'utf8');
+  const text = readFileSync(join(import.meta.dirname, '../../public/file/VMC.geojson'), 'utf8');
   const index = new WardBoundaryIndex({ log: () => {} });
+  // Given the text itself, the index is filled before this call returns.
   void index._loadGeoJson(text);
   const wards = index.testRings.map((ring, i) => {
     const name = index.wardNames[i];
