@@ -1,5 +1,552 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { useId, type KeyboardEvent } from 'react';
+import { lazyPage } from '../navigation/lazyPage';
+import { PageState, usePageState } from '../navigation/PageState';
+import { DeviceType, _getId } from '../platform/deviceIdentity';
+import { Constant } from '../utiles/Constant';
+import { PreferenceManager, PrefKey } from '../utiles/preference';
+import { text } from '../utiles/replyText';
+import { vmc_api } from '../utiles/vmc_api';
+import { PostDirectData, SignInWaitingDialog } from './PostDirectData';
+import {
+  asset,
+  firstRecord,
+  LOGIN_SUCCESS,
+  OTP_SENT,
+  replaceWithHomeShell,
+  sameNamed,
+  toastHead,
+  writePreferences,
+} from './signInHelpers';
+import './LoginPage.css';
+
+const loadSignUp = () => import('./signUp');
+const loadOtpVerification = () => import('./OtpVerification');
+const loadForgotPassword = () => import('./ForgotPassword');
+
+/** Keys of the protected credential store that remember-me uses. */
+export const NAME_REMEMBER = 'name_remember';
+export const PASSWORD_REMEMBER = 'password_remember';
+
+export const MPIN_LENGTH = 4;
+
+/** What a successful password sign-in stores, each from the first record's field of that name. */
+const PASSWORD_COLUMN = ['MobileSetup_ID', 'UserID', 'UserName', 'EmailID', 'MobileNo', 'Image', 'WardID', 'Current_Ward'];
+/** The MPIN sign-in stores the same but the ward id. */
+const MPIN_COLUMN = ['MobileSetup_ID', 'UserID', 'UserName', 'EmailID', 'MobileNo', 'Image', 'Current_Ward'];
+
+export const Mode = { mobile: 0, mpin: 1, login: 2 } as const;
+
+/** The mobile-number field's formatter: digits only, at most ten. */
+export function mobileDigits(value: string): string {
+  return value.replace(/\D/g, '').slice(0, 10);
+}
+
+export class _LoginPageState extends PageState {
+  currentIndex: number = Mode.mobile;
+  loginIdController = '';
+  passwordController = '';
+  newPasswordController = '';
+  confirmPasswordController = '';
+  forgotMobileController = '';
+  otpController = '';
+  mobileController = '';
+  rememberMe = false;
+  /** Held in memory only: never shown, logged or stored. */
+  enteredMpin = '';
+  deviceToken = '';
+  recoverySetupId = '';
+  /** Seconds left before the recovery code may be asked for again. */
+  otpCountdown = 0;
+  resendTimer: ReturnType<typeof setInterval> | null = null;
+  showPassword = false;
+
+  /** Set by the page component: closes the on-screen keyboard. */
+  hideKeyboard: () => void = () => {};
+  private readonly waiting = new SignInWaitingDialog();
+
+  override initState(): void {
+    void this.asnMethod();
+  }
+
+  override dispose(): void {
+    if (this.resendTimer !== null) clearInterval(this.resendTimer);
+    this.resendTimer = null;
+    this.enteredMpin = '';
+  }
+
+  async asnMethod(): Promise<void> {
+    const { services } = this.context;
+    const prefs = new PreferenceManager(services.preferences);
+    this.deviceToken = await prefs.getPref(PrefKey.device_token);
+    const isRemember = await prefs.getPref(PrefKey.is_remember);
+    const name = await this.readProtected(NAME_REMEMBER);
+    const password = await this.readProtected(PASSWORD_REMEMBER);
+    if (isRemember === 'true') {
+      this.loginIdController = name;
+      this.passwordController = password;
+      this.rememberMe = true;
+    }
+    this.setState();
+  }
+
+  private async readProtected(key: string): Promise<string> {
+    try {
+      return (await this.context.services.protectedStore.get(key)) ?? '';
+    } catch (e) {
+      this.context.services.log.log(`error:: protected store: ${String(e)}`);
+      return '';
+    }
+  }
+
+  _getId(): Promise<string> {
+    return _getId(this.context);
+  }
+
+  ShowLoadingDialog(): void {
+    this.waiting.show(this.context);
+  }
+
+  hideLoadingDialog(): void {
+    this.waiting.hide();
+  }
+
+  // ---- the mode switch and the fields ----
+
+  selectMode(index: number): void {
+    this.setState(() => {
+      this.currentIndex = index;
+      if (index !== Mode.login) this.showPassword = false;
+    });
+  }
+
+  setMobile(value: string): void {
+    this.setState(() => (this.mobileController = mobileDigits(value)));
+  }
+
+  setLoginId(value: string): void {
+    this.setState(() => (this.loginIdController = value));
+  }
+
+  setPassword(value: string): void {
+    this.setState(() => (this.passwordController = value));
+  }
+
+  toggleShowPassword(): void {
+    this.setState(() => (this.showPassword = !this.showPassword));
+  }
+
+  toggleRememberMe(): void {
+    this.setState(() => (this.rememberMe = !this.rememberMe));
+  }
+
+  openSignUp(): void {
+    void this.context.navigator.push(lazyPage('SignUp', loadSignUp, {}));
+  }
+
+  openForgotPassword(): void {
+    this.forgotMobileController = '';
+    void loadForgotPassword().then((m) => m.showForgotPasswordDialog(this));
+  }
+
+  // ---- "Mobile No." ----
+
+  submitMobile(): void {
+    const mobile = this.mobileController.trim();
+    if (mobile === '') return this.context.toast(this.t('Please enter mobile number.'));
+    if (mobile.length !== 10) return this.context.toast(this.t('Please enter valid mobile number.'));
+    this.hideKeyboard();
+    void this.MobileLoginAPI();
+  }
+
+  async MobileLoginAPI(): Promise<void> {
+    const mobile = this.mobileController.trim();
+    const result = await PostDirectData(this, Constant.MobileLogin_Api, async () => ({
+      MobileNumber: mobile,
+      DeviceID: await this._getId(),
+      DeviceToken: this.deviceToken,
+      DeviceType: DeviceType(this.context),
+    }));
+    if (!result || result.status !== 200) return;
+    const { reply } = result;
+    if (reply.Code === 1) {
+      const head = reply.Head;
+      if (typeof head !== 'string' && typeof head !== 'number') {
+        this.context.services.log.log('error:: the code request gave no setup id');
+        return;
+      }
+      this.context.toast(OTP_SENT);
+      const props = { mobileNumber: mobile, setupId: text(head) };
+      void this.context.navigator.push(lazyPage('OtpVerification', loadOtpVerification, props));
+    } else if (reply.Code === 0) {
+      // The service's own wording is not shown here.
+      this.context.toast('This number is not registerd.');
+      this.setState();
+    }
+  }
+
+  // ---- "MPIN" ----
+
+  pressDigit(digit: string): void {
+    if (this.enteredMpin.length < MPIN_LENGTH) this.enteredMpin += digit;
+    if (this.enteredMpin.length === MPIN_LENGTH) void this.verifyMpinAPI();
+    this.setState();
+  }
+
+  pressBackspace(): void {
+    if (this.enteredMpin.length > 0) this.enteredMpin = this.enteredMpin.slice(0, -1);
+    this.setState();
+  }
+
+  async verifyMpinAPI(): Promise<void> {
+    const mpin = this.enteredMpin;
+    let deviceId: string;
+    try {
+      deviceId = await this._getId();
+    } catch (e) {
+      this.context.services.log.log(`error:: device id: ${String(e)}`);
+      return;
+    }
+    const reply = await new vmc_api().PostApiData(
+      this.context,
+      {
+        MobileSetup_DeviceID: deviceId,
+        MobileSetup_MPIN: mpin,
+        DeviceToken: this.deviceToken,
+        DeviceType: DeviceType(this.context),
+      },
+      Constant.verifyMPIN,
+      true,
+    );
+    if (!reply || Object.keys(reply).length === 0) return;
+    if (reply.Code === 1 && reply.Head !== -1) {
+      const record = firstRecord(reply);
+      if (!record) {
+        this.context.services.log.log('error:: MPIN sign-in gave no citizen record');
+        return;
+      }
+      this.context.toast(LOGIN_SUCCESS);
+      writePreferences(this.context, [...sameNamed(record, MPIN_COLUMN), [PrefKey.is_login, '1']]);
+      this.enteredMpin = '';
+      replaceWithHomeShell(this.context);
+      return;
+    }
+    // The dots stay filled: the citizen corrects the entry with the backspace key.
+    toastHead(this.context, reply);
+  }
+
+  // ---- "Login" ----
+
+  submitLogin(): void {
+    if (this.loginIdController.trim() === '') return this.context.toast(this.t('Please enter username.'));
+    if (this.passwordController.trim() === '') return this.context.toast(this.t('Please enter password.'));
+    this.hideKeyboard();
+    void this.LoginAPI();
+  }
+
+  async LoginAPI(): Promise<void> {
+    const loginId = this.loginIdController;
+    const password = this.passwordController;
+    const result = await PostDirectData(this, Constant.Login_Api, async () => ({
+      LoginID: loginId.trim(),
+      Password: password.trim(),
+      PasswordPIN: '',
+      DeviceID: await this._getId(),
+      DeviceToken: this.deviceToken,
+      DeviceType: DeviceType(this.context),
+    }));
+    if (!result) return;
+    const { status, reply } = result;
+    if (status === 200 && reply.Code === 1) {
+      this.passwordSignedIn(reply, loginId, password);
+    } else if (status === 200 || reply.Code === 0) {
+      toastHead(this.context, reply);
+    }
+  }
+
+  private passwordSignedIn(reply: Record<string, unknown>, loginId: string, password: string): void {
+    const record = firstRecord(reply);
+    if (!record) {
+      this.context.services.log.log('error:: password sign-in gave no citizen record');
+      return;
+    }
+    const { services } = this.context;
+    this.context.toast(LOGIN_SUCCESS);
+    const store = services.protectedStore;
+    const logFailure = (e: unknown) => services.log.log(`error:: protected store: ${String(e)}`);
+    if (this.rememberMe) {
+      writePreferences(this.context, [[PrefKey.is_remember, 'true']]);
+      store.set(NAME_REMEMBER, loginId).catch(logFailure);
+      store.set(PASSWORD_REMEMBER, password).catch(logFailure);
+    } else {
+      writePreferences(this.context, [[PrefKey.is_remember, 'false']]);
+      // Not wanted any more: nothing of it stays on the phone.
+      store.remove(NAME_REMEMBER).catch(logFailure);
+      store.remove(PASSWORD_REMEMBER).catch(logFailure);
+    }
+    writePreferences(this.context, [...sameNamed(record, PASSWORD_COLUMN), [PrefKey.is_login, '1']]);
+    replaceWithHomeShell(this.context);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+function hideKeyboard(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+const KEYPAD_ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['', '0', 'back'],
+];
+
+function BackspaceIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+      <path
+        d="M22 3H7c-.69 0-1.23.35-1.59.88L0 12l5.41 8.11c.36.53.9.89 1.59.89h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-3 12.59L17.59 17 14 13.41 10.41 17 9 15.59 12.59 12 9 8.41 10.41 7 14 10.59 17.59 7 19 8.41 15.41 12 19 15.59z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
+
+function EyeIcon({ crossed }: { crossed: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      {crossed ? (
+        <path
+          d="M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46A11.8 11.8 0 0 0 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z"
+          fill="currentColor"
+        />
+      ) : (
+        <path
+          d="M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z"
+          fill="currentColor"
+        />
+      )}
+    </svg>
+  );
+}
+
+function ModeSwitch({ state }: { state: _LoginPageState }) {
+  const labels = ['Mobile No.', 'MPIN', 'Login'];
+  return (
+    <div className="login-modes" role="tablist" aria-label="Sign in with">
+      {labels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          id={`login-mode-${i}`}
+          aria-selected={state.currentIndex === i}
+          aria-controls="login-mode-body"
+          className={state.currentIndex === i ? 'login-mode login-mode-selected' : 'login-mode'}
+          onClick={() => state.selectMode(i)}
+        >
+          {state.t(label)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function SignUpButton({ state }: { state: _LoginPageState }) {
+  return (
+    <button type="button" className="login-button login-button-outlined" onClick={() => state.openSignUp()}>
+      {state.t('SignUp')}
+    </button>
+  );
+}
+
+function MobileMode({ state }: { state: _LoginPageState }) {
+  const id = useId();
+  return (
+    <form
+      className="login-form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        state.submitMobile();
+      }}
+    >
+      <div className="login-field">
+        <img src={asset('assets/mobile.png')} alt="" className="login-field-icon" width={26} height={26} />
+        <label htmlFor={id} className="visually-hidden">
+          Mobile Number
+        </label>
+        <input
+          id={id}
+          className="login-input"
+          type="tel"
+          inputMode="numeric"
+          autoComplete="tel-national"
+          maxLength={10}
+          placeholder="Mobile Number"
+          value={state.mobileController}
+          onChange={(e) => state.setMobile(e.target.value)}
+        />
+      </div>
+      <p className="login-note">We will send a verification code.....</p>
+      <div className="login-buttons">
+        <SignUpButton state={state} />
+        <button type="submit" className="login-button login-button-filled">
+          {state.t('Submit')}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+function MpinMode({ state }: { state: _LoginPageState }) {
+  const count = state.enteredMpin.length;
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (/^[0-9]$/.test(e.key)) {
+      e.preventDefault();
+      state.pressDigit(e.key);
+    } else if (e.key === 'Backspace') {
+      e.preventDefault();
+      state.pressBackspace();
+    }
+  };
+  return (
+    <div className="login-form">
+      <div
+        className="mpin-dots"
+        role="img"
+        aria-label={`MPIN, ${count} of ${MPIN_LENGTH} digits entered`}
+        data-filled={count}
+      >
+        {Array.from({ length: MPIN_LENGTH }, (_, i) => (
+          <span key={i} className={i < count ? 'mpin-dot mpin-dot-filled' : 'mpin-dot'} />
+        ))}
+      </div>
+      <div className="keypad" role="group" aria-label="MPIN keypad" onKeyDown={onKeyDown}>
+        {KEYPAD_ROWS.flat().map((key, i) =>
+          key === '' ? (
+            <span key={i} className="keypad-empty" aria-hidden="true" />
+          ) : key === 'back' ? (
+            <button key={i} type="button" className="keypad-key" aria-label="Delete last digit" onClick={() => state.pressBackspace()}>
+              <BackspaceIcon />
+            </button>
+          ) : (
+            <button key={i} type="button" className="keypad-key" onClick={() => state.pressDigit(key)}>
+              {key}
+            </button>
+          ),
+        )}
+      </div>
+      <div className="login-buttons login-buttons-single">
+        <SignUpButton state={state} />
+      </div>
+    </div>
+  );
+}
+
+function LoginMode({ state }: { state: _LoginPageState }) {
+  const idField = useId();
+  const passwordField = useId();
+  return (
+    <form
+      className="login-form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        state.submitLogin();
+      }}
+    >
+      <div className="login-field">
+        <img src={asset('assets/login_id.png')} alt="" className="login-field-icon" width={26} height={26} />
+        <label htmlFor={idField} className="visually-hidden">
+          {state.t('Username')}
+        </label>
+        <input
+          id={idField}
+          className="login-input"
+          type="text"
+          autoComplete="username"
+          autoCapitalize="none"
+          spellCheck={false}
+          placeholder={state.t('Username')}
+          value={state.loginIdController}
+          onChange={(e) => state.setLoginId(e.target.value)}
+        />
+      </div>
+      <div className="login-field">
+        <img src={asset('assets/password.png')} alt="" className="login-field-icon" width={26} height={26} />
+        <label htmlFor={passwordField} className="visually-hidden">
+          {state.t('Password')}
+        </label>
+        <input
+          id={passwordField}
+          className="login-input"
+          type={state.showPassword ? 'text' : 'password'}
+          autoComplete="current-password"
+          autoCapitalize="none"
+          spellCheck={false}
+          placeholder={state.t('Password')}
+          value={state.passwordController}
+          onChange={(e) => state.setPassword(e.target.value)}
+        />
+        <button
+          type="button"
+          className="login-eye"
+          aria-label={state.showPassword ? 'Hide password' : 'Show password'}
+          aria-pressed={state.showPassword}
+          onClick={() => state.toggleShowPassword()}
+        >
+          <EyeIcon crossed={state.showPassword} />
+        </button>
+      </div>
+      <div className="login-remember-row">
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={state.rememberMe}
+          className="login-remember"
+          onClick={() => state.toggleRememberMe()}
+        >
+          <img src={asset(state.rememberMe ? 'assets/checkbox.png' : 'assets/checkbox1.png')} alt="" width={22} height={22} />
+          <span>{state.t('Remember me')}</span>
+        </button>
+        <button type="button" className="login-link" onClick={() => state.openForgotPassword()}>
+          {state.t('Forgot Password?')}
+        </button>
+      </div>
+      <div className="login-buttons">
+        <SignUpButton state={state} />
+        <button type="submit" className="login-button login-button-filled">
+          {state.t('Login')}
+        </button>
+      </div>
+    </form>
+  );
+}
 
 export default function LoginPage() {
-  return <PlaceholderPage title="Login" about="Sign in with your mobile number, MPIN or login id and password." />;
+  const state = usePageState(() => new _LoginPageState(), undefined);
+  state.hideKeyboard = hideKeyboard;
+  const body =
+    state.currentIndex === Mode.mobile ? (
+      <MobileMode state={state} />
+    ) : state.currentIndex === Mode.mpin ? (
+      <MpinMode state={state} />
+    ) : (
+      <LoginMode state={state} />
+    );
+  return (
+    <div className="login-page" style={{ backgroundImage: `url("${asset('assets/login_bg.png')}")` }}>
+      <main className="login-scroll">
+        <img src={asset('assets/logo.png')} alt="" className="login-logo" width={150} height={150} />
+        <h1 className="login-title">{state.t('SMART Velmora')}</h1>
+        <p className="login-subtitle">{state.t('(Velmora Municipal Corporation)')}</p>
+        <ModeSwitch state={state} />
+        <section id="login-mode-body" role="tabpanel" aria-labelledby={`login-mode-${state.currentIndex}`} className="login-body">
+          {body}
+        </section>
+      </main>
+    </div>
+  );
 }

@@ -1,0 +1,291 @@
+import { useId, type KeyboardEvent } from 'react';
+import { popScreen } from '../navigation/Navigator';
+import { PageState, usePageState } from '../navigation/PageState';
+import { DeviceType, _getId } from '../platform/deviceIdentity';
+import { Constant } from '../utiles/Constant';
+import { PreferenceManager, PrefKey } from '../utiles/preference';
+import { isSuccess, text } from '../utiles/replyText';
+import { vmc_api } from '../utiles/vmc_api';
+import { PostDirectData, SignInWaitingDialog } from './PostDirectData';
+import {
+  asset,
+  firstRecord,
+  LOGIN_SUCCESS,
+  OTP_SENT,
+  replaceWithHomeShell,
+  toastHead,
+  writePreferences,
+} from './signInHelpers';
+import './OtpVerification.css';
+
+export interface OtpVerificationProps {
+  /** The mobile number as typed on the sign-in page, trimmed. */
+  mobileNumber: string;
+  /** The setup id the code request answered with. */
+  setupId: string;
+}
+
+export const OTP_LENGTH = 4;
+export const RESEND_AFTER_SECONDS = 90;
+
+/** "01:30": whole minutes and the seconds within the minute, two digits each. */
+export function countdownText(seconds: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+}
+
+/** Where the OTP reply's fields go, in the order they are written. */
+const OTP_COLUMN: [string, string][] = [
+  [PrefKey.UserID, 'MobileSetup_ID'],
+  [PrefKey.UserName, 'MobileSetup_UserName'],
+  [PrefKey.EmailID, 'MobileSetup_EmailID'],
+  [PrefKey.MobileNo, 'MobileSetup_MobileNo'],
+  [PrefKey.Image, 'MobileSetup_CitizenImage'],
+];
+
+export class _OtpVerificationState extends PageState<OtpVerificationProps> {
+  /** The code typed so far; never written to the log. */
+  enteredCode = '';
+  deviceToken = '';
+  setupId = '';
+  timer: ReturnType<typeof setInterval> | null = null;
+  /** Seconds left before a new code may be asked for. */
+  remaining = RESEND_AFTER_SECONDS;
+
+  private readonly waiting = new SignInWaitingDialog();
+
+  override initState(): void {
+    void this.asnMethod();
+  }
+
+  override dispose(): void {
+    this.stopTimer();
+  }
+
+  async asnMethod(): Promise<void> {
+    this.startTimer();
+    // Copied before the read so that a code typed at once already goes with its setup id.
+    this.setupId = this.widget.setupId;
+    this.deviceToken = await new PreferenceManager(this.context.services.preferences).getPref(PrefKey.device_token);
+  }
+
+  startTimer(): void {
+    // One countdown at a time: a resend right at zero must not leave the old timer ticking too.
+    this.stopTimer();
+    this.timer = setInterval(() => {
+      if (this.remaining >= 1) this.setState(() => (this.remaining -= 1));
+      else this.stopTimer();
+    }, 1000);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  ShowLoadingDialog(): void {
+    this.waiting.show(this.context);
+  }
+
+  hideLoadingDialog(): void {
+    this.waiting.hide();
+  }
+
+  _getId(): Promise<string> {
+    return _getId(this.context);
+  }
+
+  // ---- the code ----
+
+  pressDigit(digit: string): void {
+    if (this.enteredCode.length < OTP_LENGTH) this.enteredCode += digit;
+    if (this.enteredCode.length === OTP_LENGTH) void this.OtpVerificationAPI();
+    this.setState();
+  }
+
+  pressBackspace(): void {
+    if (this.enteredCode.length > 0) this.enteredCode = this.enteredCode.slice(0, -1);
+    this.setState();
+  }
+
+  /** The code field's own input: typed, pasted or filled in by the system from the message. */
+  setCode(value: string): void {
+    const digits = value.replace(/\D/g, '').slice(0, OTP_LENGTH);
+    if (digits === this.enteredCode) return;
+    this.enteredCode = digits;
+    if (digits.length === OTP_LENGTH) void this.OtpVerificationAPI();
+    this.setState();
+  }
+
+  async OtpVerificationAPI(): Promise<void> {
+    const result = await PostDirectData(this, Constant.OtpVerify_Api, {
+      MobileSetup_ID: this.setupId,
+      MobileSetup_PIN: this.enteredCode,
+    });
+    if (!result || result.status !== 200) return;
+    const { reply } = result;
+    if (reply.Code === 1) {
+      const record = firstRecord(reply);
+      if (!record) {
+        this.context.services.log.log('error:: the code check gave no citizen record');
+        return;
+      }
+      this.stopTimer();
+      this.context.toast(LOGIN_SUCCESS);
+      writePreferences(this.context, [
+        ...OTP_COLUMN.map(([key, field]): [string, string] => [key, text(record[field] ?? null)]),
+        [PrefKey.is_login, '1'],
+      ]);
+      replaceWithHomeShell(this.context);
+    } else if (reply.Code === 0) {
+      this.enteredCode = '';
+      toastHead(this.context, reply);
+      this.setState();
+    }
+  }
+
+  // ---- a new code ----
+
+  async MobileLoginAPI(): Promise<void> {
+    if (this.remaining >= 1) return;
+    this.remaining = RESEND_AFTER_SECONDS;
+    this.enteredCode = '';
+    this.startTimer();
+    this.setState();
+    let deviceId: string;
+    try {
+      deviceId = await this._getId();
+    } catch (e) {
+      this.context.services.log.log(`error:: device id: ${String(e)}`);
+      return;
+    }
+    const reply = await new vmc_api().PostApiData(
+      this.context,
+      {
+        MobileNumber: this.widget.mobileNumber,
+        DeviceID: deviceId,
+        DeviceToken: this.deviceToken,
+        DeviceType: DeviceType(this.context),
+      },
+      Constant.MobileLogin_Api,
+      true,
+    );
+    if (!reply || Object.keys(reply).length === 0) return;
+    if (reply.Code !== 1) {
+      toastHead(this.context, reply);
+    } else if (isSuccess(reply)) {
+      this.context.toast(OTP_SENT);
+      const head = text(reply.Head);
+      if (head !== '-1') this.setupId = head;
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'back'];
+
+function CodeField({ state }: { state: _OtpVerificationState }) {
+  const id = useId();
+  const code = state.enteredCode;
+  return (
+    <div className="otp-code">
+      <label htmlFor={id} className="visually-hidden">
+        Verification code, {OTP_LENGTH} digits
+      </label>
+      {/* One input carries the code, so that pasting and the system's autofill put in all four digits. */}
+      <input
+        id={id}
+        className="otp-code-input"
+        type="text"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        pattern="[0-9]*"
+        maxLength={OTP_LENGTH}
+        value={code}
+        onChange={(e) => state.setCode(e.target.value)}
+      />
+      <div className="otp-boxes" aria-hidden="true">
+        {Array.from({ length: OTP_LENGTH }, (_, i) => (
+          <span key={i} className={i === code.length ? 'otp-box otp-box-next' : 'otp-box'}>
+            {code[i] ?? ''}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function BackspaceIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+      <path
+        d="M22 3H7c-.69 0-1.23.35-1.59.88L0 12l5.41 8.11c.36.53.9.89 1.59.89h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-3 12.59L17.59 17 14 13.41 10.41 17 9 15.59 12.59 12 9 8.41 10.41 7 14 10.59 17.59 7 19 8.41 15.41 12 19 15.59z"
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
+
+export default function OtpVerification(props: OtpVerificationProps) {
+  const state = usePageState(() => new _OtpVerificationState(), props);
+  const ctx = state.context;
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (/^[0-9]$/.test(e.key)) {
+      e.preventDefault();
+      state.pressDigit(e.key);
+    } else if (e.key === 'Backspace') {
+      e.preventDefault();
+      state.pressBackspace();
+    }
+  };
+  return (
+    <div className="otp-page" style={{ backgroundImage: `url("${asset('assets/login_bg.png')}")` }}>
+      <header className="title-bar otp-title-bar">
+        <div className="title-bar-side">
+          <button type="button" className="icon-button" aria-label="Back" onClick={() => popScreen(ctx.navigator)}>
+            <img src={asset('assets/back.png')} alt="" width={24} height={24} />
+          </button>
+        </div>
+        <span className="title-bar-title" />
+        <div className="title-bar-side" />
+      </header>
+      <main className="otp-body">
+        <h1 className="otp-heading">Verification Code</h1>
+        <p className="otp-sent-to">
+          Please type verification code
+          <br />
+          sent to +91 {props.mobileNumber}
+        </p>
+        <CodeField state={state} />
+        <div className="otp-keypad" role="group" aria-label="Code keypad" onKeyDown={onKeyDown}>
+          {KEYS.map((key, i) =>
+            key === '' ? (
+              <span key={i} className="otp-key-empty" aria-hidden="true" />
+            ) : key === 'back' ? (
+              <button key={i} type="button" className="otp-key" aria-label="Delete last digit" onClick={() => state.pressBackspace()}>
+                <BackspaceIcon />
+              </button>
+            ) : (
+              <button key={i} type="button" className="otp-key" onClick={() => state.pressDigit(key)}>
+                {key}
+              </button>
+            ),
+          )}
+        </div>
+        <p className="otp-resend">
+          <span>Didn&apos;t receive OTP?</span>{' '}
+          {state.remaining >= 1 ? (
+            <span className="otp-countdown" role="timer">
+              {countdownText(state.remaining)}
+            </span>
+          ) : (
+            <button type="button" className="otp-resend-link" onClick={() => void state.MobileLoginAPI()}>
+              Resend OTP
+            </button>
+          )}
+        </p>
+      </main>
+    </div>
+  );
+}
