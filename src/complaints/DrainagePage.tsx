@@ -1,21 +1,695 @@
-import { PageState, usePageState } from '../navigation/PageState';
-import { removeAllRoutes } from '../navigation/Navigator';
+import { useEffect, type ReactNode } from 'react';
+import { keepFirstRoute, removeAllRoutes } from '../navigation/Navigator';
 import { buildHomeShell } from '../navigation/builders';
+import { lazyPage } from '../navigation/lazyPage';
+import { PageState, usePageState } from '../navigation/PageState';
+import { placemarkAddress } from '../platform/geocoder';
+import { handleLocationPermission } from '../platform/locationPermission';
+import { MapView } from '../platform/map/MapView';
+import { MapReady, type CameraPosition, type LatLng, type MapController, type MapMarker } from '../platform/map/types';
+import type { PickedFile } from '../platform/pickedFile';
+import type { GeoPosition } from '../platform/position';
+import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
-import type { ComplaintDraft } from './ComplaintDraft';
+import { Constant } from '../utiles/Constant';
+import { PreferenceManager, PrefKey } from '../utiles/preference';
+import { isSuccess, records } from '../utiles/replyText';
+import { vmc_api } from '../utiles/vmc_api';
+import {
+  firstFailedCheck,
+  NOT_IN_AREA,
+  privacyNotice,
+  submissionFields,
+  type SubmissionValues,
+} from './complaintSubmission';
+import { CategoryProbmodel, type AttachmentRecord, type ComplaintDraft } from './ComplaintDraft';
+import { wardFileLoader } from './wardAsset';
+import { mapStyle, WardBoundaryIndex } from './WardBoundaryIndex';
+import './DrainagePage.css';
 
 export type { ComplaintDraft } from './ComplaintDraft';
 export type DrainagePageProps = ComplaintDraft;
 
-/** The complaint form of one category. */
-export class _DrainagePageState extends PageState<DrainagePageProps> {}
+const loadSelectAddress = () => import('./SelectAddress');
+const loadSetLocation = () => import('./SetLocation');
+
+export const CURRENT_LOCATION = 'currentLocation';
+export const PROFILE_ADDRESS = 'profileAddress';
+const DIVISIONS = ['North', 'South', 'East', 'West', 'Other(Not Known)'];
+const MAX_ATTACHMENTS = 5;
+const MAP_ZOOM = 10;
+
+/** The complaint form of one category: problem, contact, location, remarks, pictures, submit. */
+export class _DrainagePageState extends PageState<DrainagePageProps> {
+  // The five text fields.
+  nameField = '';
+  contactField = '';
+  emailField = '';
+  addressField = '';
+  remarksField = '';
+
+  locationSource = CURRENT_LOCATION;
+  /** The form's point: shown, sent and handed to the map picker. */
+  latitude = 0;
+  longitude = 0;
+  wardName = '';
+
+  problemList: CategoryProbmodel[] = [];
+  problem: CategoryProbmodel | null = null;
+  problemId = '';
+  problemText = '';
+
+  division = '';
+  divisionLabels: string[] = [];
+  attachments: AttachmentRecord[] = [];
+
+  UserID = '';
+  lang = '';
+
+  readonly index: WardBoundaryIndex;
+  readonly markers = new Map<string, MapMarker>();
+  readonly mapReady = new MapReady();
+
+  /** The point the form was built with; choosing "Current Location" sets it to 0, 0. */
+  carriedLatitude = 0;
+  carriedLongitude = 0;
+  /** A position fix (or the step after it) is under way. */
+  locating = false;
+  /** A registration request is under way: further taps on "Submit" are ignored. */
+  submitting = false;
+  /** Set by the page: closes the on-screen keyboard. */
+  hideKeyboard: () => void = () => {};
+
+  private wardsRequested = false;
+  // Each position fetch takes a number; a fetch that a newer one overtook drops its results.
+  private fetchSeq = 0;
+
+  constructor() {
+    super();
+    this.index = new WardBoundaryIndex({ log: (m) => this.context?.services.log.log(m) });
+  }
+
+  override initState(): void {
+    this.carriedLatitude = this.widget.latitude;
+    this.carriedLongitude = this.widget.longitude;
+    void this.asnMethod();
+    void this._handleLocationPermission();
+  }
+
+  private get prefs(): PreferenceManager {
+    return new PreferenceManager(this.context.services.preferences);
+  }
+
+  async asnMethod(): Promise<void> {
+    const w = this.widget;
+    const prefs = this.prefs;
+    this.nameField = w.citizenName !== '' ? w.citizenName : await prefs.getPref(PrefKey.UserName);
+    this.contactField = w.contactNumber !== '' ? w.contactNumber : await prefs.getPref(PrefKey.MobileNo);
+    this.remarksField = w.remarks;
+    this.division = w.division;
+    this.attachments = w.attachments;
+    this.emailField = await prefs.getPref(PrefKey.EmailID);
+    this.UserID = await prefs.getPref(PrefKey.UserID);
+    this.lang = await prefs.getPref(PrefKey.lang);
+    this.problemText = w.problemText;
+    this.problemId = w.problemId;
+    this.locationSource = await prefs.getPref(PrefKey.location);
+    this.divisionLabels = DIVISIONS.map((d) => this.t(d));
+    void this.CategoriesProblemApi();
+    this.setState();
+  }
+
+  async CategoriesProblemApi(): Promise<void> {
+    const reply = await new vmc_api().PostApiData(
+      this.context,
+      { groupcatID: this.widget.groupCategoryId },
+      Constant.problem_api,
+      true,
+    );
+    if (!reply || Object.keys(reply).length === 0) return;
+    if (isSuccess(reply)) {
+      this.problem = null;
+      this.problemList = records(reply.Head).map((r) => CategoryProbmodel.fromJson(r, this.lang));
+      this.problem = this.widget.problem;
+    } else {
+      this.problemList = [];
+    }
+    this.setState();
+  }
+
+  async _handleLocationPermission(): Promise<void> {
+    if (!(await handleLocationPermission(this.context, 'english'))) return;
+    void this._loadGeoJson();
+    void this.fetchCurrentLocation();
+  }
+
+  _loadGeoJson(): Promise<void> {
+    this.wardsRequested = true;
+    return this.index
+      ._loadGeoJson(wardFileLoader(this.context.services))
+      .then(() => this.setState());
+  }
+
+  /** Whether a ward holds the point; `wardName` becomes that ward's name, or '' when none does. */
+  async checkLocation(latitude: number, longitude: number): Promise<boolean> {
+    const inside = await this.index.checkLocation(latitude, longitude);
+    this.wardName = this.index.wardName;
+    return inside;
+  }
+
+  _markerIdVal(): string {
+    return this.index._markerIdVal();
+  }
+
+  async fetchCurrentLocation(): Promise<void> {
+    const seq = ++this.fetchSeq;
+    const current = () => seq === this.fetchSeq && this.mounted;
+    const { services } = this.context;
+    this.setState(() => (this.locating = true));
+    try {
+      let fix: GeoPosition | null = null;
+      try {
+        fix = await services.position.getCurrentPosition({ highAccuracy: true });
+      } catch (e) {
+        services.log.log(`position: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      if (!current()) return;
+      const carried = this.carriedLatitude !== 0 && this.carriedLongitude !== 0;
+      // A point carried in from a picker stands without a fix.
+      if (!carried && !fix) return;
+      const target: LatLng = carried
+        ? { lat: this.carriedLatitude, lng: this.carriedLongitude }
+        : { lat: fix!.latitude, lng: fix!.longitude };
+      this.latitude = target.lat;
+      this.longitude = target.lng;
+      this.setState();
+
+      try {
+        const [first] = await services.geocoder.reverse(target.lat, target.lng);
+        if (current() && first) this.addressField = placemarkAddress(first);
+      } catch (e) {
+        // Without an address the citizen types one; the point and its ward still count.
+        services.log.log(`geocoding: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      if (!current()) return;
+      this.setState();
+
+      const map = await this.mapReady.promise;
+      if (!current()) return;
+      await map.animateCamera({ target, zoom: MAP_ZOOM, bearing: 0, tilt: 0 });
+      if (!current()) return;
+      // The camera's last target is the point; set it exactly, not as the map rounds it.
+      this.latitude = target.lat;
+      this.longitude = target.lng;
+      this.moveMarker(target);
+
+      const inside = await this.checkLocation(target.lat, target.lng);
+      if (!current()) return;
+      if (!inside) this.context.toast(this.t(NOT_IN_AREA));
+      this.setState();
+    } finally {
+      if (seq === this.fetchSeq) this.setState(() => (this.locating = false));
+    }
+  }
+
+  onMapCreated(controller: MapController): void {
+    this.mapReady.complete(controller);
+    controller.setMapStyle(mapStyle);
+    this.markers.set(this._markerIdVal(), this.index.markerAt({ lat: this.latitude, lng: this.longitude }));
+    this.setState();
+  }
+
+  onCameraMove(camera: CameraPosition): void {
+    if (this.markers.size > 0) this.moveMarker(camera.target);
+    this.latitude = camera.target.lat;
+    this.longitude = camera.target.lng;
+    this.setState();
+  }
+
+  private moveMarker(to: LatLng): void {
+    if (this.markers.size === 0) return;
+    this.markers.set(this._markerIdVal(), this.index.markerAt(to));
+  }
+
+  /** The values handed to a picker, which makes a new form from them. */
+  currentDraft(): ComplaintDraft {
+    const w = this.widget;
+    return {
+      groupCategoryId: w.groupCategoryId,
+      groupCategoryName: w.groupCategoryName,
+      isLight: w.isLight,
+      problemId: this.problemId,
+      problemText: this.problemText,
+      problem: this.problem,
+      citizenName: this.nameField,
+      contactNumber: this.contactField,
+      remarks: this.remarksField,
+      division: this.division,
+      attachments: this.attachments,
+      latitude: this.latitude,
+      longitude: this.longitude,
+    };
+  }
+
+  pickProblem(problem: CategoryProbmodel): void {
+    this.setState(() => {
+      this.problem = problem;
+      this.problemId = problem.problemId;
+      this.problemText = problem.description;
+    });
+  }
+
+  pickDivision(label: string): void {
+    this.setState(() => (this.division = label));
+  }
+
+  chooseCurrentLocation(): void {
+    if (this.locationSource === CURRENT_LOCATION) return;
+    this.locationSource = CURRENT_LOCATION;
+    void this.prefs.setPref(PrefKey.location, CURRENT_LOCATION);
+    this.carriedLatitude = 0;
+    this.carriedLongitude = 0;
+    // Without the ward file (the permission was missing at the start) the check runs again, so
+    // that a permission granted since then leads to a ward test against real wards.
+    if (this.wardsRequested) void this.fetchCurrentLocation();
+    else void this._handleLocationPermission();
+    this.setState();
+  }
+
+  async chooseProfileAddress(): Promise<void> {
+    if (this.locationSource === PROFILE_ADDRESS) return;
+    this.setState(() => {
+      this.locationSource = PROFILE_ADDRESS;
+      this.wardName = '';
+    });
+    void this.prefs.setPref(PrefKey.location, PROFILE_ADDRESS);
+    const { latitude: _lat, longitude: _lng, ...values } = this.currentDraft();
+    await this.context.navigator.push(lazyPage('SelectAddress', loadSelectAddress, values));
+    // Back from the chooser without a pick (a pick replaces this form).
+    if (this.mounted) this.setState(() => (this.locationSource = CURRENT_LOCATION));
+  }
+
+  onMapTap(): void {
+    void this.prefs.setPref(PrefKey.location, CURRENT_LOCATION);
+    void this.context.navigator.push(
+      lazyPage('SetLocation', loadSetLocation, {
+        screenno: '3',
+        ...this.currentDraft(),
+        addressTypeId: '',
+        addressTypeName: '',
+      }),
+    );
+    this.setState();
+  }
+
+  private roomForPicture(): boolean {
+    if (this.attachments.length < MAX_ATTACHMENTS) return true;
+    this.context.toast(this.t('You can add 5 attachments only. '));
+    return false;
+  }
+
+  async _imgFromCamera(): Promise<void> {
+    if (!this.roomForPicture()) return;
+    const photo = await this.context.services.camera.takePhoto({ quality: 50 });
+    if (photo) this.addAttachment(photo);
+  }
+
+  async _imgFromGallery(): Promise<void> {
+    if (!this.roomForPicture()) return;
+    const [file] = await this.context.services.filePicker.pickFiles({ accept: 'image/*' });
+    if (file) this.addAttachment(file);
+  }
+
+  private addAttachment(file: PickedFile): void {
+    // Two choosers opened in quick succession must not make a sixth picture.
+    if (!this.roomForPicture()) return;
+    this.attachments.push({ Image: file.webPath, base64: file.base64, Name: file.name });
+    this.setState();
+  }
+
+  removeAttachment(record: AttachmentRecord): void {
+    const i = this.attachments.indexOf(record);
+    if (i < 0) return;
+    this.attachments.splice(i, 1);
+    this.setState();
+  }
+
+  submissionValues(): SubmissionValues {
+    return {
+      problemText: this.problemText,
+      problemId: this.problemId,
+      name: this.nameField,
+      contactNumber: this.contactField,
+      email: this.emailField,
+      address: this.addressField,
+      remarks: this.remarksField,
+      isLight: this.widget.isLight,
+      division: this.division,
+      wardName: this.wardName,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      attachments: this.attachments,
+      userId: this.UserID,
+    };
+  }
+
+  /** The "Submit" button. */
+  onSubmit(): void {
+    if (this.submitting) return;
+    const failed = firstFailedCheck(this.submissionValues(), this.index.wardNames);
+    if (failed !== null) {
+      this.context.toast(this.t(failed));
+      return;
+    }
+    this.hideKeyboard();
+    const notice = privacyNotice(this.problem);
+    if (notice !== null) this.openComplainDialog(this.t(notice));
+    else void this.SubmitApi();
+    this.setState();
+  }
+
+  openComplainDialog(text: string): void {
+    this.context.showDialog({
+      name: 'ComplainDialog',
+      barrierDismissible: true,
+      backDismissible: true,
+      build: (handle) => (
+        <PrivacyNotice
+          text={text}
+          okLabel={this.t('OK')}
+          onOk={() => {
+            if (!handle.isOpen) return;
+            handle.close();
+            void this.SubmitApi();
+          }}
+        />
+      ),
+    });
+  }
+
+  async SubmitApi(): Promise<void> {
+    if (this.submitting) return;
+    this.setState(() => (this.submitting = true));
+    let registered = false;
+    try {
+      const reply = await new vmc_api().PostApiData(
+        this.context,
+        submissionFields(this.submissionValues()),
+        Constant.submit_complain_api,
+        true,
+      );
+      if (isSuccess(reply)) {
+        registered = true;
+        this.context.toast(this.t('Complaint registered successfully.'));
+        void this.context.navigator.pushAndRemoveUntil(buildHomeShell(), keepFirstRoute);
+      }
+    } finally {
+      // After a success the form is gone; otherwise it stays as it was, ready for another try.
+      if (!registered) this.setState(() => (this.submitting = false));
+    }
+  }
+
+  /** The title bar's back arrow: a new home shell, nothing below it. */
+  onBack(): void {
+    void this.context.navigator.pushAndRemoveUntil(buildHomeShell(), removeAllRoutes);
+  }
+}
+
+function PrivacyNotice({ text, okLabel, onOk }: { text: string; okLabel: string; onOk: () => void }) {
+  return (
+    <div className="complain-notice">
+      <p className="complain-notice-text">{text}</p>
+      <button type="button" className="complain-notice-ok" onClick={onOk}>
+        {okLabel}
+      </button>
+    </div>
+  );
+}
+
+function Row({ icon, children, label }: { icon: ReactNode; children: ReactNode; label?: string }) {
+  return (
+    <div className="dp-row" aria-label={label} role={label ? 'group' : undefined}>
+      <span className="dp-row-icon" aria-hidden="true">
+        {icon}
+      </span>
+      <div className="dp-row-field">{children}</div>
+    </div>
+  );
+}
+
+const img = (src: string) => <img src={src} alt="" width={24} height={24} />;
+
+const houseIcon = (
+  <svg viewBox="0 0 24 24" width="24" height="24">
+    <path d="M12 3 2 12h3v8h5v-6h4v6h5v-8h3z" fill="var(--blueColor)" />
+  </svg>
+);
+
+function digitsOnly(value: string): string {
+  return value.replace(/\D+/g, '').slice(0, 10);
+}
 
 export default function DrainagePage(props: DrainagePageProps) {
-  const state = usePageState(() => new _DrainagePageState(), props);
+  const s = usePageState(() => new _DrainagePageState(), props);
+  const ctx = s.context;
+  const t = (k: string) => s.t(k);
+  useEffect(() => {
+    s.hideKeyboard = () => {
+      const el = document.activeElement;
+      if (el instanceof HTMLElement) el.blur();
+    };
+  }, [s]);
+
+  const selectedProblem = s.problem ? s.problemList.indexOf(s.problem) : -1;
+  const selectedDivision = s.divisionLabels.indexOf(s.division);
+
   return (
-    <>
-      <TitleBar title={state.widget.groupCategoryName} onBack={() => void state.context.navigator.pushAndRemoveUntil(buildHomeShell(), removeAllRoutes)} />
-      <div className="page-body" />
-    </>
+    <div className="drainage-page">
+      <TitleBar
+        title={<span className="dp-title">{props.groupCategoryName}</span>}
+        leading={
+          <button type="button" className="icon-button" aria-label="Back" onClick={() => s.onBack()}>
+            <img src="/assets/back.png" alt="" width={24} height={24} />
+          </button>
+        }
+      />
+      <div className="page-body dp-body">
+        <form
+          className="dp-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            s.onSubmit();
+          }}
+        >
+          <div className="dp-card">
+            <Row icon={img('/assets/compaint.png')}>
+              <select
+                className="dp-select"
+                aria-label={t('Select Problem')}
+                value={selectedProblem >= 0 ? String(selectedProblem) : ''}
+                onChange={(e) => {
+                  const p = s.problemList[Number(e.target.value)];
+                  if (p) s.pickProblem(p);
+                }}
+              >
+                <option value="" disabled hidden>
+                  {s.problemText !== '' ? s.problemText : t('Select Problem')}
+                </option>
+                {s.problemList.map((p, i) => (
+                  <option key={i} value={String(i)}>
+                    {p.description}
+                  </option>
+                ))}
+              </select>
+            </Row>
+            <Row icon={img('/assets/contact.png')}>
+              <textarea
+                className="dp-input dp-lines-3"
+                rows={1}
+                placeholder={t('Enter Name')}
+                aria-label={t('Enter Name')}
+                autoComplete="name"
+                value={s.nameField}
+                onChange={(e) => s.setState(() => (s.nameField = e.target.value))}
+              />
+            </Row>
+            <Row icon={img('/assets/telephone.png')}>
+              <input
+                className="dp-input"
+                type="tel"
+                inputMode="numeric"
+                maxLength={10}
+                placeholder={t('Enter Contact Number')}
+                aria-label={t('Enter Contact Number')}
+                autoComplete="tel-national"
+                value={s.contactField}
+                onChange={(e) => s.setState(() => (s.contactField = digitsOnly(e.target.value)))}
+              />
+            </Row>
+            <Row icon={img('/assets/mail.png')}>
+              <textarea
+                className="dp-input dp-lines-3"
+                rows={1}
+                inputMode="email"
+                autoCapitalize="off"
+                autoCorrect="off"
+                spellCheck={false}
+                placeholder={t('Enter Email')}
+                aria-label={t('Enter Email')}
+                value={s.emailField}
+                onChange={(e) => s.setState(() => (s.emailField = e.target.value))}
+              />
+            </Row>
+            {props.isLight && (
+              <Row icon={houseIcon}>
+                <select
+                  className="dp-select"
+                  aria-label={t('Select Division')}
+                  value={selectedDivision >= 0 ? String(selectedDivision) : ''}
+                  onChange={(e) => {
+                    const d = s.divisionLabels[Number(e.target.value)];
+                    if (d !== undefined) s.pickDivision(d);
+                  }}
+                >
+                  <option value="" disabled hidden>
+                    {s.division !== '' ? s.division : t('Select Division')}
+                  </option>
+                  {s.divisionLabels.map((d, i) => (
+                    <option key={d} value={String(i)}>
+                      {d}
+                    </option>
+                  ))}
+                </select>
+              </Row>
+            )}
+          </div>
+
+          <fieldset className="dp-card dp-location">
+            <legend className="dp-heading">
+              <img src="/assets/location 1.png" alt="" width={22} height={22} />
+              <span>{t('Select Problem Location')}</span>
+            </legend>
+            <div className="dp-radios" role="radiogroup" aria-label={t('Select Problem Location')}>
+              <label className="dp-radio">
+                <input
+                  type="radio"
+                  name="locationSource"
+                  value={CURRENT_LOCATION}
+                  checked={s.locationSource === CURRENT_LOCATION}
+                  onChange={() => s.chooseCurrentLocation()}
+                />
+                <span>{t('Current Location')}</span>
+              </label>
+              <label className="dp-radio">
+                <input
+                  type="radio"
+                  name="locationSource"
+                  value={PROFILE_ADDRESS}
+                  checked={s.locationSource === PROFILE_ADDRESS}
+                  onChange={() => void s.chooseProfileAddress()}
+                />
+                <span>{t('profile Address')}</span>
+              </label>
+            </div>
+            <div className="dp-map" data-lat={s.latitude} data-lng={s.longitude} data-ward={s.wardName}>
+              <MapView
+                engine={ctx.services.map}
+                initialCamera={{ target: { lat: s.latitude, lng: s.longitude }, zoom: MAP_ZOOM, bearing: 0, tilt: 0 }}
+                polygons={s.index.polygons}
+                markers={[...s.markers.values()]}
+                mapStyle={mapStyle}
+                gestures={false}
+                label={t('Select Problem Location')}
+                onMapCreated={(c) => s.onMapCreated(c)}
+                onCameraMove={(c) => s.onCameraMove(c)}
+              />
+              {s.locating && (
+                <div className="dp-map-busy" aria-hidden="true">
+                  <Spinner size={28} />
+                </div>
+              )}
+              <button
+                type="button"
+                className="dp-map-tap"
+                aria-label={t('Select Problem Location')}
+                onClick={() => s.onMapTap()}
+              />
+            </div>
+            <hr className="dp-rule" />
+            <textarea
+              className="dp-input dp-lines-3 dp-address"
+              rows={1}
+              placeholder="Enter Address"
+              aria-label="Enter Address"
+              autoComplete="street-address"
+              value={s.addressField}
+              onChange={(e) => s.setState(() => (s.addressField = e.target.value))}
+            />
+          </fieldset>
+
+          <div className="dp-card">
+            <Row icon={img('/assets/remark.png')}>
+              <textarea
+                className="dp-input dp-lines-5"
+                rows={1}
+                placeholder={t('Remarks')}
+                aria-label={t('Remarks')}
+                value={s.remarksField}
+                onChange={(e) => s.setState(() => (s.remarksField = e.target.value))}
+              />
+            </Row>
+            <div className="dp-pictures">
+              <button type="button" className="dp-picture-button" onClick={() => void s._imgFromCamera()}>
+                <img src="/assets/b_cam.png" alt="" width={56} height={56} />
+                <span>{t('Camera')}</span>
+              </button>
+              <button type="button" className="dp-picture-button" onClick={() => void s._imgFromGallery()}>
+                <img src="/assets/b_gallery.png" alt="" width={56} height={56} />
+                <span>{t('Gallery')}</span>
+              </button>
+            </div>
+            {s.attachments.length > 0 && (
+              <section className="dp-attachments" aria-labelledby="dp-attached">
+                <h2 id="dp-attached" className="dp-attached-heading">
+                  {t('File Attached')}
+                </h2>
+                <ul className="dp-attachment-list">
+                  {s.attachments.map((a, i) => (
+                    <li key={`${i}-${a.Name}`} className="dp-attachment">
+                      <img src={a.Image} alt="" width={20} height={20} />
+                      <span className="dp-attachment-name">{a.Name}</span>
+                      <button
+                        type="button"
+                        className="dp-attachment-remove"
+                        aria-label={`✕ ${a.Name}`}
+                        onClick={() => s.removeAttachment(a)}
+                      >
+                        <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+                          <path
+                            d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
+                            fill="currentColor"
+                          />
+                        </svg>
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              </section>
+            )}
+          </div>
+
+          <button
+            type="submit"
+            className="primary-button dp-submit"
+            aria-disabled={s.submitting || undefined}
+            aria-busy={s.submitting || undefined}
+          >
+            {s.submitting && <Spinner size={18} />}
+            <span>{t('Submit')}</span>
+          </button>
+        </form>
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,99 @@
+// What "Submit" checks, which privacy notice it shows, and the fields it sends.
+import type { AttachmentRecord, CategoryProbmodel } from './ComplaintDraft';
+
+/** Matched against the whole e-mail text as typed. */
+export const EMAIL_PATTERN = /^.+@[a-zA-Z]+\.{1}[a-zA-Z]+(\.{0,1}[a-zA-Z]+)$/;
+
+export const NOT_IN_AREA = 'This Area is not part of Velmora Municipal Corporation.';
+
+/** The values the checks and the request read, as the form holds them. */
+export interface SubmissionValues {
+  problemText: string;
+  problemId: string;
+  name: string;
+  contactNumber: string;
+  email: string;
+  address: string;
+  remarks: string;
+  isLight: boolean;
+  division: string;
+  wardName: string;
+  latitude: number;
+  longitude: number;
+  attachments: readonly AttachmentRecord[];
+  userId: string;
+}
+
+interface Check {
+  fails(v: SubmissionValues, wardNames: readonly string[]): boolean;
+  /** The toast, looked up in the current language. */
+  message: string;
+}
+
+/** In this order; the first that fails is the one the citizen is told about. */
+export const submissionChecks: readonly Check[] = [
+  { fails: (v) => v.problemText === '' || v.problemText === 'null', message: 'Please select problem.' },
+  { fails: (v) => v.name.trim() === '', message: 'Please enter username.' },
+  { fails: (v) => v.contactNumber.trim() === '', message: 'Please enter mobile number.' },
+  { fails: (v) => v.contactNumber.trim().length !== 10, message: 'Please enter valid mobile number.' },
+  { fails: (v) => v.email.trim() === '', message: 'Please enter email id.' },
+  { fails: (v) => !EMAIL_PATTERN.test(v.email), message: 'Please enter valid email id.' },
+  { fails: (v) => v.isLight && v.division === '', message: 'Please select division.' },
+  { fails: (v, wards) => !wards.includes(v.wardName), message: NOT_IN_AREA },
+  { fails: (v) => v.address === '', message: 'Please enter address.' },
+];
+
+/** The message of the first failed check, or null when every check passes. */
+export function firstFailedCheck(values: SubmissionValues, wardNames: readonly string[]): string | null {
+  return submissionChecks.find((c) => c.fails(values, wardNames))?.message ?? null;
+}
+
+const NOTICE_HEAD = 'We want to assure you that while you address this problem,your ';
+const NOTICE_TAIL =
+  ' will not be displayed or disclosed in any part of this process.We prioritize your privacy and are committed to protecting your personal information.The necessary data will be used internally to resolve the problem.';
+
+export const NOTICE_NAME_AND_NUMBER = `${NOTICE_HEAD}names and phone numbers${NOTICE_TAIL}`;
+export const NOTICE_NAME = `${NOTICE_HEAD}names${NOTICE_TAIL}`;
+export const NOTICE_NUMBER = `${NOTICE_HEAD}phone numbers${NOTICE_TAIL}`;
+
+/** The privacy notice a problem asks for ("0" withholds), or null to send at once. */
+export function privacyNotice(problem: Pick<CategoryProbmodel, 'showCitizenNo' | 'showCitizenName'> | null): string | null {
+  if (!problem) return null;
+  const hidesNumber = problem.showCitizenNo === '0';
+  const hidesName = problem.showCitizenName === '0';
+  if (hidesNumber && hidesName) return NOTICE_NAME_AND_NUMBER;
+  if (hidesName) return NOTICE_NAME;
+  if (hidesNumber) return NOTICE_NUMBER;
+  return null;
+}
+
+/** The shortest text that reads back as the same number; whole numbers end in ".0". */
+export function decimalText(n: number): string {
+  const s = String(n);
+  return Number.isInteger(n) && !/e/i.test(s) ? `${s}.0` : s;
+}
+
+/** The form fields of the registration request. */
+export function submissionFields(v: SubmissionValues): Record<string, string> {
+  const contact = v.contactNumber.trim();
+  const address = v.address.trim();
+  const fields: Record<string, string> = {
+    userid: v.userId,
+    latitude: decimalText(v.latitude),
+    longitude: decimalText(v.longitude),
+    profileaddress: '0',
+    ComplainantMobile: contact,
+    Remarks: v.remarks.trim(),
+    ComplainantName: v.name.trim(),
+    ComplainantAddress: address,
+    ComplainantEmailID: v.email.trim(),
+    ProblemID: v.problemId,
+    ComplainantContact: contact,
+    WardName: v.wardName,
+    AreaID: '0',
+    LocationAddr: address,
+  };
+  for (let i = 0; i < 5; i++) fields[`ImageName${i + 1}`] = v.attachments[i]?.base64 ?? '';
+  fields.PollNumber = v.division;
+  return fields;
+}
