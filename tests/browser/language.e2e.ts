@@ -1,0 +1,40 @@
+import { en } from '../../src/i18n/en';
+import { hi } from '../../src/i18n/hi';
+import { expect, readPreference, test } from './fixtures';
+
+type Hook = { __vmc?: { translator: { languageCode: string; switchLanguage(code: string): Promise<void> } } };
+
+const languageCode = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as Hook).__vmc?.translator.languageCode);
+
+test.describe('language', () => {
+  test('Hindi chosen once comes back after a restart of the page', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(3100);
+    const signIn = page.locator('[data-route="LoginPage"]');
+    await expect(signIn.getByText(en.SignUp, { exact: true })).toBeVisible();
+
+    await page.evaluate(() => (window as unknown as Hook).__vmc!.translator.switchLanguage('hi'));
+    await expect(signIn.getByText(hi.SignUp, { exact: true })).toBeVisible();
+
+    await page.reload();
+    await page.clock.runFor(3100);
+    await expect(signIn.getByText(hi.SignUp, { exact: true })).toBeVisible();
+    await expect(signIn.getByText(en.SignUp, { exact: true })).toHaveCount(0);
+    expect(await languageCode(page)).toBe('hi');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+    // The translator keeps its own record; the splash left `lang` as it found it.
+    expect(await readPreference(page, 'lang')).toBe('en_US');
+  });
+
+  test('a first start is in English', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(3100);
+    await expect(
+      page.locator('[data-route="LoginPage"]').getByText(en.SignUp, { exact: true }),
+    ).toBeVisible();
+    expect(await languageCode(page)).toBe('en');
+  });
+});

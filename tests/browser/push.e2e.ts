@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { expect, readPreference, standin, test } from './fixtures';
+
+type Sent = { listeners: number };
+type Shown = { title: string; body: string; tag: string; data: string; shownByBrowser: boolean };
+
+/** The app has stored its token: the push manager's one-time steps have run, its listeners are in place. */
+async function pushReady(page: Page): Promise<string> {
+  await expect.poll(() => readPreference(page, 'device_token'), { timeout: 15_000 }).toMatch(/^devpush-/);
+  expect(((await standin('/__standin/push')) as Sent).listeners).toBeGreaterThan(0);
+  return (await readPreference(page, 'device_token'))!;
+}
+
+function recordConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+const water = {
+  title: 'Water supply',
+  body: 'No supply in Ward 7 on Sunday morning.',
+  data: { type: 'notice', ward: '7' },
+};
+const tax = { title: 'Property tax', body: 'Last date for the rebate is 31 March.', data: { type: 'tax' } };
+
+test.describe('push with the notification permission granted', () => {
+  test.use({ permissions: ['geolocation', 'notifications'] });
+
+  test('a test message from the stand-in is shown through the Notification API', async ({ page }) => {
+    // Records what the app hands to the browser; the browser still shows the notification itself.
+    await page.addInitScript(() => {
+      const Real = window.Notification;
+      const shown: Shown[] = [];
+      (window as unknown as { __shown: Shown[] }).__shown = shown;
+      class Recording extends Real {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          const rec: Shown = {
+            title,
+            body: options?.body ?? '',
+            tag: options?.tag ?? '',
+            data: String(options?.data),
+            shownByBrowser: false,
+          };
+          shown.push(rec);
+          this.addEventListener('show', () => (rec.shownByBrowser = true));
+        }
+      }
+      Object.defineProperty(window, 'Notification', { value: Recording, configurable: true });
+    });
+    const consoleLines = recordConsole(page);
+    await page.goto('/');
+    const token = await pushReady(page);
+
+    expect(await standin('/__standin/push', water)).toEqual({ ok: true, delivered: 1 });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown))
+      .toEqual([
+        {
+          title: water.title,
+          body: water.body,
+          tag: '1234',
+          data: JSON.stringify(water.data),
+          shownByBrowser: true,
+        },
+      ]);
+    await expect(page.locator('#local-notifications [data-notification-id]')).toHaveCount(0);
+    expect(consoleLines.some((l) => l.includes('Notification Custom Data : Water supply'))).toBe(true);
+    expect(consoleLines.filter((l) => l.includes(token))).toEqual([]);
+  });
+});
+
+test.describe('push without the notification permission', () => {
+  test('the message shows as a banner in the page; the next one takes its place', async ({ page }) => {
+    await page.goto('/');
+    await pushReady(page);
+    await expect(page.locator('[data-route="LoginPage"]')).toBeVisible();
+
+    await standin('/__standin/push', water);
+    const banners = page.locator('#local-notifications [data-notification-id]');
+    await expect(banners).toHaveCount(1);
+    await expect(banners.first()).toHaveAttribute('data-notification-id', '1234');
+    await expect(banners.first()).toContainText(water.title);
+    await expect(banners.first()).toContainText(water.body);
+    await page.screenshot({
+      path: process.env.SHOTS_DIR ? `${process.env.SHOTS_DIR}/push-banner.png` : undefined,
+    });
+
+    await standin('/__standin/push', tax);
+    await expect(banners.first()).toContainText(tax.title);
+    await expect(banners).toHaveCount(1);
+
+    // A tap does nothing in the app.
+    await banners.first().click();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.locator('[data-route="LoginPage"]')).toBeVisible();
+  });
+
+  test('a data message without title and body shows nothing', async ({ page }) => {
+    const consoleLines = recordConsole(page);
+    await page.goto('/');
+    await pushReady(page);
+    await standin('/__standin/push', { data: { type: 'sync' } });
+    await expect
+      .poll(() => consoleLines.some((l) => l.includes('Notification Custom Data : {"type":"sync"}')))
+      .toBe(true);
+    await expect(page.locator('#local-notifications [data-notification-id]')).toHaveCount(0);
+  });
+});
