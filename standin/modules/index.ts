@@ -4,6 +4,7 @@ import dashboard from './dashboard';
 import account from './account';
 import outside from './outside';
 import shell from './shell';
+import complaints from './complaints';
 
 // One module per subsystem, plus the outside services; each registers its operations and seeds.
 export const modules: ((api: StandinApi) => void)[] = [
@@ -12,4 +13,5 @@ export const modules: ((api: StandinApi) => void)[] = [
   account,
   outside,
   shell,
+  complaints,
 ];

@@ -1,0 +1,189 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandin, type Standin } from '../server';
+import { table } from '../store';
+import complaints, { decodeBase64, serviceDate, type ComplaintRow } from './complaints';
+import dashboard from './dashboard';
+
+let s: Standin;
+
+beforeAll(async () => {
+  s = await createStandin({ quiet: true, modules: [dashboard, complaints] });
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await fetch(`${s.url}/__standin/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+});
+
+const post = async (path: string, fields: Record<string, string>) => {
+  const res = await fetch(`${s.url}/webservice/CitizenApp.asmx/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await res.json()) as Record<string, unknown>;
+};
+
+// A tiny JPEG head and a PNG head: enough bytes to tell the kinds apart.
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]).toString('base64');
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64');
+
+/** A complaint as the form sends it, at the maps' default centre (inside a ward). */
+function complaint(over: Record<string, string> = {}): Record<string, string> {
+  return {
+    userid: '101',
+    latitude: '23.030357',
+    longitude: '72.517845',
+    profileaddress: '0',
+    ComplainantMobile: '9876543210',
+    Remarks: 'Water standing since two days ',
+    ComplainantName: 'Asha Verma',
+    ComplainantAddress: 'Station Road, Velmora',
+    ComplainantEmailID: 'asha.verma@example.org',
+    ProblemID: '601',
+    ComplainantContact: '9876543210',
+    WardName: WARD_AT_CENTRE,
+    AreaID: '0',
+    LocationAddr: 'Station Road, Velmora',
+    ImageName1: JPEG,
+    ImageName2: PNG,
+    ImageName3: '',
+    ImageName4: '',
+    ImageName5: '',
+    PollNumber: '',
+    ...over,
+  };
+}
+
+let WARD_AT_CENTRE = '';
+beforeAll(async () => {
+  const { WardBoundaryIndex } = await import('../../src/complaints/WardBoundaryIndex');
+  const { readFileSync } = await import('node:fs');
+  const index = new WardBoundaryIndex({ log: () => {} });
+  await index._loadGeoJson(readFileSync(new URL('../../public/file/VMC.geojson', import.meta.url), 'utf8'));
+  await index.checkLocation(23.030357, 72.517845);
+  WARD_AT_CENTRE = index.wardName;
+  expect(WARD_AT_CENTRE).not.toBe('');
+});
+
+describe('problem list', () => {
+  it.each([
+    ['06', '601'],
+    ['07', '701'],
+    ['10', '1001'],
+  ])('category %s lists its problems in both languages', async (cat, firstId) => {
+    const reply = await post('GetCategoryProblem_AM', { groupcatID: cat });
+    expect(reply.Code).toBe(1);
+    const head = reply.Head as Record<string, string>[];
+    expect(head[0].Problem_ID).toBe(firstId);
+    for (const p of head) {
+      expect(p.Problem_Description).not.toBe('');
+      expect(p.Problem_DescriptionHindi).toMatch(/[\u0900-\u097F]/);
+      expect(['0', '1']).toContain(p.Problem_IsShowCitiNo);
+      expect(['0', '1']).toContain(p.Problem_IsShowCitiName);
+    }
+  });
+
+  it('an unknown category has no problems', async () => {
+    expect(await post('GetCategoryProblem_AM', { groupcatID: '99' })).toEqual({ Code: 0, Head: '-1' });
+  });
+});
+
+describe('registration', () => {
+  it('keeps the complaint with its pictures, issues a token and the counts include it', async () => {
+    const before = await post('ComplaintCount_AM', { MobileNumber: '9876543210', UserID: '101' });
+    const reply = await post('RegisterComplaintWithAreaMap', complaint());
+    expect(reply.Code).toBe(1);
+    const [head] = reply.Head as { Token_No: string }[];
+    expect(head.Token_No).toMatch(/^\d+$/);
+
+    const rows = table<ComplaintRow>(s.api.store, 'complaints');
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({
+      TokenNo: head.Token_No,
+      UserID: '101',
+      MobileNo: '9876543210',
+      CategoryID: '06',
+      CategoryName: 'Drainage',
+      ProblemID: '601',
+      ProblemName: 'Drainage overflow on the road',
+      Status: 'Open',
+      Remarks: 'Water standing since two days',
+      Latitude: '23.030357',
+      Longitude: '72.517845',
+      Address: 'Station Road, Velmora',
+      WardName: WARD_AT_CENTRE,
+      Images: [JPEG, PNG],
+    });
+    expect(rows[0].CreatedAt).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d (AM|PM)$/);
+
+    const after = await post('ComplaintCount_AM', { MobileNumber: '9876543210', UserID: '101' });
+    const total = (r: Record<string, unknown>) => Number((r.Head as Record<string, string>[])[0].TotalRegister);
+    const open = (r: Record<string, unknown>) => Number((r.Head as Record<string, string>[])[0].TotalOpen);
+    expect(total(after)).toBe(total(before) + 1);
+    expect(open(after)).toBe(open(before) + 1);
+
+    // The pictures are served back as the bytes that were sent.
+    const pic = await fetch(`${s.url}/webservice/images/complaint/${head.Token_No}/2`);
+    expect(pic.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await pic.arrayBuffer()).toString('base64')).toBe(PNG);
+    expect((await fetch(`${s.url}/webservice/images/complaint/${head.Token_No}/3`)).status).toBe(404);
+  });
+
+  it('gives each complaint its own token', async () => {
+    const a = await post('RegisterComplaintWithAreaMap', complaint());
+    const b = await post('RegisterComplaintWithAreaMap', complaint({ ImageName1: '', ImageName2: '' }));
+    const token = (r: Record<string, unknown>) => (r.Head as { Token_No: string }[])[0].Token_No;
+    expect(token(a)).not.toBe(token(b));
+    expect(table<ComplaintRow>(s.api.store, 'complaints')[1].Images).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown citizen', { userid: '999' }],
+    ['an unknown problem', { ProblemID: '5' }],
+    ['an empty name', { ComplainantName: '  ' }],
+    ['a nine-digit number', { ComplainantMobile: '987654321' }],
+    ['a number with letters', { ComplainantMobile: '98765abcde' }],
+    ['no e-mail', { ComplainantEmailID: '' }],
+    ['a latitude that is no number', { latitude: '23,03' }],
+    ['a point outside every ward', { latitude: '23.4', longitude: '72.9' }],
+    ['a ward that does not hold the point', { WardName: 'Ward 0 - Nowhere' }],
+    ['a street-light complaint without a division', { ProblemID: '701', PollNumber: '' }],
+    ['a picture that is not Base64', { ImageName2: 'not*base64' }],
+    ['a picture with broken padding', { ImageName1: 'abc' }],
+  ])('refuses %s and keeps nothing', async (_what, over) => {
+    const reply = await post('RegisterComplaintWithAreaMap', complaint(over));
+    expect(reply.Code).toBe(0);
+    expect(typeof reply.Head).toBe('string');
+    expect(table(s.api.store, 'complaints')).toHaveLength(0);
+  });
+
+  it('takes a street-light complaint with its division', async () => {
+    const reply = await post('RegisterComplaintWithAreaMap', complaint({ ProblemID: '701', PollNumber: 'उत्तर' }));
+    expect(reply.Code).toBe(1);
+    expect(table<ComplaintRow>(s.api.store, 'complaints')[0]).toMatchObject({ CategoryName: 'Light', Division: 'उत्तर' });
+  });
+});
+
+describe('helpers', () => {
+  it.each([
+    ['', null],
+    ['QQ==', 'A'],
+    ['QUI=', 'AB'],
+    ['QUJD', 'ABC'],
+    ['QUJD\n', null],
+    ['QU=I', null],
+    ['Q', null],
+  ])('decodeBase64(%j)', (text, bytes) => {
+    const out = decodeBase64(text);
+    expect(out === null ? null : out.toString('latin1')).toBe(bytes);
+  });
+
+  it.each([
+    ['2026-03-05T00:07:09Z', '03/05/2026 12:07:09 AM'],
+    ['2026-12-31T12:00:00Z', '12/31/2026 12:00:00 PM'],
+    ['2026-07-01T23:59:59Z', '07/01/2026 11:59:59 PM'],
+  ])('serviceDate(%s) is %s', (iso, text) => {
+    expect(serviceDate(new Date(iso))).toBe(text);
+  });
+});

@@ -1,0 +1,219 @@
+// Complaint operations: the problems of a category and the registration of a complaint, with
+// its pictures kept as sent and served back by token number.
+import { readFileSync } from 'node:fs';
+import { WardBoundaryIndex } from '../../src/complaints/WardBoundaryIndex';
+import { fail, ok, type StandinApi } from '../server';
+import { addSeeder, nextNumber, table, type Store } from '../store';
+
+export interface ProblemRow {
+  Problem_ID: string;
+  GroupCategory_Id: string;
+  Problem_Description: string;
+  Problem_DescriptionHindi: string;
+  /** "0": the complainant's number is withheld from the officers. */
+  Problem_IsShowCitiNo: string;
+  /** "0": the complainant's name is withheld. */
+  Problem_IsShowCitiName: string;
+}
+
+/** A registered complaint: the shape every complaint page of the stand-in reads. */
+export interface ComplaintRow {
+  TokenNo: string;
+  UserID: string;
+  MobileNo: string;
+  CategoryID: string;
+  CategoryName: string;
+  CategoryNameHindi: string;
+  ProblemID: string;
+  ProblemName: string;
+  ProblemNameHindi: string;
+  Status: 'Open' | 'Closed' | 'Reopen';
+  Remarks: string;
+  Latitude: string;
+  Longitude: string;
+  Address: string;
+  WardName: string;
+  /** The pictures as sent, standard Base64, in the order of ImageName1..5. */
+  Images: string[];
+  CreatedAt: string;
+  ComplainantName: string;
+  ComplainantMobile: string;
+  ComplainantEmailID: string;
+  /** The street-light division as the citizen picked it (English or Hindi label). */
+  Division: string;
+}
+
+const categories: Record<string, { name: string; hindi: string }> = {
+  '06': { name: 'Drainage', hindi: 'जल निकासी' },
+  '07': { name: 'Light', hindi: 'स्ट्रीट लाइट' },
+  '08': { name: 'Solid Waste Management', hindi: 'ठोस कचरा प्रबंधन' },
+  '09': { name: 'Roads and Footpaths', hindi: 'सड़क और फुटपाथ' },
+  '10': { name: 'Water Supply', hindi: 'जल आपूर्ति' },
+  '12': { name: 'Stray Animals', hindi: 'आवारा पशु' },
+};
+
+// [id, category, English, Hindi, number shown, name shown]
+const problemSeed: [string, string, string, string, string, string][] = [
+  ['601', '06', 'Drainage overflow on the road', 'सड़क पर नाली का पानी बह रहा है', '1', '1'],
+  ['602', '06', 'Manhole cover missing or broken', 'मैनहोल का ढक्कन गायब या टूटा हुआ', '1', '1'],
+  ['603', '06', 'Blocked storm-water drain', 'बरसाती नाला जाम है', '1', '1'],
+  ['604', '06', 'Sewage entering a house', 'घर में सीवर का पानी आ रहा है', '0', '1'],
+  ['701', '07', 'Street light not working', 'स्ट्रीट लाइट बंद है', '1', '1'],
+  ['702', '07', 'Street light on during the day', 'दिन में स्ट्रीट लाइट जल रही है', '1', '1'],
+  ['703', '07', 'Light pole damaged or leaning', 'बिजली का खंभा क्षतिग्रस्त या झुका हुआ', '1', '0'],
+  ['704', '07', 'Exposed or hanging wires', 'खुले या लटकते तार', '0', '0'],
+  ['801', '08', 'Garbage not collected', 'कचरा नहीं उठाया गया', '1', '1'],
+  ['802', '08', 'Overflowing community bin', 'सामुदायिक कूड़ेदान भर कर बह रहा है', '1', '1'],
+  ['803', '08', 'Garbage burning in the open', 'खुले में कचरा जलाया जा रहा है', '0', '0'],
+  ['804', '08', 'Dead animal to be removed', 'मृत पशु हटाना है', '1', '1'],
+  ['901', '09', 'Pothole on the road', 'सड़क पर गड्ढा', '1', '1'],
+  ['902', '09', 'Broken footpath', 'टूटा हुआ फुटपाथ', '1', '1'],
+  ['903', '09', 'Encroachment on the footpath', 'फुटपाथ पर अतिक्रमण', '1', '0'],
+  ['1001', '10', 'No water supply', 'पानी की आपूर्ति नहीं', '1', '1'],
+  ['1002', '10', 'Water pipeline leakage', 'पानी की पाइपलाइन में रिसाव', '1', '1'],
+  ['1003', '10', 'Contaminated water supply', 'दूषित पानी की आपूर्ति', '1', '1'],
+  ['1004', '10', 'Low water pressure', 'पानी का दबाव कम है', '1', '1'],
+  ['1201', '12', 'Stray dog menace', 'आवारा कुत्तों का आतंक', '1', '1'],
+  ['1202', '12', 'Stray cattle on the road', 'सड़क पर आवारा मवेशी', '1', '1'],
+  ['1203', '12', 'Injured stray animal', 'घायल आवारा पशु', '1', '1'],
+];
+
+function seed(store: Store): void {
+  const rows = table<ProblemRow>(store, 'problems');
+  for (const [id, cat, en, hi, no, name] of problemSeed) {
+    rows.push({
+      Problem_ID: id,
+      GroupCategory_Id: cat,
+      Problem_Description: en,
+      Problem_DescriptionHindi: hi,
+      Problem_IsShowCitiNo: no,
+      Problem_IsShowCitiName: name,
+    });
+  }
+  table<ComplaintRow>(store, 'complaints');
+}
+
+// The same ward file the app carries, so that the service and the app agree on every ward.
+let wards: WardBoundaryIndex | null = null;
+async function wardIndex(): Promise<WardBoundaryIndex> {
+  if (!wards) {
+    const index = new WardBoundaryIndex({ log: (m) => console.warn(`[standin] ${m}`) });
+    await index._loadGeoJson(() =>
+      Promise.resolve(readFileSync(new URL('../../public/file/VMC.geojson', import.meta.url), 'utf8')),
+    );
+    wards = index;
+  }
+  return wards;
+}
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** The bytes of a standard padded Base64 text; null when it is not one. */
+export function decodeBase64(text: string): Buffer | null {
+  if (text === '' || !BASE64.test(text)) return null;
+  const bytes = Buffer.from(text, 'base64');
+  return bytes.length > 0 ? bytes : null;
+}
+
+/** The kind of a picture by its first bytes. */
+export function pictureType(bytes: Buffer): string {
+  const starts = (...b: number[]) => b.every((v, i) => bytes[i] === v);
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (starts(0x52, 0x49, 0x46, 0x46) && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  return 'application/octet-stream';
+}
+
+const DECIMAL = /^-?\d+(?:\.\d+)?(?:[eE][-+]?\d+)?$/;
+
+function coordinate(text: string | undefined, limit: number): number | null {
+  if (text === undefined || !DECIMAL.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
+}
+
+/** "MM/dd/yyyy hh:mm:ss a" in UTC, as the service writes its dates. */
+export function serviceDate(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  const h = d.getUTCHours();
+  return `${p(d.getUTCMonth() + 1)}/${p(d.getUTCDate())}/${d.getUTCFullYear()} ${p(h % 12 || 12)}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+export default function complaints(api: StandinApi): void {
+  addSeeder(seed);
+
+  api.op('problem_api', (req, store) => {
+    const id = req.fields.groupcatID ?? '';
+    const rows = table<ProblemRow>(store, 'problems').filter((p) => p.GroupCategory_Id === id);
+    return rows.length > 0 ? ok(rows.map((r) => ({ ...r }))) : fail('-1');
+  });
+
+  api.op('submit_complain_api', async (req, store) => {
+    const f = req.fields;
+    const citizen = store.citizens.find((c) => c.id === (f.userid ?? '') && c.active);
+    if (!citizen) return fail('Invalid user.');
+    const problem = table<ProblemRow>(store, 'problems').find((p) => p.Problem_ID === (f.ProblemID ?? ''));
+    if (!problem) return fail('Please select problem.');
+    const category = categories[problem.GroupCategory_Id];
+    const name = (f.ComplainantName ?? '').trim();
+    if (name === '') return fail('Please enter username.');
+    const mobile = (f.ComplainantMobile ?? '').trim();
+    if (!/^\d{10}$/.test(mobile)) return fail('Please enter valid mobile number.');
+    if ((f.ComplainantEmailID ?? '').trim() === '') return fail('Please enter email id.');
+    const lat = coordinate(f.latitude, 90);
+    const lng = coordinate(f.longitude, 180);
+    if (lat === null || lng === null) return fail('Invalid location.');
+    const index = await wardIndex();
+    const ward = index.findWard(lat, lng);
+    if (ward < 0 || index.wardNames[ward] !== f.WardName) {
+      return fail('This Area is not part of Velmora Municipal Corporation.');
+    }
+    if (problem.GroupCategory_Id === '07' && (f.PollNumber ?? '') === '') return fail('Please select division.');
+
+    const images: string[] = [];
+    for (let i = 1; i <= 5; i++) {
+      const text = f[`ImageName${i}`] ?? '';
+      if (text === '') continue;
+      if (!decodeBase64(text)) return fail(`Attachment ${i} is not a readable picture.`);
+      images.push(text);
+    }
+
+    const token = String(nextNumber(store, 'complaint_token', 250001));
+    table<ComplaintRow>(store, 'complaints').push({
+      TokenNo: token,
+      UserID: citizen.id,
+      MobileNo: citizen.mobile,
+      CategoryID: problem.GroupCategory_Id,
+      CategoryName: category?.name ?? '',
+      CategoryNameHindi: category?.hindi ?? '',
+      ProblemID: problem.Problem_ID,
+      ProblemName: problem.Problem_Description,
+      ProblemNameHindi: problem.Problem_DescriptionHindi,
+      Status: 'Open',
+      Remarks: (f.Remarks ?? '').trim(),
+      Latitude: f.latitude ?? '',
+      Longitude: f.longitude ?? '',
+      Address: (f.LocationAddr ?? f.ComplainantAddress ?? '').trim(),
+      WardName: index.wardNames[ward],
+      Images: images,
+      CreatedAt: serviceDate(new Date()),
+      ComplainantName: name,
+      ComplainantMobile: mobile,
+      ComplainantEmailID: (f.ComplainantEmailID ?? '').trim(),
+      Division: f.PollNumber ?? '',
+    });
+    api.log(`complaint ${token} registered for citizen ${citizen.id} with ${images.length} picture(s)`);
+    return ok([{ Token_No: token, Message: 'Complaint registered successfully.' }]);
+  });
+
+  // The pictures of a complaint, for the pages that show them.
+  api.http.get('/webservice/images/complaint/:token/:n', async (req, reply) => {
+    const { token, n } = req.params as { token: string; n: string };
+    const row = table<ComplaintRow>(api.store, 'complaints').find((c) => c.TokenNo === token);
+    const text = row?.Images[Number(n) - 1];
+    const bytes = text ? decodeBase64(text) : null;
+    if (!bytes) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    return reply.type(pictureType(bytes)).header('cache-control', 'no-store').send(bytes);
+  });
+}
