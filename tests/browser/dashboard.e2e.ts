@@ -60,6 +60,31 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('navigation').getByRole('button', { name: 'Near Me' })).toHaveAttribute('aria-current', 'page');
   });
 
+  test('a web-link tile opens the embedded page; the bell opens the notifications and their return re-counts', async ({ page }) => {
+    await seedPreferences(page, signedIn);
+    await startSignedIn(page);
+    await dashboard(page).locator('.tile-card', { hasText: 'Birth & Death Certificates' }).click();
+    const web = page.locator('[data-route="WebScreen"]');
+    await expect(web.getByRole('heading', { name: 'Birth & Death Certificates' })).toBeVisible();
+    await expect(web.frameLocator('iframe').getByRole('heading', { name: 'Birth & Death Certificates' })).toBeVisible();
+    // The embedded page's back key starts a new home shell.
+    await page.goBack();
+    await expect(web).toHaveCount(0);
+    await expect(dashboard(page).locator('.count-box')).toHaveCount(4);
+
+    let counts = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('ComplaintCount_AM')) counts++;
+    });
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    const list = page.locator('[data-route="NotificationsPage"]');
+    await expect(list).toBeVisible();
+    expect(counts).toBe(0);
+    await list.getByRole('button', { name: 'Back' }).click();
+    await expect(list).toHaveCount(0);
+    await expect.poll(() => counts).toBe(1);
+  });
+
   test('the booking tile opens the sheet; a card closes it and opens the hall list', async ({ page }) => {
     await seedPreferences(page, signedIn);
     await startSignedIn(page);

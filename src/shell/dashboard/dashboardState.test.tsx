@@ -292,6 +292,13 @@ describe('version check', () => {
     expect(h.app.stack()).toEqual(['Other']);
   });
 
+  it('a second check while the offer is up does not stack another one', async () => {
+    const h = await start({ replies: { checkApkVersion: { Code: 1, Head: [{ isUpdate: 'true', isMandatory: '0' }] } } });
+    await h.state.asnMethod();
+    await flush();
+    expect(h.app.stack()).toEqual(['CategoryDashboardPage', 'UpdateDialog']);
+  });
+
   it('a store link that cannot be opened is only logged', async () => {
     const h = await start();
     h.app.services.launcher.launch = async () => false;
