@@ -10,7 +10,7 @@ const noPlatformFromPages = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-standin', 'node_modules', 'test-results', 'playwright-report', 'public'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks },

@@ -40,12 +40,14 @@ function isServicesOff(e: unknown): boolean {
 }
 
 export function createPositionService(native: boolean): PositionService {
+  // A page may always ask the browser for a position; a site the citizen blocked is answered
+  // with a refusal at once. There is no settings page of the app to send the citizen to, so the
+  // web knows no refusal for good: the citizen is told that the permission is denied instead.
   const browserState = async (): Promise<PermissionStatus> => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) return 'permanentlyDenied';
     try {
       const st = await navigator.permissions.query({ name: 'geolocation' });
-      // A site the citizen blocked is not asked again by the browser.
-      return st.state === 'granted' ? 'granted' : st.state === 'denied' ? 'permanentlyDenied' : 'denied';
+      return st.state === 'granted' ? 'granted' : 'denied';
     } catch {
       return 'denied';
     }
@@ -76,7 +78,7 @@ export function createPositionService(native: boolean): PositionService {
           await service.getCurrentPosition({ highAccuracy: false, timeoutMs: 30_000 });
           return 'granted';
         } catch {
-          return browserState();
+          return 'denied';
         }
       }
       try {

@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { WardBoundaryIndex } from '../../src/complaints/WardBoundaryIndex';
+import { expect, seedPreferences, signedIn, test } from './fixtures';
+
+const CENTRE = { lat: 23.030357, lng: 72.517845 };
+const wardFile = readFileSync(join(import.meta.dirname, '../../public/file/VMC.geojson'), 'utf8');
+
+async function wardOf(lat: number, lng: number): Promise<string> {
+  const index = new WardBoundaryIndex({ log: () => {} });
+  await index._loadGeoJson(wardFile);
+  await index.checkLocation(lat, lng);
+  return index.wardName;
+}
+
+const wardCount = (JSON.parse(wardFile) as { features: unknown[] }).features.length;
+const page$ = (page: Page) => page.locator('[data-route="KnowYourWard"], [data-screen="KnowYourWard"]');
+const shot = async (page: Page, name: string) => {
+  // Screenshots for a person to look at; kept only when a folder is named.
+  if (process.env.SHOTS_DIR) await page.screenshot({ path: join(process.env.SHOTS_DIR, name) });
+};
+
+async function start(page: Page, prefs: Record<string, string> = signedIn): Promise<void> {
+  await seedPreferences(page, prefs);
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3100);
+  await expect(page.locator('.dashboard')).toBeVisible();
+}
+
+/** The ward map from the dashboard tile. */
+async function openFromTile(page: Page, label: string): Promise<void> {
+  await page.locator('.tile-card').filter({ hasText: label }).click();
+  await expect(page$(page).locator('.leaflet-container')).toBeVisible();
+}
+
+/** The reverse geocoding of the next camera stop, with its point. */
+function nextStop(page: Page) {
+  return page
+    .waitForRequest((r) => r.url().includes('/maps/geocode/reverse'))
+    .then((r) => {
+      const q = new URL(r.url()).searchParams;
+      return { lat: Number(q.get('lat')), lng: Number(q.get('lng')) };
+    });
+}
+
+test.describe('know your ward', () => {
+  test('with the position granted: coloured wards, the ward of the position, a searched place and a point outside', async ({
+    page,
+  }) => {
+    await start(page);
+    await openFromTile(page, 'Know your Ward');
+    const view = page$(page);
+    await expect(view.getByRole('heading', { name: 'Know your Ward' })).toBeVisible();
+
+    // Every ward is drawn, each in its own colour.
+    const wards = view.locator('.leaflet-overlay-pane path');
+    await expect(wards).toHaveCount(wardCount);
+    await expect(wards.first()).toHaveAttribute('fill', '#27fc5c');
+    await expect(wards.first()).toHaveAttribute('fill-opacity', String(140 / 255));
+    await expect(view.locator('.leaflet-marker-icon')).toHaveCount(1);
+
+    // One second after the fix the camera goes to the position; its stop names the ward there.
+    const stop = nextStop(page);
+    await page.clock.runFor(1100);
+    const first = await stop;
+    expect(first.lat).toBeCloseTo(CENTRE.lat, 4);
+    expect(first.lng).toBeCloseTo(CENTRE.lng, 4);
+    const centreWard = await wardOf(CENTRE.lat, CENTRE.lng);
+    expect(centreWard).not.toBe('');
+    await expect(view.getByTestId('ward-name')).toHaveText(`Ward: ${centreWard}`);
+    await expect(view.getByTestId('ward-area')).toContainText('Velmora, Velmora State');
+    await shot(page, 'ward-map-en.png');
+
+    // A searched place: the camera moves there and the readout follows.
+    const search = view.getByRole('combobox', { name: 'Search place' });
+    await search.fill('railway');
+    await page.clock.runFor(400);
+    const option = view.getByRole('option', { name: 'Velmora Railway Station, Velmora, India' });
+    await expect(option).toBeVisible();
+    await shot(page, 'ward-map-search-en.png');
+    const moved = nextStop(page);
+    await option.click();
+    const station = await moved;
+    expect(Math.abs(station.lat - CENTRE.lat) + Math.abs(station.lng - CENTRE.lng)).toBeGreaterThan(0.01);
+    await expect(view.getByTestId('ward-area')).toContainText('Velmora Railway Station');
+    await expect(view.getByTestId('ward-name')).toHaveText(`Ward: ${await wardOf(station.lat, station.lng)}`);
+    await expect(search).toHaveValue(/^Velmora Railway Station, /);
+
+    // A place outside the corporation: no ward, and no message.
+    await search.fill('sonpur');
+    await page.clock.runFor(400);
+    const out = nextStop(page);
+    await view.getByRole('option', { name: 'Sonpur Village, Velmora State, India' }).click();
+    const sonpur = await out;
+    expect(await wardOf(sonpur.lat, sonpur.lng)).toBe('');
+    await expect(view.getByTestId('ward-area')).toContainText('Sonpur Village');
+    await expect(view.getByTestId('ward-name')).toHaveText('Ward: ');
+    await expect(page.locator('.toast, .snack-bar')).toHaveCount(0);
+
+    // The back arrow of the tile's way returns to the dashboard.
+    await view.getByRole('button', { name: 'Back' }).click();
+    await expect(page$(page)).toHaveCount(0);
+    await expect(page.locator('.dashboard')).toBeVisible();
+  });
+
+  test('a failed reverse geocoding still tests the ward of the new point', async ({ page }) => {
+    await start(page);
+    await openFromTile(page, 'Know your Ward');
+    const view = page$(page);
+    await page.clock.runFor(1100);
+    await expect(view.getByTestId('ward-name')).toHaveText(/^Ward: .+/);
+    const area = await view.getByTestId('ward-area').textContent();
+
+    await page.route('**/maps/geocode/reverse**', (route) => route.fulfill({ status: 500, body: 'down' }));
+    // Drag the map far to the north, out of the city.
+    const box = (await view.locator('.leaflet-container').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 5, { steps: 8 });
+    await page.mouse.up();
+    await expect(view.getByTestId('ward-name')).toHaveText('Ward: ');
+    await expect(view.getByTestId('ward-area')).toHaveText(area!);
+  });
+
+  test('from the side menu in Hindi', async ({ page }) => {
+    await seedPreferences(page, { ...signedIn, lang: 'hi_IN', translator_language: 'hi' });
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(3100);
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.getByRole('button', { name: 'अपने वार्ड को जानें' }).click();
+    const view = page$(page);
+    await expect(view.getByRole('heading', { name: 'अपने वार्ड को जानें' })).toBeVisible();
+    await expect(view.locator('.leaflet-overlay-pane path')).toHaveCount(wardCount);
+    await page.clock.runFor(1100);
+    await expect(view.getByTestId('ward-name')).toHaveText(`वार्ड: ${await wardOf(CENTRE.lat, CENTRE.lng)}`);
+    await expect(view.getByText('आपके खोजे गए क्षेत्र का विवरण')).toBeVisible();
+    await shot(page, 'ward-map-hi.png');
+
+    // The system back shows a new home shell on its first page.
+    await page.goBack();
+    await expect(page.locator('.dashboard')).toBeVisible();
+    await expect(page$(page)).toHaveCount(0);
+  });
+});
+
+test.describe('know your ward without the location permission', () => {
+  test.use({ permissions: [] });
+
+  test('shows the refusal, draws no wards and no marker, and stays at the start camera', async ({ page }) => {
+    await start(page);
+    await openFromTile(page, 'Know your Ward');
+    const view = page$(page);
+    await expect(page.locator('.snack-bar')).toHaveText('Location permissions are denied');
+    await page.clock.runFor(1500);
+    await expect(view.locator('.leaflet-overlay-pane path')).toHaveCount(0);
+    await expect(view.locator('.leaflet-marker-icon')).toHaveCount(0);
+    await expect(view.getByTestId('ward-name')).toHaveText('Ward: ');
+    await shot(page, 'ward-map-refused-en.png');
+    // The snack bar goes after its four seconds.
+    await page.clock.runFor(4000);
+    await expect(page.locator('.snack-bar')).toHaveCount(0);
+  });
+});
