@@ -6,7 +6,13 @@ import { PageState, usePageState } from '../navigation/PageState';
 import { placemarkAddress } from '../platform/geocoder';
 import { handleLocationPermission } from '../platform/locationPermission';
 import { MapView } from '../platform/map/MapView';
-import { MapReady, type CameraPosition, type LatLng, type MapController, type MapMarker } from '../platform/map/types';
+import {
+  MapReady,
+  type CameraPosition,
+  type LatLng,
+  type MapController,
+  type MapMarker,
+} from '../platform/map/types';
 import type { PickedFile } from '../platform/pickedFile';
 import type { GeoPosition } from '../platform/position';
 import { Spinner } from '../ui/Spinner';
@@ -145,9 +151,7 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
 
   _loadGeoJson(): Promise<void> {
     this.wardsRequested = true;
-    return this.index
-      ._loadGeoJson(wardFileLoader(this.context.services))
-      .then(() => this.setState());
+    return this.index._loadGeoJson(wardFileLoader(this.context.services)).then(() => this.setState());
   }
 
   /** Whether a ward holds the point; `wardName` becomes that ward's name, or '' when none does. */
@@ -595,7 +599,12 @@ export default function DrainagePage(props: DrainagePageProps) {
             <div className="dp-map" data-lat={s.latitude} data-lng={s.longitude} data-ward={s.wardName}>
               <MapView
                 engine={ctx.services.map}
-                initialCamera={{ target: { lat: s.latitude, lng: s.longitude }, zoom: MAP_ZOOM, bearing: 0, tilt: 0 }}
+                initialCamera={{
+                  target: { lat: s.latitude, lng: s.longitude },
+                  zoom: MAP_ZOOM,
+                  bearing: 0,
+                  tilt: 0,
+                }}
                 polygons={s.index.polygons}
                 markers={[...s.markers.values()]}
                 mapStyle={mapStyle}

@@ -57,7 +57,9 @@ export const NOTICE_NAME = `${NOTICE_HEAD}names${NOTICE_TAIL}`;
 export const NOTICE_NUMBER = `${NOTICE_HEAD}phone numbers${NOTICE_TAIL}`;
 
 /** The privacy notice a problem asks for ("0" withholds), or null to send at once. */
-export function privacyNotice(problem: Pick<CategoryProbmodel, 'showCitizenNo' | 'showCitizenName'> | null): string | null {
+export function privacyNotice(
+  problem: Pick<CategoryProbmodel, 'showCitizenNo' | 'showCitizenName'> | null,
+): string | null {
   if (!problem) return null;
   const hidesNumber = problem.showCitizenNo === '0';
   const hidesName = problem.showCitizenName === '0';

@@ -38,7 +38,8 @@ async function nativePhoto(quality: number, log: (line: string) => void): Promis
 
 /** The photo as JPEG at `quality`; the file unchanged when the browser cannot decode it. */
 async function reencode(file: File, quality: number): Promise<{ blob: Blob; name: string }> {
-  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return { blob: file, name: file.name };
+  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined')
+    return { blob: file, name: file.name };
   try {
     const bitmap = await createImageBitmap(file);
     const canvas = document.createElement('canvas');

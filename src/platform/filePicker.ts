@@ -33,7 +33,9 @@ export async function readPickedFile(file: Blob, name: string): Promise<PickedFi
  * Opens a file input and yields what was chosen; [] on cancel. The input sits hidden in the
  * document while it is open, so that automation can find it like any other file input.
  */
-export function chooseWithInput(options: FilePickOptions & { capture?: 'environment' | 'user' }): Promise<File[]> {
+export function chooseWithInput(
+  options: FilePickOptions & { capture?: 'environment' | 'user' },
+): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';

@@ -12,7 +12,11 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 beforeEach(async () => {
-  await fetch(`${s.url}/__standin/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await fetch(`${s.url}/__standin/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
 });
 
 const post = async (path: string, fields: Record<string, string>) => {
@@ -118,7 +122,8 @@ describe('registration', () => {
     expect(rows[0].CreatedAt).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d (AM|PM)$/);
 
     const after = await post('ComplaintCount_AM', { MobileNumber: '9876543210', UserID: '101' });
-    const total = (r: Record<string, unknown>) => Number((r.Head as Record<string, string>[])[0].TotalRegister);
+    const total = (r: Record<string, unknown>) =>
+      Number((r.Head as Record<string, string>[])[0].TotalRegister);
     const open = (r: Record<string, unknown>) => Number((r.Head as Record<string, string>[])[0].TotalOpen);
     expect(total(after)).toBe(total(before) + 1);
     expect(open(after)).toBe(open(before) + 1);
@@ -159,9 +164,15 @@ describe('registration', () => {
   });
 
   it('takes a street-light complaint with its division', async () => {
-    const reply = await post('RegisterComplaintWithAreaMap', complaint({ ProblemID: '701', PollNumber: 'उत्तर' }));
+    const reply = await post(
+      'RegisterComplaintWithAreaMap',
+      complaint({ ProblemID: '701', PollNumber: 'उत्तर' }),
+    );
     expect(reply.Code).toBe(1);
-    expect(table<ComplaintRow>(s.api.store, 'complaints')[0]).toMatchObject({ CategoryName: 'Light', Division: 'उत्तर' });
+    expect(table<ComplaintRow>(s.api.store, 'complaints')[0]).toMatchObject({
+      CategoryName: 'Light',
+      Division: 'उत्तर',
+    });
   });
 });
 

@@ -121,7 +121,8 @@ export function pictureType(bytes: Buffer): string {
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
   if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  if (starts(0x52, 0x49, 0x46, 0x46) && bytes.subarray(8, 12).toString('latin1') === 'WEBP')
+    return 'image/webp';
   return 'application/octet-stream';
 }
 
@@ -169,7 +170,8 @@ export default function complaints(api: StandinApi): void {
     if (ward < 0 || index.wardNames[ward] !== f.WardName) {
       return fail('This Area is not part of Velmora Municipal Corporation.');
     }
-    if (problem.GroupCategory_Id === '07' && (f.PollNumber ?? '') === '') return fail('Please select division.');
+    if (problem.GroupCategory_Id === '07' && (f.PollNumber ?? '') === '')
+      return fail('Please select division.');
 
     const images: string[] = [];
     for (let i = 1; i <= 5; i++) {
