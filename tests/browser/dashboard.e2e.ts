@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, readPreference, seedPreferences, signedIn, standin, test } from './fixtures';
 
@@ -83,6 +84,21 @@ test.describe('dashboard', () => {
     await list.getByRole('button', { name: 'Back' }).click();
     await expect(list).toHaveCount(0);
     await expect.poll(() => counts).toBe(1);
+  });
+
+  test('the three tabs and the booking sheet pass the accessibility check', async ({ page }) => {
+    await seedPreferences(page, signedIn);
+    await startSignedIn(page);
+    await expect(dashboard(page).locator('.count-box')).toHaveCount(4);
+    for (const tab of ['Services', 'Near Me', 'Help Line']) {
+      await page.getByRole('navigation').getByRole('button', { name: tab }).click();
+      const { violations } = await new AxeBuilder({ page }).include('.dashboard').analyze();
+      expect(violations.map((v) => `${tab}: ${v.id}`)).toEqual([]);
+    }
+    await page.getByRole('navigation').getByRole('button', { name: 'Services' }).click();
+    await dashboard(page).locator('.tile-card', { hasText: 'Community Hall Booking' }).click();
+    const { violations } = await new AxeBuilder({ page }).include('[data-route="BookingSheet"] .sheet-frame').analyze();
+    expect(violations.map((v) => v.id)).toEqual([]);
   });
 
   test('the booking tile opens the sheet; a card closes it and opens the hall list', async ({ page }) => {
