@@ -240,7 +240,8 @@ export default function OtpVerification(props: OtpVerificationProps) {
     }
   };
   return (
-    <div className="otp-page" style={{ backgroundImage: `url("${asset('assets/login_bg.png')}")` }}>
+    <div className="otp-page">
+      <div className="otp-bottom-art" aria-hidden="true" style={{ backgroundImage: `url("${asset('assets/login_bg.png')}")` }} />
       <header className="title-bar otp-title-bar">
         <div className="title-bar-side">
           <button type="button" className="icon-button" aria-label="Back" onClick={() => popScreen(ctx.navigator)}>
