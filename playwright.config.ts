@@ -44,7 +44,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite preview --mode standin --outDir ${process.env.STANDIN_DIST ?? 'dist-standin'} --port ${appPort} --strictPort`,
+      command: `npx vite preview --mode standin --outDir ${process.env.STANDIN_DIST ?? 'dist-standin'} --port ${appPort} --strictPort --bypass-lock`,
       env: { STANDIN_PORT: String(standinPort) },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,

@@ -11,6 +11,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Dialogs and sheets: the back key closes them. */
   backDismissible?: boolean;
+  /** Dialogs and sheets: their accessible name. */
+  label?: string;
 }
 
 export class Route {
@@ -21,6 +23,7 @@ export class Route {
   readonly build: () => ReactNode;
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
+  readonly label: string | undefined;
   /** A page's own back-key handler; when set, the back key calls it instead of popping. */
   onBack: (() => void) | null = null;
   readonly popped: Promise<unknown>;
@@ -32,6 +35,7 @@ export class Route {
     this.build = o.build;
     this.barrierDismissible = o.barrierDismissible ?? true;
     this.backDismissible = o.backDismissible ?? true;
+    this.label = o.label;
     this.popped = new Promise((resolve) => (this.settle = resolve));
   }
 

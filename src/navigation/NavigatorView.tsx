@@ -38,6 +38,7 @@ function RouteLayer({ route, runtime, covered, top }: { route: Route; runtime: A
         tabIndex={-1}
         role="dialog"
         aria-modal="true"
+        aria-label={route.label ?? route.name.replace(/([a-z])([A-Z])/g, '$1 $2')}
         className={route.kind === 'sheet' ? 'route-sheet' : 'route-dialog'}
       >
         <PageContextCtx.Provider value={ctx}>{element}</PageContextCtx.Provider>

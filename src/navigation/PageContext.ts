@@ -18,6 +18,8 @@ export interface DialogOptions {
   build: (handle: DialogHandle) => ReactNode;
   barrierDismissible?: boolean;
   backDismissible?: boolean;
+  /** The accessible name; the dialog's name spelt out when absent. */
+  label?: string;
 }
 
 export interface DialogHandle {

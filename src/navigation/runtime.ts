@@ -41,6 +41,7 @@ export function createAppRuntime(services: AppServices, translator: TextLookup):
       build: () => o.build(handle),
       barrierDismissible: o.barrierDismissible ?? true,
       backDismissible: o.backDismissible ?? true,
+      label: o.label,
     }));
     void navigator.push(route);
     return handle;

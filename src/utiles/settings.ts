@@ -81,7 +81,7 @@ export const settings = {
   playStoreUrl: read('VITE_PLAY_STORE_URL', 'market://details?id=in.gov.velmora.smart'),
   appStoreUrl: read('VITE_APP_STORE_URL', 'https://velmora.gov.in/smart-velmora/ios'),
   tollFreeNumber: read('VITE_TOLL_FREE', '18002330001'),
-  chatNumber: read('VITE_CHAT_NUMBER', '919000000000'),
+  chatNumber: read('VITE_CHAT_NUMBER', '9000000000'),
   mapCentreLat: Number(read('VITE_MAP_CENTRE_LAT', '23.030357')),
   mapCentreLng: Number(read('VITE_MAP_CENTRE_LNG', '72.517845')),
   /** Development push channel of the stand-in; empty in production builds. */
