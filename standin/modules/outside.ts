@@ -237,7 +237,8 @@ export function drawTile(z: number, x: number, y: number): Buffer {
   const size = TILE * 2 ** z;
   const rgb = new Uint8Array(TILE * TILE * 3);
   const degPerPx = 360 / size;
-  const roadPx = z >= 15 ? 6 : z >= 13 ? 3 : z >= 11 ? 1.5 : 0;
+  // Streets appear from the zoom at which a block is a good thumb wide.
+  const roadPx = z >= 15 ? 6 : z >= 14 ? 4 : z >= 13 ? 2 : 0;
   const highwayPx = z >= 13 ? 7 : z >= 10 ? 4 : z >= 7 ? 2 : 0;
   const latAt = (py: number) => (Math.atan(Math.sinh(Math.PI * (1 - (2 * (y * TILE + py)) / size))) * 180) / Math.PI;
   for (let py = 0; py < TILE; py++) {

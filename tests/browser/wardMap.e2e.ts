@@ -18,7 +18,11 @@ const wardCount = (JSON.parse(wardFile) as { features: unknown[] }).features.len
 const page$ = (page: Page) => page.locator('[data-route="KnowYourWard"], [data-screen="KnowYourWard"]');
 const shot = async (page: Page, name: string) => {
   // Screenshots for a person to look at; kept only when a folder is named.
-  if (process.env.SHOTS_DIR) await page.screenshot({ path: join(process.env.SHOTS_DIR, name) });
+  if (!process.env.SHOTS_DIR) return;
+  // Tiles fade in on animation frames, which run on the test's clock.
+  await expect(page.locator('.leaflet-tile-container img:not(.leaflet-tile-loaded)')).toHaveCount(0);
+  await page.clock.runFor(500);
+  await page.screenshot({ path: join(process.env.SHOTS_DIR, name) });
 };
 
 async function start(page: Page, prefs: Record<string, string> = signedIn): Promise<void> {
