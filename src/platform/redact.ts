@@ -1,7 +1,9 @@
 // What never reaches the debug log: passwords, PINs, one-time codes, push tokens, keys and file bodies.
 
+// Names such as Password, OldPassword, PasswordPIN, MobileSetup_MPIN, MobileSetup_PIN, MPINNO, OTP,
+// DeviceToken, token, access_key — but not Opinion or Shipping.
 const SECRET_FIELD =
-  /(pass(word)?|pin|mpin|otp|token|secret|access_?key|api_?key|^key$)/i;
+  /(pass(word)?|mpin|(^|_)pin(no)?$|[a-z]pin$|(^|_)otp|otp$|token|secret|access_?key|api_?key|^key$)/i;
 const FILE_FIELD = /(image|photo|document|doc|file|base64|attachment)/i;
 
 export function isSecretField(name: string): boolean {
