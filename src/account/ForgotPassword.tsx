@@ -8,6 +8,7 @@ import type { _LoginPageState } from './LoginPage';
 export function showForgotPasswordDialog(state: _LoginPageState): void {
   const handle = state.context.showDialog({
     name: 'ForgotPasswordDialog',
+    label: state.t('Forgot Password'),
     barrierDismissible: false,
     backDismissible: false,
     build: () => (

@@ -46,6 +46,7 @@ export class SignInWaitingDialog {
     if (this.isShown) return;
     this.handle = context.showDialog({
       name: 'SignInWaitingDialog',
+      label: 'Please wait...',
       barrierDismissible: true,
       backDismissible: true,
       build: () => <DirectLoadingBox />,
