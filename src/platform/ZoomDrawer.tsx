@@ -135,6 +135,7 @@ export function ZoomDrawer({
     () => controller.isOpen,
   );
   const rootRef = useRef<HTMLDivElement>(null);
+  const menuRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [dragProgress, setDragProgress] = useState<number | null>(null);
   const drag = useRef<Drag | null>(null);
@@ -158,6 +159,8 @@ export function ZoomDrawer({
     setDragProgress(null);
     if (isOpen) {
       setMenuDrawn(true);
+      // The button that opened the menu is now covered: keyboard and reader users go on in the menu.
+      menuRef.current?.focus({ preventScroll: true });
       return;
     }
     const t = setTimeout(() => setMenuDrawn(false), s.durationMs);
@@ -233,6 +236,8 @@ export function ZoomDrawer({
         onPointerCancel={endDrag}
       >
         <div
+          ref={menuRef}
+          tabIndex={-1}
           className="zoom-drawer-menu"
           style={{ width: slideWidth, visibility: shown ? 'visible' : 'hidden' }}
           aria-hidden={!isOpen || undefined}

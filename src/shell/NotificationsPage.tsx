@@ -160,7 +160,9 @@ export default function NotificationsPage() {
             <ul className="notifications-list">
               {list.map((n, i) => (
                 <li key={i} className="notification-card">
-                  <img src="assets/placeholder_notification.png" alt="" width={40} height={40} className="notification-icon" />
+                  <span className="notification-icon" aria-hidden="true">
+                    <img src="assets/placeholder_notification.png" alt="" width={24} height={24} />
+                  </span>
                   <div className="notification-text">
                     <h2 className="notification-heading">{state.titleOf(n)}</h2>
                     <p className="notification-body">{text(n.PNL_Text)}</p>

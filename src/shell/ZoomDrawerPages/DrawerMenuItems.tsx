@@ -23,6 +23,13 @@ export class menuItem {
   ) {}
 }
 
+// The corporation's emblem is full colour and loses its shape when tinted: an "i" in a circle.
+const ABOUT_ICON =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2zm0-8h-2V7h2z"/></svg>',
+  );
+
 /** The entries of the side menu, in order: translation key and icon. */
 export const MENU_ENTRIES: readonly { key: string; icon: string }[] = [
   { key: 'Home', icon: 'assets/m_home.png' },
@@ -31,7 +38,7 @@ export const MENU_ENTRIES: readonly { key: string; icon: string }[] = [
   { key: 'Know your Ward', icon: 'assets/m_KnowyourWard.png' },
   { key: 'Recent News', icon: 'assets/m_notificstin.png' },
   { key: "Poll's", icon: 'assets/m_poll.png' },
-  { key: 'About VMC', icon: 'assets/VMC.png' },
+  { key: 'About VMC', icon: ABOUT_ICON },
   { key: 'Feedback & Suggetion', icon: 'assets/m_feedback.png' },
   { key: 'Settings', icon: 'assets/m_setting.png' },
   { key: 'Change Password', icon: 'assets/m_change-password.png' },

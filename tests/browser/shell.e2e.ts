@@ -1,0 +1,197 @@
+import type { Locator, Page } from '@playwright/test';
+import { en } from '../../src/i18n/en';
+import { hi } from '../../src/i18n/hi';
+import { expect, readPreference, seedPreferences, signedIn, test } from './fixtures';
+
+type Table = Record<string, string>;
+
+const SHOTS = process.env.SHOTS_DIR;
+
+/** Waits for the drawer's slide (and any other transition) to end, then keeps a picture. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function startSignedIn(page: Page): Promise<void> {
+  await seedPreferences(page, signedIn);
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3100);
+  await expect(topShell(page).locator('[data-screen="CategoryDashboardPage"]')).toBeVisible();
+}
+
+/** The home shell on top of the stack (older shells stay below, hidden). */
+const topShell = (page: Page) => page.locator('[data-route="ZoomDrawerData"]').last();
+
+async function openMenu(shell: Locator, screen: string): Promise<void> {
+  await shell.locator(`[data-screen="${screen}"]`).getByRole('button', { name: 'Menu' }).first().click();
+  await expect(shell.locator('.zoom-drawer')).toHaveAttribute('data-open', 'true');
+}
+
+/** Each entry: its key, the page the shell shows, and something that page shows. */
+const ENTRIES: { key: string; screen: string; shows: (shell: Locator, t: Table) => Locator }[] = [
+  { key: 'Property Tax', screen: 'WebScreen', shows: (s, t) => s.locator('.title-bar').getByText(t['Property Tax']) },
+  { key: "Citizen's Opinion", screen: 'CitizenOpinion', shows: (s, t) => s.getByRole('heading', { name: t["Citizen's Opinion"] }) },
+  { key: 'Know your Ward', screen: 'KnowYourWard', shows: (s) => s.locator('[data-screen="KnowYourWard"] .title-bar') },
+  { key: 'Recent News', screen: 'RecentNews', shows: (s, t) => s.getByRole('heading', { name: t['Recent News'] }) },
+  { key: "Poll's", screen: 'PollsPage', shows: (s, t) => s.getByRole('heading', { name: t["Poll's"] }) },
+  { key: 'About VMC', screen: 'About', shows: (s, t) => s.getByText(t['The Application'], { exact: true }) },
+  { key: 'Feedback & Suggetion', screen: 'FeedbackPage', shows: (s, t) => s.getByRole('heading', { name: t['Feedback & Suggetion'] }) },
+  { key: 'Settings', screen: 'SettingsPage', shows: (s, t) => s.getByText(t['Preferred Language']) },
+  { key: 'Change Password', screen: 'changepwd', shows: (s, t) => s.getByRole('heading', { name: t['Change Password'] }) },
+  { key: 'Generate MPin', screen: 'MyGenerateMPinPage', shows: (s, t) => s.getByRole('heading', { name: t['Generate MPin'] }) },
+  { key: 'Home', screen: 'CategoryDashboardPage', shows: (s, t) => s.getByRole('heading', { name: t['SMART Velmora'] }) },
+];
+
+/** Opens every entry of the menu in turn, from the dashboard back to the dashboard. */
+async function visitEveryEntry(page: Page, t: Table): Promise<void> {
+  const shell = topShell(page);
+  let current = 'CategoryDashboardPage';
+  for (const entry of ENTRIES) {
+    await openMenu(shell, current);
+    await shell.locator('.drawer-menu').getByRole('button', { name: t[entry.key], exact: true }).click();
+    await expect(shell.locator('.zoom-drawer')).toHaveAttribute('data-open', 'false');
+    await expect(shell.locator(`[data-screen="${entry.screen}"]`)).toBeVisible();
+    await expect(entry.shows(shell, t)).toBeVisible();
+    current = entry.screen;
+  }
+}
+
+test.describe('home shell', () => {
+  test('menu: every entry in English and Hindi, the language switch both ways, logout', async ({ page }) => {
+    await startSignedIn(page);
+    const shell = topShell(page);
+
+    await openMenu(shell, 'CategoryDashboardPage');
+    await expect(shell.locator('.menu-name')).toHaveText('Asha Verma');
+    await expect(shell.locator('.menu-version')).toHaveText(/^App Version \d+\.\d+\.\d+$/);
+    // The photo address carries a blank, sent as %20.
+    await expect(shell.locator('.menu-photo-img')).toHaveAttribute('src', /Asha%20Verma\.svg$/);
+    expect(await shell.locator('.menu-photo-img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await shot(page, 'drawer-open');
+    await shell.getByRole('button', { name: 'Close menu' }).click();
+    await expect(shell.locator('.zoom-drawer')).toHaveAttribute('data-open', 'false');
+
+    await visitEveryEntry(page, en);
+
+    // The property-tax portal loads inside the page.
+    await openMenu(shell, 'CategoryDashboardPage');
+    await shell.locator('.drawer-menu').getByRole('button', { name: en['Property Tax'], exact: true }).click();
+    await expect(shell.frameLocator('iframe.web-screen-frame').getByRole('heading', { name: 'Property Tax' })).toBeVisible();
+
+    // Hindi: a new shell above, on the dashboard, everything in Hindi.
+    await openMenu(shell, 'WebScreen');
+    await shell.locator('.drawer-menu').getByRole('button', { name: en.Settings, exact: true }).click();
+    await shell.locator('[data-screen="SettingsPage"]').getByText('हिन्दी').click();
+    await expect(page.locator('[data-route="ZoomDrawerData"]')).toHaveCount(2);
+    const hindiShell = topShell(page);
+    await expect(hindiShell.locator('[data-screen="CategoryDashboardPage"]')).toBeVisible();
+    await expect(hindiShell.getByRole('heading', { name: hi['SMART Velmora'] })).toBeVisible();
+    expect(await readPreference(page, 'lang')).toBe('hi_IN');
+    await visitEveryEntry(page, hi);
+
+    await openMenu(hindiShell, 'CategoryDashboardPage');
+    await hindiShell.locator('.drawer-menu').getByRole('button', { name: hi.Settings, exact: true }).click();
+    const settings = hindiShell.locator('[data-screen="SettingsPage"]');
+    await expect(settings.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+    await expect(settings.getByText(hi['Preferred Language'])).toBeVisible();
+    await shot(page, 'settings-hindi');
+
+    // And back to English.
+    await settings.getByText('English').click();
+    await expect(page.locator('[data-route="ZoomDrawerData"]')).toHaveCount(3);
+    await expect(topShell(page).getByRole('heading', { name: en['SMART Velmora'] })).toBeVisible();
+    expect(await readPreference(page, 'lang')).toBe('en_US');
+
+    // Logout: the sign-in page alone, signed out, in English.
+    const last = topShell(page);
+    await openMenu(last, 'CategoryDashboardPage');
+    await last.getByRole('button', { name: en.Logout, exact: true }).click();
+    const dialog = page.locator('[data-route="LogoutDialog"]');
+    await expect(dialog.getByText(en['Are you sure you want to logout?'])).toBeVisible();
+    await dialog.getByRole('button', { name: en.YES }).click();
+    await expect(page.locator('[data-route="LoginPage"]')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    expect(await readPreference(page, 'is_login')).toBe('0');
+
+    // The back key on the sign-in page leaves the app; it never shows a shell again.
+    await page.evaluate(() => {
+      const w = window as unknown as { __exits: number };
+      w.__exits = 0;
+      history.go = () => void w.__exits++;
+    });
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __exits: number }).__exits)).toBe(1);
+    await expect(page.locator('[data-route="ZoomDrawerData"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="LoginPage"]')).toBeVisible();
+  });
+
+  test('logout from Hindi: English 100 ms later, and a restart opens the sign-in page in English', async ({ page }) => {
+    await seedPreferences(page, { ...signedIn, lang: 'hi_IN', translator_language: 'hi' });
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(3100);
+    const shell = topShell(page);
+    await openMenu(shell, 'CategoryDashboardPage');
+    await shell.getByRole('button', { name: hi.Logout, exact: true }).click();
+    await page.locator('[data-route="LogoutDialog"]').getByRole('button', { name: hi.YES }).click();
+    await expect(page.locator('[data-route="LoginPage"]')).toBeVisible();
+    expect(await readPreference(page, 'is_login')).toBe('0');
+    await page.clock.runFor(150);
+    await expect.poll(() => readPreference(page, 'lang')).toBe('en_US');
+    await page.reload();
+    await page.clock.runFor(3100);
+    await expect(page.locator('[data-route="LoginPage"]').getByText(en.SignUp, { exact: true })).toBeVisible();
+  });
+
+  test('a drag from the left edge opens the menu, a drag back closes it', async ({ page }) => {
+    await startSignedIn(page);
+    const drawer = topShell(page).locator('.zoom-drawer');
+    await page.mouse.move(12, 450);
+    await page.mouse.down();
+    await page.mouse.move(250, 455, { steps: 12 });
+    await page.mouse.up();
+    await expect(drawer).toHaveAttribute('data-open', 'true');
+    await expect(topShell(page).getByRole('button', { name: en.Settings, exact: true })).toBeVisible();
+    await page.mouse.move(380, 450);
+    await page.mouse.down();
+    await page.mouse.move(60, 455, { steps: 12 });
+    await page.mouse.up();
+    await expect(drawer).toHaveAttribute('data-open', 'false');
+  });
+
+  test('dismissing the logout dialog by a tap outside changes nothing', async ({ page }) => {
+    await startSignedIn(page);
+    const shell = topShell(page);
+    await openMenu(shell, 'CategoryDashboardPage');
+    await shell.getByRole('button', { name: en.Logout, exact: true }).click();
+    await page.mouse.click(10, 10);
+    await expect(page.locator('[data-route="LogoutDialog"]')).toHaveCount(0);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    expect(await readPreference(page, 'is_login')).toBe('1');
+  });
+
+  test('notification list: the seeded notifications, clearing them, back to the dashboard', async ({ page }) => {
+    await startSignedIn(page);
+    await topShell(page).getByRole('button', { name: /^Notifications/ }).click();
+    const list = page.locator('[data-route="NotificationsPage"]');
+    await expect(list.locator('.notification-card')).toHaveCount(4);
+    await expect(list.getByText('4 New Notifications')).toBeVisible();
+    await expect(list.locator('.notification-date').first()).toHaveText('14 Mar, 2026');
+    await shot(page, 'notifications');
+
+    await list.getByRole('button', { name: en.Clear }).click();
+    const dialog = page.locator('[data-route="ClearNotificationDialog"]');
+    await expect(dialog.getByText(en['Are you sure want to clear all notification?'])).toBeVisible();
+    await dialog.getByRole('button', { name: en.YES }).click();
+    await expect(page.getByText('All notifications cleared successfully.')).toBeVisible();
+    await expect(page.locator('[data-route="NotificationsPage"]')).toHaveCount(1);
+    await expect(page.locator('[data-route="NotificationsPage"]').getByText(en['No Notification'])).toBeVisible();
+    await shot(page, 'notifications-empty');
+
+    await page.locator('[data-route="NotificationsPage"]').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(topShell(page).locator('[data-screen="CategoryDashboardPage"]')).toBeVisible();
+  });
+});
