@@ -79,8 +79,8 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
   /** The point the form was built with; choosing "Current Location" sets it to 0, 0. */
   carriedLatitude = 0;
   carriedLongitude = 0;
-  /** A position fix (or the step after it) is under way. */
-  locating = false;
+  /** The location check, a position fix or the steps after it are under way. */
+  locating = true;
   /** A registration request is under way: further taps on "Submit" are ignored. */
   submitting = false;
   /** Set by the page: closes the on-screen keyboard. */
@@ -144,7 +144,11 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
   }
 
   async _handleLocationPermission(): Promise<void> {
-    if (!(await handleLocationPermission(this.context, 'english'))) return;
+    this.setState(() => (this.locating = true));
+    if (!(await handleLocationPermission(this.context, 'english'))) {
+      this.setState(() => (this.locating = false));
+      return;
+    }
     void this._loadGeoJson();
     void this.fetchCurrentLocation();
   }

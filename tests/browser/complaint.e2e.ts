@@ -1,0 +1,328 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
+import { WardBoundaryIndex } from '../../src/complaints/WardBoundaryIndex';
+import { expect, seedPreferences, signedIn, standin, test } from './fixtures';
+
+const CENTRE = { lat: 23.030357, lng: 72.517845 };
+const OUTSIDE = { latitude: 23.4, longitude: 72.9 };
+const wardFile = readFileSync(join(import.meta.dirname, '../../public/file/VMC.geojson'), 'utf8');
+
+async function wardOf(lat: number, lng: number): Promise<string> {
+  const index = new WardBoundaryIndex({ log: () => {} });
+  await index._loadGeoJson(wardFile);
+  await index.checkLocation(lat, lng);
+  return index.wardName;
+}
+
+/** A small real PNG of one colour, so the browser can decode (and the camera road re-encode) it. */
+function solidPng(size: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 8 + data.length);
+    return out;
+  };
+  const head = Buffer.alloc(13);
+  head.writeUInt32BE(size, 0);
+  head.writeUInt32BE(size, 4);
+  head.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat()),
+  ]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', head),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const ORANGE_PNG = solidPng(64, [255, 96, 35]);
+const BLUE_PNG = solidPng(48, [38, 103, 213]);
+
+interface ComplaintRow {
+  TokenNo: string;
+  UserID: string;
+  ProblemID: string;
+  Latitude: string;
+  Longitude: string;
+  WardName: string;
+  Address: string;
+  Images: string[];
+  Status: string;
+}
+
+const form = (page: Page) => page.locator('[data-route="DrainagePage"]');
+const dashboard = (page: Page) => page.locator('.dashboard').last();
+const shot = async (page: Page, name: string) => {
+  // Screenshots for a person to look at; kept only when a folder is named.
+  if (process.env.SHOTS_DIR) await page.screenshot({ path: join(process.env.SHOTS_DIR, name) });
+};
+
+async function start(page: Page, prefs: Record<string, string> = signedIn): Promise<void> {
+  await seedPreferences(page, prefs);
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3100);
+  // From here on time runs as it does for the citizen (the map animates its camera).
+  await page.clock.resume();
+  await expect(dashboard(page).locator('.count-box').first()).toBeVisible();
+}
+
+async function totalCount(page: Page): Promise<number> {
+  return Number(await dashboard(page).locator('.count-box').first().locator('.count-value').textContent());
+}
+
+async function openFromTile(page: Page, label: string): Promise<void> {
+  await dashboard(page).locator('.tile-card').filter({ hasText: label }).click();
+  await expect(form(page)).toBeVisible();
+  // Start-up has finished: the problems are in and the position has been looked at.
+  await expect(form(page).locator('.dp-select').first().locator('option[value="0"]')).toBeAttached();
+  // The map shows its busy cover from the first drawing until the position's ward is known.
+  await expect(form(page).locator('.dp-map')).toBeVisible();
+  await expect(form(page).locator('.dp-map-busy')).toHaveCount(0);
+}
+
+async function attach(page: Page, button: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await form(page).getByRole('button', { name: button, exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+function registrations(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('RegisterComplaintWithAreaMap')) seen.push(r.postData() ?? '');
+  });
+  return seen;
+}
+
+test.describe('complaint form', () => {
+  test('from a tile: a problem, the current position in a ward, two pictures; registered and counted', async ({
+    page,
+  }) => {
+    const sent = registrations(page);
+    await start(page);
+    const before = await totalCount(page);
+    await openFromTile(page, 'Drainage');
+    const view = form(page);
+    await expect(view.getByRole('heading', { name: 'Drainage' })).toBeVisible();
+
+    const ward = await wardOf(CENTRE.lat, CENTRE.lng);
+    expect(ward).not.toBe('');
+    await expect(view.locator('.dp-map')).toHaveAttribute('data-ward', ward);
+    await expect(view.locator('.leaflet-overlay-pane path').first()).toBeVisible();
+    await expect(view.locator('.leaflet-marker-icon')).toHaveCount(1);
+    await expect(view.getByLabel('Enter Address')).toHaveValue(/Velmora/);
+    await expect(view.getByLabel('Enter Name')).toHaveValue('Asha Verma');
+    await expect(view.getByRole('radio', { name: 'Current Location' })).toBeChecked();
+
+    await view
+      .getByRole('combobox', { name: 'Select Problem' })
+      .selectOption({ label: 'Drainage overflow on the road' });
+    await view.getByLabel('Remarks').fill('Water has been standing near the bus stop for two days.');
+    await attach(page, 'Camera', { name: 'site.png', mimeType: 'image/png', buffer: ORANGE_PNG });
+    await attach(page, 'Gallery', { name: 'drain.png', mimeType: 'image/png', buffer: BLUE_PNG });
+    const rows = view.locator('.dp-attachment');
+    await expect(rows).toHaveCount(2);
+    // The camera photo is re-encoded at the asked quality; the gallery file is sent as it is.
+    await expect(rows.nth(0)).toHaveText('site.jpg');
+    await expect(rows.nth(1)).toHaveText('drain.png');
+    await expect(view.getByRole('heading', { name: 'File Attached' })).toBeVisible();
+
+    await view.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('.toast', { hasText: 'Complaint registered successfully.' })).toBeVisible();
+    // A fresh home shell above the bottom page, the form gone.
+    await expect(form(page)).toHaveCount(0);
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+    await expect(page.locator('[data-route="ZoomDrawerData"]')).toHaveCount(2);
+    await expect(dashboard(page).locator('.count-box').first().locator('.count-value')).toHaveText(
+      String(before + 1),
+    );
+
+    expect(sent).toHaveLength(1);
+    const fields = new URLSearchParams(sent[0]);
+    expect(fields.get('ImageName3')).toBe('');
+    expect(fields.get('WardName')).toBe(ward);
+    expect(Number(fields.get('latitude'))).toBeCloseTo(CENTRE.lat, 6);
+    expect(fields.get('latitude')).toMatch(/^\d+\.\d+$/);
+
+    const complaints = (await standin('/__standin/state?table=complaints')) as ComplaintRow[];
+    expect(complaints).toHaveLength(1);
+    const [c] = complaints;
+    expect(c).toMatchObject({ UserID: '101', ProblemID: '601', WardName: ward, Status: 'Open' });
+    expect(c.Address).toMatch(/Velmora/);
+    expect(Number(c.Latitude)).toBeCloseTo(CENTRE.lat, 6);
+    expect(Number(c.Longitude)).toBeCloseTo(CENTRE.lng, 6);
+    expect(c.Images).toHaveLength(2);
+    expect(c.Images[0].startsWith('/9j/')).toBe(true);
+    expect(c.Images[1]).toBe(BLUE_PNG.toString('base64'));
+    // The service hands the pictures back as the bytes that were sent.
+    const pic = await page.request.get(`/webservice/images/complaint/${c.TokenNo}/2`);
+    expect(pic.headers()['content-type']).toBe('image/png');
+    expect(Buffer.from(await pic.body()).equals(BLUE_PNG)).toBe(true);
+  });
+
+  test('a point outside the wards: the not-in-area toast, and "Submit" sends nothing', async ({
+    page,
+    context,
+  }) => {
+    await context.setGeolocation(OUTSIDE);
+    const sent = registrations(page);
+    await start(page);
+    await openFromTile(page, 'Water Supply');
+    const view = form(page);
+    const notInArea = page.locator('.toast', {
+      hasText: 'This Area is not part of Velmora Municipal Corporation.',
+    });
+    await expect(notInArea).toBeVisible();
+    await expect(view.locator('.dp-map')).toHaveAttribute('data-ward', '');
+    await view.getByRole('combobox', { name: 'Select Problem' }).selectOption({ label: 'No water supply' });
+    await view.getByLabel('Enter Address').fill('Sonpur Village');
+    await expect(notInArea).toHaveCount(0, { timeout: 5000 });
+    await view.getByRole('button', { name: 'Submit' }).click();
+    await expect(notInArea).toBeVisible();
+    await expect(view).toBeVisible();
+    expect(sent).toEqual([]);
+    expect(await standin('/__standin/state?table=complaints')).toEqual([]);
+  });
+
+  test('a withheld number: the privacy notice; beside it nothing is sent, its "OK" registers', async ({
+    page,
+  }) => {
+    const sent = registrations(page);
+    await start(page);
+    await openFromTile(page, 'Drainage');
+    const view = form(page);
+    await view
+      .getByRole('combobox', { name: 'Select Problem' })
+      .selectOption({ label: 'Sewage entering a house' });
+    await view.getByRole('button', { name: 'Submit' }).click();
+    const notice = page.locator('[data-route="ComplainDialog"]');
+    await expect(notice.getByRole('dialog')).toContainText('your phone numbers will not be displayed');
+    // A tap beside the notice closes it and sends nothing.
+    await notice.click({ position: { x: 10, y: 10 } });
+    await expect(notice).toHaveCount(0);
+    expect(sent).toEqual([]);
+    await view.getByRole('button', { name: 'Submit' }).click();
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('.toast', { hasText: 'Complaint registered successfully.' })).toBeVisible();
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a failed registration keeps the form; a second "Submit" while one is under way is ignored', async ({
+    page,
+  }) => {
+    const sent = registrations(page);
+    await start(page);
+    await openFromTile(page, 'Drainage');
+    const view = form(page);
+    await view
+      .getByRole('combobox', { name: 'Select Problem' })
+      .selectOption({ label: 'Blocked storm-water drain' });
+    await attach(page, 'Gallery', { name: 'drain.png', mimeType: 'image/png', buffer: BLUE_PNG });
+    await standin('/__standin/faults', {
+      operation: 'submit_complain_api',
+      fault: { status: 200, body: '{"Code":0,"Head":"Service busy"}', times: 1 },
+    });
+    await view.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => sent.length).toBe(1);
+    await expect(page.locator('[data-route="LoadingDialog"]')).toHaveCount(0);
+    await expect(view.locator('.dp-attachment')).toHaveText(['drain.png']);
+    await expect(view.getByRole('combobox', { name: 'Select Problem' })).toHaveValue('2');
+
+    // A slow service: the waiting dialog is dismissed and "Submit" tapped twice more.
+    await standin('/__standin/faults', {
+      operation: 'submit_complain_api',
+      fault: { delayMs: 2500, times: 1 },
+    });
+    await view.getByRole('button', { name: 'Submit' }).click();
+    const waiting = page.locator('[data-route="LoadingDialog"]');
+    await expect(waiting).toBeVisible();
+    await waiting.click({ position: { x: 10, y: 10 } });
+    await expect(waiting).toHaveCount(0);
+    // The button says it is busy (aria-disabled); the taps are made all the same.
+    const submit = view.getByRole('button', { name: 'Submit' });
+    await expect(submit).toHaveAttribute('aria-busy', 'true');
+    await submit.click({ force: true });
+    await submit.click({ force: true });
+    await expect(page.locator('.toast', { hasText: 'Complaint registered successfully.' })).toBeVisible({
+      timeout: 8000,
+    });
+    expect(sent).toHaveLength(2);
+    expect(((await standin('/__standin/state?table=complaints')) as ComplaintRow[]).length).toBe(1);
+  });
+
+  test('the map and "profile Address" open the two pickers with the form values; back returns to the form', async ({
+    page,
+  }) => {
+    await start(page);
+    await openFromTile(page, 'Drainage');
+    const view = form(page);
+    await view.getByLabel('Enter Name').fill('Asha V.');
+    await view.getByRole('button', { name: 'Select Problem Location' }).click();
+    const picker = page.locator('[data-route="SetLocation"]');
+    await expect(picker.getByRole('heading', { name: 'Set Location Address' })).toBeVisible();
+    await expect(picker.locator('dd').first()).toHaveText('3');
+    await expect(picker).toContainText('Asha V.');
+    await shot(page, 'complaint-map-picker-placeholder.png');
+    await picker.getByRole('button', { name: 'Back' }).click();
+    await expect(view.getByLabel('Enter Name')).toHaveValue('Asha V.');
+
+    await view.getByRole('radio', { name: 'profile Address' }).check();
+    const chooser = page.locator('[data-route="SelectAddress"]');
+    await expect(chooser.getByRole('heading', { name: 'profile Address' })).toBeVisible();
+    await expect(chooser).toContainText('Asha V.');
+    await chooser.getByRole('button', { name: 'Back' }).click();
+    await expect(view.getByRole('radio', { name: 'Current Location' })).toBeChecked();
+    await expect(view.locator('.dp-map')).toHaveAttribute('data-ward', '');
+  });
+
+  for (const lang of ['en', 'hi'] as const) {
+    test(`screenshots of the form in ${lang === 'en' ? 'English' : 'Hindi'}`, async ({ page }) => {
+      const prefs = lang === 'hi' ? { ...signedIn, lang: 'hi_IN', translator_language: 'hi' } : signedIn;
+      await start(page, prefs);
+      await openFromTile(page, lang === 'hi' ? 'स्ट्रीट लाइट' : 'Light');
+      const view = form(page);
+      await expect(view.locator('.leaflet-tile-loaded').first()).toBeVisible();
+      await shot(page, `complaint-empty-${lang}.png`);
+      const problem = view.locator('.dp-select').first();
+      await problem.selectOption({ index: 2 });
+      await view.locator('.dp-select').nth(1).selectOption({ index: 1 });
+      await view
+        .locator('textarea')
+        .nth(3)
+        .fill(
+          lang === 'hi' ? 'खंभे का बल्ब तीन दिन से बंद है।' : 'The bulb of this pole has been off for three days.',
+        );
+      await attach(page, lang === 'hi' ? 'कैमरा' : 'Camera', {
+        name: 'pole.png',
+        mimeType: 'image/png',
+        buffer: ORANGE_PNG,
+      });
+      await attach(page, lang === 'hi' ? 'गैलरी' : 'Gallery', {
+        name: 'IMG_20260301_101500_street_light_pole.png',
+        mimeType: 'image/png',
+        buffer: BLUE_PNG,
+      });
+      await expect(view.locator('.dp-attachment')).toHaveCount(2);
+      await page.evaluate(() => document.querySelector('.dp-body')?.scrollTo(0, 0));
+      await shot(page, `complaint-filled-${lang}.png`);
+      await page.evaluate(() => document.querySelector('.dp-body')?.scrollTo(0, 10_000));
+      await shot(page, `complaint-filled-bottom-${lang}.png`);
+      // The problem that withholds name and number.
+      await problem.selectOption({ index: 4 });
+      await view.locator('.dp-submit').click();
+      const notice = page.locator('[data-route="ComplainDialog"]');
+      await expect(notice).toBeVisible();
+      await notice.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+      await shot(page, `complaint-notice-${lang}.png`);
+    });
+  }
+});
