@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -292,6 +293,10 @@ test.describe('complaint form', () => {
       const view = form(page);
       await expect(view.locator('.leaflet-tile-loaded').first()).toBeVisible();
       await shot(page, `complaint-empty-${lang}.png`);
+      const { violations } = await new AxeBuilder({ page }).include('[data-route="DrainagePage"]').analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+        [],
+      );
       const problem = view.locator('.dp-select').first();
       await problem.selectOption({ index: 2 });
       await view.locator('.dp-select').nth(1).selectOption({ index: 1 });
@@ -316,6 +321,8 @@ test.describe('complaint form', () => {
       await shot(page, `complaint-filled-${lang}.png`);
       await page.evaluate(() => document.querySelector('.dp-body')?.scrollTo(0, 10_000));
       await shot(page, `complaint-filled-bottom-${lang}.png`);
+      const filled = await new AxeBuilder({ page }).include('[data-route="DrainagePage"]').analyze();
+      expect(filled.violations.map((v) => v.id)).toEqual([]);
       // The problem that withholds name and number.
       await problem.selectOption({ index: 4 });
       await view.locator('.dp-submit').click();
@@ -323,6 +330,8 @@ test.describe('complaint form', () => {
       await expect(notice).toBeVisible();
       await notice.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
       await shot(page, `complaint-notice-${lang}.png`);
+      const dialog = await new AxeBuilder({ page }).include('[data-route="ComplainDialog"]').analyze();
+      expect(dialog.violations.map((v) => v.id)).toEqual([]);
     });
   }
 });
