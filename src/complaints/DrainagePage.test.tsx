@@ -733,6 +733,26 @@ describe('location choices', () => {
     expect(f.state.wardName).toBe(CENTRE_WARD);
   });
 
+  it('after a refusal at the start, re-choosing "Current Location" asks again and then finds the ward', async () => {
+    const app = await createTestApp({ ...signedIn, location: 'profileAddress' });
+    app.services.setPermission('location', 'denied', 'denied');
+    const f = await openFormOver(app);
+    expect(f.state.index.wardNames).toEqual([]);
+    // Granted meanwhile in the system settings.
+    app.services.setPermission('location', 'granted');
+    f.state.onMapCreated({
+      animateCamera: async (c) => f.state.onCameraMove(c),
+      moveCamera: () => {},
+      setMapStyle: () => {},
+      getCamera: () => ({ target: CENTRE, zoom: 10 }),
+    });
+    f.state.chooseCurrentLocation();
+    await settle(f.state);
+    expect(f.state.index.wardNames.length).toBeGreaterThan(0);
+    expect(f.state.wardName).toBe(CENTRE_WARD);
+    expect(app.toasts().filter((t) => t.startsWith('This Area'))).toEqual([]);
+  });
+
   it('the marker follows the camera and the point is the last camera target', async () => {
     const f = await openForm();
     f.state.onCameraMove({ target: OTHER, zoom: 10 });
