@@ -101,7 +101,7 @@ describe('registration', () => {
     const [head] = reply.Head as { Token_No: string }[];
     expect(head.Token_No).toMatch(/^\d+$/);
 
-    const rows = table<ComplaintRow>(s.api.store, 'complaints');
+    const rows = table<ComplaintRow>(s.api.store, 'complaints').filter((c) => c.TokenNo === head.Token_No);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({
       TokenNo: head.Token_No,
@@ -140,7 +140,7 @@ describe('registration', () => {
     const b = await post('RegisterComplaintWithAreaMap', complaint({ ImageName1: '', ImageName2: '' }));
     const token = (r: Record<string, unknown>) => (r.Head as { Token_No: string }[])[0].Token_No;
     expect(token(a)).not.toBe(token(b));
-    expect(table<ComplaintRow>(s.api.store, 'complaints')[1].Images).toEqual([]);
+    expect(table<ComplaintRow>(s.api.store, 'complaints').find((c) => c.TokenNo === token(b))!.Images).toEqual([]);
   });
 
   it.each([
@@ -157,10 +157,11 @@ describe('registration', () => {
     ['a picture that is not Base64', { ImageName2: 'not*base64' }],
     ['a picture with broken padding', { ImageName1: 'abc' }],
   ])('refuses %s and keeps nothing', async (_what, over) => {
+    const kept = table(s.api.store, 'complaints').length;
     const reply = await post('RegisterComplaintWithAreaMap', complaint(over));
     expect(reply.Code).toBe(0);
     expect(typeof reply.Head).toBe('string');
-    expect(table(s.api.store, 'complaints')).toHaveLength(0);
+    expect(table(s.api.store, 'complaints')).toHaveLength(kept);
   });
 
   it('takes a street-light complaint with its division', async () => {
@@ -169,7 +170,7 @@ describe('registration', () => {
       complaint({ ProblemID: '701', PollNumber: 'उत्तर' }),
     );
     expect(reply.Code).toBe(1);
-    expect(table<ComplaintRow>(s.api.store, 'complaints')[0]).toMatchObject({
+    expect(table<ComplaintRow>(s.api.store, 'complaints').at(-1)).toMatchObject({
       CategoryName: 'Light',
       Division: 'उत्तर',
     });

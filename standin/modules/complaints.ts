@@ -90,7 +90,43 @@ function seed(store: Store): void {
       Problem_IsShowCitiName: name,
     });
   }
-  table<ComplaintRow>(store, 'complaints');
+  const complaints = table<ComplaintRow>(store, 'complaints');
+  // A short history for the first citizen, so counts and lists are not empty on a first look.
+  const history: [string, string, ComplaintRow['Status'], string, string, string][] = [
+    ['250001', '901', 'Closed', '11/04/2026 10:15:00 AM', 'Pothole near the bus stop, patched since.', '23.031210,72.516880'],
+    ['250002', '701', 'Open', '12/02/2026 07:40:12 PM', 'Three lights out on the lane behind the school.', '23.029870,72.519020'],
+    ['250003', '801', 'Reopen', '12/09/2026 08:05:45 AM', 'Collection missed again this week.', '23.030900,72.518300'],
+    ['250004', '1002', 'Open', '12/18/2026 06:20:30 AM', 'Leak at the corner valve, water on the road.', '23.030150,72.517100'],
+  ];
+  const problems = new Map(rows.map((r) => [r.Problem_ID, r]));
+  for (const [token, problemId, status, createdAt, remarks, point] of history) {
+    const problem = problems.get(problemId)!;
+    const [lat, lng] = point.split(',');
+    complaints.push({
+      TokenNo: token,
+      UserID: '101',
+      MobileNo: '9876543210',
+      CategoryID: problem.GroupCategory_Id,
+      CategoryName: categories[problem.GroupCategory_Id].name,
+      CategoryNameHindi: categories[problem.GroupCategory_Id].hindi,
+      ProblemID: problemId,
+      ProblemName: problem.Problem_Description,
+      ProblemNameHindi: problem.Problem_DescriptionHindi,
+      Status: status,
+      Remarks: remarks,
+      Latitude: lat,
+      Longitude: lng,
+      Address: 'Kusumpura, Velmora',
+      WardName: 'Ward 26 - Kusumpura',
+      Images: [],
+      CreatedAt: createdAt,
+      ComplainantName: 'Asha Verma',
+      ComplainantMobile: '9876543210',
+      ComplainantEmailID: 'asha.verma@example.org',
+      Division: '',
+    });
+  }
+  store.counters.complaint_token = 250004;
 }
 
 // The same ward file the app carries, so that the service and the app agree on every ward.
