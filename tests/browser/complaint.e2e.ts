@@ -104,6 +104,13 @@ function registrations(page: Page): string[] {
   return seen;
 }
 
+/** Complaints registered since the stand-in was reset (its seeded history left out). */
+async function newComplaints(): Promise<ComplaintRow[]> {
+  const rows = (await standin('/__standin/state?table=complaints')) as ComplaintRow[];
+  return rows.filter((c) => !SEEDED_TOKENS.has(c.TokenNo));
+}
+const SEEDED_TOKENS = new Set(['250001', '250002', '250003', '250004']);
+
 test.describe('complaint form', () => {
   test('from a tile: a problem, the current position in a ward, two pictures; registered and counted', async ({
     page,
@@ -154,7 +161,7 @@ test.describe('complaint form', () => {
     expect(Number(fields.get('latitude'))).toBeCloseTo(CENTRE.lat, 6);
     expect(fields.get('latitude')).toMatch(/^\d+\.\d+$/);
 
-    const complaints = (await standin('/__standin/state?table=complaints')) as ComplaintRow[];
+    const complaints = await newComplaints();
     expect(complaints).toHaveLength(1);
     const [c] = complaints;
     expect(c).toMatchObject({ UserID: '101', ProblemID: '601', WardName: ward, Status: 'Open' });
@@ -191,7 +198,7 @@ test.describe('complaint form', () => {
     await expect(notInArea).toBeVisible();
     await expect(view).toBeVisible();
     expect(sent).toEqual([]);
-    expect(await standin('/__standin/state?table=complaints')).toEqual([]);
+    expect(await newComplaints()).toEqual([]);
   });
 
   test('a withheld number: the privacy notice; beside it nothing is sent, its "OK" registers', async ({
@@ -257,7 +264,7 @@ test.describe('complaint form', () => {
       timeout: 8000,
     });
     expect(sent).toHaveLength(2);
-    expect(((await standin('/__standin/state?table=complaints')) as ComplaintRow[]).length).toBe(1);
+    expect((await newComplaints()).length).toBe(1);
   });
 
   test('the map and "profile Address" open the two pickers with the form values; back returns to the form', async ({
