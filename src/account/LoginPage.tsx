@@ -18,6 +18,7 @@ import {
   writePreferences,
 } from './signInHelpers';
 import './LoginPage.css';
+import { DigitKeypad } from '../ui/DigitKeypad';
 
 const loadSignUp = () => import('./signUp');
 const loadOtpVerification = () => import('./OtpVerification');
@@ -295,23 +296,6 @@ function hideKeyboard(): void {
   if (el instanceof HTMLElement) el.blur();
 }
 
-const KEYPAD_ROWS = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-  ['', '0', 'back'],
-];
-
-function BackspaceIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-      <path
-        d="M22 3H7c-.69 0-1.23.35-1.59.88L0 12l5.41 8.11c.36.53.9.89 1.59.89h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-3 12.59L17.59 17 14 13.41 10.41 17 9 15.59 12.59 12 9 8.41 10.41 7 14 10.59 17.59 7 19 8.41 15.41 12 19 15.59z"
-        fill="currentColor"
-      />
-    </svg>
-  );
-}
 
 function EyeIcon({ crossed }: { crossed: boolean }) {
   return (
@@ -423,21 +407,13 @@ function MpinMode({ state }: { state: _LoginPageState }) {
           <span key={i} className={i < count ? 'mpin-dot mpin-dot-filled' : 'mpin-dot'} />
         ))}
       </div>
-      <div className="keypad" role="group" aria-label="MPIN keypad" onKeyDown={onKeyDown}>
-        {KEYPAD_ROWS.flat().map((key, i) =>
-          key === '' ? (
-            <span key={i} className="keypad-empty" aria-hidden="true" />
-          ) : key === 'back' ? (
-            <button key={i} type="button" className="keypad-key" aria-label="Delete last digit" onClick={() => state.pressBackspace()}>
-              <BackspaceIcon />
-            </button>
-          ) : (
-            <button key={i} type="button" className="keypad-key" onClick={() => state.pressDigit(key)}>
-              {key}
-            </button>
-          ),
-        )}
-      </div>
+      <DigitKeypad
+        label="MPIN keypad"
+        classes={{ pad: 'keypad', key: 'keypad-key', empty: 'keypad-empty' }}
+        onDigit={(d) => state.pressDigit(d)}
+        onBackspace={() => state.pressBackspace()}
+        onKeyDown={onKeyDown}
+      />
       <div className="login-buttons login-buttons-single">
         <SignUpButton state={state} />
       </div>

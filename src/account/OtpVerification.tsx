@@ -17,6 +17,7 @@ import {
   writePreferences,
 } from './signInHelpers';
 import './OtpVerification.css';
+import { DigitKeypad } from '../ui/DigitKeypad';
 
 export interface OtpVerificationProps {
   /** The mobile number as typed on the sign-in page, trimmed. */
@@ -183,7 +184,6 @@ export class _OtpVerificationState extends PageState<OtpVerificationProps> {
 
 // ---------------------------------------------------------------------------------------------
 
-const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'back'];
 
 function CodeField({ state }: { state: _OtpVerificationState }) {
   const id = useId();
@@ -216,16 +216,6 @@ function CodeField({ state }: { state: _OtpVerificationState }) {
   );
 }
 
-function BackspaceIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-      <path
-        d="M22 3H7c-.69 0-1.23.35-1.59.88L0 12l5.41 8.11c.36.53.9.89 1.59.89h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-3 12.59L17.59 17 14 13.41 10.41 17 9 15.59 12.59 12 9 8.41 10.41 7 14 10.59 17.59 7 19 8.41 15.41 12 19 15.59z"
-        fill="currentColor"
-      />
-    </svg>
-  );
-}
 
 export default function OtpVerification(props: OtpVerificationProps) {
   const state = usePageState(() => new _OtpVerificationState(), props);
@@ -259,21 +249,13 @@ export default function OtpVerification(props: OtpVerificationProps) {
           sent to +91 {props.mobileNumber}
         </p>
         <CodeField state={state} />
-        <div className="otp-keypad" role="group" aria-label="Code keypad" onKeyDown={onKeyDown}>
-          {KEYS.map((key, i) =>
-            key === '' ? (
-              <span key={i} className="otp-key-empty" aria-hidden="true" />
-            ) : key === 'back' ? (
-              <button key={i} type="button" className="otp-key" aria-label="Delete last digit" onClick={() => state.pressBackspace()}>
-                <BackspaceIcon />
-              </button>
-            ) : (
-              <button key={i} type="button" className="otp-key" onClick={() => state.pressDigit(key)}>
-                {key}
-              </button>
-            ),
-          )}
-        </div>
+        <DigitKeypad
+          label="Code keypad"
+          classes={{ pad: 'otp-keypad', key: 'otp-key', empty: 'otp-key-empty' }}
+          onDigit={(d) => state.pressDigit(d)}
+          onBackspace={() => state.pressBackspace()}
+          onKeyDown={onKeyDown}
+        />
         <p className="otp-resend">
           <span>Didn&apos;t receive OTP?</span>{' '}
           {state.remaining >= 1 ? (
