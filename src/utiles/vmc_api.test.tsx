@@ -52,6 +52,9 @@ describe('vmc_api outcomes', () => {
     },
     { name: '401 with another message', reply: () => jsonReply({ message: 'nope' }, 401), yields: undefined },
     { name: '500 response false', reply: () => jsonReply({ response: false, message: 'Server down' }, 500), yields: undefined, toast: 'Server down' },
+    // An absent message has nothing to show: no toast reading "undefined".
+    { name: '500 response false without a message', reply: () => jsonReply({ response: false }, 500), yields: undefined },
+    { name: '500 response false, message not a text', reply: () => jsonReply({ response: false, message: { a: 1 } }, 500), yields: undefined, toast: '{"a":1}' },
     { name: '500 response true', reply: () => jsonReply({ response: true, message: 'x' }, 500), yields: undefined },
     { name: 'body not JSON', reply: () => new Response('<html>oops</html>', { status: 200 }), yields: undefined },
     { name: 'JSON list', reply: () => jsonReply([1, 2]), yields: undefined },

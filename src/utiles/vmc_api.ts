@@ -6,7 +6,7 @@ import { carriesSecret, redactFields, redactUrl } from '../platform/redact';
 import { LoadingBox } from '../ui/LoadingDialog';
 import { UnauthorizedDialog } from '../ui/UnauthorizedDialog';
 import { PreferenceManager, PrefKey } from './preference';
-import type { ReplyObject } from './replyText';
+import { text, type ReplyObject } from './replyText';
 import { settings } from './settings';
 
 export const NO_INTERNET = 'Internet not available, please check your internet connectivity and try again.';
@@ -120,7 +120,10 @@ export class vmc_api {
       if (UNAUTHORISED_MESSAGES.has(String(reply.message))) this._showAuthenticationDialog(context);
       return undefined;
     }
-    if (reply.response === false) this._setMessage(context, String(reply.message));
+    if (reply.response === false) {
+      const message = text(reply.message);
+      if (message !== '') this._setMessage(context, message);
+    }
     return undefined;
   }
 
