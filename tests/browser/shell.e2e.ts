@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
-import { expect, readPreference, seedPreferences, signedIn, test } from './fixtures';
+import { expect, readPreference, seedPreferences, signedIn, standin, test } from './fixtures';
 
 type Table = Record<string, string>;
 
@@ -27,6 +27,30 @@ const topShell = (page: Page) => page.locator('[data-route="ZoomDrawerData"]').l
 async function openMenu(shell: Locator, screen: string): Promise<void> {
   await shell.locator(`[data-screen="${screen}"]`).getByRole('button', { name: 'Menu' }).first().click();
   await expect(shell.locator('.zoom-drawer')).toHaveAttribute('data-open', 'true');
+}
+
+/**
+ * Whether the element's text is drawn wider than the same text in the regular face: a bold that
+ * the fonts cannot draw (no bold face and no synthetic bold) comes out as wide as regular.
+ */
+async function drawnBold(el: Locator): Promise<boolean> {
+  return el.evaluate(async (node) => {
+    await document.fonts.ready;
+    const s = getComputedStyle(node);
+    const measure = async (font: string) => {
+      const span = document.createElement('span');
+      span.textContent = node.textContent;
+      span.style.cssText = `position:absolute;visibility:hidden;white-space:nowrap;font:${font}`;
+      document.body.appendChild(span);
+      await document.fonts.load(font, node.textContent ?? '');
+      const w = span.getBoundingClientRect().width;
+      span.remove();
+      return w;
+    };
+    const own = await measure(`${s.fontWeight} ${s.fontSize} ${s.fontFamily}`);
+    const regular = await measure(`400 ${s.fontSize} PPR`);
+    return own > regular * 1.03;
+  });
 }
 
 /** Each entry: its key, the page the shell shows, and something that page shows. */
@@ -171,6 +195,32 @@ test.describe('home shell', () => {
     await expect(page.locator('[data-route]')).toHaveCount(1);
     expect(await readPreference(page, 'is_login')).toBe('1');
   });
+
+  for (const [language, t] of [
+    ['en_US', en],
+    ['hi_IN', hi],
+  ] as const) {
+    test(`${language}: the bold leads of the about page and the empty notification text are drawn bold`, async ({ page }) => {
+      await seedPreferences(page, { ...signedIn, lang: language, translator_language: language === 'hi_IN' ? 'hi' : 'en' });
+      await page.clock.install();
+      await page.goto('/');
+      await page.clock.runFor(3100);
+      const shell = topShell(page);
+      await openMenu(shell, 'CategoryDashboardPage');
+      await shell.locator('.drawer-menu').getByRole('button', { name: t['About VMC'], exact: true }).click();
+      const leads = shell.locator('[data-screen="About"] .about-paragraph b');
+      await expect(leads).toHaveCount(3);
+      for (const lead of await leads.all()) expect(await drawnBold(lead)).toBe(true);
+
+      await standin('/__standin/faults', { operation: 'Notification_api', fault: { body: JSON.stringify({ Code: 1, Head: [] }) } });
+      await shell.locator('[data-screen="About"]').getByRole('button', { name: 'Menu' }).click();
+      await shell.locator('.drawer-menu').getByRole('button', { name: t.Home, exact: true }).click();
+      await shell.getByRole('button', { name: new RegExp(`^${t.Notifications}`) }).click();
+      const empty = page.locator('[data-route="NotificationsPage"]').getByText(t['No Notification'], { exact: true });
+      await expect(empty).toBeVisible();
+      expect(await drawnBold(empty)).toBe(true);
+    });
+  }
 
   test('notification list: the seeded notifications, clearing them, back to the dashboard', async ({ page }) => {
     await startSignedIn(page);
