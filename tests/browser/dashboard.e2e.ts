@@ -61,6 +61,22 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('navigation').getByRole('button', { name: 'Near Me' })).toHaveAttribute('aria-current', 'page');
   });
 
+  test('the tile grid scrolls beneath the count boxes, which stay in view', async ({ page }) => {
+    await seedPreferences(page, signedIn);
+    await startSignedIn(page);
+    const row = dashboard(page).locator('.count-row');
+    await expect(row).toBeVisible();
+    const before = await row.boundingBox();
+    const last = dashboard(page).locator('.tile-card').last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport({ ratio: 1 });
+    expect(await row.boundingBox()).toEqual(before);
+    // The last card stands above the bottom bar, not under it.
+    const card = (await last.boundingBox())!;
+    const bar = (await dashboard(page).locator('.bottom-bar').boundingBox())!;
+    expect(card.y + card.height).toBeLessThanOrEqual(bar.y);
+  });
+
   test('a web-link tile opens the embedded page; the bell opens the notifications and their return re-counts', async ({ page }) => {
     await seedPreferences(page, signedIn);
     await startSignedIn(page);
