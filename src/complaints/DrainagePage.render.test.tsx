@@ -152,6 +152,23 @@ describe('the complaint form on screen', () => {
     expect(toasts()).toContain('Complaint registered successfully.');
   });
 
+  // The keyboard's Enter or "Go" submits an HTML form; only a tap on "Submit" may register.
+  it.each([
+    ['the keyboard submits the form', false],
+    ['"Submit" is tapped', true],
+  ])('with every value valid, when %s', async (_what, registers) => {
+    const { sent, stack, toasts } = await show({ name: 'Drainage', isLight: false });
+    fireEvent.change(screen.getByRole('combobox', { name: 'Select Problem' }), { target: { value: '0' } });
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    await act(async () => {
+      if (registers) fireEvent.click(submit);
+      else fireEvent.submit(submit.closest('form')!);
+    });
+    expect(stack().at(-1)).toBe(registers ? 'ComplainDialog' : 'DrainagePage');
+    expect(toasts()).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+
   it('"Submit" with nothing chosen shows the first check\'s toast', async () => {
     const { toasts, sent } = await show({ name: 'Drainage', isLight: false });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Submit' })));

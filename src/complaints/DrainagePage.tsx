@@ -485,10 +485,8 @@ export default function DrainagePage(props: DrainagePageProps) {
         <form
           className="dp-form"
           noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            s.onSubmit();
-          }}
+          // The keyboard's Enter or "Go" submits a form: only a tap on "Submit" registers.
+          onSubmit={(e) => e.preventDefault()}
         >
           <div className="dp-card">
             <Row icon={img('/assets/compaint.png')}>
@@ -693,8 +691,9 @@ export default function DrainagePage(props: DrainagePageProps) {
           </div>
 
           <button
-            type="submit"
+            type="button"
             className="primary-button dp-submit"
+            onClick={() => s.onSubmit()}
             aria-disabled={s.submitting || undefined}
             aria-busy={s.submitting || undefined}
           >

@@ -144,6 +144,14 @@ test.describe('complaint form', () => {
     await expect(rows.nth(1)).toHaveText('drain.png');
     await expect(view.getByRole('heading', { name: 'File Attached' })).toBeVisible();
 
+    // The keyboard's Enter in the number field registers nothing: only "Submit" does.
+    await view.getByLabel('Enter Contact Number').press('Enter');
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(view.getByRole('button', { name: 'Submit' })).not.toHaveAttribute('aria-busy', 'true', {
+      timeout: 0,
+    });
+    expect(sent).toEqual([]);
+
     await view.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('.toast', { hasText: 'Complaint registered successfully.' })).toBeVisible();
     // A fresh home shell above the bottom page, the form gone.
