@@ -6,12 +6,12 @@ import { preloadStartPages, registerAppBuilders } from './appRoutes';
 import { en } from './i18n/en';
 import { hi } from './i18n/hi';
 import { Translator } from './i18n/translator';
+import { createLanguageRecord } from './platform/languageStore';
 import { createAppRuntime } from './navigation/runtime';
 import { createWebServices } from './platform/web';
 import { initPushMessaging, PushNotificationsManager } from './shell/ZoomDrawerPages/PushNotificationsManager';
 import { settings } from './utiles/settings';
 
-const TRANSLATOR_STORE_KEY = 'translator_language';
 
 async function main(): Promise<void> {
   const services = createWebServices({
@@ -26,10 +26,7 @@ async function main(): Promise<void> {
   // Without a push service the app starts all the same; the log says why push is absent.
   await initPushMessaging(services);
   setSplashDrawHook((rt) => void PushNotificationsManager.of(rt.services).init());
-  const translator = new Translator({
-    read: () => services.preferences.get(TRANSLATOR_STORE_KEY),
-    write: (code) => services.preferences.set(TRANSLATOR_STORE_KEY, code),
-  });
+  const translator = new Translator(createLanguageRecord());
   const runtime = createAppRuntime(services, translator);
   registerAppBuilders();
   createRoot(document.getElementById('root')!).render(

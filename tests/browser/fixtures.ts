@@ -7,7 +7,11 @@ export async function seedPreferences(page: Page, prefs: Record<string, string>)
   await page.addInitScript((p) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    for (const [k, v] of Object.entries(p)) {
+      // The translator keeps its language in a record of its own.
+      if (k === 'translator_language') localStorage.setItem('VmcTranslator.language', v);
+      else localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }
   }, prefs);
 }
 
