@@ -23,8 +23,15 @@ async function nativePhoto(quality: number, log: (line: string) => void): Promis
     return null;
   }
   if (!uri) return null;
-  const read = await Filesystem.readFile({ path: uri });
-  const base64 = typeof read.data === 'string' ? plainBase64(read.data) : await blobToBase64(read.data);
+  let base64: string;
+  try {
+    const read = await Filesystem.readFile({ path: uri });
+    base64 = typeof read.data === 'string' ? plainBase64(read.data) : await blobToBase64(read.data);
+  } catch (e) {
+    // A photo whose file cannot be read is no picture to attach.
+    log(`camera: photo not readable: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
   if (base64 === '') return null;
   return {
     path: uri,
