@@ -1,4 +1,4 @@
-import { useId, type KeyboardEvent } from 'react';
+import { useId } from 'react';
 import { lazyPage } from '../navigation/lazyPage';
 import { PageState, usePageState } from '../navigation/PageState';
 import { DeviceType, _getId } from '../platform/deviceIdentity';
@@ -18,7 +18,7 @@ import {
   writePreferences,
 } from './signInHelpers';
 import './LoginPage.css';
-import { DigitKeypad } from '../ui/DigitKeypad';
+import { DigitKeypad, digitKeyHandler } from '../ui/DigitKeypad';
 
 const loadSignUp = () => import('./signUp');
 const loadOtpVerification = () => import('./OtpVerification');
@@ -31,7 +31,16 @@ export const PASSWORD_REMEMBER = 'password_remember';
 export const MPIN_LENGTH = 4;
 
 /** What a successful password sign-in stores, each from the first record's field of that name. */
-const PASSWORD_COLUMN = ['MobileSetup_ID', 'UserID', 'UserName', 'EmailID', 'MobileNo', 'Image', 'WardID', 'Current_Ward'];
+const PASSWORD_COLUMN = [
+  'MobileSetup_ID',
+  'UserID',
+  'UserName',
+  'EmailID',
+  'MobileNo',
+  'Image',
+  'WardID',
+  'Current_Ward',
+];
 /** The MPIN sign-in stores the same but the ward id. */
 const MPIN_COLUMN = ['MobileSetup_ID', 'UserID', 'UserName', 'EmailID', 'MobileNo', 'Image', 'Current_Ward'];
 
@@ -296,7 +305,6 @@ function hideKeyboard(): void {
   if (el instanceof HTMLElement) el.blur();
 }
 
-
 function EyeIcon({ crossed }: { crossed: boolean }) {
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -386,15 +394,10 @@ function MobileMode({ state }: { state: _LoginPageState }) {
 
 function MpinMode({ state }: { state: _LoginPageState }) {
   const count = state.enteredMpin.length;
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (/^[0-9]$/.test(e.key)) {
-      e.preventDefault();
-      state.pressDigit(e.key);
-    } else if (e.key === 'Backspace') {
-      e.preventDefault();
-      state.pressBackspace();
-    }
-  };
+  const onKeyDown = digitKeyHandler(
+    (d) => state.pressDigit(d),
+    () => state.pressBackspace(),
+  );
   return (
     <div className="login-form">
       <div
@@ -484,7 +487,12 @@ function LoginMode({ state }: { state: _LoginPageState }) {
           className="login-remember"
           onClick={() => state.toggleRememberMe()}
         >
-          <img src={asset(state.rememberMe ? 'assets/checkbox.png' : 'assets/checkbox1.png')} alt="" width={22} height={22} />
+          <img
+            src={asset(state.rememberMe ? 'assets/checkbox.png' : 'assets/checkbox1.png')}
+            alt=""
+            width={22}
+            height={22}
+          />
           <span>{state.t('Remember me')}</span>
         </button>
         <button type="button" className="login-link" onClick={() => state.openForgotPassword()}>
@@ -519,7 +527,12 @@ export default function LoginPage() {
         <h1 className="login-title">{state.t('SMART Velmora')}</h1>
         <p className="login-subtitle">{state.t('(Velmora Municipal Corporation)')}</p>
         <ModeSwitch state={state} />
-        <section id="login-mode-body" role="tabpanel" aria-labelledby={`login-mode-${state.currentIndex}`} className="login-body">
+        <section
+          id="login-mode-body"
+          role="tabpanel"
+          aria-labelledby={`login-mode-${state.currentIndex}`}
+          className="login-body"
+        >
           {body}
         </section>
       </main>

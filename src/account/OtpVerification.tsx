@@ -1,4 +1,4 @@
-import { useId, type KeyboardEvent } from 'react';
+import { useId } from 'react';
 import { popScreen } from '../navigation/Navigator';
 import { PageState, usePageState } from '../navigation/PageState';
 import { DeviceType, _getId } from '../platform/deviceIdentity';
@@ -17,7 +17,7 @@ import {
   writePreferences,
 } from './signInHelpers';
 import './OtpVerification.css';
-import { DigitKeypad } from '../ui/DigitKeypad';
+import { DigitKeypad, digitKeyHandler } from '../ui/DigitKeypad';
 
 export interface OtpVerificationProps {
   /** The mobile number as typed on the sign-in page, trimmed. */
@@ -67,7 +67,9 @@ export class _OtpVerificationState extends PageState<OtpVerificationProps> {
     this.startTimer();
     // Copied before the read so that a code typed at once already goes with its setup id.
     this.setupId = this.widget.setupId;
-    this.deviceToken = await new PreferenceManager(this.context.services.preferences).getPref(PrefKey.device_token);
+    this.deviceToken = await new PreferenceManager(this.context.services.preferences).getPref(
+      PrefKey.device_token,
+    );
   }
 
   startTimer(): void {
@@ -184,7 +186,6 @@ export class _OtpVerificationState extends PageState<OtpVerificationProps> {
 
 // ---------------------------------------------------------------------------------------------
 
-
 function CodeField({ state }: { state: _OtpVerificationState }) {
   const id = useId();
   const code = state.enteredCode;
@@ -216,25 +217,28 @@ function CodeField({ state }: { state: _OtpVerificationState }) {
   );
 }
 
-
 export default function OtpVerification(props: OtpVerificationProps) {
   const state = usePageState(() => new _OtpVerificationState(), props);
   const ctx = state.context;
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (/^[0-9]$/.test(e.key)) {
-      e.preventDefault();
-      state.pressDigit(e.key);
-    } else if (e.key === 'Backspace') {
-      e.preventDefault();
-      state.pressBackspace();
-    }
-  };
+  const onKeyDown = digitKeyHandler(
+    (d) => state.pressDigit(d),
+    () => state.pressBackspace(),
+  );
   return (
     <div className="otp-page">
-      <div className="otp-bottom-art" aria-hidden="true" style={{ backgroundImage: `url("${asset('assets/login_bg.png')}")` }} />
+      <div
+        className="otp-bottom-art"
+        aria-hidden="true"
+        style={{ backgroundImage: `url("${asset('assets/login_bg.png')}")` }}
+      />
       <header className="title-bar otp-title-bar">
         <div className="title-bar-side">
-          <button type="button" className="icon-button" aria-label="Back" onClick={() => popScreen(ctx.navigator)}>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Back"
+            onClick={() => popScreen(ctx.navigator)}
+          >
             <img src={asset('assets/back.png')} alt="" width={24} height={24} />
           </button>
         </div>

@@ -1,7 +1,7 @@
 import type { DialogHandle, PageContext } from '../navigation/PageContext';
 import { carriesSecret, redactFields, redactUrl } from '../platform/redact';
 import { Spinner } from '../ui/Spinner';
-import type { ReplyObject } from '../utiles/replyText';
+import { decodeReplyObject, type ReplyObject } from '../utiles/replyText';
 import { NO_INTERNET, UNREACHABLE } from '../utiles/vmc_api';
 import './PostDirectData.css';
 
@@ -152,16 +152,6 @@ export async function PostDirectData(
   services.log.log(`STATUS CODE : ${status}`);
   services.log.log(`RESPONSE : ${carriesSecret(body) ? '<withheld>' : body}`);
 
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body.split('}[]').join('}'));
-  } catch (e) {
-    services.log.log(String(e));
-    return undefined;
-  }
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-    services.log.log(`error:: reply is not an object (status ${status})`);
-    return undefined;
-  }
-  return { status, reply: decoded as ReplyObject };
+  const reply = decodeReplyObject(body.split('}[]').join('}'), status, (l) => services.log.log(l));
+  return reply && { status, reply };
 }

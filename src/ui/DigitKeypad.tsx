@@ -13,6 +13,19 @@ function BackspaceIcon() {
   );
 }
 
+/** A hardware keyboard drives the pad too: digits and Backspace. */
+export function digitKeyHandler(onDigit: (digit: string) => void, onBackspace: () => void) {
+  return (e: KeyboardEvent) => {
+    if (/^[0-9]$/.test(e.key)) {
+      e.preventDefault();
+      onDigit(e.key);
+    } else if (e.key === 'Backspace') {
+      e.preventDefault();
+      onBackspace();
+    }
+  };
+}
+
 /** The on-screen digit pad of the PIN and code pages; each page styles it by its own classes. */
 export function DigitKeypad({
   label,

@@ -30,3 +30,23 @@ export function isNoData(head: unknown): boolean {
 export function records(head: unknown): ReplyObject[] {
   return Array.isArray(head) ? head.filter((r): r is ReplyObject => !!r && typeof r === 'object') : [];
 }
+
+/** Decodes a reply body; nothing (and a log line) when it is not JSON or not an object. */
+export function decodeReplyObject(
+  body: string,
+  status: number,
+  log: (line: string) => void,
+): ReplyObject | undefined {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch (e) {
+    log(String(e));
+    return undefined;
+  }
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    log(`error:: reply is not an object (status ${status})`);
+    return undefined;
+  }
+  return decoded as ReplyObject;
+}

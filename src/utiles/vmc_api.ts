@@ -6,7 +6,7 @@ import { carriesSecret, redactFields, redactUrl } from '../platform/redact';
 import { LoadingBox } from '../ui/LoadingDialog';
 import { UnauthorizedDialog } from '../ui/UnauthorizedDialog';
 import { PreferenceManager, PrefKey } from './preference';
-import { text, type ReplyObject } from './replyText';
+import { decodeReplyObject, text, type ReplyObject } from './replyText';
 import { settings } from './settings';
 
 export const NO_INTERNET = 'Internet not available, please check your internet connectivity and try again.';
@@ -46,7 +46,13 @@ export class vmc_api {
       'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
     };
     if (url.startsWith(settings.serviceBase)) headers.token = token;
-    return this.send(context, url, { method: 'POST', headers, body: new URLSearchParams(fields).toString() }, showLoader, false);
+    return this.send(
+      context,
+      url,
+      { method: 'POST', headers, body: new URLSearchParams(fields).toString() },
+      showLoader,
+      false,
+    );
   }
 
   async GetApiData(context: PageContext, url: string, showLoader: boolean): Promise<ReplyObject | undefined> {
@@ -82,7 +88,10 @@ export class vmc_api {
     let status: number;
     let body: string;
     try {
-      const response = await Promise.race([services.http.fetch(url.replace(/ /g, "%20"), { ...init, signal: abort.signal }), timeout]);
+      const response = await Promise.race([
+        services.http.fetch(url.replace(/ /g, '%20'), { ...init, signal: abort.signal }),
+        timeout,
+      ]);
       status = response.status;
       body = await Promise.race([response.text(), timeout]);
     } catch (e) {
@@ -103,18 +112,10 @@ export class vmc_api {
       services.log.log(`STATUS CODE : ${status}`);
       services.log.log(`RESPONSE : ${carriesSecret(body) ? '<withheld>' : body}`);
     }
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(isGet ? body.split('}[]').join('}') : body);
-    } catch (e) {
-      services.log.log(String(e));
-      return undefined;
-    }
-    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-      services.log.log(`error:: reply is not an object (status ${status})`);
-      return undefined;
-    }
-    const reply = decoded as ReplyObject;
+    const reply = decodeReplyObject(isGet ? body.split('}[]').join('}') : body, status, (l) =>
+      services.log.log(l),
+    );
+    if (!reply) return undefined;
     if (status === 200) return reply;
     if (status === 401) {
       if (UNAUTHORISED_MESSAGES.has(String(reply.message))) this._showAuthenticationDialog(context);
