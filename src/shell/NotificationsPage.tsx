@@ -2,7 +2,7 @@ import type { DialogHandle } from '../navigation/PageContext';
 import { popScreen } from '../navigation/Navigator';
 import { PageState, usePageState } from '../navigation/PageState';
 import { pageRoute } from '../navigation/runtime';
-import { ConfirmFrame } from '../ui/Dialogs';
+import { showConfirmDialog } from './confirmDialog';
 import { TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
 import { DateHelper } from '../utiles/date_helper';
@@ -80,27 +80,18 @@ export class _NotificationsPageState extends PageState {
   }
 
   _showMyDialog(): void {
-    this.dialog = this.context.showDialog({
+    this.dialog = showConfirmDialog(this.context, {
       name: 'ClearNotificationDialog',
-      barrierDismissible: true,
-      build: (h) => (
-        <div className="shell-confirm">
-          <ConfirmFrame
-            title={this.t('SMART Velmora')}
-            question={this.t('Are you sure want to clear all notification?')}
-            noLabel={this.t('NO')}
-            yesLabel={this.t('YES')}
-            onNo={() => {
-              h.close();
-              this.setState();
-            }}
-            onYes={() => {
-              void this.ClearNotificationApi();
-              this.setState();
-            }}
-          />
-        </div>
-      ),
+      title: this.t('SMART Velmora'),
+      question: this.t('Are you sure want to clear all notification?'),
+      onNo: (h) => {
+        h.close();
+        this.setState();
+      },
+      onYes: () => {
+        void this.ClearNotificationApi();
+        this.setState();
+      },
     });
   }
 

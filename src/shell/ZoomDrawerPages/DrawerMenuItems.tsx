@@ -4,7 +4,7 @@ import { buildLoginPage } from '../../navigation/builders';
 import { lazyPage } from '../../navigation/lazyPage';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { useZoomDrawer, type ZoomDrawerControl } from '../../platform/ZoomDrawer';
-import { ConfirmFrame } from '../../ui/Dialogs';
+import { showConfirmDialog } from '../confirmDialog';
 import { Constant } from '../../utiles/Constant';
 import { PreferenceManager, PrefKey } from '../../utiles/preference';
 import { isSuccess, records, text, type ReplyObject } from '../../utiles/replyText';
@@ -125,27 +125,18 @@ export class _DrawerMenuItemsState extends PageState<{ onMenuItemSelected: (item
   }
 
   _showMyDialog(): void {
-    this.context.showDialog({
+    showConfirmDialog(this.context, {
       name: 'LogoutDialog',
-      barrierDismissible: true,
-      build: (h) => (
-        <div className="shell-confirm">
-          <ConfirmFrame
-            title={this.t('Logout')}
-            question={this.t('Are you sure you want to logout?')}
-            noLabel={this.t('NO')}
-            yesLabel={this.t('YES')}
-            onNo={() => {
-              h.close();
-              this.setState();
-            }}
-            onYes={() => {
-              h.close();
-              this.logout();
-            }}
-          />
-        </div>
-      ),
+      title: this.t('Logout'),
+      question: this.t('Are you sure you want to logout?'),
+      onNo: (h) => {
+        h.close();
+        this.setState();
+      },
+      onYes: (h) => {
+        h.close();
+        this.logout();
+      },
     });
   }
 
