@@ -763,6 +763,33 @@ describe('location choices', () => {
     expect(f.controller.setMapStyle).toHaveBeenCalledTimes(1);
   });
 
+  it('"Submit" while a new position is being placed sends nothing; once its ward is known it sends that ward', async () => {
+    const f = await filledForm({
+      prefs: { location: 'profileAddress' },
+      draft: { latitude: CENTRE.lat, longitude: CENTRE.lng },
+    });
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    f.services.geocoder.script({
+      reverse: async () => {
+        await held;
+        return [placemark({ street: 'Far Road' })];
+      },
+    });
+    f.services.position.setPosition(OTHER.lat, OTHER.lng);
+    f.state.chooseCurrentLocation();
+    await vi.waitFor(() => expect(f.state.latitude).toBe(OTHER.lat));
+    expect(f.state.wardName).toBe(CENTRE_WARD);
+    f.state.onSubmit();
+    await flush();
+    expect(f.sent).toEqual([]);
+    answer();
+    await settle(f.state);
+    f.state.onSubmit();
+    await vi.waitFor(() => expect(f.sent).toHaveLength(1));
+    expect(f.sent[0].WardName).toBe(OTHER_WARD);
+  });
+
   it('an older position fetch that finishes last does not overwrite a newer one', async () => {
     const f = await openForm({ prefs: { location: 'profileAddress' } });
     let answerFirst!: () => void;

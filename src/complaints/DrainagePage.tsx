@@ -363,7 +363,9 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
 
   /** The "Submit" button. */
   onSubmit(): void {
-    if (this.submitting) return;
+    // While a new position is being placed its ward is not known yet: the old ward must not go
+    // out with the new point.
+    if (this.submitting || this.locating) return;
     const failed = firstFailedCheck(this.submissionValues(), this.index.wardNames);
     if (failed !== null) {
       this.context.toast(this.t(failed));

@@ -53,6 +53,8 @@ export interface MapsConfig {
 }
 
 /** Why a maps request gave nothing usable: the transport failed, or the service said no. */
+export const MAPS_TIMEOUT_MS = 15_000;
+
 export class MapsServiceError extends Error {
   constructor(
     message: string,
@@ -118,7 +120,12 @@ export function createMapsServices(
     const url = `${cfg.base}${path}?${new URLSearchParams(query).toString()}`;
     let res: Response;
     try {
-      res = await http.fetch(url, { method: 'GET', headers: { 'X-Maps-Key': key ?? cfg.key } });
+      // A hanging maps service must not hold the pages that wait for an address.
+      res = await http.fetch(url, {
+        method: 'GET',
+        headers: { 'X-Maps-Key': key ?? cfg.key },
+        signal: AbortSignal.timeout(MAPS_TIMEOUT_MS),
+      });
     } catch (e) {
       throw new MapsServiceError(`maps service not reachable: ${e instanceof Error ? e.message : String(e)}`);
     }
