@@ -412,7 +412,7 @@ function MpinMode({ state }: { state: _LoginPageState }) {
       </div>
       <DigitKeypad
         label="MPIN keypad"
-        classes={{ pad: 'keypad', key: 'keypad-key', empty: 'keypad-empty' }}
+        classes={{ pad: 'keypad', key: 'keypad-key' }}
         onDigit={(d) => state.pressDigit(d)}
         onBackspace={() => state.pressBackspace()}
         onKeyDown={onKeyDown}

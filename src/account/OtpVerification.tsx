@@ -255,7 +255,7 @@ export default function OtpVerification(props: OtpVerificationProps) {
         <CodeField state={state} />
         <DigitKeypad
           label="Code keypad"
-          classes={{ pad: 'otp-keypad', key: 'otp-key', empty: 'otp-key-empty' }}
+          classes={{ pad: 'otp-keypad', key: 'otp-key' }}
           onDigit={(d) => state.pressDigit(d)}
           onBackspace={() => state.pressBackspace()}
           onKeyDown={onKeyDown}

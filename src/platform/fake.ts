@@ -4,6 +4,8 @@ import type {
   DevicePlatform,
   PermissionKind,
   PermissionStatus,
+  PreferencesService,
+  ProtectedStore,
 } from './AppServices';
 import { createFakeLocalNotifications, createFakePush, type FakeLocalNotifications, type FakePush } from './notifyFakes';
 import { createFakeGeocoder, createFakePosition, type FakeGeocoder, type FakePosition } from './mapFakes';
@@ -44,6 +46,21 @@ export interface FakeServices extends AppServices {
   filePicker: FakeFilePicker;
 }
 
+/** A key-value store over a Map the test can read. */
+function mapStore(map: Map<string, string>): PreferencesService & ProtectedStore {
+  return {
+    async get(key) {
+      return map.has(key) ? map.get(key)! : null;
+    },
+    async set(key, value) {
+      map.set(key, value);
+    },
+    async remove(key) {
+      map.delete(key);
+    },
+  };
+}
+
 export function createFakeServices(initialPrefs: Record<string, string> = {}): FakeServices {
   const prefs = new Map(Object.entries(initialPrefs));
   const secure = new Map<string, string>();
@@ -64,28 +81,8 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
     exited: 0,
     permissionRequests: [],
     requests: [],
-    preferences: {
-      async get(key) {
-        return prefs.has(key) ? prefs.get(key)! : null;
-      },
-      async set(key, value) {
-        prefs.set(key, value);
-      },
-      async remove(key) {
-        prefs.delete(key);
-      },
-    },
-    protectedStore: {
-      async get(key) {
-        return secure.has(key) ? secure.get(key)! : null;
-      },
-      async set(key, value) {
-        secure.set(key, value);
-      },
-      async remove(key) {
-        secure.delete(key);
-      },
-    },
+    preferences: mapStore(prefs),
+    protectedStore: mapStore(secure),
     network: {
       async connectionType() {
         return connection;

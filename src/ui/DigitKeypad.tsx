@@ -1,4 +1,5 @@
 import type { KeyboardEvent } from 'react';
+import './DigitKeypad.css';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'back'];
 
@@ -35,28 +36,28 @@ export function DigitKeypad({
   onKeyDown,
 }: {
   label: string;
-  classes: { pad: string; key: string; empty: string };
+  classes: { pad: string; key: string };
   onDigit: (digit: string) => void;
   onBackspace: () => void;
   onKeyDown?: (e: KeyboardEvent) => void;
 }) {
   return (
-    <div className={classes.pad} role="group" aria-label={label} onKeyDown={onKeyDown}>
+    <div className={`digit-pad ${classes.pad}`} role="group" aria-label={label} onKeyDown={onKeyDown}>
       {KEYS.map((key, i) =>
         key === '' ? (
-          <span key={i} className={classes.empty} aria-hidden="true" />
+          <span key={i} className="digit-empty" aria-hidden="true" />
         ) : key === 'back' ? (
           <button
             key={i}
             type="button"
-            className={classes.key}
+            className={`digit-key ${classes.key}`}
             aria-label="Delete last digit"
             onClick={onBackspace}
           >
             <BackspaceIcon />
           </button>
         ) : (
-          <button key={i} type="button" className={classes.key} onClick={() => onDigit(key)}>
+          <button key={i} type="button" className={`digit-key ${classes.key}`} onClick={() => onDigit(key)}>
             {key}
           </button>
         ),
