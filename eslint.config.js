@@ -24,7 +24,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/shell/**', 'src/account/**', 'src/complaints/**', 'src/bookings/**', 'src/civic/**', 'src/MyApp.tsx'],
+    files: [
+      'src/shell/**',
+      'src/account/**',
+      'src/complaints/**',
+      'src/bookings/**',
+      'src/civic/**',
+      'src/MyApp.tsx',
+    ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', noPlatformFromPages],
@@ -43,7 +50,14 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/shell/**', '**/account/**', '**/complaints/**', '**/bookings/**', '**/civic/**', '**/MyApp'],
+              group: [
+                '**/shell/**',
+                '**/account/**',
+                '**/complaints/**',
+                '**/bookings/**',
+                '**/civic/**',
+                '**/MyApp',
+              ],
               message: 'Lower layers never import a page.',
             },
           ],

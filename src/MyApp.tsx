@@ -33,7 +33,9 @@ export class _MyHomePageState extends PageState {
     this.timer = setTimeout(() => void this.next(), 3000);
     if (this.lang === '') {
       void prefs.setPref(PrefKey.lang, 'en_US');
-      this.context.translator.switchLanguage('en').catch((e) => this.context.services.log.log(`language: ${String(e)}`));
+      this.context.translator
+        .switchLanguage('en')
+        .catch((e) => this.context.services.log.log(`language: ${String(e)}`));
     }
   }
 
@@ -63,7 +65,10 @@ export function splashRoute(runtime: AppRuntime): Route {
 }
 
 export interface Translatable {
-  init(tables: { en: Record<string, string>; hi: Record<string, string> }, onLanguage: (code: string) => void): Promise<void>;
+  init(
+    tables: { en: Record<string, string>; hi: Record<string, string> },
+    onLanguage: (code: string) => void,
+  ): Promise<void>;
 }
 
 /** The root app: the translator's set-up, the navigator with the splash page as home. */

@@ -9,9 +9,11 @@ import { Translator } from './i18n/translator';
 import { createLanguageRecord } from './platform/languageStore';
 import { createAppRuntime } from './navigation/runtime';
 import { createWebServices } from './platform/web';
-import { initPushMessaging, PushNotificationsManager } from './shell/ZoomDrawerPages/PushNotificationsManager';
+import {
+  initPushMessaging,
+  PushNotificationsManager,
+} from './shell/ZoomDrawerPages/PushNotificationsManager';
 import { settings } from './utiles/settings';
-
 
 async function main(): Promise<void> {
   const services = createWebServices({

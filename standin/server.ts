@@ -116,12 +116,16 @@ export async function createStandin(
   });
   app.get('/__standin/otp', async (req) => {
     const q = req.query as Record<string, string>;
-    const rec = [...store.otps].reverse().find((o) => o.mobile === q.mobile && (!q.purpose || o.purpose === q.purpose));
+    const rec = [...store.otps]
+      .reverse()
+      .find((o) => o.mobile === q.mobile && (!q.purpose || o.purpose === q.purpose));
     return { code: rec?.code ?? null };
   });
   app.get('/__standin/state', async (req) => {
     const q = req.query as Record<string, string>;
-    return q.table ? (store.tables[q.table] ?? []) : { tables: Object.keys(store.tables), citizens: store.citizens.length };
+    return q.table
+      ? (store.tables[q.table] ?? [])
+      : { tables: Object.keys(store.tables), citizens: store.citizens.length };
   });
 
   const serve = async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
@@ -155,7 +159,10 @@ export async function createStandin(
     );
     log(`${req.method} ${name}`);
     if (result instanceof StatusReply)
-      return reply.code(result.status).type('application/json; charset=utf-8').send(JSON.stringify(result.body));
+      return reply
+        .code(result.status)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(result.body));
     return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(result));
   };
   app.all('/webservice/*', serve);

@@ -121,14 +121,24 @@ describe('what each request carries', () => {
       name: 'code request',
       run: (s: _LoginPageState) => s.MobileLoginAPI(),
       url: Constant.MobileLogin_Api,
-      fields: { MobileNumber: '9876543210', DeviceID: 'test-device-0001', DeviceToken: 'push-token-1', DeviceType: '0' },
+      fields: {
+        MobileNumber: '9876543210',
+        DeviceID: 'test-device-0001',
+        DeviceToken: 'push-token-1',
+        DeviceType: '0',
+      },
       token: false,
     },
     {
       name: 'MPIN sign-in',
       run: (s: _LoginPageState) => s.verifyMpinAPI(),
       url: Constant.verifyMPIN,
-      fields: { MobileSetup_DeviceID: 'test-device-0001', MobileSetup_MPIN: '2468', DeviceToken: 'push-token-1', DeviceType: '0' },
+      fields: {
+        MobileSetup_DeviceID: 'test-device-0001',
+        MobileSetup_MPIN: '2468',
+        DeviceToken: 'push-token-1',
+        DeviceType: '0',
+      },
       token: true,
     },
   ])('$name', async ({ run, url, fields, token }) => {
@@ -173,18 +183,90 @@ describe('what each request carries', () => {
 type Outcome = { name: string; answer: Scripted; toasts: string[]; stack: string[]; signedIn: boolean };
 
 const passwordOutcomes: Outcome[] = [
-  { name: '200, Code 1', answer: { status: 200, body: { Code: 1, Head: [citizenRecord] } }, toasts: ['Login is Successfull.'], stack: ['ZoomDrawerData'], signedIn: true },
-  { name: '200, Code 0', answer: { status: 200, body: { Code: 0, Head: 'Invalid Login ID or Password.' } }, toasts: ['Invalid Login ID or Password.'], stack: ['LoginPage'], signedIn: false },
-  { name: '200, Code 2', answer: { status: 200, body: { Code: 2, Head: 'Account locked.' } }, toasts: ['Account locked.'], stack: ['LoginPage'], signedIn: false },
-  { name: '200, Code 0, Head not a text', answer: { status: 200, body: { Code: 0, Head: [] } }, toasts: [], stack: ['LoginPage'], signedIn: false },
-  { name: '200, Code "1" as text', answer: { status: 200, body: { Code: '1', Head: 'odd' } }, toasts: ['odd'], stack: ['LoginPage'], signedIn: false },
-  { name: '200, Code 1 without a record', answer: { status: 200, body: { Code: 1, Head: [] } }, toasts: [], stack: ['LoginPage'], signedIn: false },
-  { name: '500, Code 0', answer: { status: 500, body: { Code: 0, Head: 'Server busy.' } }, toasts: ['Server busy.'], stack: ['LoginPage'], signedIn: false },
-  { name: '500, Code 1', answer: { status: 500, body: { Code: 1, Head: 'x' } }, toasts: [], stack: ['LoginPage'], signedIn: false },
-  { name: '404, no Code', answer: { status: 404, body: { message: 'nope' } }, toasts: [], stack: ['LoginPage'], signedIn: false },
-  { name: 'body ending in "}[]"', answer: { status: 200, body: JSON.stringify({ Code: 0, Head: 'Wrong.' }) + '[]' }, toasts: ['Wrong.'], stack: ['LoginPage'], signedIn: false },
-  { name: 'body not JSON', answer: { status: 200, body: '<html>error</html>', contentType: 'text/html' }, toasts: [], stack: ['LoginPage'], signedIn: false },
-  { name: 'JSON list', answer: { status: 200, body: [{ Code: 1 }] }, toasts: [], stack: ['LoginPage'], signedIn: false },
+  {
+    name: '200, Code 1',
+    answer: { status: 200, body: { Code: 1, Head: [citizenRecord] } },
+    toasts: ['Login is Successfull.'],
+    stack: ['ZoomDrawerData'],
+    signedIn: true,
+  },
+  {
+    name: '200, Code 0',
+    answer: { status: 200, body: { Code: 0, Head: 'Invalid Login ID or Password.' } },
+    toasts: ['Invalid Login ID or Password.'],
+    stack: ['LoginPage'],
+    signedIn: false,
+  },
+  {
+    name: '200, Code 2',
+    answer: { status: 200, body: { Code: 2, Head: 'Account locked.' } },
+    toasts: ['Account locked.'],
+    stack: ['LoginPage'],
+    signedIn: false,
+  },
+  {
+    name: '200, Code 0, Head not a text',
+    answer: { status: 200, body: { Code: 0, Head: [] } },
+    toasts: [],
+    stack: ['LoginPage'],
+    signedIn: false,
+  },
+  {
+    name: '200, Code "1" as text',
+    answer: { status: 200, body: { Code: '1', Head: 'odd' } },
+    toasts: ['odd'],
+    stack: ['LoginPage'],
+    signedIn: false,
+  },
+  {
+    name: '200, Code 1 without a record',
+    answer: { status: 200, body: { Code: 1, Head: [] } },
+    toasts: [],
+    stack: ['LoginPage'],
+    signedIn: false,
+  },
+  {
+    name: '500, Code 0',
+    answer: { status: 500, body: { Code: 0, Head: 'Server busy.' } },
+    toasts: ['Server busy.'],
+    stack: ['LoginPage'],
+    signedIn: false,
+  },
+  {
+    name: '500, Code 1',
+    answer: { status: 500, body: { Code: 1, Head: 'x' } },
+    toasts: [],
+    stack: ['LoginPage'],
+    signedIn: false,
+  },
+  {
+    name: '404, no Code',
+    answer: { status: 404, body: { message: 'nope' } },
+    toasts: [],
+    stack: ['LoginPage'],
+    signedIn: false,
+  },
+  {
+    name: 'body ending in "}[]"',
+    answer: { status: 200, body: JSON.stringify({ Code: 0, Head: 'Wrong.' }) + '[]' },
+    toasts: ['Wrong.'],
+    stack: ['LoginPage'],
+    signedIn: false,
+  },
+  {
+    name: 'body not JSON',
+    answer: { status: 200, body: '<html>error</html>', contentType: 'text/html' },
+    toasts: [],
+    stack: ['LoginPage'],
+    signedIn: false,
+  },
+  {
+    name: 'JSON list',
+    answer: { status: 200, body: [{ Code: 1 }] },
+    toasts: [],
+    stack: ['LoginPage'],
+    signedIn: false,
+  },
   { name: 'refused connection', answer: { refuse: true }, toasts: [], stack: ['LoginPage'], signedIn: false },
 ];
 
@@ -235,7 +317,9 @@ describe('password sign-in outcomes', () => {
   it('stores the citizen: each key from the field of its name, missing and null ones as "null"', async () => {
     const { state, services } = await setup();
     const { EmailID: _gone, ...withoutEmail } = citizenRecord;
-    services.setHttp(() => reply({ status: 200, body: { Code: 1, Head: [withoutEmail, { UserID: 'second' }] } }));
+    services.setHttp(() =>
+      reply({ status: 200, body: { Code: 1, Head: [withoutEmail, { UserID: 'second' }] } }),
+    );
     state.setLoginId('ramesh');
     state.setPassword('Ramesh@1234');
     await state.LoginAPI();
@@ -257,7 +341,9 @@ describe('password sign-in outcomes', () => {
 
   it('a reply that names no character set is read as UTF-8', async () => {
     const { state, services } = await setup();
-    services.setHttp(() => reply({ status: 200, body: { Code: 1, Head: [citizenRecord] }, contentType: 'application/json' }));
+    services.setHttp(() =>
+      reply({ status: 200, body: { Code: 1, Head: [citizenRecord] }, contentType: 'application/json' }),
+    );
     state.setLoginId('ramesh');
     state.setPassword('Ramesh@1234');
     await state.LoginAPI();
@@ -318,14 +404,62 @@ async function setupFake() {
 
 describe('code request outcomes', () => {
   it.each<Outcome & { answer: Scripted }>([
-    { name: '200, Code 1', answer: { status: 200, body: { Code: 1, Head: '5001' } }, toasts: ['OTP Sent Successfully.'], stack: ['LoginPage', 'OtpVerification'], signedIn: false },
-    { name: '200, Code 1, numeric setup id', answer: { status: 200, body: { Code: 1, Head: 5001 } }, toasts: ['OTP Sent Successfully.'], stack: ['LoginPage', 'OtpVerification'], signedIn: false },
-    { name: '200, Code 1, Head a list', answer: { status: 200, body: { Code: 1, Head: [] } }, toasts: [], stack: ['LoginPage'], signedIn: false },
-    { name: '200, Code 0 whatever Head says', answer: { status: 200, body: { Code: 0, Head: 'Mobile number is not registered.' } }, toasts: ['This number is not registerd.'], stack: ['LoginPage'], signedIn: false },
-    { name: '200, Code 2', answer: { status: 200, body: { Code: 2, Head: 'x' } }, toasts: [], stack: ['LoginPage'], signedIn: false },
-    { name: '500, Code 0', answer: { status: 500, body: { Code: 0, Head: 'x' } }, toasts: [], stack: ['LoginPage'], signedIn: false },
-    { name: '500, Code 1', answer: { status: 500, body: { Code: 1, Head: '5001' } }, toasts: [], stack: ['LoginPage'], signedIn: false },
-    { name: 'refused connection', answer: { refuse: true }, toasts: [], stack: ['LoginPage'], signedIn: false },
+    {
+      name: '200, Code 1',
+      answer: { status: 200, body: { Code: 1, Head: '5001' } },
+      toasts: ['OTP Sent Successfully.'],
+      stack: ['LoginPage', 'OtpVerification'],
+      signedIn: false,
+    },
+    {
+      name: '200, Code 1, numeric setup id',
+      answer: { status: 200, body: { Code: 1, Head: 5001 } },
+      toasts: ['OTP Sent Successfully.'],
+      stack: ['LoginPage', 'OtpVerification'],
+      signedIn: false,
+    },
+    {
+      name: '200, Code 1, Head a list',
+      answer: { status: 200, body: { Code: 1, Head: [] } },
+      toasts: [],
+      stack: ['LoginPage'],
+      signedIn: false,
+    },
+    {
+      name: '200, Code 0 whatever Head says',
+      answer: { status: 200, body: { Code: 0, Head: 'Mobile number is not registered.' } },
+      toasts: ['This number is not registerd.'],
+      stack: ['LoginPage'],
+      signedIn: false,
+    },
+    {
+      name: '200, Code 2',
+      answer: { status: 200, body: { Code: 2, Head: 'x' } },
+      toasts: [],
+      stack: ['LoginPage'],
+      signedIn: false,
+    },
+    {
+      name: '500, Code 0',
+      answer: { status: 500, body: { Code: 0, Head: 'x' } },
+      toasts: [],
+      stack: ['LoginPage'],
+      signedIn: false,
+    },
+    {
+      name: '500, Code 1',
+      answer: { status: 500, body: { Code: 1, Head: '5001' } },
+      toasts: [],
+      stack: ['LoginPage'],
+      signedIn: false,
+    },
+    {
+      name: 'refused connection',
+      answer: { refuse: true },
+      toasts: [],
+      stack: ['LoginPage'],
+      signedIn: false,
+    },
   ])('$name', async ({ answer, toasts: shown, stack: pages }) => {
     const { state, services, toasts, stack } = await setup();
     services.setHttp(() => reply(answer));
@@ -382,9 +516,19 @@ describe('MPIN keypad', () => {
 
 describe('MPIN sign-in outcomes', () => {
   it.each([
-    { name: 'Code 1', body: { Code: 1, Head: [citizenRecord] }, toasts: ['Login is Successfull.'], stack: ['ZoomDrawerData'] },
+    {
+      name: 'Code 1',
+      body: { Code: 1, Head: [citizenRecord] },
+      toasts: ['Login is Successfull.'],
+      stack: ['ZoomDrawerData'],
+    },
     { name: 'Code 1, Head -1', body: { Code: 1, Head: -1 }, toasts: [], stack: ['LoginPage'] },
-    { name: 'Code 0', body: { Code: 0, Head: 'Invalid MPIN.' }, toasts: ['Invalid MPIN.'], stack: ['LoginPage'] },
+    {
+      name: 'Code 0',
+      body: { Code: 0, Head: 'Invalid MPIN.' },
+      toasts: ['Invalid MPIN.'],
+      stack: ['LoginPage'],
+    },
     { name: 'Code 0, Head not a text', body: { Code: 0, Head: -1 }, toasts: [], stack: ['LoginPage'] },
     { name: 'empty object', body: {}, toasts: [], stack: ['LoginPage'] },
   ])('$name', async ({ body, toasts: shown, stack: pages }) => {
@@ -467,7 +611,11 @@ describe('remember me', () => {
     expect(app.services.secure.get(PASSWORD_REMEMBER)).toBe('Ramesh@1234 ');
     expect([...app.services.prefs.values()]).not.toContain('Ramesh@1234 ');
     const next = await restart(app);
-    expect([next.loginIdController, next.passwordController, next.rememberMe]).toEqual([' ramesh ', 'Ramesh@1234 ', true]);
+    expect([next.loginIdController, next.passwordController, next.rememberMe]).toEqual([
+      ' ramesh ',
+      'Ramesh@1234 ',
+      true,
+    ]);
     // Whatever was remembered, the page opens in the "Mobile No." mode.
     expect(next.currentIndex).toBe(Mode.mobile);
   });
@@ -490,14 +638,19 @@ describe('remember me', () => {
     { isRemember: '', filled: false },
     { isRemember: 'true', filled: true },
   ])('is_remember "$isRemember" with values kept → filled $filled', async ({ isRemember, filled }) => {
-    const { state } = await setup({ is_remember: isRemember }, { [NAME_REMEMBER]: 'asha', [PASSWORD_REMEMBER]: 'pw' });
+    const { state } = await setup(
+      { is_remember: isRemember },
+      { [NAME_REMEMBER]: 'asha', [PASSWORD_REMEMBER]: 'pw' },
+    );
     expect(state.loginIdController).toBe(filled ? 'asha' : '');
     expect(state.rememberMe).toBe(filled);
   });
 
   it('a failed sign-in writes nothing and leaves remembered values alone', async () => {
     const app = await setup({ is_remember: 'true' }, { [NAME_REMEMBER]: 'asha', [PASSWORD_REMEMBER]: 'pw' });
-    app.services.setHttp(() => reply({ status: 200, body: { Code: 0, Head: 'Invalid Login ID or Password.' } }));
+    app.services.setHttp(() =>
+      reply({ status: 200, body: { Code: 0, Head: 'Invalid Login ID or Password.' } }),
+    );
     app.state.toggleRememberMe();
     await app.state.LoginAPI();
     expect(app.services.prefs.get('is_remember')).toBe('true');

@@ -51,7 +51,10 @@ describe('sign-in page view', () => {
   it('a sent code opens the OTP page with the number', async () => {
     const { services, stack } = await show();
     services.setHttp(() => reply({ status: 200, body: { Code: 1, Head: '5001' } }));
-    await act(async () => void fireEvent.change(screen.getByLabelText('Mobile Number'), { target: { value: '9876543210' } }));
+    await act(
+      async () =>
+        void fireEvent.change(screen.getByLabelText('Mobile Number'), { target: { value: '9876543210' } }),
+    );
     await click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(stack()).toEqual(['LoginPage', 'OtpVerification']));
     expect(formOf(services.requests[0].init).MobileNumber).toBe('9876543210');

@@ -5,7 +5,11 @@ import { mountState } from '../navigation/PageState';
 import { Constant } from '../utiles/Constant';
 import { NO_INTERNET, UNREACHABLE } from '../utiles/vmc_api';
 import { renderPage } from '../test/renderPage';
-import OtpVerification, { _OtpVerificationState, countdownText, RESEND_AFTER_SECONDS } from './OtpVerification';
+import OtpVerification, {
+  _OtpVerificationState,
+  countdownText,
+  RESEND_AFTER_SECONDS,
+} from './OtpVerification';
 import { DIRECT_POST_TIMEOUT_MS } from './PostDirectData';
 import { formOf, headersOf, reply, signInTestApp, type Scripted } from './testSupport';
 
@@ -101,14 +105,34 @@ describe('resend', () => {
     expect(state.enteredCode).toBe('');
     const { url, init } = services.requests[0];
     expect(url).toBe(Constant.MobileLogin_Api);
-    expect(formOf(init)).toEqual({ MobileNumber: '9876543210', DeviceID: 'test-device-0001', DeviceToken: 'push-token-1', DeviceType: '0' });
+    expect(formOf(init)).toEqual({
+      MobileNumber: '9876543210',
+      DeviceID: 'test-device-0001',
+      DeviceToken: 'push-token-1',
+      DeviceType: '0',
+    });
     expect(headersOf(init).token).toBe('push-token-1');
   });
 
   it.each([
-    { name: 'Code 1 with a new setup id', body: { Code: 1, Head: '5009' }, toasts: ['OTP Sent Successfully.'], setupId: '5009' },
-    { name: 'Code 1, Head "-1"', body: { Code: 1, Head: '-1' }, toasts: ['OTP Sent Successfully.'], setupId: '5001' },
-    { name: 'Code 1, Head -1', body: { Code: 1, Head: -1 }, toasts: ['OTP Sent Successfully.'], setupId: '5001' },
+    {
+      name: 'Code 1 with a new setup id',
+      body: { Code: 1, Head: '5009' },
+      toasts: ['OTP Sent Successfully.'],
+      setupId: '5009',
+    },
+    {
+      name: 'Code 1, Head "-1"',
+      body: { Code: 1, Head: '-1' },
+      toasts: ['OTP Sent Successfully.'],
+      setupId: '5001',
+    },
+    {
+      name: 'Code 1, Head -1',
+      body: { Code: 1, Head: -1 },
+      toasts: ['OTP Sent Successfully.'],
+      setupId: '5001',
+    },
     { name: 'Code 1 without Head', body: { Code: 1 }, toasts: [], setupId: '5001' },
     { name: 'Code 0', body: { Code: 0, Head: 'Try later.' }, toasts: ['Try later.'], setupId: '5001' },
     { name: 'Code 0, Head not a text', body: { Code: 0, Head: [] }, toasts: [], setupId: '5001' },
@@ -184,14 +208,62 @@ describe('the code', () => {
 describe('code check outcomes', () => {
   type Row = { name: string; answer: Scripted; toasts: string[]; stack: string[]; code: string };
   it.each<Row>([
-    { name: '200, Code 1', answer: { status: 200, body: { Code: 1, Head: [otpRecord] } }, toasts: ['Login is Successfull.'], stack: ['LoginPage', 'ZoomDrawerData'], code: '4821' },
-    { name: '200, Code 0', answer: { status: 200, body: { Code: 0, Head: 'Invalid OTP.' } }, toasts: ['Invalid OTP.'], stack: ['LoginPage', 'OtpVerification'], code: '' },
-    { name: '200, Code 0, Head not a text', answer: { status: 200, body: { Code: 0, Head: -1 } }, toasts: [], stack: ['LoginPage', 'OtpVerification'], code: '' },
-    { name: '200, Code 2', answer: { status: 200, body: { Code: 2, Head: 'x' } }, toasts: [], stack: ['LoginPage', 'OtpVerification'], code: '4821' },
-    { name: '200, Code 1 without a record', answer: { status: 200, body: { Code: 1, Head: [] } }, toasts: [], stack: ['LoginPage', 'OtpVerification'], code: '4821' },
-    { name: '500, Code 0', answer: { status: 500, body: { Code: 0, Head: 'x' } }, toasts: [], stack: ['LoginPage', 'OtpVerification'], code: '4821' },
-    { name: '500, Code 1', answer: { status: 500, body: { Code: 1, Head: [otpRecord] } }, toasts: [], stack: ['LoginPage', 'OtpVerification'], code: '4821' },
-    { name: 'refused connection', answer: { refuse: true }, toasts: [], stack: ['LoginPage', 'OtpVerification'], code: '4821' },
+    {
+      name: '200, Code 1',
+      answer: { status: 200, body: { Code: 1, Head: [otpRecord] } },
+      toasts: ['Login is Successfull.'],
+      stack: ['LoginPage', 'ZoomDrawerData'],
+      code: '4821',
+    },
+    {
+      name: '200, Code 0',
+      answer: { status: 200, body: { Code: 0, Head: 'Invalid OTP.' } },
+      toasts: ['Invalid OTP.'],
+      stack: ['LoginPage', 'OtpVerification'],
+      code: '',
+    },
+    {
+      name: '200, Code 0, Head not a text',
+      answer: { status: 200, body: { Code: 0, Head: -1 } },
+      toasts: [],
+      stack: ['LoginPage', 'OtpVerification'],
+      code: '',
+    },
+    {
+      name: '200, Code 2',
+      answer: { status: 200, body: { Code: 2, Head: 'x' } },
+      toasts: [],
+      stack: ['LoginPage', 'OtpVerification'],
+      code: '4821',
+    },
+    {
+      name: '200, Code 1 without a record',
+      answer: { status: 200, body: { Code: 1, Head: [] } },
+      toasts: [],
+      stack: ['LoginPage', 'OtpVerification'],
+      code: '4821',
+    },
+    {
+      name: '500, Code 0',
+      answer: { status: 500, body: { Code: 0, Head: 'x' } },
+      toasts: [],
+      stack: ['LoginPage', 'OtpVerification'],
+      code: '4821',
+    },
+    {
+      name: '500, Code 1',
+      answer: { status: 500, body: { Code: 1, Head: [otpRecord] } },
+      toasts: [],
+      stack: ['LoginPage', 'OtpVerification'],
+      code: '4821',
+    },
+    {
+      name: 'refused connection',
+      answer: { refuse: true },
+      toasts: [],
+      stack: ['LoginPage', 'OtpVerification'],
+      code: '4821',
+    },
   ])('$name', async ({ answer, toasts: shown, stack: pages, code }) => {
     const { state, services, toasts, stack } = await setup();
     services.setHttp(() => reply(answer));

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageContext } from '../navigation/PageContext';
 import { Route } from '../navigation/Navigator';
 import { UNREACHABLE } from '../utiles/vmc_api';
-import { decodeBody, DIRECT_POST_TIMEOUT_MS, PostDirectData, SignInWaitingDialog, type DirectPostPage } from './PostDirectData';
+import {
+  decodeBody,
+  DIRECT_POST_TIMEOUT_MS,
+  PostDirectData,
+  SignInWaitingDialog,
+  type DirectPostPage,
+} from './PostDirectData';
 import { reply, signInTestApp } from './testSupport';
 
 afterEach(() => vi.useRealTimers());
@@ -16,10 +22,26 @@ describe('reply body character set', () => {
   it.each([
     { contentType: 'application/json', sent: bytes('{"n":"रमेश"}', 'utf-8'), reads: '{"n":"रमेश"}' },
     { contentType: null, sent: bytes('{"n":"रमेश"}', 'utf-8'), reads: '{"n":"रमेश"}' },
-    { contentType: 'application/json; charset=utf-8', sent: bytes('{"n":"रमेश"}', 'utf-8'), reads: '{"n":"रमेश"}' },
-    { contentType: 'application/json; charset="UTF-8"', sent: bytes('{"n":"रमेश"}', 'utf-8'), reads: '{"n":"रमेश"}' },
-    { contentType: 'application/json; charset=iso-8859-1', sent: bytes('{"n":"José"}', 'latin1'), reads: '{"n":"José"}' },
-    { contentType: 'application/json; charset=x-unheard-of', sent: bytes('{"n":"रमेश"}', 'utf-8'), reads: '{"n":"रमेश"}' },
+    {
+      contentType: 'application/json; charset=utf-8',
+      sent: bytes('{"n":"रमेश"}', 'utf-8'),
+      reads: '{"n":"रमेश"}',
+    },
+    {
+      contentType: 'application/json; charset="UTF-8"',
+      sent: bytes('{"n":"रमेश"}', 'utf-8'),
+      reads: '{"n":"रमेश"}',
+    },
+    {
+      contentType: 'application/json; charset=iso-8859-1',
+      sent: bytes('{"n":"José"}', 'latin1'),
+      reads: '{"n":"José"}',
+    },
+    {
+      contentType: 'application/json; charset=x-unheard-of',
+      sent: bytes('{"n":"रमेश"}', 'utf-8'),
+      reads: '{"n":"रमेश"}',
+    },
   ])('$contentType', ({ contentType, sent, reads }) => {
     expect(decodeBody(sent, contentType)).toBe(reads);
   });
@@ -60,7 +82,9 @@ describe('PostDirectData', () => {
     await PostDirectData(p, 'https://example.test/op', { A: 'a b', B: 'रमेश' });
     const { init } = services.requests[0];
     expect(init.body).toBe('A=a+b&B=%E0%A4%B0%E0%A4%AE%E0%A5%87%E0%A4%B6');
-    expect(Object.keys(init.headers as Record<string, string>).map((k) => k.toLowerCase())).toEqual(['content-type']);
+    expect(Object.keys(init.headers as Record<string, string>).map((k) => k.toLowerCase())).toEqual([
+      'content-type',
+    ]);
   });
 
   it('after the time-out a late reply is ignored and closes nothing that opened since', async () => {

@@ -23,21 +23,23 @@ export function formOf(init: RequestInit): Record<string, string> {
 }
 
 export function headersOf(init: RequestInit): Record<string, string> {
-  return Object.fromEntries(Object.entries((init.headers ?? {}) as Record<string, string>).map(([k, v]) => [k.toLowerCase(), v]));
+  return Object.fromEntries(
+    Object.entries((init.headers ?? {}) as Record<string, string>).map(([k, v]) => [k.toLowerCase(), v]),
+  );
 }
 
 /** One scripted reply of the web service, or a way of failing. */
 export type Scripted =
-  | { status: number; body: unknown; contentType?: string }
-  | { refuse: true }
-  | { hang: true };
+  { status: number; body: unknown; contentType?: string } | { refuse: true } | { hang: true };
 
 export function reply(s: Scripted): Promise<Response> {
   if ('refuse' in s) return Promise.reject(new TypeError('Failed to fetch'));
   if ('hang' in s) return new Promise(() => {});
   if (s.contentType !== undefined) {
     const body = typeof s.body === 'string' ? s.body : JSON.stringify(s.body);
-    return Promise.resolve(new Response(body, { status: s.status, headers: { 'content-type': s.contentType } }));
+    return Promise.resolve(
+      new Response(body, { status: s.status, headers: { 'content-type': s.contentType } }),
+    );
   }
   return Promise.resolve(jsonReply(s.body, s.status));
 }

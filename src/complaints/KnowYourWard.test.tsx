@@ -46,13 +46,17 @@ const settle = () =>
   });
 
 /** The ward map over fake services; the ward file is served, the phone stands at the centre. */
-async function open(options: { isFromMenu?: boolean; setup?: (app: TestApp) => void; language?: 'en' | 'hi' } = {}) {
+async function open(
+  options: { isFromMenu?: boolean; setup?: (app: TestApp) => void; language?: 'en' | 'hi' } = {},
+) {
   const app = await createTestApp({ lang: 'en_US' }, options.language ?? 'en');
   app.services.setHttp((url) =>
     url.endsWith('file/VMC.geojson') ? new Response(wardFile) : new Response('not here', { status: 404 }),
   );
   options.setup?.(app);
-  const r = await renderPage('KnowYourWard', () => <KnowYourWard isFromMenu={options.isFromMenu ?? true} />, { app });
+  const r = await renderPage('KnowYourWard', () => <KnowYourWard isFromMenu={options.isFromMenu ?? true} />, {
+    app,
+  });
   await settle();
   const map = () => app.services.map.last()!;
   const area = () => screen.getByTestId('ward-area').textContent;
@@ -80,30 +84,45 @@ describe('location check at start', () => {
       snack: 'Location services are disabled. Please enable the services',
       settingsOpened: false,
     },
-    { name: 'refused after asking', now: 'denied', after: 'denied', snack: 'Location permissions are denied', settingsOpened: false },
+    {
+      name: 'refused after asking',
+      now: 'denied',
+      after: 'denied',
+      snack: 'Location permissions are denied',
+      settingsOpened: false,
+    },
     { name: 'refused for good', now: 'permanentlyDenied', snack: null, settingsOpened: true },
-    { name: 'refused for good when asked', now: 'denied', after: 'permanentlyDenied', snack: null, settingsOpened: true },
-  ])('$name: no wards, no marker, the map stays at the start camera', async ({ services, now, after, snack, settingsOpened }) => {
-    const t = await open({
-      setup: (app) => {
-        app.services.position.serviceEnabled = services ?? true;
-        app.services.setPermission('location', now, after ?? now);
-      },
-    });
-    expect(t.toasts()).toEqual(snack ? [snack] : []);
-    if (snack) expect(t.runtime.toasts.history[0].durationMs).toBe(4000);
-    expect(t.services.launched.includes('app-settings:')).toBe(settingsOpened);
-    expect(t.services.requests.some((r) => r.url.endsWith('VMC.geojson'))).toBe(false);
-    expect(t.map().props.polygons).toEqual([]);
-    expect(t.map().props.markers).toEqual([]);
-    expect(t.services.position.requests).toEqual([]);
-    expect(t.map().camera).toMatchObject({ target: CENTRE, zoom: 5 });
+    {
+      name: 'refused for good when asked',
+      now: 'denied',
+      after: 'permanentlyDenied',
+      snack: null,
+      settingsOpened: true,
+    },
+  ])(
+    '$name: no wards, no marker, the map stays at the start camera',
+    async ({ services, now, after, snack, settingsOpened }) => {
+      const t = await open({
+        setup: (app) => {
+          app.services.position.serviceEnabled = services ?? true;
+          app.services.setPermission('location', now, after ?? now);
+        },
+      });
+      expect(t.toasts()).toEqual(snack ? [snack] : []);
+      if (snack) expect(t.runtime.toasts.history[0].durationMs).toBe(4000);
+      expect(t.services.launched.includes('app-settings:')).toBe(settingsOpened);
+      expect(t.services.requests.some((r) => r.url.endsWith('VMC.geojson'))).toBe(false);
+      expect(t.map().props.polygons).toEqual([]);
+      expect(t.map().props.markers).toEqual([]);
+      expect(t.services.position.requests).toEqual([]);
+      expect(t.map().camera).toMatchObject({ target: CENTRE, zoom: 5 });
 
-    // Camera stops still show the address; the ward stays empty without boundaries.
-    await t.drag(CENTRE);
-    expect(t.area()).toBe('Area: Station Road, Ward Office Area, Velmora, Velmora State, 390001, India');
-    expect(t.ward()).toBe('Ward: ');
-  });
+      // Camera stops still show the address; the ward stays empty without boundaries.
+      await t.drag(CENTRE);
+      expect(t.area()).toBe('Area: Station Road, Ward Office Area, Velmora, Velmora State, 390001, India');
+      expect(t.ward()).toBe('Ward: ');
+    },
+  );
 
   it('asks once when the permission is not yet held, and goes on when it is given', async () => {
     const t = await open({ setup: (app) => app.services.setPermission('location', 'denied', 'granted') });
@@ -133,7 +152,12 @@ describe('with the position granted', () => {
     expect(polygons[0]).toMatchObject({ polygonId: '0', fillColor: 0x8c27fc5c, strokeColor: 0xff27fc5c });
     expect(app.services.position.requests).toEqual([{ highAccuracy: true }]);
     expect(map.props.markers).toEqual([
-      expect.objectContaining({ markerId: 'marker_id_0', position: otherPoint, hue: 220, anchor: { x: 0.5, y: 1 } }),
+      expect.objectContaining({
+        markerId: 'marker_id_0',
+        position: otherPoint,
+        hue: 220,
+        anchor: { x: 0.5, y: 1 },
+      }),
     ]);
     expect(map.animations).toEqual([]);
 
@@ -152,7 +176,9 @@ describe('with the position granted', () => {
     expect(t.ward()).toBe(`Ward: ${centreWard}`);
     await t.drag(otherPoint);
     expect(t.ward()).toBe(`Ward: ${otherWard}`);
-    expect(t.map().props.markers).toEqual([expect.objectContaining({ markerId: 'marker_id_0', position: otherPoint })]);
+    expect(t.map().props.markers).toEqual([
+      expect.objectContaining({ markerId: 'marker_id_0', position: otherPoint }),
+    ]);
     expect(t.services.geocoder.calls.filter((c) => c.startsWith('reverse'))).toEqual([
       `reverse ${CENTRE.lat},${CENTRE.lng}`,
       `reverse ${otherPoint.lat},${otherPoint.lng}`,
@@ -171,12 +197,18 @@ describe('with the position granted', () => {
     const t = await open({
       setup: (app) =>
         app.services.geocoder.script({
-          reverse: () => [placemark({ street: 'Gate 2', locality: 'Velmora', country: 'India' }), placemark({ street: 'x' })],
+          reverse: () => [
+            placemark({ street: 'Gate 2', locality: 'Velmora', country: 'India' }),
+            placemark({ street: 'x' }),
+          ],
         }),
     });
     await t.drag(CENTRE);
     expect(t.area()).toBe('Area: Gate 2, , Velmora, , India');
-    expect(screen.getByRole('combobox', { name: 'Search place' })).toHaveProperty('value', 'Gate 2, , , Velmora, , , India');
+    expect(screen.getByRole('combobox', { name: 'Search place' })).toHaveProperty(
+      'value',
+      'Gate 2, , , Velmora, , , India',
+    );
   });
 
   // The address of a stop without an answer stays; the ward is always that of the point shown.
@@ -226,7 +258,8 @@ describe('with the position granted', () => {
     const t = await open({
       setup: (app) =>
         app.services.geocoder.script({
-          autocomplete: (input) => (input === 'town' ? [{ description: 'Town Hall, Velmora, India', placeId: 'p1' }] : []),
+          autocomplete: (input) =>
+            input === 'town' ? [{ description: 'Town Hall, Velmora, India', placeId: 'p1' }] : [],
           forward: () => [CENTRE, otherPoint],
         }),
     });
@@ -235,13 +268,18 @@ describe('with the position granted', () => {
     await act(async () => void (await new Promise((r) => setTimeout(r, 350))));
     await settle();
     expect(t.services.geocoder.calls).toContain('autocomplete town IN');
-    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Town Hall, Velmora, India' }));
+    fireEvent.click(
+      within(screen.getByRole('listbox')).getByRole('option', { name: 'Town Hall, Velmora, India' }),
+    );
     await settle();
     expect(t.services.geocoder.calls).toContain('forward Town Hall, Velmora, India');
     expect(t.map().animations.at(-1)).toEqual({ target: otherPoint, zoom: 12, bearing: 0, tilt: 0 });
     // The stop that follows shows that place's address and ward.
     expect(t.ward()).toBe(`Ward: ${otherWard}`);
-    expect(field).toHaveProperty('value', 'Station Road, , Ward Office Area, Velmora, Velmora State, 390001, India');
+    expect(field).toHaveProperty(
+      'value',
+      'Station Road, , Ward Office Area, Velmora, Velmora State, 390001, India',
+    );
   });
 
   it('a suggestion the geocoder cannot place leaves the camera where it is', async () => {

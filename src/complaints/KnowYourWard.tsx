@@ -76,7 +76,9 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
     try {
       granted = await handleLocationPermission(this.context, 'english');
     } catch (e) {
-      this.context.services.log.log(`ward map: location check failed (${e instanceof Error ? e.message : String(e)})`);
+      this.context.services.log.log(
+        `ward map: location check failed (${e instanceof Error ? e.message : String(e)})`,
+      );
     }
     if (granted && !this.disposed) void this._loadGeoJson();
     this.permitted(granted);
@@ -117,7 +119,9 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
     this.refresh(() => this.markers.set(this._markerIdVal(), this.index.markerAt(fix)));
     this.cameraTimer = setTimeout(() => {
       this.cameraTimer = null;
-      void this.mapReady.promise.then((c) => c.animateCamera({ target: fix, zoom: FIX_ZOOM, bearing: 0, tilt: 0 }));
+      void this.mapReady.promise.then((c) =>
+        c.animateCamera({ target: fix, zoom: FIX_ZOOM, bearing: 0, tilt: 0 }),
+      );
     }, CAMERA_DELAY_MS);
   }
 
@@ -173,7 +177,9 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
     try {
       found = await this.context.services.geocoder.forward(prediction.description);
     } catch (e) {
-      this.context.services.log.log(`ward map: place not found (${e instanceof Error ? e.message : String(e)})`);
+      this.context.services.log.log(
+        `ward map: place not found (${e instanceof Error ? e.message : String(e)})`,
+      );
     }
     const controller = this.mapController;
     const target = found[found.length - 1];
@@ -194,7 +200,9 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
       onPick: (p) => void this.onSuggestionPicked(p),
       onClear: () => this.onSearchCleared(),
       onError: (e) =>
-        this.context.services.log.log(`ward map: no suggestions (${e instanceof Error ? e.message : String(e)})`),
+        this.context.services.log.log(
+          `ward map: no suggestions (${e instanceof Error ? e.message : String(e)})`,
+        ),
     };
   }
 }

@@ -3,7 +3,17 @@ import type { Route } from './Navigator';
 import { PageContextCtx } from './PageContext';
 import type { AppRuntime } from './runtime';
 
-function RouteLayer({ route, runtime, covered, top }: { route: Route; runtime: AppRuntime; covered: boolean; top: boolean }) {
+function RouteLayer({
+  route,
+  runtime,
+  covered,
+  top,
+}: {
+  route: Route;
+  runtime: AppRuntime;
+  covered: boolean;
+  top: boolean;
+}) {
   const element = useMemo(() => route.build(), [route]);
   const ctx = runtime.contextFor(route);
   const boxRef = useRef<HTMLDivElement>(null);

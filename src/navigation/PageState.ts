@@ -37,7 +37,12 @@ export abstract class PageState<W = undefined> {
 }
 
 /** Mounts a state started with `context`, outside React (unit tests of state logic). */
-export function mountState<W, S extends PageState<W>>(state: S, context: PageContext, widget: W, redraw = () => {}): S {
+export function mountState<W, S extends PageState<W>>(
+  state: S,
+  context: PageContext,
+  widget: W,
+  redraw = () => {},
+): S {
   state.attach(context, widget, redraw);
   state.mounted = true;
   state.initState();

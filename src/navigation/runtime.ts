@@ -79,4 +79,3 @@ export function createAppRuntime(services: AppServices, translator: TextLookup):
 export function pageRoute(name: string, render: () => ReactNode): Route {
   return new Route({ kind: 'page', name, build: render });
 }
-

@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { mainTransform, settleOpen, useZoomDrawer, ZoomDrawer, ZoomDrawerController, zoomDrawerDefaults } from './ZoomDrawer';
+import {
+  mainTransform,
+  settleOpen,
+  useZoomDrawer,
+  ZoomDrawer,
+  ZoomDrawerController,
+  zoomDrawerDefaults,
+} from './ZoomDrawer';
 
 function Toggle() {
   const drawer = useZoomDrawer();
@@ -13,7 +20,9 @@ function Toggle() {
 
 function mount() {
   const controller = new ZoomDrawerController();
-  const view = render(<ZoomDrawer controller={controller} menuScreen={<p>menu</p>} mainScreen={<Toggle />} />);
+  const view = render(
+    <ZoomDrawer controller={controller} menuScreen={<p>menu</p>} mainScreen={<Toggle />} />,
+  );
   const root = view.container.querySelector('.zoom-drawer') as HTMLElement;
   const width = window.innerWidth;
   return { controller, view, root, width };

@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import './ZoomDrawer.css';
 
 /** How the drawer moves. The main page shrinks by `mainScreenScale` while it slides aside. */
@@ -96,7 +105,11 @@ interface Drag {
 }
 
 /** Where a release leaves the drawer. */
-export function settleOpen(progress: number, velocity: number, s: Pick<ZoomDrawerSettings, 'openDragSensitivity' | 'closeDragSensitivity'>): boolean {
+export function settleOpen(
+  progress: number,
+  velocity: number,
+  s: Pick<ZoomDrawerSettings, 'openDragSensitivity' | 'closeDragSensitivity'>,
+): boolean {
   if (velocity >= s.openDragSensitivity) return true;
   if (velocity <= -s.closeDragSensitivity) return false;
   return progress >= 0.5;
@@ -220,7 +233,9 @@ export function ZoomDrawer({
     else controller.close();
   };
 
-  const transition = dragging ? 'none' : `transform ${s.durationMs}ms ${s.curve}, border-radius ${s.durationMs}ms ${s.curve}`;
+  const transition = dragging
+    ? 'none'
+    : `transform ${s.durationMs}ms ${s.curve}, border-radius ${s.durationMs}ms ${s.curve}`;
   const shown = progress > 0 || menuDrawn;
 
   return (
@@ -258,7 +273,12 @@ export function ZoomDrawer({
             {mainScreen}
           </div>
           {isOpen && (
-            <button type="button" className="zoom-drawer-scrim" aria-label={closeLabel} onClick={() => controller.close()} />
+            <button
+              type="button"
+              className="zoom-drawer-scrim"
+              aria-label={closeLabel}
+              onClick={() => controller.close()}
+            />
           )}
         </div>
       </div>

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ProtectedStore } from './AppServices';
-import { createStoredDeviceIdentity, createSystemDeviceIdentity, DEVICE_ID_KEY, DeviceType, randomDeviceId, _getId } from './deviceIdentity';
+import {
+  createStoredDeviceIdentity,
+  createSystemDeviceIdentity,
+  DEVICE_ID_KEY,
+  DeviceType,
+  randomDeviceId,
+  _getId,
+} from './deviceIdentity';
 import { createFakeServices } from './fake';
 
 function memoryStore(): ProtectedStore & { data: Map<string, string> } {

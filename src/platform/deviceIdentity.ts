@@ -16,7 +16,10 @@ export function randomDeviceId(): string {
  * An id made once and kept in the protected store. Made lazily, and only once even when several
  * requests ask at the same moment; a failed read is not remembered, so the next request tries again.
  */
-export function createStoredDeviceIdentity(store: ProtectedStore, make: () => string = randomDeviceId): DeviceIdentityService {
+export function createStoredDeviceIdentity(
+  store: ProtectedStore,
+  make: () => string = randomDeviceId,
+): DeviceIdentityService {
   let pending: Promise<string> | null = null;
   const load = async () => {
     const kept = await store.get(DEVICE_ID_KEY);
@@ -43,7 +46,10 @@ export function createStoredDeviceIdentity(store: ProtectedStore, make: () => st
  * On a phone the system's id of the app on this device (the Android id, or the identifier for
  * vendor on an iPhone); where the system gives none, the kept random id stands in for it.
  */
-export function createSystemDeviceIdentity(readSystemId: () => Promise<string>, fallback: DeviceIdentityService): DeviceIdentityService {
+export function createSystemDeviceIdentity(
+  readSystemId: () => Promise<string>,
+  fallback: DeviceIdentityService,
+): DeviceIdentityService {
   return {
     async id() {
       const system = (await readSystemId()).trim();
@@ -52,7 +58,10 @@ export function createSystemDeviceIdentity(readSystemId: () => Promise<string>, 
   };
 }
 
-export function createDeviceIdentity(options: { native: boolean; store: ProtectedStore }): DeviceIdentityService {
+export function createDeviceIdentity(options: {
+  native: boolean;
+  store: ProtectedStore;
+}): DeviceIdentityService {
   const stored = createStoredDeviceIdentity(options.store);
   if (!options.native) return stored;
   return createSystemDeviceIdentity(async () => (await Device.getId()).identifier ?? '', stored);

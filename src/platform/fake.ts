@@ -7,10 +7,20 @@ import type {
   PreferencesService,
   ProtectedStore,
 } from './AppServices';
-import { createFakeLocalNotifications, createFakePush, type FakeLocalNotifications, type FakePush } from './notifyFakes';
+import {
+  createFakeLocalNotifications,
+  createFakePush,
+  type FakeLocalNotifications,
+  type FakePush,
+} from './notifyFakes';
 import { createFakeGeocoder, createFakePosition, type FakeGeocoder, type FakePosition } from './mapFakes';
 import { createFakeMapEngine, type FakeMapEngine } from './map/fakeMap';
-import { createFakeFilePicker, createFakeImagePicker, type FakeFilePicker, type FakeImagePicker } from './pickerFakes';
+import {
+  createFakeFilePicker,
+  createFakeImagePicker,
+  type FakeFilePicker,
+  type FakeImagePicker,
+} from './pickerFakes';
 
 export type FakeHttpHandler = (url: string, init: RequestInit) => Promise<Response> | Response;
 

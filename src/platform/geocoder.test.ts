@@ -40,7 +40,9 @@ describe('requests to the maps web service', () => {
 
 describe('replies', () => {
   it('reads placemarks, taking a missing part as the empty text', async () => {
-    const m = services(() => jsonReply({ results: [{ street: 'A Road', postalCode: 390001, country: 'India' }, 'junk'] }));
+    const m = services(() =>
+      jsonReply({ results: [{ street: 'A Road', postalCode: 390001, country: 'India' }, 'junk'] }),
+    );
     expect(await m.geocoder.reverse(1, 2)).toEqual([
       placemark({ street: 'A Road', postalCode: '390001', country: 'India' }),
       placemark({}),
@@ -50,8 +52,16 @@ describe('replies', () => {
   it('keeps only points with numbers, and suggestions with a description', async () => {
     const m = services((url) =>
       url.includes('forward')
-        ? jsonReply({ results: [{ lat: 1, lng: 2 }, { lat: '3', lng: 4 }, { lat: 5, lng: 6 }] })
-        : jsonReply({ predictions: [{ description: 'Town Hall', placeId: 'p' }, { description: '' }, { placeId: 'q' }] }),
+        ? jsonReply({
+            results: [
+              { lat: 1, lng: 2 },
+              { lat: '3', lng: 4 },
+              { lat: 5, lng: 6 },
+            ],
+          })
+        : jsonReply({
+            predictions: [{ description: 'Town Hall', placeId: 'p' }, { description: '' }, { placeId: 'q' }],
+          }),
     );
     expect(await m.geocoder.forward('x')).toEqual([
       { lat: 1, lng: 2 },

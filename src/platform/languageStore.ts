@@ -24,14 +24,23 @@ export function createLanguageRecord(): LanguageRecord {
   return {
     async read() {
       try {
-        const r = await Filesystem.readFile({ path: FILE, directory: Directory.Data, encoding: Encoding.UTF8 });
+        const r = await Filesystem.readFile({
+          path: FILE,
+          directory: Directory.Data,
+          encoding: Encoding.UTF8,
+        });
         return typeof r.data === 'string' ? r.data : null;
       } catch {
         return null;
       }
     },
     async write(code) {
-      await Filesystem.writeFile({ path: FILE, data: code, directory: Directory.Data, encoding: Encoding.UTF8 });
+      await Filesystem.writeFile({
+        path: FILE,
+        data: code,
+        directory: Directory.Data,
+        encoding: Encoding.UTF8,
+      });
     },
   };
 }

@@ -19,7 +19,8 @@ function host(setup: { services?: boolean; now: PermissionStatus; after?: Permis
       services,
       // A stand-in lookup that shows where a text was translated.
       t: (key: string) => `«${key}»`,
-      snackBar: (text: string, o?: { durationMs?: number }) => void shown.push({ text, durationMs: o?.durationMs }),
+      snackBar: (text: string, o?: { durationMs?: number }) =>
+        void shown.push({ text, durationMs: o?.durationMs }),
     },
   };
 }
@@ -39,7 +40,16 @@ type Case = {
 };
 
 const cases: Case[] = [
-  { name: 'held', now: 'granted', result: true, asked: 0, settings: false, english: [], translated: [], withNotice: [] },
+  {
+    name: 'held',
+    now: 'granted',
+    result: true,
+    asked: 0,
+    settings: false,
+    english: [],
+    translated: [],
+    withNotice: [],
+  },
   {
     name: 'services off (the permission is not even looked at)',
     services: false,
@@ -51,7 +61,17 @@ const cases: Case[] = [
     translated: [[`«${OFF}»`, undefined]],
     withNotice: [[`«${OFF}»`, undefined]],
   },
-  { name: 'given when asked', now: 'denied', after: 'granted', result: true, asked: 1, settings: false, english: [], translated: [], withNotice: [] },
+  {
+    name: 'given when asked',
+    now: 'denied',
+    after: 'granted',
+    result: true,
+    asked: 1,
+    settings: false,
+    english: [],
+    translated: [],
+    withNotice: [],
+  },
   {
     name: 'refused when asked',
     now: 'denied',
@@ -84,7 +104,16 @@ const cases: Case[] = [
     translated: [],
     withNotice: [[FOR_GOOD, 4000]],
   },
-  { name: 'restricted by the system', now: 'restricted', result: false, asked: 0, settings: true, english: [], translated: [], withNotice: [[FOR_GOOD, 4000]] },
+  {
+    name: 'restricted by the system',
+    now: 'restricted',
+    result: false,
+    asked: 0,
+    settings: true,
+    english: [],
+    translated: [],
+    withNotice: [[FOR_GOOD, 4000]],
+  },
 ];
 
 const modes: [LocationMessages, keyof Pick<Case, 'english' | 'translated' | 'withNotice'>][] = [

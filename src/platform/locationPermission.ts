@@ -22,16 +22,18 @@ export interface LocationCheckHost {
 
 export const SERVICES_OFF = 'Location services are disabled. Please enable the services';
 export const PERMISSION_DENIED = 'Location permissions are denied';
-export const PERMANENTLY_DENIED = 'Location permissions are permanently denied, we cannot request permissions.';
+export const PERMANENTLY_DENIED =
+  'Location permissions are permanently denied, we cannot request permissions.';
 const FIXED_MS = 4000;
 
 /** True when the position may be asked for; otherwise the citizen has been told (or sent to settings). */
-export async function handleLocationPermission(host: LocationCheckHost, messages: LocationMessages): Promise<boolean> {
+export async function handleLocationPermission(
+  host: LocationCheckHost,
+  messages: LocationMessages,
+): Promise<boolean> {
   const { position, permissions } = host.services;
   const say = (text: string) =>
-    messages === 'english'
-      ? host.snackBar(text, { durationMs: FIXED_MS })
-      : host.snackBar(host.t(text));
+    messages === 'english' ? host.snackBar(text, { durationMs: FIXED_MS }) : host.snackBar(host.t(text));
 
   if (!(await position.isServiceEnabled())) {
     say(SERVICES_OFF);

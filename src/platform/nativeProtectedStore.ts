@@ -25,7 +25,9 @@ async function loadKeystore(): Promise<LoadedKeystore> {
  * The Android keystore and the iOS keychain. Remembered credentials are kept on this phone only:
  * they are neither restored from a backup nor carried to a new phone.
  */
-export function createNativeProtectedStore(load: () => Promise<LoadedKeystore> = loadKeystore): ProtectedStore {
+export function createNativeProtectedStore(
+  load: () => Promise<LoadedKeystore> = loadKeystore,
+): ProtectedStore {
   let ready: Promise<KeystorePlugin> | null = null;
   const plugin = () => {
     if (!ready) {

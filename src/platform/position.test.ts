@@ -41,12 +41,22 @@ describe('on a phone', () => {
   });
 
   it('asks for a fresh fix, with high accuracy unless told otherwise', async () => {
-    plugin.getCurrentPosition.mockResolvedValue({ coords: { latitude: 23.1, longitude: 72.5, accuracy: 12 } });
+    plugin.getCurrentPosition.mockResolvedValue({
+      coords: { latitude: 23.1, longitude: 72.5, accuracy: 12 },
+    });
     const p = createPositionService(true);
     expect(await p.getCurrentPosition()).toEqual({ latitude: 23.1, longitude: 72.5, accuracy: 12 });
-    expect(plugin.getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: true, timeout: 20000, maximumAge: 0 });
+    expect(plugin.getCurrentPosition).toHaveBeenCalledWith({
+      enableHighAccuracy: true,
+      timeout: 20000,
+      maximumAge: 0,
+    });
     await p.getCurrentPosition({ highAccuracy: false, timeoutMs: 5000 });
-    expect(plugin.getCurrentPosition).toHaveBeenLastCalledWith({ enableHighAccuracy: false, timeout: 5000, maximumAge: 0 });
+    expect(plugin.getCurrentPosition).toHaveBeenLastCalledWith({
+      enableHighAccuracy: false,
+      timeout: 5000,
+      maximumAge: 0,
+    });
   });
 });
 
@@ -69,8 +79,16 @@ describe('in a browser', () => {
   });
 
   it.each([
-    ['a position', () => plugin.getCurrentPosition.mockResolvedValue({ coords: { latitude: 1, longitude: 2 } }), 'granted'],
-    ['a refusal', () => plugin.getCurrentPosition.mockRejectedValue({ code: 1, message: 'User denied Geolocation' }), 'denied'],
+    [
+      'a position',
+      () => plugin.getCurrentPosition.mockResolvedValue({ coords: { latitude: 1, longitude: 2 } }),
+      'granted',
+    ],
+    [
+      'a refusal',
+      () => plugin.getCurrentPosition.mockRejectedValue({ code: 1, message: 'User denied Geolocation' }),
+      'denied',
+    ],
   ])('asking is wanting a position: %s gives %s', async (_n, answer, status) => {
     browser('prompt');
     answer();

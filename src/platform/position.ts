@@ -82,7 +82,9 @@ export function createPositionService(native: boolean): PositionService {
         }
       }
       try {
-        return fromPlugin((await Geolocation.requestPermissions({ permissions: ['location'] })).location as PluginState);
+        return fromPlugin(
+          (await Geolocation.requestPermissions({ permissions: ['location'] })).location as PluginState,
+        );
       } catch {
         return 'denied';
       }

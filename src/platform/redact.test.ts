@@ -3,8 +3,19 @@ import { carriesSecret, isSecretField, redactFields, redactUrl } from './redact'
 
 describe('secret field names', () => {
   it.each([
-    'Password', 'PasswordPIN', 'OldPassword', 'NewPassword', 'MobileSetup_MPIN', 'MobileSetup_PIN', 'MPINNO',
-    'OTP', 'DeviceToken', 'token', 'access_key', 'key', 'UserPin',
+    'Password',
+    'PasswordPIN',
+    'OldPassword',
+    'NewPassword',
+    'MobileSetup_MPIN',
+    'MobileSetup_PIN',
+    'MPINNO',
+    'OTP',
+    'DeviceToken',
+    'token',
+    'access_key',
+    'key',
+    'UserPin',
   ])('%s is withheld', (name) => expect(isSecretField(name)).toBe(true));
 
   it.each(['Opinion', 'Shipping', 'Footprint', 'MobileNo', 'UserName', 'Remarks', 'Pincode_Area'])(
@@ -15,8 +26,18 @@ describe('secret field names', () => {
 
 describe('redaction', () => {
   it('withholds secrets and file bodies, keeps the rest', () => {
-    const out = redactFields({ LoginID: 'asha', Password: 'x', ImageName1: 'QUJD'.repeat(100), Remarks: 'pothole' });
-    expect(out).toEqual({ LoginID: 'asha', Password: '<withheld>', ImageName1: '<400 chars>', Remarks: 'pothole' });
+    const out = redactFields({
+      LoginID: 'asha',
+      Password: 'x',
+      ImageName1: 'QUJD'.repeat(100),
+      Remarks: 'pothole',
+    });
+    expect(out).toEqual({
+      LoginID: 'asha',
+      Password: '<withheld>',
+      ImageName1: '<400 chars>',
+      Remarks: 'pothole',
+    });
   });
 
   it('withholds key-like query values of an address', () => {

@@ -20,7 +20,6 @@ import { createWebMapEngine, type WebMapsSettings } from './map/webMapEngine';
 import { createImagePicker } from './camera';
 import { createFilePicker } from './filePicker';
 
-
 function platform(): DevicePlatform {
   const p = Capacitor.getPlatform();
   return p === 'android' || p === 'ios' ? p : 'web';
@@ -131,7 +130,8 @@ export function createWebServices(
     push: createPushMessaging({
       native: isNative,
       devPushBase: options.devPushBase ?? (() => ''),
-      requestPermission: async () => (await webPermissions.request('notifications')).notifications ?? 'denied',
+      requestPermission: async () =>
+        (await webPermissions.request('notifications')).notifications ?? 'denied',
       log,
     }),
     localNotifications: createLocalNotifications({ native: isNative, platform: platform(), log }),

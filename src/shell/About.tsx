@@ -7,7 +7,10 @@ import './shellPages.css';
 
 /** The three paragraphs: the bold lead and the body, each a key of the text tables. */
 export const ABOUT_PARAGRAPHS: readonly { lead: string; body: string }[] = [
-  { lead: 'Welcome to Velmora Municipal Corporation. Velmora Municipal Corporation (V.M.C)', body: aboutCorporationBody },
+  {
+    lead: 'Welcome to Velmora Municipal Corporation. Velmora Municipal Corporation (V.M.C)',
+    body: aboutCorporationBody,
+  },
   { lead: 'Velmora Municipal Corporation (VMC)', body: aboutHistoryBody },
   { lead: 'The Application', body: aboutApplicationBody },
 ];
@@ -38,7 +41,10 @@ export default function About() {
   const state = usePageState(() => new _AboutState(), undefined);
   return (
     <div className="shell-page about-page">
-      <TitleBar title={<span className="shell-title-20">{state.t('About VMC')}</span>} leading={<MenuWidget />} />
+      <TitleBar
+        title={<span className="shell-title-20">{state.t('About VMC')}</span>}
+        leading={<MenuWidget />}
+      />
       <main className="page-body about-body">
         {ABOUT_PARAGRAPHS.map((p) => (
           <p key={p.lead} className="about-paragraph">

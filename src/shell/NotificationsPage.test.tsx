@@ -14,12 +14,20 @@ const records = [
     PNL_Text: 'Your complaint has been resolved.',
     PNL_Datetime: '03/14/2026 10:42:05 AM',
   },
-  { PNL_NotificationTitle: 'Water supply', PNL_Text: 'Supply off on Sunday.', PNL_Datetime: '2026-03-12 18:15' },
+  {
+    PNL_NotificationTitle: 'Water supply',
+    PNL_Text: 'Supply off on Sunday.',
+    PNL_Datetime: '2026-03-12 18:15',
+  },
 ];
 
 type Handler = (url: string, body: URLSearchParams) => Response | Promise<Response>;
 
-async function open(handler: Handler, prefs: Record<string, string> = { MobileNo: '9876543210', lang: 'en_US' }, language: 'en' | 'hi' = 'en') {
+async function open(
+  handler: Handler,
+  prefs: Record<string, string> = { MobileNo: '9876543210', lang: 'en_US' },
+  language: 'en' | 'hi' = 'en',
+) {
   const app = await createTestApp(prefs, language);
   app.services.setHttp((url, init) => handler(url, new URLSearchParams(String(init.body))));
   // The dashboard below, as when the bell opened the list.
@@ -32,7 +40,9 @@ async function open(handler: Handler, prefs: Record<string, string> = { MobileNo
 }
 
 const list = (head: unknown) => (url: string) =>
-  url === Constant.Notification_api ? jsonReply({ Code: 1, Head: head }) : jsonReply({ Code: 0, Head: 'unexpected' });
+  url === Constant.Notification_api
+    ? jsonReply({ Code: 1, Head: head })
+    : jsonReply({ Code: 0, Head: 'unexpected' });
 
 describe('the list', () => {
   it('asks for the stored mobile number as a citizen, with the waiting dialog', async () => {
@@ -67,7 +77,9 @@ describe('the list', () => {
     const { view } = await open(list(records), { MobileNo: '9876543210', lang: 'hi_IN' }, 'hi');
     const headings = [...view.container.querySelectorAll('.notification-heading')].map((h) => h.textContent);
     expect(headings).toEqual(['शिकायत का समाधान', '']);
-    expect(view.container.querySelectorAll('.notification-body')[1].textContent).toBe('Supply off on Sunday.');
+    expect(view.container.querySelectorAll('.notification-body')[1].textContent).toBe(
+      'Supply off on Sunday.',
+    );
     expect(screen.getByText(`2 ${hi.New} ${hi.Notifications}`)).toBeTruthy();
   });
 
@@ -103,7 +115,9 @@ describe('clearing', () => {
   }
 
   it('YES with success closes the dialog, puts a fresh list in the page’s place and toasts the message', async () => {
-    const r = await openAndAsk(() => jsonReply({ Code: 1, Head: [{ Message: 'All notifications cleared successfully.' }] }));
+    const r = await openAndAsk(() =>
+      jsonReply({ Code: 1, Head: [{ Message: 'All notifications cleared successfully.' }] }),
+    );
     const oldRoute = r.route;
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'YES' }));
@@ -139,7 +153,10 @@ describe('clearing', () => {
 
   it.each([
     ['NO', () => fireEvent.click(screen.getByRole('button', { name: 'NO' }))],
-    ['a tap outside', () => fireEvent.click(document.querySelector('[data-route="ClearNotificationDialog"]')!)],
+    [
+      'a tap outside',
+      () => fireEvent.click(document.querySelector('[data-route="ClearNotificationDialog"]')!),
+    ],
   ])('%s closes the dialog without a request', async (_what, dismiss) => {
     const clear = vi.fn(() => jsonReply({ Code: 1, Head: [{ Message: 'x' }] }));
     const r = await openAndAsk(clear);

@@ -45,7 +45,12 @@ export class _NotificationsPageState extends PageState {
   }
 
   async NotificationApi(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(this.context, this.fields(), Constant.Notification_api, true);
+    const reply = await new vmc_api().PostApiData(
+      this.context,
+      this.fields(),
+      Constant.Notification_api,
+      true,
+    );
     if (!reply || Object.keys(reply).length === 0) return;
     if (isSuccess(reply)) {
       this.notificationList = records(reply.Head);
@@ -55,7 +60,12 @@ export class _NotificationsPageState extends PageState {
   }
 
   async ClearNotificationApi(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(this.context, this.fields(), Constant.ClearNotification_api, true);
+    const reply = await new vmc_api().PostApiData(
+      this.context,
+      this.fields(),
+      Constant.ClearNotification_api,
+      true,
+    );
     if (!reply || Object.keys(reply).length === 0) return;
     if (isSuccess(reply)) {
       if (this.dialog?.isOpen) this.dialog.close();

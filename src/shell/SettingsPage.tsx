@@ -56,7 +56,9 @@ export class _SettingsPageState extends PageState {
     // language changes under it right after.
     void navigator.push(buildHomeShell());
     this.lang = code;
-    this.translator.switchLanguage(TRANSLATOR_CODE[code]).catch((e) => services.log.log(`language: ${String(e)}`));
+    this.translator
+      .switchLanguage(TRANSLATOR_CODE[code])
+      .catch((e) => services.log.log(`language: ${String(e)}`));
     void new PreferenceManager(services.preferences).setPref(PrefKey.lang, code);
     this.setState();
   }
@@ -67,11 +69,26 @@ export class _SettingsPageState extends PageState {
   }
 }
 
-function LanguageRadio({ state, code, label }: { state: _SettingsPageState; code: LanguageChoice; label: string }) {
-  const onChange = () => (code === 'hi_IN' ? state.onChangeLanguageToHindi(code) : state.onChangeLanguageToEnglish(code));
+function LanguageRadio({
+  state,
+  code,
+  label,
+}: {
+  state: _SettingsPageState;
+  code: LanguageChoice;
+  label: string;
+}) {
+  const onChange = () =>
+    code === 'hi_IN' ? state.onChangeLanguageToHindi(code) : state.onChangeLanguageToEnglish(code);
   return (
     <label className="settings-radio" lang={code === 'hi_IN' ? 'hi' : 'en'}>
-      <input type="radio" name="language" value={code} checked={state.selected === code} onChange={onChange} />
+      <input
+        type="radio"
+        name="language"
+        value={code}
+        checked={state.selected === code}
+        onChange={onChange}
+      />
       <span>{label}</span>
     </label>
   );

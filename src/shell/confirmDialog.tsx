@@ -4,7 +4,13 @@ import { ConfirmFrame } from '../ui/Dialogs';
 /** The shared yes/no confirmation (logout, clear notifications); a tap outside closes it. */
 export function showConfirmDialog(
   context: PageContext,
-  o: { name: string; title: string; question: string; onNo: (h: DialogHandle) => void; onYes: (h: DialogHandle) => void },
+  o: {
+    name: string;
+    title: string;
+    question: string;
+    onNo: (h: DialogHandle) => void;
+    onYes: (h: DialogHandle) => void;
+  },
 ): DialogHandle {
   return context.showDialog({
     name: o.name,

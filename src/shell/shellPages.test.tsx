@@ -19,7 +19,11 @@ beforeEach(() => {
 });
 
 /** A page as the home shell shows it: in the shell's route, with pages below it. */
-async function inShell(page: () => React.ReactNode, prefs: Record<string, string> = {}, language: 'en' | 'hi' = 'en') {
+async function inShell(
+  page: () => React.ReactNode,
+  prefs: Record<string, string> = {},
+  language: 'en' | 'hi' = 'en',
+) {
   const app = await createTestApp(prefs, language);
   void app.runtime.navigator.push(new Route({ name: 'LoginPage', build: () => null }));
   const r = await renderPage('ZoomDrawerData', page, { app });
@@ -31,7 +35,8 @@ async function inShell(page: () => React.ReactNode, prefs: Record<string, string
 
 const radio = (name: string) => screen.getByRole('radio', { name }) as HTMLInputElement;
 // After a switch the settings page lies hidden under the new shell.
-const radioOf = (code: string) => document.querySelector(`input[type=radio][value="${code}"]`) as HTMLInputElement;
+const radioOf = (code: string) =>
+  document.querySelector(`input[type=radio][value="${code}"]`) as HTMLInputElement;
 
 describe('settings', () => {
   it.each([
@@ -149,7 +154,9 @@ describe('web page', () => {
   });
 
   it('logs the end of the load', async () => {
-    const r = await inShell(() => <WebScreen link="https://tax.velmora.gov.in/property-tax" title="Property Tax" />);
+    const r = await inShell(() => (
+      <WebScreen link="https://tax.velmora.gov.in/property-tax" title="Property Tax" />
+    ));
     fireEvent.load(r.view.container.querySelector('iframe')!);
     expect(r.services.logLines).toContain('Page finished loading: https://tax.velmora.gov.in/property-tax');
   });

@@ -21,7 +21,10 @@ export interface TestApp {
 }
 
 /** A runtime over fake services with the real translator (English unless `lang` says otherwise). */
-export async function createTestApp(prefs: Record<string, string> = {}, language: 'en' | 'hi' = 'en'): Promise<TestApp> {
+export async function createTestApp(
+  prefs: Record<string, string> = {},
+  language: 'en' | 'hi' = 'en',
+): Promise<TestApp> {
   const services = createFakeServices(prefs);
   const memory = new Map<string, string>([['translator_language', language]]);
   const translator = new Translator({

@@ -1,7 +1,15 @@
 import type { ReactNode } from 'react';
 
 /** The alert layout: title, text, buttons at the right. */
-export function AlertFrame({ title, children, actions }: { title?: ReactNode; children?: ReactNode; actions: ReactNode }) {
+export function AlertFrame({
+  title,
+  children,
+  actions,
+}: {
+  title?: ReactNode;
+  children?: ReactNode;
+  actions: ReactNode;
+}) {
   return (
     <div className="alert-frame">
       {title !== undefined && <h2 className="alert-title">{title}</h2>}

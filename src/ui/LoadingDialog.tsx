@@ -1,6 +1,12 @@
 import { Spinner } from './Spinner';
 
-export function LoadingBox({ text = 'Please wait...', fontFamily = 'PPM' }: { text?: string; fontFamily?: string }) {
+export function LoadingBox({
+  text = 'Please wait...',
+  fontFamily = 'PPM',
+}: {
+  text?: string;
+  fontFamily?: string;
+}) {
   return (
     <div className="loading-box" role="status" aria-live="polite">
       <Spinner label={text} />

@@ -21,7 +21,12 @@ export class ToastStore {
     return this.current;
   }
 
-  show(kind: Toast['kind'], message: string, fontSize = 16, durationMs = kind === 'snack' ? 4000 : 2500): Toast {
+  show(
+    kind: Toast['kind'],
+    message: string,
+    fontSize = 16,
+    durationMs = kind === 'snack' ? 4000 : 2500,
+  ): Toast {
     const t: Toast = { id: this.nextId++, kind, message, fontSize, durationMs };
     this.history.push(t);
     // One of each kind at a time, as a phone shows them.

@@ -14,7 +14,9 @@ describe('Constant', () => {
     expect(names).toHaveLength(61);
     for (const n of names) {
       expect(Constant[n]).toBe(`https://${settings.serviceHost}/webservice/${endpointPaths[n]}`);
-      expect(endpointPaths[n]).toMatch(/^(CitizenApp\.asmx|citizenapp\.asmx|NotificationService\.asmx)\/\S+ ?$/);
+      expect(endpointPaths[n]).toMatch(
+        /^(CitizenApp\.asmx|citizenapp\.asmx|NotificationService\.asmx)\/\S+ ?$/,
+      );
     }
   });
 
@@ -55,8 +57,10 @@ describe('PreferenceManager', () => {
     const base = s.preferences;
     let i = 0;
     const slow = {
-      get: (k: string) => new Promise<string | null>((res) => setTimeout(() => res(base.get(k)), delays[i++ % 3])),
-      set: (k: string, v: string) => new Promise<void>((res) => setTimeout(() => res(base.set(k, v)), delays[i++ % 3])),
+      get: (k: string) =>
+        new Promise<string | null>((res) => setTimeout(() => res(base.get(k)), delays[i++ % 3])),
+      set: (k: string, v: string) =>
+        new Promise<void>((res) => setTimeout(() => res(base.set(k, v)), delays[i++ % 3])),
       remove: base.remove,
     };
     void new PreferenceManager(slow).setPref('lang', 'hi_IN');
@@ -82,9 +86,13 @@ describe('DateHelper', () => {
     const prev = process.env.TZ;
     for (const tz of ['Pacific/Kiritimati', 'America/Los_Angeles', 'UTC']) {
       process.env.TZ = tz;
-      expect(h.getFormattedDateFromFormattedString('MM/dd/yyyy hh:mm:ss a', 'dd MMM, yyyy HH:mm', '12/31/2023 11:05:09 PM')).toBe(
-        '31 Dec, 2023 23:05',
-      );
+      expect(
+        h.getFormattedDateFromFormattedString(
+          'MM/dd/yyyy hh:mm:ss a',
+          'dd MMM, yyyy HH:mm',
+          '12/31/2023 11:05:09 PM',
+        ),
+      ).toBe('31 Dec, 2023 23:05');
     }
     process.env.TZ = prev;
   });

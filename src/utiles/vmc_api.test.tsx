@@ -32,7 +32,11 @@ describe('vmc_api outcomes', () => {
     toast?: string;
     dialog?: string;
   }[] = [
-    { name: 'status 200 object', reply: () => jsonReply({ Code: 1, Head: [{ a: 1 }] }), yields: { Code: 1, Head: [{ a: 1 }] } },
+    {
+      name: 'status 200 object',
+      reply: () => jsonReply({ Code: 1, Head: [{ a: 1 }] }),
+      yields: { Code: 1, Head: [{ a: 1 }] },
+    },
     {
       name: 'status 200 object with response false is still the caller’s',
       reply: () => jsonReply({ response: false, message: 'boom' }),
@@ -51,12 +55,34 @@ describe('vmc_api outcomes', () => {
       dialog: 'UnauthorizedDialog',
     },
     { name: '401 with another message', reply: () => jsonReply({ message: 'nope' }, 401), yields: undefined },
-    { name: '500 response false', reply: () => jsonReply({ response: false, message: 'Server down' }, 500), yields: undefined, toast: 'Server down' },
+    {
+      name: '500 response false',
+      reply: () => jsonReply({ response: false, message: 'Server down' }, 500),
+      yields: undefined,
+      toast: 'Server down',
+    },
     // An absent message has nothing to show: no toast reading "undefined".
-    { name: '500 response false without a message', reply: () => jsonReply({ response: false }, 500), yields: undefined },
-    { name: '500 response false, message not a text', reply: () => jsonReply({ response: false, message: { a: 1 } }, 500), yields: undefined, toast: '{"a":1}' },
-    { name: '500 response true', reply: () => jsonReply({ response: true, message: 'x' }, 500), yields: undefined },
-    { name: 'body not JSON', reply: () => new Response('<html>oops</html>', { status: 200 }), yields: undefined },
+    {
+      name: '500 response false without a message',
+      reply: () => jsonReply({ response: false }, 500),
+      yields: undefined,
+    },
+    {
+      name: '500 response false, message not a text',
+      reply: () => jsonReply({ response: false, message: { a: 1 } }, 500),
+      yields: undefined,
+      toast: '{"a":1}',
+    },
+    {
+      name: '500 response true',
+      reply: () => jsonReply({ response: true, message: 'x' }, 500),
+      yields: undefined,
+    },
+    {
+      name: 'body not JSON',
+      reply: () => new Response('<html>oops</html>', { status: 200 }),
+      yields: undefined,
+    },
     { name: 'JSON list', reply: () => jsonReply([1, 2]), yields: undefined },
     { name: 'JSON number', reply: () => jsonReply('42'), yields: undefined },
     {
@@ -195,12 +221,20 @@ describe('vmc_api connectivity, loader and headers', () => {
     services.setHttp(() => jsonReply({ Code: 1, Head: [{ Password: 'hunter2' }] }));
     await new vmc_api().PostApiData(
       context,
-      { LoginID: 'asha', Password: 'hunter2', MobileSetup_MPIN: '2468', OTP: '1234', DeviceToken: 'tok', ImageName1: 'A'.repeat(500) },
+      {
+        LoginID: 'asha',
+        Password: 'hunter2',
+        MobileSetup_MPIN: '2468',
+        OTP: '1234',
+        DeviceToken: 'tok',
+        ImageName1: 'A'.repeat(500),
+      },
       Constant.count_api,
       false,
     );
     const log = services.logLines.join('\n');
-    for (const secret of ['hunter2', '2468', '"1234"', 'tok"', 'AAAAAAAAAA']) expect(log).not.toContain(secret);
+    for (const secret of ['hunter2', '2468', '"1234"', 'tok"', 'AAAAAAAAAA'])
+      expect(log).not.toContain(secret);
     expect(log).toContain('asha');
     expect(log).toContain('RESPONSE : <withheld>');
   });

@@ -10,7 +10,11 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 beforeEach(async () => {
-  await fetch(`${s.url}/__standin/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await fetch(`${s.url}/__standin/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -26,11 +30,17 @@ async function post(path: string, fields: Record<string, string>) {
 const device = { DeviceID: 'dev-1', DeviceToken: 'tok', DeviceType: '0' };
 const login = (LoginID: string, Password: string) =>
   post('CitizenApp.asmx/UserLogin_AM', { LoginID, Password, PasswordPIN: '', ...device });
-const askCode = (MobileNumber: string) => post('citizenapp.asmx/UserMobileOTPLogin', { MobileNumber, ...device });
+const askCode = (MobileNumber: string) =>
+  post('citizenapp.asmx/UserMobileOTPLogin', { MobileNumber, ...device });
 const checkCode = (MobileSetup_ID: string, MobileSetup_PIN: string) =>
   post('citizenapp.asmx/VerifyUserPIN', { MobileSetup_ID, MobileSetup_PIN });
 const mpin = (MobileSetup_DeviceID: string, MobileSetup_MPIN: string) =>
-  post('CitizenApp.asmx/VerifyUserMPIN', { MobileSetup_DeviceID, MobileSetup_MPIN, DeviceToken: '', DeviceType: '0' });
+  post('CitizenApp.asmx/VerifyUserMPIN', {
+    MobileSetup_DeviceID,
+    MobileSetup_MPIN,
+    DeviceToken: '',
+    DeviceType: '0',
+  });
 const codeFor = async (mobile: string) =>
   ((await (await fetch(`${s.url}/__standin/otp?mobile=${mobile}`)).json()) as { code: string | null }).code;
 
@@ -51,7 +61,13 @@ describe('password sign-in', () => {
   it('answers the citizen record, the Hindi name intact', async () => {
     const { body } = await login('ramesh', 'Ramesh@1234');
     expect(body.Head).toEqual([
-      expect.objectContaining({ UserID: '102', UserName: 'रमेश कुमार', MobileNo: '9123456780', WardID: '12', Current_Ward: 'Ward 12' }),
+      expect.objectContaining({
+        UserID: '102',
+        UserName: 'रमेश कुमार',
+        MobileNo: '9123456780',
+        WardID: '12',
+        Current_Ward: 'Ward 12',
+      }),
     ]);
   });
 });
@@ -69,7 +85,9 @@ describe('sign-in by a one-time code', () => {
     const code = (await codeFor('9876543210'))!;
     const first = await checkCode('5001', code);
     expect(first.body.Code).toBe(1);
-    expect(first.body.Head).toEqual([expect.objectContaining({ MobileSetup_ID: '101', MobileSetup_UserName: 'Asha Verma' })]);
+    expect(first.body.Head).toEqual([
+      expect.objectContaining({ MobileSetup_ID: '101', MobileSetup_UserName: 'Asha Verma' }),
+    ]);
     expect((await checkCode('5001', code)).body.Code).toBe(0);
   });
 
@@ -124,7 +142,12 @@ describe('MPIN sign-in', () => {
 
   it('records the device each sign-in named', async () => {
     await mpin('browser-xyz', '2468');
-    const rows = (await (await fetch(`${s.url}/__standin/state?table=signins`)).json()) as { DeviceID: string; outcome: string }[];
-    expect(rows).toEqual([expect.objectContaining({ operation: 'verifyMPIN', DeviceID: 'browser-xyz', outcome: 'refused' })]);
+    const rows = (await (await fetch(`${s.url}/__standin/state?table=signins`)).json()) as {
+      DeviceID: string;
+      outcome: string;
+    }[];
+    expect(rows).toEqual([
+      expect.objectContaining({ operation: 'verifyMPIN', DeviceID: 'browser-xyz', outcome: 'refused' }),
+    ]);
   });
 });

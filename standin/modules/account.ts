@@ -62,7 +62,9 @@ export function accountModule(api: StandinApi): void {
   api.op('Login_Api', (req, store) => {
     const loginId = (req.fields.LoginID ?? '').trim().toLowerCase();
     const password = req.fields.Password ?? '';
-    const who = store.citizens.find((c) => c.active && c.loginId.toLowerCase() === loginId && c.password === password);
+    const who = store.citizens.find(
+      (c) => c.active && c.loginId.toLowerCase() === loginId && c.password === password,
+    );
     record(store, req, 'Login_Api', req.fields.DeviceID ?? '', who);
     if (loginId === '' || password === '') return fail('Please enter login id and password.');
     return who ? ok([citizenRecord(who)]) : fail('Invalid Login ID or Password.');
@@ -103,7 +105,9 @@ export function accountModule(api: StandinApi): void {
   api.op('verifyMPIN', (req, store) => {
     const deviceId = req.fields.MobileSetup_DeviceID ?? '';
     const mpin = req.fields.MobileSetup_MPIN ?? '';
-    const onDevice = store.citizens.find((c) => c.active && c.mpin !== '' && deviceId !== '' && c.mpinDevice === deviceId);
+    const onDevice = store.citizens.find(
+      (c) => c.active && c.mpin !== '' && deviceId !== '' && c.mpinDevice === deviceId,
+    );
     const who = onDevice && onDevice.mpin === mpin ? onDevice : undefined;
     record(store, req, 'verifyMPIN', deviceId, who);
     if (!onDevice) return fail('MPIN is not generated for this device.');

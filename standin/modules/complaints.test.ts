@@ -140,7 +140,9 @@ describe('registration', () => {
     const b = await post('RegisterComplaintWithAreaMap', complaint({ ImageName1: '', ImageName2: '' }));
     const token = (r: Record<string, unknown>) => (r.Head as { Token_No: string }[])[0].Token_No;
     expect(token(a)).not.toBe(token(b));
-    expect(table<ComplaintRow>(s.api.store, 'complaints').find((c) => c.TokenNo === token(b))!.Images).toEqual([]);
+    expect(
+      table<ComplaintRow>(s.api.store, 'complaints').find((c) => c.TokenNo === token(b))!.Images,
+    ).toEqual([]);
   });
 
   it.each([

@@ -93,10 +93,38 @@ function seed(store: Store): void {
   const complaints = table<ComplaintRow>(store, 'complaints');
   // A short history for the first citizen, so counts and lists are not empty on a first look.
   const history: [string, string, ComplaintRow['Status'], string, string, string][] = [
-    ['250001', '901', 'Closed', '11/04/2026 10:15:00 AM', 'Pothole near the bus stop, patched since.', '23.031210,72.516880'],
-    ['250002', '701', 'Open', '12/02/2026 07:40:12 PM', 'Three lights out on the lane behind the school.', '23.029870,72.519020'],
-    ['250003', '801', 'Reopen', '12/09/2026 08:05:45 AM', 'Collection missed again this week.', '23.030900,72.518300'],
-    ['250004', '1002', 'Open', '12/18/2026 06:20:30 AM', 'Leak at the corner valve, water on the road.', '23.030150,72.517100'],
+    [
+      '250001',
+      '901',
+      'Closed',
+      '11/04/2026 10:15:00 AM',
+      'Pothole near the bus stop, patched since.',
+      '23.031210,72.516880',
+    ],
+    [
+      '250002',
+      '701',
+      'Open',
+      '12/02/2026 07:40:12 PM',
+      'Three lights out on the lane behind the school.',
+      '23.029870,72.519020',
+    ],
+    [
+      '250003',
+      '801',
+      'Reopen',
+      '12/09/2026 08:05:45 AM',
+      'Collection missed again this week.',
+      '23.030900,72.518300',
+    ],
+    [
+      '250004',
+      '1002',
+      'Open',
+      '12/18/2026 06:20:30 AM',
+      'Leak at the corner valve, water on the road.',
+      '23.030150,72.517100',
+    ],
   ];
   const problems = new Map(rows.map((r) => [r.Problem_ID, r]));
   for (const [token, problemId, status, createdAt, remarks, point] of history) {

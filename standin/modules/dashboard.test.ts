@@ -11,7 +11,11 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 beforeEach(async () => {
-  await fetch(`${s.url}/__standin/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await fetch(`${s.url}/__standin/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
 });
 
 const post = async (path: string, fields: Record<string, string>) => {
@@ -63,11 +67,15 @@ describe('complaint counts', () => {
     const first = await post('ComplaintCount_AM', { MobileNumber: '9876543210', UserID: '101' });
     expect(first.Flag).toBe('false');
     expect(first.NotificationCount).toBe('0');
-    expect(await post('UpdateDeviceToken_AM', { UserID: '101', DeviceToken: 'tok-1', DeviceType: '0' })).toEqual({
+    expect(
+      await post('UpdateDeviceToken_AM', { UserID: '101', DeviceToken: 'tok-1', DeviceType: '0' }),
+    ).toEqual({
       Code: 1,
       Head: 'Device token updated successfully.',
     });
-    expect((await post('ComplaintCount_AM', { MobileNumber: '9876543210', UserID: '101' })).Flag).toBe('true');
+    expect((await post('ComplaintCount_AM', { MobileNumber: '9876543210', UserID: '101' })).Flag).toBe(
+      'true',
+    );
   });
 
   it('refuses an unknown citizen with a message', async () => {
@@ -86,9 +94,13 @@ describe('categories', () => {
     expect(ids.some((id) => ['02', '03', '04', '05'].includes(String(id)))).toBe(false);
     expect(reply.Head.filter((r) => 'MobileExt_Link' in r)).toHaveLength(1);
     expect(reply.Head.some((r) => String(r.GroupCategory_Image).startsWith('assets'))).toBe(true);
-    const network = reply.Head.map((r) => String(r.GroupCategory_Image ?? r.Module_Image)).filter((u) => u.startsWith('http'));
+    const network = reply.Head.map((r) => String(r.GroupCategory_Image ?? r.Module_Image)).filter((u) =>
+      u.startsWith('http'),
+    );
     expect(network.length).toBeGreaterThan(2);
-    const statuses = await Promise.all(network.map(async (u) => (await fetch(u.replace(/^http:\/\/[^/]+/, s.url))).status));
+    const statuses = await Promise.all(
+      network.map(async (u) => (await fetch(u.replace(/^http:\/\/[^/]+/, s.url))).status),
+    );
     // One picture is missing on purpose; every other one is served.
     expect(statuses.filter((st) => st === 404)).toHaveLength(1);
     expect(statuses.filter((st) => st === 200)).toHaveLength(network.length - 1);
@@ -98,14 +110,24 @@ describe('categories', () => {
 describe('version check', () => {
   it.each([
     { name: 'up to date', release: {}, apk: '1.0.0', head: [{ isUpdate: 'false', isMandatory: '0' }] },
-    { name: 'optional update', release: { latest: '1.1.0' }, apk: '1.0.0', head: [{ isUpdate: 'true', isMandatory: '0' }] },
+    {
+      name: 'optional update',
+      release: { latest: '1.1.0' },
+      apk: '1.0.0',
+      head: [{ isUpdate: 'true', isMandatory: '0' }],
+    },
     {
       name: 'mandatory update',
       release: { latest: '1.2.0', minimum: '1.1.0' },
       apk: '1.0.0',
       head: [{ isUpdate: 'true', isMandatory: '1' }],
     },
-    { name: 'newer than the store', release: { latest: '1.1.0' }, apk: '1.10.0', head: [{ isUpdate: 'false', isMandatory: '0' }] },
+    {
+      name: 'newer than the store',
+      release: { latest: '1.1.0' },
+      apk: '1.10.0',
+      head: [{ isUpdate: 'false', isMandatory: '0' }],
+    },
     { name: 'no release data', release: { noData: true }, apk: '1.0.0', head: '-1' },
   ])('$name', async ({ release: r, apk, head }) => {
     await release(r);
@@ -116,6 +138,10 @@ describe('version check', () => {
   });
 
   it('compares versions part by part', () => {
-    expect([compareVersions('1.9.2', '1.10.0'), compareVersions('2.0', '2.0.0'), compareVersions('1.0.1', '1.0.0')]).toEqual([-1, 0, 1]);
+    expect([
+      compareVersions('1.9.2', '1.10.0'),
+      compareVersions('2.0', '2.0.0'),
+      compareVersions('1.0.1', '1.0.0'),
+    ]).toEqual([-1, 0, 1]);
   });
 });

@@ -36,8 +36,14 @@ function release(store: Store): ReleaseSwitch {
 
 /** Compares dotted versions numerically ("1.10.0" is newer than "1.9.2"). */
 export function compareVersions(a: string, b: string): number {
-  const pa = a.split('+')[0].split('.').map((p) => Number.parseInt(p, 10) || 0);
-  const pb = b.split('+')[0].split('.').map((p) => Number.parseInt(p, 10) || 0);
+  const pa = a
+    .split('+')[0]
+    .split('.')
+    .map((p) => Number.parseInt(p, 10) || 0);
+  const pb = b
+    .split('+')[0]
+    .split('.')
+    .map((p) => Number.parseInt(p, 10) || 0);
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
     const d = (pa[i] ?? 0) - (pb[i] ?? 0);
     if (d !== 0) return Math.sign(d);
@@ -181,7 +187,9 @@ export default function dashboard(api: StandinApi): void {
     if (!citizen) return { Code: 0, Head: 'Citizen not found.', Flag: 'true', NotificationCount: '0' };
     const own = table<ComplaintRow>(store, 'complaints').filter((c) => c.UserID === citizen.id);
     const count = (status: string) => own.filter((c) => c.Status === status).length;
-    const hasToken = table<DeviceTokenRow>(store, 'device_tokens').some((t) => t.UserID === citizen.id && t.DeviceToken !== '');
+    const hasToken = table<DeviceTokenRow>(store, 'device_tokens').some(
+      (t) => t.UserID === citizen.id && t.DeviceToken !== '',
+    );
     return {
       Code: 1,
       Head: [
@@ -242,7 +250,9 @@ export default function dashboard(api: StandinApi): void {
 
   // Test control: which release the version check reports.
   api.http.post('/__standin/dashboard/release', async (req) => {
-    const body = (typeof req.body === 'string' ? JSON.parse(req.body || '{}') : (req.body ?? {})) as Partial<ReleaseSwitch>;
+    const body = (
+      typeof req.body === 'string' ? JSON.parse(req.body || '{}') : (req.body ?? {})
+    ) as Partial<ReleaseSwitch>;
     const r = release(api.store);
     Object.assign(r, { ...defaultRelease, ...body });
     return { ok: true, release: r };

@@ -7,11 +7,4 @@ import shell from './shell';
 import complaints from './complaints';
 
 // One module per subsystem, plus the outside services; each registers its operations and seeds.
-export const modules: ((api: StandinApi) => void)[] = [
-  push,
-  dashboard,
-  account,
-  outside,
-  shell,
-  complaints,
-];
+export const modules: ((api: StandinApi) => void)[] = [push, dashboard, account, outside, shell, complaints];

@@ -50,14 +50,18 @@ describe('geocoding of the synthetic city', () => {
       ['railway', 'Velmora'],
       ['sonpur', 'Velmora State'],
     ]) {
-      const { predictions } = JSON.parse((await get(`/maps/places/autocomplete?input=${input}&country=IN`)).body);
+      const { predictions } = JSON.parse(
+        (await get(`/maps/places/autocomplete?input=${input}&country=IN`)).body,
+      );
       expect(predictions.length).toBeGreaterThan(0);
       expect(predictions[0].description).toMatch(new RegExp(`, ${area}, India$`));
       const { results } = JSON.parse(
         (await get(`/maps/geocode/forward?address=${encodeURIComponent(predictions[0].description)}`)).body,
       );
       expect(results).toHaveLength(1);
-      const back = JSON.parse((await get(`/maps/geocode/reverse?lat=${results[0].lat}&lng=${results[0].lng}`)).body);
+      const back = JSON.parse(
+        (await get(`/maps/geocode/reverse?lat=${results[0].lat}&lng=${results[0].lng}`)).body,
+      );
       expect(back.results[0].street).toBe(predictions[0].description.split(',')[0]);
     }
   });
@@ -93,10 +97,12 @@ describe('tiles', () => {
     expect(Math.min(...colours)).toBeGreaterThanOrEqual(0xc9);
   });
 
-  it.each(['/maps/tiles/3/8/1.png', '/maps/tiles/3/1/8.png', '/maps/tiles/x/1/1.png', '/maps/tiles/3/1/1.jpg'])(
-    '%s is not a tile',
-    async (url) => {
-      expect((await get(url, {})).status).toBe(404);
-    },
-  );
+  it.each([
+    '/maps/tiles/3/8/1.png',
+    '/maps/tiles/3/1/8.png',
+    '/maps/tiles/x/1/1.png',
+    '/maps/tiles/3/1/1.jpg',
+  ])('%s is not a tile', async (url) => {
+    expect((await get(url, {})).status).toBe(404);
+  });
 });

@@ -14,7 +14,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { WardBoundaryIndex, type LatLng } from '../../src/complaints/WardBoundaryIndex';
 import type { StandinApi } from '../server';
 
-const MAPS_KEYS = new Set([process.env.MAPS_KEY ?? 'VMC-MAPS-KEY', process.env.ROUTE_MAPS_KEY ?? 'VMC-ROUTE-MAPS-KEY']);
+const MAPS_KEYS = new Set([
+  process.env.MAPS_KEY ?? 'VMC-MAPS-KEY',
+  process.env.ROUTE_MAPS_KEY ?? 'VMC-ROUTE-MAPS-KEY',
+]);
 
 export const CITY = 'Velmora';
 const STATE = 'Velmora State';
@@ -96,9 +99,19 @@ const OUTSIDE: [string, number, number][] = [
 ];
 
 export const places: Place[] = [
-  ...LANDMARKS.map(([name, dn, de], i) => ({ id: `vmc-place-${i + 1}`, name, point: at(dn, de), area: CITY })),
+  ...LANDMARKS.map(([name, dn, de], i) => ({
+    id: `vmc-place-${i + 1}`,
+    name,
+    point: at(dn, de),
+    area: CITY,
+  })),
   ...OUTSIDE.map(([name, dn, de], i) => ({ id: `vmc-out-${i + 1}`, name, point: at(dn, de), area: STATE })),
-  ...wards.map((w) => ({ id: `vmc-ward-${w.number}`, name: `${w.locality} Ward Office`, point: w.centre, area: CITY })),
+  ...wards.map((w) => ({
+    id: `vmc-ward-${w.number}`,
+    name: `${w.locality} Ward Office`,
+    point: w.centre,
+    area: CITY,
+  })),
 ];
 
 // Street names of the city's road grid (every 0.012 degrees, as the tiles draw it).
@@ -129,7 +142,8 @@ function nearestPlace(p: LatLng, withinKm: number): Place | null {
 }
 
 export function reverseGeocode(p: LatLng): Record<string, string>[] {
-  if (!Number.isFinite(p.lat) || !Number.isFinite(p.lng) || distanceKm(CENTRE, p) > KNOWN_RADIUS_KM) return [];
+  if (!Number.isFinite(p.lat) || !Number.isFinite(p.lng) || distanceKm(CENTRE, p) > KNOWN_RADIUS_KM)
+    return [];
   const i = wardIndex.findWard(p.lat, p.lng);
   const ward = i >= 0 ? wards[i] : null;
   const near = nearestPlace(p, 0.5);
@@ -161,17 +175,27 @@ export function forwardGeocode(address: string): LatLng[] {
   const described = places.filter((pl) => describe(pl).toLowerCase() === wanted);
   const named = places.filter((pl) => pl.name.toLowerCase() === wanted);
   const found =
-    described.length > 0 ? described : named.length > 0 ? named : places.filter((pl) => pl.name.toLowerCase().includes(wanted));
+    described.length > 0
+      ? described
+      : named.length > 0
+        ? named
+        : places.filter((pl) => pl.name.toLowerCase().includes(wanted));
   return found.map((pl) => ({ lat: pl.point.lat, lng: pl.point.lng }));
 }
 
-export function autocomplete(input: string, country: string | undefined): { description: string; placeId: string }[] {
+export function autocomplete(
+  input: string,
+  country: string | undefined,
+): { description: string; placeId: string }[] {
   const wanted = input.trim().toLowerCase();
   if (!wanted || (country !== undefined && country.toUpperCase() !== 'IN')) return [];
   const words = wanted.split(/\s+/);
   return places
     .filter((pl) => words.every((w) => pl.name.toLowerCase().includes(w)))
-    .sort((a, b) => Number(!a.name.toLowerCase().startsWith(wanted)) - Number(!b.name.toLowerCase().startsWith(wanted)))
+    .sort(
+      (a, b) =>
+        Number(!a.name.toLowerCase().startsWith(wanted)) - Number(!b.name.toLowerCase().startsWith(wanted)),
+    )
     .slice(0, 5)
     .map((pl) => ({ description: describe(pl), placeId: pl.id }));
 }
@@ -240,7 +264,8 @@ export function drawTile(z: number, x: number, y: number): Buffer {
   // Streets appear from the zoom at which a block is a good thumb wide.
   const roadPx = z >= 15 ? 6 : z >= 14 ? 4 : z >= 13 ? 2 : 0;
   const highwayPx = z >= 13 ? 7 : z >= 10 ? 4 : z >= 7 ? 2 : 0;
-  const latAt = (py: number) => (Math.atan(Math.sinh(Math.PI * (1 - (2 * (y * TILE + py)) / size))) * 180) / Math.PI;
+  const latAt = (py: number) =>
+    (Math.atan(Math.sinh(Math.PI * (1 - (2 * (y * TILE + py)) / size))) * 180) / Math.PI;
   for (let py = 0; py < TILE; py++) {
     const lat = latAt(py + 0.5);
     const latPerPx = Math.abs(latAt(py) - latAt(py + 1));
@@ -288,11 +313,15 @@ function tile(z: number, x: number, y: number): Buffer {
 function keyed(req: FastifyRequest, reply: FastifyReply): boolean {
   const key = req.headers['x-maps-key'];
   if (typeof key === 'string' && MAPS_KEYS.has(key)) return true;
-  void reply.code(401).type('application/json; charset=utf-8').send({ error: 'maps key missing or not valid' });
+  void reply
+    .code(401)
+    .type('application/json; charset=utf-8')
+    .send({ error: 'maps key missing or not valid' });
   return false;
 }
 
-const json = (reply: FastifyReply, body: unknown) => reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
+const json = (reply: FastifyReply, body: unknown) =>
+  reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
 
 export default function outside(api: StandinApi): void {
   const app = api.http;
@@ -332,6 +361,9 @@ export default function outside(api: StandinApi): void {
     if (!m || !/^\d+$/.test(z) || !/^\d+$/.test(x) || zi > 20 || xi >= n || yi >= n) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     }
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tile(zi, xi, yi));
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(tile(zi, xi, yi));
   });
 }

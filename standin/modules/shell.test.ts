@@ -9,7 +9,11 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 beforeEach(async () => {
-  await fetch(`${s.url}/__standin/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  await fetch(`${s.url}/__standin/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
 });
 
 const post = async (path: string, fields: Record<string, string>) => {
@@ -24,7 +28,8 @@ const post = async (path: string, fields: Record<string, string>) => {
 const profile = (id: string) => post('CitizenApp.asmx/GetProfileDetail', { MobileSetup_ID: id });
 const list = (mobile: string, userType = '159') =>
   post('NotificationService.asmx/GetNotificationDetails_AM', { MobileNo: mobile, UserType: userType });
-const clear = (mobile: string) => post('NotificationService.asmx/ClearAllNotification_AM', { MobileNo: mobile, UserType: '159' });
+const clear = (mobile: string) =>
+  post('NotificationService.asmx/ClearAllNotification_AM', { MobileNo: mobile, UserType: '159' });
 
 describe('profile', () => {
   it.each([
@@ -33,7 +38,12 @@ describe('profile', () => {
   ])('citizen %s', async (id, name, mobile, ward) => {
     const { body } = await profile(id);
     expect(body.Code).toBe(1);
-    expect(body.Head[0]).toMatchObject({ MobileSetup_ID: id, MobileSetup_UserName: name, MobileSetup_MobileNo: mobile, OrgLocn_Name: ward });
+    expect(body.Head[0]).toMatchObject({
+      MobileSetup_ID: id,
+      MobileSetup_UserName: name,
+      MobileSetup_MobileNo: mobile,
+      OrgLocn_Name: ward,
+    });
   });
 
   it('points at a photo that is served, its name with a blank', async () => {
@@ -69,10 +79,16 @@ describe('notifications', () => {
   });
 
   it('clearing empties one number’s list and leaves the others', async () => {
-    const other = await post('NotificationService.asmx/GetNotificationDetails_AM', { MobileNo: '9876543210', UserType: '159' });
+    const other = await post('NotificationService.asmx/GetNotificationDetails_AM', {
+      MobileNo: '9876543210',
+      UserType: '159',
+    });
     expect((await clear('9123456780')).body.Code).toBe(1);
     expect((await list('9876543210')).body).toEqual(other.body);
-    expect((await clear('9876543210')).body).toEqual({ Code: 1, Head: [{ Message: 'All notifications cleared successfully.' }] });
+    expect((await clear('9876543210')).body).toEqual({
+      Code: 1,
+      Head: [{ Message: 'All notifications cleared successfully.' }],
+    });
     expect((await list('9876543210')).body).toEqual({ Code: 1, Head: [] });
   });
 

@@ -70,7 +70,9 @@ function photoAddress(image: string, req: OpRequest): string {
 }
 
 function notificationsOf(store: Store, mobile: string, userType: string): NotificationRow[] {
-  return table<NotificationRow>(store, NOTIFICATIONS_TABLE).filter((n) => n.MobileNo === mobile && n.UserType === userType);
+  return table<NotificationRow>(store, NOTIFICATIONS_TABLE).filter(
+    (n) => n.MobileNo === mobile && n.UserType === userType,
+  );
 }
 
 function portrait(initials: string): string {
@@ -135,7 +137,9 @@ export default function shell(api: StandinApi): void {
     const userType = req.fields.UserType ?? '';
     if (!mobile) return fail('Mobile number is required.');
     const rows = table<NotificationRow>(store, NOTIFICATIONS_TABLE);
-    store.tables[NOTIFICATIONS_TABLE] = rows.filter((n) => !(n.MobileNo === mobile && n.UserType === userType));
+    store.tables[NOTIFICATIONS_TABLE] = rows.filter(
+      (n) => !(n.MobileNo === mobile && n.UserType === userType),
+    );
     return ok([{ Message: 'All notifications cleared successfully.' }]);
   });
 
@@ -145,5 +149,7 @@ export default function shell(api: StandinApi): void {
     return reply.type('image/svg+xml; charset=utf-8').send(svg);
   });
 
-  api.http.get('/portal/property-tax', async (_req, reply) => reply.type('text/html; charset=utf-8').send(portalPage));
+  api.http.get('/portal/property-tax', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(portalPage),
+  );
 }

@@ -18,10 +18,18 @@ function versionReply(page: Page) {
 }
 
 test.describe('dashboard', () => {
-  test('shows the counts and tiles; a count box and a near-me tile open their pages and back returns', async ({ page }) => {
-    const complaints = (await standin('/__standin/state?table=complaints')) as { UserID: string; Status: string }[];
+  test('shows the counts and tiles; a count box and a near-me tile open their pages and back returns', async ({
+    page,
+  }) => {
+    const complaints = (await standin('/__standin/state?table=complaints')) as {
+      UserID: string;
+      Status: string;
+    }[];
     const own = complaints.filter((c) => c.UserID === signedIn.UserID);
-    const notes = (await standin('/__standin/state?table=notifications')) as { MobileNo: string; IsRead: string }[];
+    const notes = (await standin('/__standin/state?table=notifications')) as {
+      MobileNo: string;
+      IsRead: string;
+    }[];
     const unread = notes.filter((n) => n.MobileNo === signedIn.MobileNo && n.IsRead !== '1').length;
     await seedPreferences(page, signedIn);
     await startSignedIn(page);
@@ -30,7 +38,8 @@ test.describe('dashboard', () => {
     await expect(boxes).toHaveCount(4);
     await expect(boxes.nth(0)).toHaveText(`${own.length}TotalComplaints`);
     await expect(boxes.nth(2)).toHaveText(`${own.filter((c) => c.Status === 'Open').length}OpenComplaints`);
-    if (unread > 0) await expect(page.getByTestId('bell-badge')).toHaveText(unread > 10 ? '10+' : String(unread));
+    if (unread > 0)
+      await expect(page.getByTestId('bell-badge')).toHaveText(unread > 10 ? '10+' : String(unread));
     else await expect(page.getByTestId('bell-badge')).toHaveCount(0);
 
     const tiles = dashboard(page).locator('.tile-card');
@@ -39,8 +48,13 @@ test.describe('dashboard', () => {
     await expect(tiles.last()).toHaveText('Recent News');
     // A network picture is served by the web service; a missing one gives way to the no-image picture.
     const drainage = tiles.filter({ hasText: 'Drainage' }).locator('img');
-    await expect.poll(() => drainage.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
-    await expect(tiles.filter({ hasText: 'Stray Animals' }).locator('img')).toHaveAttribute('src', /no_img\.png$/);
+    await expect
+      .poll(() => drainage.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+      .toBe(true);
+    await expect(tiles.filter({ hasText: 'Stray Animals' }).locator('img')).toHaveAttribute(
+      'src',
+      /no_img\.png$/,
+    );
 
     await boxes.nth(1).click();
     await expect(page.locator('[data-route="ComplainStatus"]')).toContainText('Closed');
@@ -58,7 +72,10 @@ test.describe('dashboard', () => {
     await list.getByRole('button', { name: 'Back' }).click();
     await expect(list).toHaveCount(0);
     await expect(page.getByRole('heading', { name: "What's Near Me" })).toBeVisible();
-    await expect(page.getByRole('navigation').getByRole('button', { name: 'Near Me' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'Near Me' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
   });
 
   test('the tile grid scrolls beneath the count boxes, which stay in view', async ({ page }) => {
@@ -77,13 +94,17 @@ test.describe('dashboard', () => {
     expect(card.y + card.height).toBeLessThanOrEqual(bar.y);
   });
 
-  test('a web-link tile opens the embedded page; the bell opens the notifications and their return re-counts', async ({ page }) => {
+  test('a web-link tile opens the embedded page; the bell opens the notifications and their return re-counts', async ({
+    page,
+  }) => {
     await seedPreferences(page, signedIn);
     await startSignedIn(page);
     await dashboard(page).locator('.tile-card', { hasText: 'Birth & Death Certificates' }).click();
     const web = page.locator('[data-route="WebScreen"]');
     await expect(web.getByRole('heading', { name: 'Birth & Death Certificates' })).toBeVisible();
-    await expect(web.frameLocator('iframe').getByRole('heading', { name: 'Birth & Death Certificates' })).toBeVisible();
+    await expect(
+      web.frameLocator('iframe').getByRole('heading', { name: 'Birth & Death Certificates' }),
+    ).toBeVisible();
     // The embedded page's back key starts a new home shell.
     await page.goBack();
     await expect(web).toHaveCount(0);
@@ -113,7 +134,9 @@ test.describe('dashboard', () => {
     }
     await page.getByRole('navigation').getByRole('button', { name: 'Services' }).click();
     await dashboard(page).locator('.tile-card', { hasText: 'Community Hall Booking' }).click();
-    const { violations } = await new AxeBuilder({ page }).include('[data-route="BookingSheet"] .sheet-frame').analyze();
+    const { violations } = await new AxeBuilder({ page })
+      .include('[data-route="BookingSheet"] .sheet-frame')
+      .analyze();
     expect(violations.map((v) => v.id)).toEqual([]);
   });
 
@@ -131,7 +154,9 @@ test.describe('dashboard', () => {
     await expect(page.locator('[data-route="HallBookingList"]')).toBeVisible();
   });
 
-  test('the optional update offer survives the back key, and "Later" is remembered across a restart', async ({ page }) => {
+  test('the optional update offer survives the back key, and "Later" is remembered across a restart', async ({
+    page,
+  }) => {
     await standin('/__standin/dashboard/release', { latest: '9.0.0' });
     await seedPreferences(page, signedIn);
     await startSignedIn(page);

@@ -55,17 +55,49 @@ async function drawnBold(el: Locator): Promise<boolean> {
 
 /** Each entry: its key, the page the shell shows, and something that page shows. */
 const ENTRIES: { key: string; screen: string; shows: (shell: Locator, t: Table) => Locator }[] = [
-  { key: 'Property Tax', screen: 'WebScreen', shows: (s, t) => s.locator('.title-bar').getByText(t['Property Tax']) },
-  { key: "Citizen's Opinion", screen: 'CitizenOpinion', shows: (s, t) => s.getByRole('heading', { name: t["Citizen's Opinion"] }) },
-  { key: 'Know your Ward', screen: 'KnowYourWard', shows: (s) => s.locator('[data-screen="KnowYourWard"] .title-bar') },
-  { key: 'Recent News', screen: 'RecentNews', shows: (s, t) => s.getByRole('heading', { name: t['Recent News'] }) },
+  {
+    key: 'Property Tax',
+    screen: 'WebScreen',
+    shows: (s, t) => s.locator('.title-bar').getByText(t['Property Tax']),
+  },
+  {
+    key: "Citizen's Opinion",
+    screen: 'CitizenOpinion',
+    shows: (s, t) => s.getByRole('heading', { name: t["Citizen's Opinion"] }),
+  },
+  {
+    key: 'Know your Ward',
+    screen: 'KnowYourWard',
+    shows: (s) => s.locator('[data-screen="KnowYourWard"] .title-bar'),
+  },
+  {
+    key: 'Recent News',
+    screen: 'RecentNews',
+    shows: (s, t) => s.getByRole('heading', { name: t['Recent News'] }),
+  },
   { key: "Poll's", screen: 'PollsPage', shows: (s, t) => s.getByRole('heading', { name: t["Poll's"] }) },
   { key: 'About VMC', screen: 'About', shows: (s, t) => s.getByText(t['The Application'], { exact: true }) },
-  { key: 'Feedback & Suggetion', screen: 'FeedbackPage', shows: (s, t) => s.getByRole('heading', { name: t['Feedback & Suggetion'] }) },
+  {
+    key: 'Feedback & Suggetion',
+    screen: 'FeedbackPage',
+    shows: (s, t) => s.getByRole('heading', { name: t['Feedback & Suggetion'] }),
+  },
   { key: 'Settings', screen: 'SettingsPage', shows: (s, t) => s.getByText(t['Preferred Language']) },
-  { key: 'Change Password', screen: 'changepwd', shows: (s, t) => s.getByRole('heading', { name: t['Change Password'] }) },
-  { key: 'Generate MPin', screen: 'MyGenerateMPinPage', shows: (s, t) => s.getByRole('heading', { name: t['Generate MPin'] }) },
-  { key: 'Home', screen: 'CategoryDashboardPage', shows: (s, t) => s.getByRole('heading', { name: t['SMART Velmora'] }) },
+  {
+    key: 'Change Password',
+    screen: 'changepwd',
+    shows: (s, t) => s.getByRole('heading', { name: t['Change Password'] }),
+  },
+  {
+    key: 'Generate MPin',
+    screen: 'MyGenerateMPinPage',
+    shows: (s, t) => s.getByRole('heading', { name: t['Generate MPin'] }),
+  },
+  {
+    key: 'Home',
+    screen: 'CategoryDashboardPage',
+    shows: (s, t) => s.getByRole('heading', { name: t['SMART Velmora'] }),
+  },
 ];
 
 /** Opens every entry of the menu in turn, from the dashboard back to the dashboard. */
@@ -92,7 +124,9 @@ test.describe('home shell', () => {
     await expect(shell.locator('.menu-version')).toHaveText(/^App Version \d+\.\d+\.\d+$/);
     // The photo address carries a blank, sent as %20.
     await expect(shell.locator('.menu-photo-img')).toHaveAttribute('src', /Asha%20Verma\.svg$/);
-    expect(await shell.locator('.menu-photo-img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await shell.locator('.menu-photo-img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
     await shot(page, 'drawer-open');
     await shell.getByRole('button', { name: 'Close menu' }).click();
     await expect(shell.locator('.zoom-drawer')).toHaveAttribute('data-open', 'false');
@@ -101,8 +135,13 @@ test.describe('home shell', () => {
 
     // The property-tax portal loads inside the page.
     await openMenu(shell, 'CategoryDashboardPage');
-    await shell.locator('.drawer-menu').getByRole('button', { name: en['Property Tax'], exact: true }).click();
-    await expect(shell.frameLocator('iframe.web-screen-frame').getByRole('heading', { name: 'Property Tax' })).toBeVisible();
+    await shell
+      .locator('.drawer-menu')
+      .getByRole('button', { name: en['Property Tax'], exact: true })
+      .click();
+    await expect(
+      shell.frameLocator('iframe.web-screen-frame').getByRole('heading', { name: 'Property Tax' }),
+    ).toBeVisible();
 
     // Hindi: a new shell above, on the dashboard, everything in Hindi.
     await openMenu(shell, 'WebScreen');
@@ -151,7 +190,9 @@ test.describe('home shell', () => {
     await expect(page.locator('[data-route="LoginPage"]')).toBeVisible();
   });
 
-  test('logout from Hindi: English 100 ms later, and a restart opens the sign-in page in English', async ({ page }) => {
+  test('logout from Hindi: English 100 ms later, and a restart opens the sign-in page in English', async ({
+    page,
+  }) => {
     await seedPreferences(page, { ...signedIn, lang: 'hi_IN', translator_language: 'hi' });
     await page.clock.install();
     await page.goto('/');
@@ -166,7 +207,9 @@ test.describe('home shell', () => {
     await expect.poll(() => readPreference(page, 'lang')).toBe('en_US');
     await page.reload();
     await page.clock.runFor(3100);
-    await expect(page.locator('[data-route="LoginPage"]').getByText(en.SignUp, { exact: true })).toBeVisible();
+    await expect(
+      page.locator('[data-route="LoginPage"]').getByText(en.SignUp, { exact: true }),
+    ).toBeVisible();
   });
 
   test('a drag from the left edge opens the menu, a drag back closes it', async ({ page }) => {
@@ -200,8 +243,14 @@ test.describe('home shell', () => {
     ['en_US', en],
     ['hi_IN', hi],
   ] as const) {
-    test(`${language}: the bold leads of the about page and the empty notification text are drawn bold`, async ({ page }) => {
-      await seedPreferences(page, { ...signedIn, lang: language, translator_language: language === 'hi_IN' ? 'hi' : 'en' });
+    test(`${language}: the bold leads of the about page and the empty notification text are drawn bold`, async ({
+      page,
+    }) => {
+      await seedPreferences(page, {
+        ...signedIn,
+        lang: language,
+        translator_language: language === 'hi_IN' ? 'hi' : 'en',
+      });
       await page.clock.install();
       await page.goto('/');
       await page.clock.runFor(3100);
@@ -212,19 +261,28 @@ test.describe('home shell', () => {
       await expect(leads).toHaveCount(3);
       for (const lead of await leads.all()) expect(await drawnBold(lead)).toBe(true);
 
-      await standin('/__standin/faults', { operation: 'Notification_api', fault: { body: JSON.stringify({ Code: 1, Head: [] }) } });
+      await standin('/__standin/faults', {
+        operation: 'Notification_api',
+        fault: { body: JSON.stringify({ Code: 1, Head: [] }) },
+      });
       await shell.locator('[data-screen="About"]').getByRole('button', { name: 'Menu' }).click();
       await shell.locator('.drawer-menu').getByRole('button', { name: t.Home, exact: true }).click();
       await shell.getByRole('button', { name: new RegExp(`^${t.Notifications}`) }).click();
-      const empty = page.locator('[data-route="NotificationsPage"]').getByText(t['No Notification'], { exact: true });
+      const empty = page
+        .locator('[data-route="NotificationsPage"]')
+        .getByText(t['No Notification'], { exact: true });
       await expect(empty).toBeVisible();
       expect(await drawnBold(empty)).toBe(true);
     });
   }
 
-  test('notification list: the seeded notifications, clearing them, back to the dashboard', async ({ page }) => {
+  test('notification list: the seeded notifications, clearing them, back to the dashboard', async ({
+    page,
+  }) => {
     await startSignedIn(page);
-    await topShell(page).getByRole('button', { name: /^Notifications/ }).click();
+    await topShell(page)
+      .getByRole('button', { name: /^Notifications/ })
+      .click();
     const list = page.locator('[data-route="NotificationsPage"]');
     await expect(list.locator('.notification-card')).toHaveCount(4);
     await expect(list.getByText('4 New Notifications')).toBeVisible();
@@ -237,7 +295,9 @@ test.describe('home shell', () => {
     await dialog.getByRole('button', { name: en.YES }).click();
     await expect(page.getByText('All notifications cleared successfully.')).toBeVisible();
     await expect(page.locator('[data-route="NotificationsPage"]')).toHaveCount(1);
-    await expect(page.locator('[data-route="NotificationsPage"]').getByText(en['No Notification'])).toBeVisible();
+    await expect(
+      page.locator('[data-route="NotificationsPage"]').getByText(en['No Notification']),
+    ).toBeVisible();
     await shot(page, 'notifications-empty');
 
     await page.locator('[data-route="NotificationsPage"]').getByRole('button', { name: 'Back' }).click();

@@ -62,7 +62,9 @@ function containsBytes(haystack: number[], text: string): boolean {
 }
 
 test.describe('sign-in', () => {
-  test('password with remember-me leads to the shell, a restart keeps the citizen signed in', async ({ page }) => {
+  test('password with remember-me leads to the shell, a restart keeps the citizen signed in', async ({
+    page,
+  }) => {
     await start(page);
     await expect(page.locator(loginPage)).toBeVisible();
     await signInWithPassword(page, 'asha', 'Asha@1234');
@@ -89,7 +91,9 @@ test.describe('sign-in', () => {
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });
 
-  test('remembered values come back on the sign-in page, and go when remember-me is unticked', async ({ page }) => {
+  test('remembered values come back on the sign-in page, and go when remember-me is unticked', async ({
+    page,
+  }) => {
     await start(page);
     await signInWithPassword(page, 'asha', 'Asha@1234');
     await page.getByRole('checkbox', { name: 'Remember me' }).click();
@@ -151,7 +155,9 @@ test.describe('sign-in', () => {
     expect(await readPreference(page, 'UserName')).toBe('Asha Verma');
   });
 
-  test('MPIN: refused on an unknown device, accepted once the citizen’s MPIN is set up for it', async ({ page }) => {
+  test('MPIN: refused on an unknown device, accepted once the citizen’s MPIN is set up for it', async ({
+    page,
+  }) => {
     await start(page);
     await page.getByRole('tab', { name: 'MPIN' }).click();
     const key = (d: string) => page.locator(loginPage).getByRole('button', { name: d, exact: true });
@@ -159,7 +165,10 @@ test.describe('sign-in', () => {
     await expect(page.getByText('MPIN is not generated for this device.')).toBeVisible();
     await expect(page.locator('.mpin-dot-filled')).toHaveCount(4);
 
-    const signins = (await standin('/__standin/state?table=signins')) as { operation: string; DeviceID: string }[];
+    const signins = (await standin('/__standin/state?table=signins')) as {
+      operation: string;
+      DeviceID: string;
+    }[];
     const deviceId = signins.filter((s) => s.operation === 'verifyMPIN').at(-1)!.DeviceID;
     // A browser's own id: random, not the phone id of the seed.
     expect(deviceId).toMatch(/^[0-9a-f-]{32,36}$/);
@@ -173,8 +182,13 @@ test.describe('sign-in', () => {
     expect(await readPreference(page, 'UserName')).toBe('रमेश कुमार');
 
     // The same id went with both requests, and the MPIN itself is kept nowhere.
-    const after = (await standin('/__standin/state?table=signins')) as { operation: string; DeviceID: string }[];
-    expect(new Set(after.filter((s) => s.operation === 'verifyMPIN').map((s) => s.DeviceID))).toEqual(new Set([deviceId]));
+    const after = (await standin('/__standin/state?table=signins')) as {
+      operation: string;
+      DeviceID: string;
+    }[];
+    expect(new Set(after.filter((s) => s.operation === 'verifyMPIN').map((s) => s.DeviceID))).toEqual(
+      new Set([deviceId]),
+    );
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('2468');
   });
 

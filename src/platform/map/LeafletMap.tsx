@@ -125,7 +125,8 @@ export function makeLeafletRenderer(tiles: () => TileConfig): MapRenderer {
           });
         },
         moveCamera(camera) {
-          if (mapRef.current === map) map.setView([camera.target.lat, camera.target.lng], camera.zoom, { animate: false });
+          if (mapRef.current === map)
+            map.setView([camera.target.lat, camera.target.lng], camera.zoom, { animate: false });
         },
         setMapStyle: applyStyle,
         getCamera: () => cameraOf(map),
@@ -162,7 +163,9 @@ export function makeLeafletRenderer(tiles: () => TileConfig): MapRenderer {
       const layer = markerLayer.current;
       if (!layer) return;
       const shown = markerById.current;
-      const wanted = new Map((props.markers ?? []).filter((m) => m.visible !== false).map((m) => [m.markerId, m]));
+      const wanted = new Map(
+        (props.markers ?? []).filter((m) => m.visible !== false).map((m) => [m.markerId, m]),
+      );
       for (const [id, marker] of shown) {
         if (!wanted.has(id)) {
           layer.removeLayer(marker);
@@ -184,7 +187,9 @@ export function makeLeafletRenderer(tiles: () => TileConfig): MapRenderer {
           interactive: false,
           keyboard: false,
         }).addTo(layer);
-        marker.getElement()?.style.setProperty('--pin-hue-turn', `${(m.hue ?? DEFAULT_PIN_HUE) - DEFAULT_PIN_HUE}deg`);
+        marker
+          .getElement()
+          ?.style.setProperty('--pin-hue-turn', `${(m.hue ?? DEFAULT_PIN_HUE) - DEFAULT_PIN_HUE}deg`);
         shown.set(id, marker);
       }
     }, [props.markers]);

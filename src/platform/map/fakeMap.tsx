@@ -42,7 +42,9 @@ export function createFakeMapEngine(): FakeMapEngine {
     const [, redraw] = useState(0);
     const latest = useRef(props);
     latest.current = props;
-    const handle = useRef<(FakeMapHandle & { live: boolean; setCamera(c: CameraPosition): void }) | null>(null);
+    const handle = useRef<(FakeMapHandle & { live: boolean; setCamera(c: CameraPosition): void }) | null>(
+      null,
+    );
     if (!handle.current) {
       let camera = props.initialCamera;
       let style = props.mapStyle ?? null;
@@ -120,7 +122,7 @@ export function createFakeMapEngine(): FakeMapEngine {
         data-lng={target.lng}
         data-zoom={zoom}
         data-styled={h.style ? 'yes' : 'no'}
-        data-gestures={props.gestures ?? true ? 'on' : 'off'}
+        data-gestures={(props.gestures ?? true) ? 'on' : 'off'}
       >
         <ul aria-label="Polygons">
           {(props.polygons ?? []).map((p) => (
@@ -129,7 +131,12 @@ export function createFakeMapEngine(): FakeMapEngine {
         </ul>
         <ul aria-label="Markers">
           {(props.markers ?? []).map((m) => (
-            <li key={m.markerId} data-marker-id={m.markerId} data-lat={m.position.lat} data-lng={m.position.lng} />
+            <li
+              key={m.markerId}
+              data-marker-id={m.markerId}
+              data-lat={m.position.lat}
+              data-lng={m.position.lng}
+            />
           ))}
         </ul>
       </div>

@@ -33,7 +33,11 @@ describe('what a raster map takes from a style', () => {
       style: [{ featureType: 'water', elementType: 'geometry', stylers: [{ color: '#000000' }] }],
       look: { base: null, hideIcons: false },
     },
-    { name: 'icons shown', style: [{ elementType: 'labels.icon', stylers: [{ visibility: 'on' as const }] }], look: { base: null, hideIcons: false } },
+    {
+      name: 'icons shown',
+      style: [{ elementType: 'labels.icon', stylers: [{ visibility: 'on' as const }] }],
+      look: { base: null, hideIcons: false },
+    },
   ])('$name', ({ style, look }) => {
     expect(styleLook(style)).toEqual(look);
   });

@@ -7,7 +7,12 @@ import { jsonReply } from '../../platform/fake';
 import { createTestApp, renderPage } from '../../test/renderPage';
 import { hi } from '../../i18n/hi';
 import { Constant } from '../../utiles/Constant';
-import DrawerMenuItems, { _DrawerMenuItemsState, LOGOUT_LANGUAGE_DELAY_MS, menuItem, photoAddress } from './DrawerMenuItems';
+import DrawerMenuItems, {
+  _DrawerMenuItemsState,
+  LOGOUT_LANGUAGE_DELAY_MS,
+  menuItem,
+  photoAddress,
+} from './DrawerMenuItems';
 
 beforeEach(() => {
   registerBuilders({
@@ -27,7 +32,14 @@ const profile = {
   OrgLocn_Name: 'Ward 7',
 };
 
-const before = { UserID: '101', UserName: 'old', EmailID: 'old@x.org', MobileNo: '9000000000', is_login: '1', lang: 'hi_IN' };
+const before = {
+  UserID: '101',
+  UserName: 'old',
+  EmailID: 'old@x.org',
+  MobileNo: '9000000000',
+  is_login: '1',
+  lang: 'hi_IN',
+};
 
 async function menuState(reply: (() => Response) | null, prefs: Record<string, string> = before) {
   const app = await createTestApp(prefs);
@@ -36,7 +48,9 @@ async function menuState(reply: (() => Response) | null, prefs: Record<string, s
   const route = new Route({ name: 'ZoomDrawerData', build: () => null });
   void app.runtime.navigator.push(route);
   const onMenuItemSelected: (item: menuItem) => void = () => {};
-  const state = mountState(new _DrawerMenuItemsState(), app.runtime.contextFor(route), { onMenuItemSelected });
+  const state = mountState(new _DrawerMenuItemsState(), app.runtime.contextFor(route), {
+    onMenuItemSelected,
+  });
   await vi.waitFor(() => expect(state.version).not.toBe(''));
   // Let the profile request settle.
   await new Promise((r) => setTimeout(r, 0));
@@ -71,7 +85,10 @@ describe('the profile request', () => {
     },
     {
       name: 'a record with a null and missing fields',
-      body: { Code: 1, Head: [{ MobileSetup_ID: '101', MobileSetup_UserName: 'Asha', MobileSetup_EmailID: null }] },
+      body: {
+        Code: 1,
+        Head: [{ MobileSetup_ID: '101', MobileSetup_UserName: 'Asha', MobileSetup_EmailID: null }],
+      },
       photo: 'null',
       userName: 'Asha',
       prefs: {
@@ -84,12 +101,20 @@ describe('the profile request', () => {
         Current_Ward: 'null',
       },
     },
-    { name: 'Code 0', body: { Code: 0, Head: 'No Record Found.' }, photo: '', userName: '', prefs: unchanged },
+    {
+      name: 'Code 0',
+      body: { Code: 0, Head: 'No Record Found.' },
+      photo: '',
+      userName: '',
+      prefs: unchanged,
+    },
     { name: 'Code 1 without Head', body: { Code: 1 }, photo: '', userName: '', prefs: unchanged },
     { name: 'an empty object', body: {}, photo: '', userName: '', prefs: unchanged },
     { name: 'status 500', body: null, photo: '', userName: '', prefs: unchanged },
   ])('$name', async ({ body, photo, userName, prefs }) => {
-    const { app, state } = await menuState(() => (body ? jsonReply(body) : jsonReply({ response: true }, 500)));
+    const { app, state } = await menuState(() =>
+      body ? jsonReply(body) : jsonReply({ response: true }, 500),
+    );
     expect(state.photo).toBe(photo);
     expect(state.name).toBe(userName);
     for (const [k, v] of Object.entries(prefs)) expect(app.services.prefs.get(k), k).toBe(v);
@@ -98,7 +123,15 @@ describe('the profile request', () => {
 
   it('writes the preferences in the documented order', async () => {
     const { app } = await menuState(() => jsonReply({ Code: 1, Head: [profile] }), {});
-    expect([...app.services.prefs.keys()]).toEqual(['UserID', 'UserName', 'EmailID', 'MobileNo', 'Image', 'WardID', 'Current_Ward']);
+    expect([...app.services.prefs.keys()]).toEqual([
+      'UserID',
+      'UserName',
+      'EmailID',
+      'MobileNo',
+      'Image',
+      'WardID',
+      'Current_Ward',
+    ]);
   });
 
   it('without a network stores nothing and keeps the placeholder', async () => {
@@ -119,7 +152,11 @@ describe('photo address', () => {
   it('shows the photo with blanks as %20 over the placeholder', async () => {
     const app = await createTestApp(before);
     app.services.setHttp(() => jsonReply({ Code: 1, Head: [profile] }));
-    const { view } = await renderPage('ZoomDrawerData', () => <DrawerMenuItems onMenuItemSelected={() => {}} />, { app });
+    const { view } = await renderPage(
+      'ZoomDrawerData',
+      () => <DrawerMenuItems onMenuItemSelected={() => {}} />,
+      { app },
+    );
     await vi.waitFor(() => expect(view.container.querySelector('.menu-photo-img')).not.toBeNull());
     expect(view.container.querySelector('.menu-photo-img')!.getAttribute('src')).toBe(
       'https://photos.velmora.gov.in/citizen/Asha%20Verma.png',
@@ -135,7 +172,11 @@ describe('logout', () => {
     const onMenuItemSelected = vi.fn();
     // A page below the shell, as after a sign-in that kept the sign-in page underneath.
     void app.runtime.navigator.push(new Route({ name: 'LoginPage', build: () => null }));
-    const r = await renderPage('ZoomDrawerData', () => <DrawerMenuItems onMenuItemSelected={onMenuItemSelected} />, { app });
+    const r = await renderPage(
+      'ZoomDrawerData',
+      () => <DrawerMenuItems onMenuItemSelected={onMenuItemSelected} />,
+      { app },
+    );
     fireEvent.click(screen.getByRole('button', { name: hi.Logout }));
     expect(app.runtime.navigator.top?.name).toBe('LogoutDialog');
     return { ...r, app, onMenuItemSelected };
@@ -188,11 +229,31 @@ describe('the menu', () => {
   it('draws the eleven entries in order and hands the tapped one with its key', async () => {
     const app = await createTestApp(before, 'hi');
     const onMenuItemSelected = vi.fn();
-    const { view } = await renderPage('ZoomDrawerData', () => <DrawerMenuItems onMenuItemSelected={onMenuItemSelected} />, { app });
+    const { view } = await renderPage(
+      'ZoomDrawerData',
+      () => <DrawerMenuItems onMenuItemSelected={onMenuItemSelected} />,
+      { app },
+    );
     const rows = [...view.container.querySelectorAll('.menu-row[data-key]')].map((b) => b.textContent);
-    expect(rows).toEqual(['होम', 'संपत्ति कर', 'नागरिकों की राय', 'अपने वार्ड को जानें', 'ताजा खबरे', hi["Poll's"], 'वीएमसी के बारे में', 'प्रतिक्रिया और सुझाव', 'सेटिंग्स', 'पासवर्ड बदलें', 'एमपिन जनरेट करें']);
+    expect(rows).toEqual([
+      'होम',
+      'संपत्ति कर',
+      'नागरिकों की राय',
+      'अपने वार्ड को जानें',
+      'ताजा खबरे',
+      hi["Poll's"],
+      'वीएमसी के बारे में',
+      'प्रतिक्रिया और सुझाव',
+      'सेटिंग्स',
+      'पासवर्ड बदलें',
+      'एमपिन जनरेट करें',
+    ]);
     fireEvent.click(screen.getByText('सेटिंग्स'));
-    expect(onMenuItemSelected).toHaveBeenCalledWith(expect.objectContaining({ title: 'सेटिंग्स', key: 'Settings', icon: 'assets/m_setting.png' }));
-    await vi.waitFor(() => expect(view.container.querySelector('.menu-version')!.textContent).toBe('एप्लिकेशन संस्करण 1.0.0'));
+    expect(onMenuItemSelected).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'सेटिंग्स', key: 'Settings', icon: 'assets/m_setting.png' }),
+    );
+    await vi.waitFor(() =>
+      expect(view.container.querySelector('.menu-version')!.textContent).toBe('एप्लिकेशन संस्करण 1.0.0'),
+    );
   });
 });

@@ -84,7 +84,12 @@ export class _DrawerMenuItemsState extends PageState<{ onMenuItemSelected: (item
   }
 
   async DetailsApi(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(this.context, { MobileSetup_ID: this.userId }, Constant.getprofile_api, false);
+    const reply = await new vmc_api().PostApiData(
+      this.context,
+      { MobileSetup_ID: this.userId },
+      Constant.getprofile_api,
+      false,
+    );
     if (!reply || Object.keys(reply).length === 0) return;
     if (isSuccess(reply)) {
       this.profileList = records(reply.Head);
@@ -178,11 +183,21 @@ function ProfilePhoto({ address }: { address: string }) {
 }
 
 function MenuIcon({ icon }: { icon: string }) {
-  return <span className="menu-icon" aria-hidden="true" style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }} />;
+  return (
+    <span
+      className="menu-icon"
+      aria-hidden="true"
+      style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}
+    />
+  );
 }
 
 /** The side menu: the citizen's header, the entries, logout and the app version. */
-export default function DrawerMenuItems({ onMenuItemSelected }: { onMenuItemSelected: (item: menuItem) => void }) {
+export default function DrawerMenuItems({
+  onMenuItemSelected,
+}: {
+  onMenuItemSelected: (item: menuItem) => void;
+}) {
   const state = usePageState(() => new _DrawerMenuItemsState(), { onMenuItemSelected });
   state.drawer = useZoomDrawer();
   return (

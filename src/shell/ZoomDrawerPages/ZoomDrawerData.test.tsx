@@ -56,14 +56,21 @@ describe('getScreen', () => {
   }
 
   it('knows every menu entry', () => {
-    expect(table(en).map(([key]) => key).sort()).toEqual(MENU_ENTRIES.map((e) => e.key).sort());
+    expect(
+      table(en)
+        .map(([key]) => key)
+        .sort(),
+    ).toEqual(MENU_ENTRIES.map((e) => e.key).sort());
   });
 
-  it.each(['en', 'hi'] as const)('%s: the translated titles are distinct, so a bare title picks one page', (language) => {
-    const t = language === 'en' ? en : hi;
-    const titles = MENU_ENTRIES.map((e) => (t as Record<string, string>)[e.key]);
-    expect(new Set(titles).size).toBe(titles.length);
-  });
+  it.each(['en', 'hi'] as const)(
+    '%s: the translated titles are distinct, so a bare title picks one page',
+    (language) => {
+      const t = language === 'en' ? en : hi;
+      const titles = MENU_ENTRIES.map((e) => (t as Record<string, string>)[e.key]);
+      expect(new Set(titles).size).toBe(titles.length);
+    },
+  );
 
   it.each([
     ['an unknown title', new menuItem('Swachhta Feedback', 'assets/x.png')],
@@ -104,9 +111,12 @@ describe('the shell on screen', () => {
       homeShell: () => new Route({ name: 'ZoomDrawerData', build: () => <ZoomDrawerData /> }),
       loginPage: () => new Route({ name: 'LoginPage', build: () => null }),
     });
-    const r = await renderPage('ZoomDrawerData', () => <ZoomDrawerData />, { prefs: { UserID: '101', lang: 'en_US' } });
+    const r = await renderPage('ZoomDrawerData', () => <ZoomDrawerData />, {
+      prefs: { UserID: '101', lang: 'en_US' },
+    });
     const drawer = () => r.view.container.querySelector('.zoom-drawer') as HTMLElement;
-    const dashboardMenu = () => r.view.container.querySelector('[data-screen="CategoryDashboardPage"] .menu-widget');
+    const dashboardMenu = () =>
+      r.view.container.querySelector('[data-screen="CategoryDashboardPage"] .menu-widget');
     await vi.waitFor(() => expect(dashboardMenu()).not.toBeNull());
     fireEvent.click(dashboardMenu()!);
     expect(drawer().dataset.open).toBe('true');
@@ -117,7 +127,9 @@ describe('the shell on screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     expect(drawer().dataset.open).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
-    await vi.waitFor(() => expect(r.view.container.querySelector('[data-screen="SettingsPage"] input[type=radio]')).not.toBeNull());
+    await vi.waitFor(() =>
+      expect(r.view.container.querySelector('[data-screen="SettingsPage"] input[type=radio]')).not.toBeNull(),
+    );
     // The back key belongs to the page now shown.
     act(() => r.runtime.navigator.handleBack());
     expect(r.stack()).toEqual(['ZoomDrawerData']);

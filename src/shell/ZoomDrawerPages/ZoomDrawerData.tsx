@@ -41,7 +41,12 @@ export const SHELL_SCREENS: readonly ShellScreen[] = [
     load: loaders.webScreen,
     props: (t) => ({ link: settings.portalUrl, title: t('Property Tax') }),
   },
-  { key: 'Know your Ward', name: 'KnowYourWard', load: loaders.knowYourWard, props: () => ({ isFromMenu: true }) },
+  {
+    key: 'Know your Ward',
+    name: 'KnowYourWard',
+    load: loaders.knowYourWard,
+    props: () => ({ isFromMenu: true }),
+  },
   { key: 'Recent News', name: 'RecentNews', load: loaders.recentNews, props: () => ({ isFromMenu: true }) },
   { key: "Poll's", name: 'PollsPage', load: loaders.polls, props: () => ({}) },
   { key: 'About VMC', name: 'About', load: loaders.about, props: () => ({}) },
@@ -62,7 +67,15 @@ function pageOf(load: Loader): ComponentType<Record<string, unknown>> {
 }
 
 /** The main page as the shell shows it; the name lets tests and the log tell pages apart. */
-export function ShellScreenView({ name, load, props }: { name: string; load: Loader; props: Record<string, unknown> }) {
+export function ShellScreenView({
+  name,
+  load,
+  props,
+}: {
+  name: string;
+  load: Loader;
+  props: Record<string, unknown>;
+}) {
   const Page = pageOf(load);
   return (
     <div className="shell-screen" data-screen={name}>
@@ -109,7 +122,14 @@ export class _ZoomDrawerDataState extends PageState {
   getScreen(): ReactElement {
     const screen = this.screenFor(this.currentItem);
     if (!screen) return <EmptyScreen key="empty" />;
-    return <ShellScreenView key={screen.name} name={screen.name} load={screen.load} props={screen.props((k) => this.t(k))} />;
+    return (
+      <ShellScreenView
+        key={screen.name}
+        name={screen.name}
+        load={screen.load}
+        props={screen.props((k) => this.t(k))}
+      />
+    );
   }
 
   onMenuItemSelected(item: menuItem): void {

@@ -2,7 +2,13 @@ import { SheetFrame } from '../../ui/Dialogs';
 import type { AppImage } from '../../utiles/colors';
 import { assetUrl } from './dashboardModel';
 
-export function BookingSheet({ entries, onPick }: { entries: AppImage[]; onPick: (entry: AppImage) => void }) {
+export function BookingSheet({
+  entries,
+  onPick,
+}: {
+  entries: AppImage[];
+  onPick: (entry: AppImage) => void;
+}) {
   return (
     <SheetFrame>
       <div className="booking-grid">

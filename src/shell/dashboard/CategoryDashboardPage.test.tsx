@@ -16,8 +16,19 @@ vi.mock('./dashboardRoutes', async () => {
 const citizen = { is_login: '1', lang: 'en_US', UserID: '101', MobileNo: '9876543210' };
 const counts = { TotalRegister: '12', TotalClosed: '5', TotalOpen: '6', TotalReOpen: '1' };
 const categories = [
-  { GroupCategory_Id: '06', GroupCategory_Name: 'Drainage', GroupCategory_HindiName: 'जल निकासी', GroupCategory_Image: 'https://img.example/drainage.png' },
-  { GroupCategory_Id: '11', MobileExt_Title: 'Certificates', MobileExt_TitleHindi: 'प्रमाण पत्र', MobileExt_Link: 'https://x/c', Module_Image: 'https://img.example/c.png' },
+  {
+    GroupCategory_Id: '06',
+    GroupCategory_Name: 'Drainage',
+    GroupCategory_HindiName: 'जल निकासी',
+    GroupCategory_Image: 'https://img.example/drainage.png',
+  },
+  {
+    GroupCategory_Id: '11',
+    MobileExt_Title: 'Certificates',
+    MobileExt_TitleHindi: 'प्रमाण पत्र',
+    MobileExt_Link: 'https://x/c',
+    Module_Image: 'https://img.example/c.png',
+  },
 ];
 
 const flush = () =>
@@ -26,7 +37,9 @@ const flush = () =>
   });
 
 // The page starts its requests when it mounts, so the handler must be in place first.
-async function mounted(options: { count?: object; lang?: string; language?: 'en' | 'hi'; hold?: boolean } = {}) {
+async function mounted(
+  options: { count?: object; lang?: string; language?: 'en' | 'hi'; hold?: boolean } = {},
+) {
   const app = await createTestApp({ ...citizen, lang: options.lang ?? 'en_US' }, options.language);
   app.services.setHttp((url) => {
     if (options.hold) return new Promise<Response>(() => {});
@@ -58,15 +71,38 @@ describe('services tab', () => {
   it('shows the four count boxes and the tiles with the fixed ones last', async () => {
     await mounted();
     const boxes = screen.getAllByRole('button').filter((b) => b.classList.contains('count-box'));
-    expect(boxes.map((b) => b.textContent)).toEqual(['12TotalComplaints', '5ClosedComplaints', '6OpenComplaints', '1ReOpenComplaints']);
-    const titles = within(screen.getByRole('list')).getAllByRole('listitem').map((li) => li.textContent);
-    expect(titles).toEqual(['Drainage', 'Certificates', 'Near Me', 'Help Line', 'Know Your Ward', 'Recent News']);
+    expect(boxes.map((b) => b.textContent)).toEqual([
+      '12TotalComplaints',
+      '5ClosedComplaints',
+      '6OpenComplaints',
+      '1ReOpenComplaints',
+    ]);
+    const titles = within(screen.getByRole('list'))
+      .getAllByRole('listitem')
+      .map((li) => li.textContent);
+    expect(titles).toEqual([
+      'Drainage',
+      'Certificates',
+      'Near Me',
+      'Help Line',
+      'Know Your Ward',
+      'Recent News',
+    ]);
   });
 
   it('shows Hindi record titles when lang is hi_IN', async () => {
     await mounted({ lang: 'hi_IN', language: 'hi' });
-    const titles = within(screen.getByRole('list')).getAllByRole('listitem').map((li) => li.textContent);
-    expect(titles).toEqual(['जल निकासी', 'प्रमाण पत्र', 'आपके आस पास', 'हेल्प लाइन', 'अपने वार्ड को जानें', 'ताजा खबरे']);
+    const titles = within(screen.getByRole('list'))
+      .getAllByRole('listitem')
+      .map((li) => li.textContent);
+    expect(titles).toEqual([
+      'जल निकासी',
+      'प्रमाण पत्र',
+      'आपके आस पास',
+      'हेल्प लाइन',
+      'अपने वार्ड को जानें',
+      'ताजा खबरे',
+    ]);
   });
 
   it('replaces a picture that cannot be loaded by the no-image picture', async () => {
@@ -104,7 +140,11 @@ describe('bottom bar and tabs', () => {
   it('marks the chosen tab and titles the bar after it; tile 02 marks Near Me', async () => {
     await mounted();
     const bar = screen.getByRole('navigation');
-    const marked = () => within(bar).getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page').map((b) => b.textContent);
+    const marked = () =>
+      within(bar)
+        .getAllByRole('button')
+        .filter((b) => b.getAttribute('aria-current') === 'page')
+        .map((b) => b.textContent);
     expect(marked()).toEqual(['Services']);
     fireEvent.click(within(bar).getByRole('button', { name: 'Help Line' }));
     expect(screen.getByRole('heading', { name: 'Help Line' })).toBeTruthy();
@@ -128,7 +168,14 @@ describe('bottom bar and tabs', () => {
     const view = await mounted({ hold: true });
     fireEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Help Line' }));
     const items = screen.getAllByRole('listitem');
-    expect(items.map((li) => li.textContent)).toEqual(['AmbulanceService', 'Women Helpline', 'Fire', 'Shav Vahini', 'Helpline', 'Whatsapp Bot']);
+    expect(items.map((li) => li.textContent)).toEqual([
+      'AmbulanceService',
+      'Women Helpline',
+      'Fire',
+      'Shav Vahini',
+      'Helpline',
+      'Whatsapp Bot',
+    ]);
     fireEvent.click(within(items[3]).getByRole('button'));
     await flush();
     expect(view.services.launched).toEqual(['tel:102']);
@@ -137,10 +184,20 @@ describe('bottom bar and tabs', () => {
 
 describe('booking sheet', () => {
   it('opens from the booking category with two cards; a card closes it and opens its page', async () => {
-      const app = await createTestApp(citizen);
+    const app = await createTestApp(citizen);
     app.services.setHttp((url) => {
       if (url.endsWith(endpointPaths.count_api)) return jsonReply({ Code: 1, Head: [counts] });
-      if (url.endsWith(endpointPaths.categories_api)) return jsonReply({ Code: 1, Head: [{ GroupCategory_Id: '01', GroupCategory_Name: 'Hall Booking', GroupCategory_Image: 'assets/booknow.png' }] });
+      if (url.endsWith(endpointPaths.categories_api))
+        return jsonReply({
+          Code: 1,
+          Head: [
+            {
+              GroupCategory_Id: '01',
+              GroupCategory_Name: 'Hall Booking',
+              GroupCategory_Image: 'assets/booknow.png',
+            },
+          ],
+        });
       return jsonReply({});
     });
     await renderPage('CategoryDashboardPage', () => <CategoryDashboardPage />, { app });

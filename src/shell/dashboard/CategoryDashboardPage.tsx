@@ -44,7 +44,11 @@ export default function CategoryDashboardPage() {
   const tab = state.selectedTab;
   return (
     <div className="dashboard">
-      <TitleBar title={state.t(TAB_TITLES[tab] ?? TAB_TITLES[0])} leading={<MenuWidget />} actions={<Bell state={state} />} />
+      <TitleBar
+        title={state.t(TAB_TITLES[tab] ?? TAB_TITLES[0])}
+        leading={<MenuWidget />}
+        actions={<Bell state={state} />}
+      />
       <main key={tab} className="page-body dashboard-body" data-tab={tab}>
         {tab === 0 && <ServicesTab state={state} />}
         {tab === 1 && <NearMeTab state={state} />}

@@ -4,7 +4,15 @@ import { AlertFrame } from '../../ui/Dialogs';
 export const UPDATE_TITLE = 'New Update Available';
 export const UPDATE_MESSAGE = 'New version available please update your application.';
 
-export function UpdateDialog({ mandatory, onLater, onUpdate }: { mandatory: boolean; onLater: () => void; onUpdate: () => void }) {
+export function UpdateDialog({
+  mandatory,
+  onLater,
+  onUpdate,
+}: {
+  mandatory: boolean;
+  onLater: () => void;
+  onUpdate: () => void;
+}) {
   return (
     <AlertFrame
       title={UPDATE_TITLE}

@@ -47,7 +47,9 @@ describe('badge text', () => {
 
 describe('fixed tiles', () => {
   it('are the four tiles 02 to 05 in order, with their asset pictures', () => {
-    expect(fixedTileRecords.map((r) => [r.GroupCategory_Id, r.GroupCategory_Name, r.GroupCategory_Image])).toEqual([
+    expect(
+      fixedTileRecords.map((r) => [r.GroupCategory_Id, r.GroupCategory_Name, r.GroupCategory_Image]),
+    ).toEqual([
       ['02', 'Near Me', 'assets/near me.png'],
       ['03', 'Help Line', 'assets/helplines.png'],
       ['04', 'Know Your Ward', 'assets/ward.png'],
@@ -57,24 +59,45 @@ describe('fixed tiles', () => {
 });
 
 describe('tile image and title', () => {
-  const cases: { name: string; record: TileRecord; lang: string; image: ReturnType<typeof tileImage>; title: string }[] = [
+  const cases: {
+    name: string;
+    record: TileRecord;
+    lang: string;
+    image: ReturnType<typeof tileImage>;
+    title: string;
+  }[] = [
     {
       name: 'asset picture, English name',
-      record: { GroupCategory_Id: '02', GroupCategory_Name: 'Near Me', GroupCategory_HindiName: 'आपके आस पास', GroupCategory_Image: 'assets/near me.png' },
+      record: {
+        GroupCategory_Id: '02',
+        GroupCategory_Name: 'Near Me',
+        GroupCategory_HindiName: 'आपके आस पास',
+        GroupCategory_Image: 'assets/near me.png',
+      },
       lang: 'en_US',
       image: { kind: 'asset', src: 'assets/near me.png', size: 50 },
       title: 'Near Me',
     },
     {
       name: 'network picture, Hindi name',
-      record: { GroupCategory_Id: '06', GroupCategory_Name: 'Drainage', GroupCategory_HindiName: 'जल निकासी', GroupCategory_Image: 'https://x/d.png' },
+      record: {
+        GroupCategory_Id: '06',
+        GroupCategory_Name: 'Drainage',
+        GroupCategory_HindiName: 'जल निकासी',
+        GroupCategory_Image: 'https://x/d.png',
+      },
       lang: 'hi_IN',
       image: { kind: 'network', src: 'https://x/d.png', size: 50 },
       title: 'जल निकासी',
     },
     {
       name: 'an empty lang shows the English name',
-      record: { GroupCategory_Id: '06', GroupCategory_Name: 'Drainage', GroupCategory_HindiName: 'जल निकासी', GroupCategory_Image: 'https://x/d.png' },
+      record: {
+        GroupCategory_Id: '06',
+        GroupCategory_Name: 'Drainage',
+        GroupCategory_HindiName: 'जल निकासी',
+        GroupCategory_Image: 'https://x/d.png',
+      },
       lang: '',
       image: { kind: 'network', src: 'https://x/d.png', size: 50 },
       title: 'Drainage',
@@ -88,7 +111,12 @@ describe('tile image and title', () => {
     },
     {
       name: 'a web-link tile takes its own title; a null one shows empty',
-      record: { GroupCategory_Name: 'ignored', MobileExt_Title: 'Certificates', MobileExt_TitleHindi: null, Module_Image: 'https://x/c.png' },
+      record: {
+        GroupCategory_Name: 'ignored',
+        MobileExt_Title: 'Certificates',
+        MobileExt_TitleHindi: null,
+        Module_Image: 'https://x/c.png',
+      },
       lang: 'hi_IN',
       image: { kind: 'network', src: 'https://x/c.png', size: 45 },
       title: '',
@@ -115,7 +143,12 @@ describe('tile routing', () => {
   const cases: { name: string; record: TileRecord; lang?: string; action: TileAction }[] = [
     {
       name: 'a web link wins over the booking id',
-      record: { GroupCategory_Id: '01', MobileExt_Link: 'https://x/page', MobileExt_Title: 'Page', MobileExt_TitleHindi: 'पेज' },
+      record: {
+        GroupCategory_Id: '01',
+        MobileExt_Link: 'https://x/page',
+        MobileExt_Title: 'Page',
+        MobileExt_TitleHindi: 'पेज',
+      },
       action: { kind: 'web', link: 'https://x/page', title: 'Page' },
     },
     {
@@ -129,7 +162,11 @@ describe('tile routing', () => {
       record: { MobileExt_Link: 'https://x/page' },
       action: { kind: 'web', link: 'https://x/page', title: '' },
     },
-    { name: '01 opens the booking sheet', record: { GroupCategory_Id: '01', GroupCategory_Name: 'Booking' }, action: { kind: 'bookingSheet' } },
+    {
+      name: '01 opens the booking sheet',
+      record: { GroupCategory_Id: '01', GroupCategory_Name: 'Booking' },
+      action: { kind: 'bookingSheet' },
+    },
     { name: '02 switches to near me', record: fixedTileRecords[0], action: { kind: 'tab', tab: 1 } },
     { name: '03 switches to the help line', record: fixedTileRecords[1], action: { kind: 'tab', tab: 2 } },
     { name: '04 opens the ward map', record: fixedTileRecords[2], action: { kind: 'wardMap' } },

@@ -62,7 +62,8 @@ export function tileImage(record: TileRecord): { kind: 'asset' | 'network'; src:
 
 /** The card title, shown as received (no lookup). */
 export function tileTitle(record: TileRecord, lang: string): string {
-  if ('MobileExt_Title' in record) return cleaned(record, isHindi(lang) ? 'MobileExt_TitleHindi' : 'MobileExt_Title');
+  if ('MobileExt_Title' in record)
+    return cleaned(record, isHindi(lang) ? 'MobileExt_TitleHindi' : 'MobileExt_Title');
   return cleaned(record, isHindi(lang) ? 'GroupCategory_HindiName' : 'GroupCategory_Name');
 }
 
@@ -115,7 +116,10 @@ export function tileAction(record: TileRecord, lang: string): TileAction {
 
 /** The booking sheet's entries, made at each drawing so the titles follow the language. */
 export function bookingEntries(t: (key: string) => string): AppImage[] {
-  return [new AppImage('assets/booknow.png', t('Book Now')), new AppImage('assets/mybookings.png', t('My Bookings'))];
+  return [
+    new AppImage('assets/booknow.png', t('Book Now')),
+    new AppImage('assets/mybookings.png', t('My Bookings')),
+  ];
 }
 
 export interface CountBox {
@@ -140,7 +144,11 @@ export interface NearMeTile {
   opens: NearMeOpens;
 }
 
-const near = (label: string, image: string, opens: NearMeOpens = 'nearMeList'): NearMeTile => ({ label, image, opens });
+const near = (label: string, image: string, opens: NearMeOpens = 'nearMeList'): NearMeTile => ({
+  label,
+  image,
+  opens,
+});
 
 /** Eleven rows of two, left tile first. */
 export const nearMeTiles: readonly NearMeTile[] = [
@@ -184,8 +192,18 @@ export function chatLink(chatNumber: string): string {
 
 /** Three rows of two, left tile first. */
 export const helpLineTiles: readonly HelpLineTile[] = [
-  { labels: ['Ambulance', 'Service'], image: 'assets/h_ambulance.png', link: () => 'tel:108', asksContacts: true },
-  { labels: ['Women Helpline'], image: 'assets/h_womenhelpline.png', link: () => 'tel:181', asksContacts: false },
+  {
+    labels: ['Ambulance', 'Service'],
+    image: 'assets/h_ambulance.png',
+    link: () => 'tel:108',
+    asksContacts: true,
+  },
+  {
+    labels: ['Women Helpline'],
+    image: 'assets/h_womenhelpline.png',
+    link: () => 'tel:181',
+    asksContacts: false,
+  },
   { labels: ['Fire'], image: 'assets/h_fire.png', link: () => 'tel:108', asksContacts: false },
   { labels: ['Shav Vahini'], image: 'assets/h_subvahini.png', link: () => 'tel:102', asksContacts: false },
   { labels: ['Helpline'], image: 'assets/VMC.png', link: (n) => `tel:${n.tollFree}`, asksContacts: false },

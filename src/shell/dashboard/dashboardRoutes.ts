@@ -17,7 +17,8 @@ const loadDrainage = () => import('../../complaints/DrainagePage');
 
 export const dashboardRoutes = {
   notifications: (): Route => lazyPage('NotificationsPage', loadNotifications, {}),
-  complaintList: (complaintType: string): Route => lazyPage('ComplainStatus', loadComplainStatus, { complaintType }),
+  complaintList: (complaintType: string): Route =>
+    lazyPage('ComplainStatus', loadComplainStatus, { complaintType }),
   webScreen: (link: string, title: string): Route => lazyPage('WebScreen', loadWebScreen, { link, title }),
   wardMap: (): Route => lazyPage('KnowYourWard', loadKnowYourWard, { isFromMenu: false }),
   news: (): Route => lazyPage('RecentNews', loadRecentNews, { isFromMenu: false }),
@@ -26,5 +27,6 @@ export const dashboardRoutes = {
   myBookings: (): Route => lazyPage('MyBookingsPage', loadMyBookings, {}),
   route: (): Route => lazyPage('TrafficDetails', loadTrafficDetails, {}),
   airQuality: (): Route => lazyPage('AirQuality', loadAirQuality, {}),
-  nearMeList: (categoryLabel: string): Route => lazyPage('NearMeDetails', loadNearMeDetails, { categoryLabel, flag: false }),
+  nearMeList: (categoryLabel: string): Route =>
+    lazyPage('NearMeDetails', loadNearMeDetails, { categoryLabel, flag: false }),
 };

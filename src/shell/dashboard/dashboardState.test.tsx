@@ -11,7 +11,10 @@ import { _CategoryDashboardPage } from './dashboardState';
 // The opened pages are stood in for by named routes: these tests are about which page opens.
 vi.mock('./dashboardRoutes', async () => {
   const { Route: R } = await import('../../navigation/Navigator');
-  const named = (name: string) => (...values: unknown[]) => Object.assign(new R({ name, build: () => null }), { values });
+  const named =
+    (name: string) =>
+    (...values: unknown[]) =>
+      Object.assign(new R({ name, build: () => null }), { values });
   return {
     dashboardRoutes: {
       notifications: named('NotificationsPage'),
@@ -39,7 +42,9 @@ const flush = async () => {
 
 /** Which operation a request went to. */
 function operation(url: string): EndpointName | undefined {
-  return (Object.keys(endpointPaths) as EndpointName[]).find((n) => url.endsWith(`/webservice/${endpointPaths[n]}`));
+  return (Object.keys(endpointPaths) as EndpointName[]).find((n) =>
+    url.endsWith(`/webservice/${endpointPaths[n]}`),
+  );
 }
 
 /** The operations requested, sorted: the three go out together without waiting for each other. */
@@ -54,11 +59,22 @@ interface Harness {
 }
 
 async function start(
-  options: { prefs?: Record<string, string>; replies?: Replies; token?: string | null; version?: string; language?: 'en' | 'hi' } = {},
+  options: {
+    prefs?: Record<string, string>;
+    replies?: Replies;
+    token?: string | null;
+    version?: string;
+    language?: 'en' | 'hi';
+  } = {},
 ): Promise<Harness> {
   const app = await createTestApp({ ...citizen, ...options.prefs }, options.language);
   const replies: Replies = {
-    count_api: { Code: 1, Head: [{ TotalRegister: '4', TotalClosed: '1', TotalOpen: '2', TotalReOpen: '1' }], Flag: 'true', NotificationCount: '3' },
+    count_api: {
+      Code: 1,
+      Head: [{ TotalRegister: '4', TotalClosed: '1', TotalOpen: '2', TotalReOpen: '1' }],
+      Flag: 'true',
+      NotificationCount: '3',
+    },
     categories_api: { Code: 1, Head: [] },
     checkApkVersion: { Code: 1, Head: [{ isUpdate: 'false', isMandatory: '0' }] },
     updateDeviceToken: { Code: 1, Head: 'Device token updated successfully.' },
@@ -91,11 +107,18 @@ async function start(
 describe('start-up', () => {
   it('reads the preferences and sends count, categories and version check with their fields', async () => {
     const h = await start({ version: '2.3.1' });
-    expect(h.state).toMatchObject({ UserID: '101', MobileNo: '9876543210', lang: 'en_US', appVersion: '2.3.1' });
+    expect(h.state).toMatchObject({
+      UserID: '101',
+      MobileNo: '9876543210',
+      lang: 'en_US',
+      appVersion: '2.3.1',
+    });
     expect(ops(h)).toEqual(['categories_api', 'checkApkVersion', 'count_api']);
     expect(h.sent('count_api')).toEqual([{ MobileNumber: '9876543210', UserID: '101' }]);
     expect(h.sent('checkApkVersion')).toEqual([{ ApkVersion: '2.3.1', DeviceType: '0' }]);
-    expect(h.app.services.requests.find((r) => operation(r.url) === 'categories_api')?.init.method).toBe('GET');
+    expect(h.app.services.requests.find((r) => operation(r.url) === 'categories_api')?.init.method).toBe(
+      'GET',
+    );
     expect(h.state.countRecords).toHaveLength(1);
     expect(h.state.badgeCount).toBe(3);
   });
@@ -115,11 +138,41 @@ describe('start-up', () => {
 
 describe('count reply', () => {
   it.each([
-    { name: 'Code 1', reply: { Code: 1, Head: [{ TotalRegister: '9' }], NotificationCount: '12', Flag: 'true' }, records: 1, badge: 12, toast: [] },
-    { name: 'Code 1, count missing', reply: { Code: 1, Head: [{ TotalRegister: '9' }], Flag: 'true' }, records: 1, badge: 0, toast: [] },
-    { name: 'Code 1, count "null"', reply: { Code: 1, Head: [{ TotalRegister: '9' }], NotificationCount: 'null' }, records: 1, badge: 0, toast: [] },
-    { name: 'Code 1, count empty', reply: { Code: 1, Head: [{ TotalRegister: '9' }], NotificationCount: '' }, records: 1, badge: 0, toast: [] },
-    { name: 'Code 0: message as toast, badge still follows', reply: { Code: 0, Head: 'No complaints found', NotificationCount: '2' }, records: 0, badge: 2, toast: ['No complaints found'] },
+    {
+      name: 'Code 1',
+      reply: { Code: 1, Head: [{ TotalRegister: '9' }], NotificationCount: '12', Flag: 'true' },
+      records: 1,
+      badge: 12,
+      toast: [],
+    },
+    {
+      name: 'Code 1, count missing',
+      reply: { Code: 1, Head: [{ TotalRegister: '9' }], Flag: 'true' },
+      records: 1,
+      badge: 0,
+      toast: [],
+    },
+    {
+      name: 'Code 1, count "null"',
+      reply: { Code: 1, Head: [{ TotalRegister: '9' }], NotificationCount: 'null' },
+      records: 1,
+      badge: 0,
+      toast: [],
+    },
+    {
+      name: 'Code 1, count empty',
+      reply: { Code: 1, Head: [{ TotalRegister: '9' }], NotificationCount: '' },
+      records: 1,
+      badge: 0,
+      toast: [],
+    },
+    {
+      name: 'Code 0: message as toast, badge still follows',
+      reply: { Code: 0, Head: 'No complaints found', NotificationCount: '2' },
+      records: 0,
+      badge: 2,
+      toast: ['No complaints found'],
+    },
     { name: 'Code 0 without a message text', reply: { Code: 0, Head: [] }, records: 0, badge: 0, toast: [] },
     { name: 'empty reply changes nothing', reply: {}, records: 0, badge: 0, toast: [] },
   ])('$name', async ({ reply, records, badge, toast }) => {
@@ -133,7 +186,9 @@ describe('count reply', () => {
     const h = await start();
     h.app.services.setHttp(() => jsonReply({ Code: 1, Head: 'x', NotificationCount: '5' }));
     await h.state.count();
-    expect(h.state.countRecords).toEqual([{ TotalRegister: '4', TotalClosed: '1', TotalOpen: '2', TotalReOpen: '1' }]);
+    expect(h.state.countRecords).toEqual([
+      { TotalRegister: '4', TotalClosed: '1', TotalOpen: '2', TotalReOpen: '1' },
+    ]);
     expect(h.state.badgeCount).toBe(5);
   });
 });
@@ -149,15 +204,76 @@ describe('token step', () => {
     sentToken: string[];
     kept: string | undefined;
   }[] = [
-    { name: 'Flag "true": nothing sent', flag: 'true', stored: 'tok-A', fetches: 0, sentToken: [], kept: 'tok-A' },
+    {
+      name: 'Flag "true": nothing sent',
+      flag: 'true',
+      stored: 'tok-A',
+      fetches: 0,
+      sentToken: [],
+      kept: 'tok-A',
+    },
     { name: 'Flag missing: nothing sent', flag: undefined, stored: '', fetches: 0, sentToken: [], kept: '' },
-    { name: 'Flag "false" with a stored token: sent at once, no fetch', flag: 'false', stored: 'tok-A', fetches: 0, sentToken: ['tok-A'], kept: 'tok-A' },
-    { name: 'Flag false as JSON boolean reads "false"', flag: false, stored: 'tok-A', fetches: 0, sentToken: ['tok-A'], kept: 'tok-A' },
-    { name: 'Flag "false", no token stored: fetched, stored, sent', flag: 'false', stored: undefined, fetched: 'fcm-1', fetches: 1, sentToken: ['fcm-1'], kept: 'fcm-1' },
-    { name: 'Flag "false", token "null": fetched anew', flag: 'false', stored: 'null', fetched: 'fcm-2', fetches: 1, sentToken: ['fcm-2'], kept: 'fcm-2' },
-    { name: '"null" is taken out of the fetched token', flag: 'false', stored: '', fetched: 'nullfcm-3null', fetches: 1, sentToken: ['fcm-3'], kept: 'fcm-3' },
-    { name: 'no token from the service: an empty one is still sent', flag: 'false', stored: '', fetched: null, fetches: 1, sentToken: [''], kept: '' },
-    { name: 'Code 0 still runs the step', flag: 'false', code: 0, stored: 'tok-B', fetches: 0, sentToken: ['tok-B'], kept: 'tok-B' },
+    {
+      name: 'Flag "false" with a stored token: sent at once, no fetch',
+      flag: 'false',
+      stored: 'tok-A',
+      fetches: 0,
+      sentToken: ['tok-A'],
+      kept: 'tok-A',
+    },
+    {
+      name: 'Flag false as JSON boolean reads "false"',
+      flag: false,
+      stored: 'tok-A',
+      fetches: 0,
+      sentToken: ['tok-A'],
+      kept: 'tok-A',
+    },
+    {
+      name: 'Flag "false", no token stored: fetched, stored, sent',
+      flag: 'false',
+      stored: undefined,
+      fetched: 'fcm-1',
+      fetches: 1,
+      sentToken: ['fcm-1'],
+      kept: 'fcm-1',
+    },
+    {
+      name: 'Flag "false", token "null": fetched anew',
+      flag: 'false',
+      stored: 'null',
+      fetched: 'fcm-2',
+      fetches: 1,
+      sentToken: ['fcm-2'],
+      kept: 'fcm-2',
+    },
+    {
+      name: '"null" is taken out of the fetched token',
+      flag: 'false',
+      stored: '',
+      fetched: 'nullfcm-3null',
+      fetches: 1,
+      sentToken: ['fcm-3'],
+      kept: 'fcm-3',
+    },
+    {
+      name: 'no token from the service: an empty one is still sent',
+      flag: 'false',
+      stored: '',
+      fetched: null,
+      fetches: 1,
+      sentToken: [''],
+      kept: '',
+    },
+    {
+      name: 'Code 0 still runs the step',
+      flag: 'false',
+      code: 0,
+      stored: 'tok-B',
+      fetches: 0,
+      sentToken: ['tok-B'],
+      kept: 'tok-B',
+    },
   ];
   it.each(cases)('$name', async ({ flag, code = 1, stored, fetched, fetches, sentToken, kept }) => {
     const h = await start({
@@ -166,14 +282,18 @@ describe('token step', () => {
       replies: { count_api: { Code: code, Head: code === 1 ? [{ TotalRegister: '1' }] : 'msg', Flag: flag } },
     });
     expect(h.tokenFetches).toBe(fetches);
-    expect(h.sent('updateDeviceToken')).toEqual(sentToken.map((t) => ({ UserID: '101', DeviceToken: t, DeviceType: '0' })));
+    expect(h.sent('updateDeviceToken')).toEqual(
+      sentToken.map((t) => ({ UserID: '101', DeviceToken: t, DeviceType: '0' })),
+    );
     expect(h.app.services.prefs.get('device_token')).toBe(kept);
     if (sentToken[0]) expect(h.app.services.logLines.join('\n')).not.toContain(sentToken[0]);
   });
 
   it('a fetch that fails sends nothing and stores nothing', async () => {
     const app = await createTestApp(citizen);
-    app.services.setHttp((url) => jsonReply(operation(url) === 'count_api' ? { Code: 1, Head: [], Flag: 'false' } : {}));
+    app.services.setHttp((url) =>
+      jsonReply(operation(url) === 'count_api' ? { Code: 1, Head: [], Flag: 'false' } : {}),
+    );
     app.services.push.getToken = () => Promise.reject(new Error('no service'));
     const route = new Route({ name: 'CategoryDashboardPage', build: () => null });
     void app.runtime.navigator.push(route);
@@ -191,10 +311,18 @@ describe('category merging', () => {
     { GroupCategory_Id: '01', GroupCategory_Name: 'Booking' },
   ];
   it.each([
-    { name: 'Code 0: the four fixed tiles', reply: { Code: 0, Head: 'No data' }, ids: ['02', '03', '04', '05'] },
+    {
+      name: 'Code 0: the four fixed tiles',
+      reply: { Code: 0, Head: 'No data' },
+      ids: ['02', '03', '04', '05'],
+    },
     { name: 'Code 1, Head not a list', reply: { Code: 1, Head: '-1' }, ids: ['02', '03', '04', '05'] },
     { name: 'Code 1, no Head', reply: { Code: 1 }, ids: ['02', '03', '04', '05'] },
-    { name: 'three records: seven tiles, the reply first', reply: { Code: 1, Head: three }, ids: ['06', '07', '01', '02', '03', '04', '05'] },
+    {
+      name: 'three records: seven tiles, the reply first',
+      reply: { Code: 1, Head: three },
+      ids: ['06', '07', '01', '02', '03', '04', '05'],
+    },
     { name: 'an empty reply changes nothing', reply: {}, ids: [] },
   ])('$name', async ({ reply, ids }) => {
     const h = await start({ replies: { categories_api: reply } });
@@ -222,7 +350,12 @@ describe('version check', () => {
   }[] = [
     { name: 'no update', head: [{ isUpdate: 'false', isMandatory: '1' }], dialog: null },
     { name: 'optional update', head: [{ isUpdate: 'true', isMandatory: '0' }], dialog: 'UpdateDialog' },
-    { name: 'optional, "Later" chosen for this version', head: [{ isUpdate: 'true', isMandatory: '0' }], prefs: { [later('1.0.0')]: '1' }, dialog: null },
+    {
+      name: 'optional, "Later" chosen for this version',
+      head: [{ isUpdate: 'true', isMandatory: '0' }],
+      prefs: { [later('1.0.0')]: '1' },
+      dialog: null,
+    },
     {
       name: 'optional, "Later" chosen for an older version',
       head: [{ isUpdate: 'true', isMandatory: '0' }],
@@ -230,8 +363,17 @@ describe('version check', () => {
       prefs: { [later('1.0.0')]: '1' },
       dialog: 'UpdateDialog',
     },
-    { name: 'mandatory, whatever the key holds', head: [{ isUpdate: 'true', isMandatory: '1' }], prefs: { [later('1.0.0')]: '1' }, dialog: 'MandatoryUpdateDialog' },
-    { name: 'boolean true reads "true"', head: [{ isUpdate: true, isMandatory: 1 }], dialog: 'MandatoryUpdateDialog' },
+    {
+      name: 'mandatory, whatever the key holds',
+      head: [{ isUpdate: 'true', isMandatory: '1' }],
+      prefs: { [later('1.0.0')]: '1' },
+      dialog: 'MandatoryUpdateDialog',
+    },
+    {
+      name: 'boolean true reads "true"',
+      head: [{ isUpdate: true, isMandatory: 1 }],
+      dialog: 'MandatoryUpdateDialog',
+    },
     { name: 'Head "-1"', head: '-1', dialog: null },
     { name: 'Head -1 as a number', head: -1, dialog: null },
     { name: 'Code 0', head: [{ isUpdate: 'true', isMandatory: '1' }], code: 0, dialog: null },
@@ -244,7 +386,10 @@ describe('version check', () => {
   });
 
   it('neither the back key nor a tap outside closes the offer; "Later" closes it and is remembered', async () => {
-    const h = await start({ version: '1.4.0', replies: { checkApkVersion: { Code: 1, Head: [{ isUpdate: 'true', isMandatory: '0' }] } } });
+    const h = await start({
+      version: '1.4.0',
+      replies: { checkApkVersion: { Code: 1, Head: [{ isUpdate: 'true', isMandatory: '0' }] } },
+    });
     h.app.runtime.navigator.handleBack();
     const top = h.app.runtime.navigator.top!;
     expect(top.name).toBe('UpdateDialog');
@@ -264,11 +409,15 @@ describe('version check', () => {
     ['android', settings.playStoreUrl],
     ['ios', settings.appStoreUrl],
   ] as const)('"Update Now" on %s closes the offer and opens the store page', async (platform, link) => {
-    const h = await start({ replies: { checkApkVersion: { Code: 1, Head: [{ isUpdate: 'true', isMandatory: '1' }] } } });
+    const h = await start({
+      replies: { checkApkVersion: { Code: 1, Head: [{ isUpdate: 'true', isMandatory: '1' }] } },
+    });
     h.app.services.setPlatform(platform);
     h.app.runtime.navigator.removeRoute(h.app.runtime.navigator.top!);
     await h.state.getApkVersion();
-    const el = h.app.runtime.navigator.top!.build() as { props: { mandatory: boolean; onUpdate: () => void } };
+    const el = h.app.runtime.navigator.top!.build() as {
+      props: { mandatory: boolean; onUpdate: () => void };
+    };
     expect(el.props.mandatory).toBe(true);
     el.props.onUpdate();
     await flush();
@@ -280,7 +429,9 @@ describe('version check', () => {
   });
 
   it('opens above a page pushed meanwhile, but not once the dashboard is gone', async () => {
-    const h = await start({ replies: { checkApkVersion: { Code: 1, Head: [{ isUpdate: 'true', isMandatory: '1' }] } } });
+    const h = await start({
+      replies: { checkApkVersion: { Code: 1, Head: [{ isUpdate: 'true', isMandatory: '1' }] } },
+    });
     const nav = h.app.runtime.navigator;
     nav.removeRoute(nav.top!);
     void nav.push(new Route({ name: 'Other', build: () => null }));
@@ -293,7 +444,9 @@ describe('version check', () => {
   });
 
   it('a second check while the offer is up does not stack another one', async () => {
-    const h = await start({ replies: { checkApkVersion: { Code: 1, Head: [{ isUpdate: 'true', isMandatory: '0' }] } } });
+    const h = await start({
+      replies: { checkApkVersion: { Code: 1, Head: [{ isUpdate: 'true', isMandatory: '0' }] } },
+    });
     await h.state.asnMethod();
     await flush();
     expect(h.app.stack()).toEqual(['CategoryDashboardPage', 'UpdateDialog']);
@@ -316,7 +469,13 @@ describe('tile taps', () => {
   ];
   it.each([
     { name: 'booking category', tile: tiles[0], stack: ['BookingSheet'], tab: 0 },
-    { name: 'complaint category', tile: tiles[1], stack: ['DrainagePage'], tab: 0, location: 'currentLocation' },
+    {
+      name: 'complaint category',
+      tile: tiles[1],
+      stack: ['DrainagePage'],
+      tab: 0,
+      location: 'currentLocation',
+    },
     { name: 'web link', tile: tiles[2], stack: ['WebScreen'], tab: 0 },
     { name: 'near me', tile: fixedTileRecords[0], stack: [], tab: 1 },
     { name: 'help line', tile: fixedTileRecords[1], stack: [], tab: 2 },
@@ -357,7 +516,10 @@ describe('returns to the dashboard', () => {
     const h = await start();
     h.app.services.requests.length = 0;
     h.state.openComplaintList('Open');
-    void h.app.runtime.navigator.pushAndRemoveUntil(new Route({ name: 'ZoomDrawerData', build: () => null }), () => false);
+    void h.app.runtime.navigator.pushAndRemoveUntil(
+      new Route({ name: 'ZoomDrawerData', build: () => null }),
+      () => false,
+    );
     await flush();
     expect(h.app.services.requests).toHaveLength(0);
   });
@@ -367,21 +529,24 @@ describe('booking sheet', () => {
   it.each([
     ['en', ['Book Now', 'My Bookings']],
     ['hi', ['अभी बुक करें', 'मेरी बुकिंग']],
-  ] as const)('lists two entries in %s and each opens its page after the sheet has closed', async (language, titles) => {
-    for (const [i, page] of ['HallBookingList', 'MyBookingsPage'].entries()) {
-      const h = await start({ language });
-      const entries = h.state.bookingEntries();
-      expect(entries.map((e) => [e.asset, e.title])).toEqual([
-        ['assets/booknow.png', titles[0]],
-        ['assets/mybookings.png', titles[1]],
-      ]);
-      const sheet = h.state._settingModalBottomSheet(entries);
-      expect(h.app.stack()).toEqual(['CategoryDashboardPage', 'BookingSheet']);
-      h.state.onBookingPick(sheet, entries[i]);
-      expect(sheet.isOpen).toBe(false);
-      expect(h.app.stack()).toEqual(['CategoryDashboardPage', page]);
-    }
-  });
+  ] as const)(
+    'lists two entries in %s and each opens its page after the sheet has closed',
+    async (language, titles) => {
+      for (const [i, page] of ['HallBookingList', 'MyBookingsPage'].entries()) {
+        const h = await start({ language });
+        const entries = h.state.bookingEntries();
+        expect(entries.map((e) => [e.asset, e.title])).toEqual([
+          ['assets/booknow.png', titles[0]],
+          ['assets/mybookings.png', titles[1]],
+        ]);
+        const sheet = h.state._settingModalBottomSheet(entries);
+        expect(h.app.stack()).toEqual(['CategoryDashboardPage', 'BookingSheet']);
+        h.state.onBookingPick(sheet, entries[i]);
+        expect(sheet.isOpen).toBe(false);
+        expect(h.app.stack()).toEqual(['CategoryDashboardPage', page]);
+      }
+    },
+  );
 
   it('a tap outside or the back key closes it without opening anything', async () => {
     const h = await start();

@@ -107,7 +107,9 @@ export class _CategoryDashboardPage extends PageState {
         fetched = text(await this.context.services.push.getToken());
       } catch (e) {
         // The token itself is never logged, only that it could not be had.
-        this.context.services.log.log(`error:: push token unavailable (${e instanceof Error ? e.name : 'error'})`);
+        this.context.services.log.log(
+          `error:: push token unavailable (${e instanceof Error ? e.name : 'error'})`,
+        );
         return;
       }
       this.device_token = fetched.split('null').join('');
