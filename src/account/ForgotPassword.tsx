@@ -1,19 +1,19 @@
 import { AlertFrame } from '../ui/Dialogs';
-import type { _LoginPageState } from './LoginPage';
+import type { PageContext } from '../navigation/PageContext';
 
 /**
- * Password recovery runs in dialogs over the sign-in page, in its state. Until the recovery
+ * Password recovery runs in dialogs over the sign-in page. Until the recovery
  * dialogs are built this one says what will open here.
  */
-export function showForgotPasswordDialog(state: _LoginPageState): void {
-  const handle = state.context.showDialog({
+export function showForgotPasswordDialog(context: PageContext): void {
+  const handle = context.showDialog({
     name: 'ForgotPasswordDialog',
-    label: state.t('Forgot Password'),
+    label: context.t('Forgot Password'),
     barrierDismissible: false,
     backDismissible: false,
     build: () => (
       <AlertFrame
-        title={state.t('Forgot Password')}
+        title={context.t('Forgot Password')}
         actions={
           <button type="button" className="text-button" onClick={() => handle.close()}>
             OK

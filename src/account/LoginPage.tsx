@@ -155,7 +155,7 @@ export class _LoginPageState extends PageState {
 
   openForgotPassword(): void {
     this.forgotMobileController = '';
-    void loadForgotPassword().then((m) => m.showForgotPasswordDialog(this));
+    void loadForgotPassword().then((m) => m.showForgotPasswordDialog(this.context));
   }
 
   // ---- "Mobile No." ----
@@ -324,7 +324,7 @@ function EyeIcon({ crossed }: { crossed: boolean }) {
 }
 
 function ModeSwitch({ state }: { state: _LoginPageState }) {
-  const labels = ['Mobile No.', 'MPIN', 'Login'];
+  const labels = ['Mobile No.', 'MPIN', 'Login'] as const;
   return (
     <div className="login-modes" role="tablist" aria-label="Sign in with">
       {labels.map((label, i) => (

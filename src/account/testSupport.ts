@@ -1,6 +1,6 @@
 import { registerBuilders } from '../navigation/builders';
 import { Route } from '../navigation/Navigator';
-import { jsonReply } from '../platform/fake';
+import { jsonReply } from '../platform/fakes/fakeServices';
 import { createTestApp, type TestApp } from '../test/renderPage';
 
 /** A test app whose home shell and sign-in page are plain named routes. */

@@ -1,6 +1,6 @@
 import { usePageContext } from '../navigation/PageContext';
-import { MenuWidget } from '../shell/ZoomDrawerPages/MenuWidgets';
-import { showNewHomeShellAlone, useBackKey } from '../shell/backKey';
+import { MenuWidget } from '../ui/MenuWidget';
+import { showNewHomeShellAlone, useBackKey } from '../navigation/backKey';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 
 /** The citizen's opinion of the corporation's services; the home shell shows it from the side menu. */

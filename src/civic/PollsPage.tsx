@@ -1,6 +1,6 @@
 import { usePageContext } from '../navigation/PageContext';
-import { MenuWidget } from '../shell/ZoomDrawerPages/MenuWidgets';
-import { pushNewHomeShell, useBackKey } from '../shell/backKey';
+import { MenuWidget } from '../ui/MenuWidget';
+import { pushNewHomeShell, useBackKey } from '../navigation/backKey';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 
 /** The polls of the current year; the home shell shows it from the side menu. */

@@ -6,10 +6,10 @@ import { hi } from '../i18n/hi';
 import { registerBuilders } from '../navigation/builders';
 import { Route } from '../navigation/Navigator';
 import { mountState } from '../navigation/PageState';
-import { jsonReply } from '../platform/fake';
+import { jsonReply } from '../platform/fakes/fakeServices';
 import type { CameraPosition, MapController } from '../platform/map/types';
-import { placemark } from '../platform/mapFakes';
-import { fakePicture } from '../platform/pickerFakes';
+import { placemark } from '../platform/fakes/mapFakes';
+import { fakePicture } from '../platform/fakes/pickerFakes';
 import { createTestApp, type TestApp } from '../test/renderPage';
 import { Constant } from '../utiles/Constant';
 import {

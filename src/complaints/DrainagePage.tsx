@@ -1,3 +1,4 @@
+import type { TextKey } from '../i18n/translator';
 import { useEffect, type ReactNode } from 'react';
 import { keepFirstRoute, removeAllRoutes } from '../navigation/Navigator';
 import { buildHomeShell } from '../navigation/builders';
@@ -41,7 +42,7 @@ const loadSetLocation = () => import('./SetLocation');
 
 export const CURRENT_LOCATION = 'currentLocation';
 export const PROFILE_ADDRESS = 'profileAddress';
-const DIVISIONS = ['North', 'South', 'East', 'West', 'Other(Not Known)'];
+const DIVISIONS = ['North', 'South', 'East', 'West', 'Other(Not Known)'] as const;
 const MAX_ATTACHMENTS = 5;
 const MAP_ZOOM = 10;
 
@@ -462,7 +463,7 @@ function digitsOnly(value: string): string {
 export default function DrainagePage(props: DrainagePageProps) {
   const s = usePageState(() => new _DrainagePageState(), props);
   const ctx = s.context;
-  const t = (k: string) => s.t(k);
+  const t = (k: TextKey) => s.t(k);
   useEffect(() => {
     s.hideKeyboard = () => {
       const el = document.activeElement;

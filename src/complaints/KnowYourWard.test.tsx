@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerBuilders } from '../navigation/builders';
 import { Route } from '../navigation/Navigator';
-import { placemark } from '../platform/mapFakes';
+import { placemark } from '../platform/fakes/mapFakes';
 import type { PermissionStatus } from '../platform/AppServices';
 import { MapsServiceError } from '../platform/geocoder';
 import { createTestApp, renderPage, type TestApp } from '../test/renderPage';

@@ -4,8 +4,8 @@ import { placemarkAddress, tidyAddress, type PlacePrediction } from '../platform
 import { handleLocationPermission } from '../platform/locationPermission';
 import { MapView } from '../platform/map/MapView';
 import { MapReady, type CameraPosition, type LatLng, type MapController } from '../platform/map/types';
-import { MenuWidget } from '../shell/ZoomDrawerPages/MenuWidgets';
-import { holdBackKey, showNewHomeShellAlone } from '../shell/backKey';
+import { MenuWidget } from '../ui/MenuWidget';
+import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import { BackArrow, TitleBar } from '../ui/TitleBar';
 import { PlacesAutocompleteField, type PlacesAutocompleteFieldProps } from '../ui/PlacesAutocompleteField';
 import { settings } from '../utiles/settings';

@@ -1,10 +1,11 @@
 // What "Submit" checks, which privacy notice it shows, and the fields it sends.
+import type { TextKey } from '../i18n/translator';
 import type { AttachmentRecord, CategoryProbmodel } from './ComplaintDraft';
 
 /** Matched against the whole e-mail text as typed. */
 export const EMAIL_PATTERN = /^.+@[a-zA-Z]+\.{1}[a-zA-Z]+(\.{0,1}[a-zA-Z]+)$/;
 
-export const NOT_IN_AREA = 'This Area is not part of Velmora Municipal Corporation.';
+export const NOT_IN_AREA = 'This Area is not part of Velmora Municipal Corporation.' as const;
 
 /** The values the checks and the request read, as the form holds them. */
 export interface SubmissionValues {
@@ -27,7 +28,7 @@ export interface SubmissionValues {
 interface Check {
   fails(v: SubmissionValues, wardNames: readonly string[]): boolean;
   /** The toast, looked up in the current language. */
-  message: string;
+  message: TextKey;
 }
 
 /** In this order; the first that fails is the one the citizen is told about. */
@@ -44,22 +45,22 @@ export const submissionChecks: readonly Check[] = [
 ];
 
 /** The message of the first failed check, or null when every check passes. */
-export function firstFailedCheck(values: SubmissionValues, wardNames: readonly string[]): string | null {
+export function firstFailedCheck(values: SubmissionValues, wardNames: readonly string[]): TextKey | null {
   return submissionChecks.find((c) => c.fails(values, wardNames))?.message ?? null;
 }
 
 const NOTICE_HEAD = 'We want to assure you that while you address this problem,your ';
 const NOTICE_TAIL =
-  ' will not be displayed or disclosed in any part of this process.We prioritize your privacy and are committed to protecting your personal information.The necessary data will be used internally to resolve the problem.';
+  ' will not be displayed or disclosed in any part of this process.We prioritize your privacy and are committed to protecting your personal information.The necessary data will be used internally to resolve the problem.' as const;
 
-export const NOTICE_NAME_AND_NUMBER = `${NOTICE_HEAD}names and phone numbers${NOTICE_TAIL}`;
-export const NOTICE_NAME = `${NOTICE_HEAD}names${NOTICE_TAIL}`;
-export const NOTICE_NUMBER = `${NOTICE_HEAD}phone numbers${NOTICE_TAIL}`;
+export const NOTICE_NAME_AND_NUMBER = `${NOTICE_HEAD}names and phone numbers${NOTICE_TAIL}` as const;
+export const NOTICE_NAME = `${NOTICE_HEAD}names${NOTICE_TAIL}` as const;
+export const NOTICE_NUMBER = `${NOTICE_HEAD}phone numbers${NOTICE_TAIL}` as const;
 
 /** The privacy notice a problem asks for ("0" withholds), or null to send at once. */
 export function privacyNotice(
   problem: Pick<CategoryProbmodel, 'showCitizenNo' | 'showCitizenName'> | null,
-): string | null {
+): TextKey | null {
   if (!problem) return null;
   const hidesNumber = problem.showCitizenNo === '0';
   const hidesName = problem.showCitizenName === '0';

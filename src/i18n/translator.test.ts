@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { en } from './en';
 import { hi } from './hi';
-import { type LanguageStore, TRANSLATOR_LANGUAGE_KEY, Translator, languageStoreIn } from './translator';
+import {
+  type LanguageStore,
+  type TextKey,
+  TRANSLATOR_LANGUAGE_KEY,
+  Translator,
+  languageStoreIn,
+} from './translator';
 
 /** An in-memory store that records what was written. */
 function memoryStore(initial: string | null = null) {
@@ -69,7 +75,8 @@ describe('lookupText', () => {
 
   it.each(cases)('in %s, %j reads %j', async (language, key, text) => {
     const { translator } = await start(memoryStore(language));
-    expect(translator.lookupText(key)).toBe(text);
+    // Keys outside the tables are a type error; at run time they still read as not found.
+    expect(translator.lookupText(key as TextKey)).toBe(text);
   });
 
   it('never falls back to the other table', async () => {
@@ -77,8 +84,14 @@ describe('lookupText', () => {
       en: { Both: 'Both', 'Only English': 'Only English' },
       hi: { Both: 'दोनों' },
     });
-    expect(translator.lookupText('Both')).toBe('दोनों');
-    expect(translator.lookupText('Only English')).toBe('Only English not found');
+    expect(translator.lookupText('Both' as TextKey)).toBe('दोनों');
+    expect(translator.lookupText('Only English' as TextKey)).toBe('Only English not found');
+  });
+
+  it('takes only keys of the tables', () => {
+    const translator = new Translator(memoryStore());
+    // @ts-expect-error a key missing from the tables does not type-check
+    expect(translator.lookupText('No such text')).toBe('No such text not found');
   });
 
   it('finds nothing before the tables are registered', () => {

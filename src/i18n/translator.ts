@@ -3,7 +3,12 @@
 // fall-back between tables, a missing key shows as the key + " not found", and the chosen language is
 // kept in a record of the translator's own.
 
+import type { en } from './en';
+
 export type TranslationTable = Readonly<Record<string, string>>;
+
+/** A key of the text tables; a key missing from them is a type error. */
+export type TextKey = keyof typeof en;
 
 /** Where the translator keeps the chosen language between runs ("en", "hi_IN", ...). */
 export interface LanguageStore {
@@ -78,7 +83,7 @@ export class Translator {
     });
   }
 
-  lookupText(key: string): string {
+  lookupText(key: TextKey): string {
     return this.table?.get(key) ?? `${key} not found`;
   }
 

@@ -1,9 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import type { TextKey } from '../i18n/translator';
 import type { AppServices } from '../platform/AppServices';
 import type { Navigator, Route } from './Navigator';
 
 export interface TextLookup {
-  lookupText(key: string): string;
+  lookupText(key: TextKey): string;
   switchLanguage(code: string): Promise<void>;
   readonly languageCode: string;
 }
@@ -38,7 +39,7 @@ export interface PageContext {
   route: Route | null;
   translator: TextLookup;
   /** The lookup of a text in the current language. */
-  t(key: string): string;
+  t(key: TextKey): string;
   toast(message: string, options?: ToastOptions): void;
   snackBar(message: string, options?: ToastOptions): void;
   showDialog(options: DialogOptions): DialogHandle;

@@ -1,4 +1,5 @@
 import { useContext, useEffect, useReducer, useState } from 'react';
+import type { TextKey } from '../i18n/translator';
 import { LanguageCtx, usePageContext, type PageContext } from './PageContext';
 
 /**
@@ -31,7 +32,7 @@ export abstract class PageState<W = undefined> {
   }
 
   /** Shorthand for the lookup of a text in the current language. */
-  t(key: string): string {
+  t(key: TextKey): string {
     return this.context.t(key);
   }
 }

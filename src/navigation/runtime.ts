@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppServices } from '../platform/AppServices';
-import { ToastStore } from '../ui/toastStore';
+import { ToastStore } from '../platform/toastStore';
 import { Navigator, Route } from './Navigator';
 import type { DialogHandle, DialogOptions, PageContext, TextLookup } from './PageContext';
 

@@ -3,6 +3,7 @@ import type { GeocoderService, PlacesService } from './geocoder';
 import type { MapEngine } from './map/types';
 import type { FilePicker, ImagePicker } from './pickedFile';
 import type { PositionService } from './position';
+import type { HttpService, PermissionKind, PermissionStatus } from './serviceTypes';
 
 export interface PreferencesService {
   get(key: string): Promise<string | null>;
@@ -44,8 +45,7 @@ export interface AppInfoService {
   exitApp(): void;
 }
 
-export type PermissionKind = 'contacts' | 'photos' | 'storage' | 'location' | 'notifications' | 'camera';
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+export type { PermissionKind, PermissionStatus, HttpService } from './serviceTypes';
 
 export interface PermissionsService {
   status(kind: PermissionKind): Promise<PermissionStatus>;
@@ -56,10 +56,6 @@ export interface PermissionsService {
 
 export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
-}
-
-export interface HttpService {
-  fetch(input: string, init?: RequestInit): Promise<Response>;
 }
 
 export interface DebugLog {

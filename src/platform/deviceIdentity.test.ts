@@ -8,7 +8,7 @@ import {
   randomDeviceId,
   _getId,
 } from './deviceIdentity';
-import { createFakeServices } from './fake';
+import { createFakeServices } from './fakes/fakeServices';
 
 function memoryStore(): ProtectedStore & { data: Map<string, string> } {
   const data = new Map<string, string>();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeServices, jsonReply } from './fake';
+import { createFakeServices, jsonReply } from './fakes/fakeServices';
 import { createMapsServices, MapsServiceError, placemarkAddress, tidyAddress } from './geocoder';
-import { placemark } from './mapFakes';
+import { placemark } from './fakes/mapFakes';
 
 function services(reply: (url: string) => Response | Promise<Response>) {
   const fake = createFakeServices();

@@ -4,7 +4,7 @@
 // address=, GET {base}/places/autocomplete?input=&country=; the key travels in the header
 // `X-Maps-Key`, so that it never sits in an address that a log or a proxy writes down. Replies are
 // JSON: { results: [...] } or { predictions: [...] }.
-import type { HttpService } from './AppServices';
+import type { HttpService } from './serviceTypes';
 import type { LatLng } from './map/types';
 
 /** One geocoder result. A part the service does not know is the empty text. */

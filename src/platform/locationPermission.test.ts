@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PermissionStatus } from './AppServices';
-import { createFakeServices } from './fake';
+import { createFakeServices } from './fakes/fakeServices';
 import { handleLocationPermission, type LocationMessages } from './locationPermission';
 
 const OFF = 'Location services are disabled. Please enable the services';

@@ -1,6 +1,6 @@
 // The phone's position through the Geolocation plugin (the browser's geolocation on the web).
 import { Geolocation } from '@capacitor/geolocation';
-import type { PermissionStatus } from './AppServices';
+import type { PermissionStatus } from './serviceTypes';
 
 export interface GeoPosition {
   readonly latitude: number;

@@ -1,12 +1,13 @@
 import { aboutApplicationBody, aboutCorporationBody, aboutHistoryBody } from '../i18n/en';
+import type { TextKey } from '../i18n/translator';
 import { PageState, usePageState } from '../navigation/PageState';
 import { TitleBar } from '../ui/TitleBar';
-import { MenuWidget } from './ZoomDrawerPages/MenuWidgets';
-import { holdBackKey, showNewHomeShellAlone } from './backKey';
+import { MenuWidget } from '../ui/MenuWidget';
+import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import './shellPages.css';
 
 /** The three paragraphs: the bold lead and the body, each a key of the text tables. */
-export const ABOUT_PARAGRAPHS: readonly { lead: string; body: string }[] = [
+export const ABOUT_PARAGRAPHS: readonly { lead: TextKey; body: TextKey }[] = [
   {
     lead: 'Welcome to Velmora Municipal Corporation. Velmora Municipal Corporation (V.M.C)',
     body: aboutCorporationBody,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { hi } from '../i18n/hi';
 import { Route } from '../navigation/Navigator';
-import { jsonReply } from '../platform/fake';
+import { jsonReply } from '../platform/fakes/fakeServices';
 import { createTestApp, renderPage } from '../test/renderPage';
 import { Constant } from '../utiles/Constant';
 import NotificationsPage from './NotificationsPage';

@@ -2,8 +2,8 @@ import { buildHomeShell } from '../navigation/builders';
 import { PageState, usePageState } from '../navigation/PageState';
 import { TitleBar } from '../ui/TitleBar';
 import { PreferenceManager, PrefKey } from '../utiles/preference';
-import { MenuWidget } from './ZoomDrawerPages/MenuWidgets';
-import { holdBackKey, showNewHomeShellAlone } from './backKey';
+import { MenuWidget } from '../ui/MenuWidget';
+import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import './shellPages.css';
 
 type LanguageChoice = 'en_US' | 'hi_IN';

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { PageState, usePageState } from '../navigation/PageState';
 import { TitleBar } from '../ui/TitleBar';
 import { isTrustedWebAddress } from '../utiles/settings';
-import { MenuWidget } from './ZoomDrawerPages/MenuWidgets';
-import { holdBackKey, showNewHomeShellAlone } from './backKey';
+import { MenuWidget } from '../ui/MenuWidget';
+import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import './shellPages.css';
 
 export const REFUSED_ADDRESS = 'This page cannot be opened in the app.';

@@ -7,7 +7,7 @@ import { Route } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { LanguageCtx } from '../navigation/PageContext';
 import { createAppRuntime, type AppRuntime } from '../navigation/runtime';
-import { createFakeServices, type FakeServices } from '../platform/fake';
+import { createFakeServices, type FakeServices } from '../platform/fakes/fakeServices';
 import { ToastHost } from '../ui/ToastHost';
 
 export interface TestApp {

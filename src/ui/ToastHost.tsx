@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ToastStore } from './toastStore';
+import type { ToastStore } from '../platform/toastStore';
 
 export function ToastHost({ store }: { store: ToastStore }) {
   const toasts = useSyncExternalStore(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeServices } from '../platform/fake';
+import { createFakeServices } from '../platform/fakes/fakeServices';
 import { Constant, endpointPaths } from './Constant';
 import { DateHelper } from './date_helper';
 import { PreferenceManager } from './preference';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppRuntime } from '../navigation/runtime';
 import { Route } from '../navigation/Navigator';
 import { registerBuilders } from '../navigation/builders';
-import { createFakeServices, jsonReply, type FakeServices } from '../platform/fake';
+import { createFakeServices, jsonReply, type FakeServices } from '../platform/fakes/fakeServices';
 import { Constant } from './Constant';
 import { NO_INTERNET, UNREACHABLE, vmc_api } from './vmc_api';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Route } from '../../navigation/Navigator';
 import { mountState } from '../../navigation/PageState';
 import { registerBuilders } from '../../navigation/builders';
-import { jsonReply } from '../../platform/fake';
+import { jsonReply } from '../../platform/fakes/fakeServices';
 import { createTestApp, renderPage } from '../../test/renderPage';
 import { hi } from '../../i18n/hi';
 import { Constant } from '../../utiles/Constant';

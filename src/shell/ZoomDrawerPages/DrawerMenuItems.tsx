@@ -1,9 +1,10 @@
 import { useState } from 'react';
+import type { TextKey } from '../../i18n/translator';
 import { removeAllRoutes } from '../../navigation/Navigator';
 import { buildLoginPage } from '../../navigation/builders';
 import { lazyPage } from '../../navigation/lazyPage';
 import { PageState, usePageState } from '../../navigation/PageState';
-import { useZoomDrawer, type ZoomDrawerControl } from '../../platform/ZoomDrawer';
+import { useZoomDrawer, type ZoomDrawerControl } from '../../ui/ZoomDrawer';
 import { showConfirmDialog } from '../confirmDialog';
 import { Constant } from '../../utiles/Constant';
 import { PreferenceManager, PrefKey } from '../../utiles/preference';
@@ -31,7 +32,7 @@ const ABOUT_ICON =
   );
 
 /** The entries of the side menu, in order: translation key and icon. */
-export const MENU_ENTRIES: readonly { key: string; icon: string }[] = [
+export const MENU_ENTRIES: readonly { key: TextKey; icon: string }[] = [
   { key: 'Home', icon: 'assets/m_home.png' },
   { key: 'Property Tax', icon: 'assets/m_propertytax.png' },
   { key: "Citizen's Opinion", icon: 'assets/citizen_icon.png' },

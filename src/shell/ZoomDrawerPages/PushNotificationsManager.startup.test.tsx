@@ -6,7 +6,7 @@ import { hi } from '../../i18n/hi';
 import { Translator } from '../../i18n/translator';
 import { MyApp, setSplashDrawHook } from '../../MyApp';
 import { createAppRuntime } from '../../navigation/runtime';
-import { createFakeServices } from '../../platform/fake';
+import { createFakeServices } from '../../platform/fakes/fakeServices';
 import { initPushMessaging, PushNotificationsManager } from './PushNotificationsManager';
 
 afterEach(() => {

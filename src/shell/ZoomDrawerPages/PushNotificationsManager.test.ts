@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DevicePlatform, PushMessage } from '../../platform/AppServices';
-import { createFakeServices } from '../../platform/fake';
+import { createFakeServices } from '../../platform/fakes/fakeServices';
 import { createTestApp } from '../../test/renderPage';
 import { initPushMessaging, PushNotificationsManager } from './PushNotificationsManager';
 

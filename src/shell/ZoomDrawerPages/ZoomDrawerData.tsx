@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { TextKey } from '../../i18n/translator';
 import { PageState, usePageState } from '../../navigation/PageState';
-import { ZoomDrawer, ZoomDrawerController, zoomDrawerDefaults } from '../../platform/ZoomDrawer';
+import { ZoomDrawer, ZoomDrawerController, zoomDrawerDefaults } from '../../ui/ZoomDrawer';
 import { settings } from '../../utiles/settings';
 import DrawerMenuItems, { menuItem } from './DrawerMenuItems';
 import './drawer.css';
@@ -11,10 +12,10 @@ type Loader = () => Promise<{ default: ComponentType<never> }>;
 
 /** One main page of the shell: the menu key it belongs to, its page and its values. */
 export interface ShellScreen {
-  key: string;
+  key: TextKey;
   name: string;
   load: Loader;
-  props: (t: (key: string) => string) => Record<string, unknown>;
+  props: (t: (key: TextKey) => string) => Record<string, unknown>;
 }
 
 const loaders = {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { jsonReply } from '../../platform/fake';
+import { jsonReply } from '../../platform/fakes/fakeServices';
 import { createTestApp, renderPage } from '../../test/renderPage';
 import { endpointPaths } from '../../utiles/endpointPaths';
 import CategoryDashboardPage from './CategoryDashboardPage';

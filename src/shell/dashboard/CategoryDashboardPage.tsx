@@ -1,6 +1,6 @@
 import { usePageState } from '../../navigation/PageState';
 import { TitleBar } from '../../ui/TitleBar';
-import { MenuWidget } from '../ZoomDrawerPages/MenuWidgets';
+import { MenuWidget } from '../../ui/MenuWidget';
 import { assetUrl, badgeText } from './dashboardModel';
 import { _CategoryDashboardPage } from './dashboardState';
 import { HelpLineTab } from './HelpLineTab';

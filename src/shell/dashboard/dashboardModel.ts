@@ -1,4 +1,5 @@
 // The dashboard's fixed tables and the rules that turn reply records into what it shows.
+import type { TextKey } from '../../i18n/translator';
 import { AppImage } from '../../utiles/colors';
 import { text, type ReplyObject } from '../../utiles/replyText';
 
@@ -115,7 +116,7 @@ export function tileAction(record: TileRecord, lang: string): TileAction {
 }
 
 /** The booking sheet's entries, made at each drawing so the titles follow the language. */
-export function bookingEntries(t: (key: string) => string): AppImage[] {
+export function bookingEntries(t: (key: TextKey) => string): AppImage[] {
   return [
     new AppImage('assets/booknow.png', t('Book Now')),
     new AppImage('assets/mybookings.png', t('My Bookings')),
@@ -124,7 +125,7 @@ export function bookingEntries(t: (key: string) => string): AppImage[] {
 
 export interface CountBox {
   key: 'TotalRegister' | 'TotalClosed' | 'TotalOpen' | 'TotalReOpen';
-  label: string;
+  label: TextKey;
   complaintType: string;
   tone: 'blue' | 'red' | 'green' | 'orange';
 }
@@ -139,12 +140,12 @@ export const countBoxes: readonly CountBox[] = [
 export type NearMeOpens = 'route' | 'airQuality' | 'nearMeList';
 
 export interface NearMeTile {
-  label: string;
+  label: TextKey;
   image: string;
   opens: NearMeOpens;
 }
 
-const near = (label: string, image: string, opens: NearMeOpens = 'nearMeList'): NearMeTile => ({
+const near = (label: TextKey, image: string, opens: NearMeOpens = 'nearMeList'): NearMeTile => ({
   label,
   image,
   opens,
@@ -178,7 +179,7 @@ export const nearMeTiles: readonly NearMeTile[] = [
 
 export interface HelpLineTile {
   /** Looked-up lines, shown one beneath the other. */
-  labels: string[];
+  labels: TextKey[];
   image: string;
   /** The link to open; the ambulance asks for the contacts permission first. */
   link: (numbers: { tollFree: string; chat: string }) => string;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Route } from '../../navigation/Navigator';
 import { mountState } from '../../navigation/PageState';
-import { jsonReply } from '../../platform/fake';
+import { jsonReply } from '../../platform/fakes/fakeServices';
 import { createTestApp, type TestApp } from '../../test/renderPage';
 import { endpointPaths, type EndpointName } from '../../utiles/endpointPaths';
 import { settings } from '../../utiles/settings';

@@ -15,7 +15,7 @@ import type {
   MapRenderer,
   MapRendererProps,
   MapStyleRule,
-} from './types';
+} from '../map/types';
 
 export interface FakeMapHandle {
   readonly props: MapRendererProps;

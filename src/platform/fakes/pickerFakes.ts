@@ -1,6 +1,6 @@
 // Test doubles of the camera and the file picker: tests put the next answer in place and read
 // what the page asked for.
-import type { FilePickOptions, FilePicker, ImagePicker, PickedFile } from './pickedFile';
+import type { FilePickOptions, FilePicker, ImagePicker, PickedFile } from '../pickedFile';
 
 export interface FakeImagePicker extends ImagePicker {
   /** The next photos, taken in order; an empty queue answers as a cancel. */

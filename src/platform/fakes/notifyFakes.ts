@@ -7,7 +7,7 @@ import type {
   PushListener,
   PushMessage,
   PushMessaging,
-} from './AppServices';
+} from '../AppServices';
 
 export interface FakePush extends PushMessaging {
   /** What the next token request yields. */

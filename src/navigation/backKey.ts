@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { removeAllRoutes } from '../navigation/Navigator';
-import { buildHomeShell } from '../navigation/builders';
-import { usePageContext, type PageContext } from '../navigation/PageContext';
+import { removeAllRoutes } from './Navigator';
+import { buildHomeShell } from './builders';
+import { usePageContext, type PageContext } from './PageContext';
 
 /**
  * Makes `handler` the system back key of the route the page lives in (the home shell's route when

@@ -6,7 +6,7 @@ import type {
   PermissionStatus,
   PreferencesService,
   ProtectedStore,
-} from './AppServices';
+} from '../AppServices';
 import {
   createFakeLocalNotifications,
   createFakePush,
@@ -14,7 +14,7 @@ import {
   type FakePush,
 } from './notifyFakes';
 import { createFakeGeocoder, createFakePosition, type FakeGeocoder, type FakePosition } from './mapFakes';
-import { createFakeMapEngine, type FakeMapEngine } from './map/fakeMap';
+import { createFakeMapEngine, type FakeMapEngine } from './fakeMap';
 import {
   createFakeFilePicker,
   createFakeImagePicker,

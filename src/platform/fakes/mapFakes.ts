@@ -1,14 +1,14 @@
 // Test doubles of the position, the geocoder and the place suggestions, set and scripted by tests.
-import type { PermissionStatus } from './AppServices';
+import type { PermissionStatus } from '../AppServices';
 import {
   MapsServiceError,
   type GeocoderService,
   type PlacePrediction,
   type Placemark,
   type PlacesService,
-} from './geocoder';
-import type { LatLng } from './map/types';
-import type { GeoPosition, PositionOptions, PositionService } from './position';
+} from '../geocoder';
+import type { LatLng } from '../map/types';
+import type { GeoPosition, PositionOptions, PositionService } from '../position';
 
 export interface FakePosition extends PositionService {
   /** Location services on (true at first). */

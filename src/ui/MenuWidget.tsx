@@ -1,4 +1,4 @@
-import { useZoomDrawer } from '../../platform/ZoomDrawer';
+import { useZoomDrawer } from './ZoomDrawer';
 
 /** The white menu button of the pages the home shell shows: opens and closes its side menu. */
 export function MenuWidget() {
