@@ -5,6 +5,15 @@ import account from './account';
 import outside from './outside';
 import shell from './shell';
 import complaints from './complaints';
+import civic from './civic';
 
 // One module per subsystem, plus the outside services; each registers its operations and seeds.
-export const modules: ((api: StandinApi) => void)[] = [push, dashboard, account, outside, shell, complaints];
+export const modules: ((api: StandinApi) => void)[] = [
+  push,
+  dashboard,
+  account,
+  outside,
+  shell,
+  complaints,
+  civic,
+];

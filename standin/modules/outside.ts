@@ -5,6 +5,7 @@
 //   GET /maps/geocode/forward?address=           { results: { lat, lng }[] }
 //   GET /maps/places/autocomplete?input=&country= { predictions: { description, placeId }[] }
 //   GET /maps/tiles/{z}/{x}/{y}.png              image/png, 256 × 256
+//   the nearby search and the air-quality feed: see their sections below
 //
 // Geocoding and suggestions want the header X-Maps-Key with one of the app's maps keys.
 import { readFileSync } from 'node:fs';
@@ -13,6 +14,7 @@ import { deflateSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { WardBoundaryIndex, type LatLng } from '../../src/complaints/WardBoundaryIndex';
 import type { StandinApi } from '../server';
+import { addSeeder, table } from '../store';
 
 const MAPS_KEYS = new Set([
   process.env.MAPS_KEY ?? 'VMC-MAPS-KEY',
@@ -309,6 +311,167 @@ function tile(z: number, x: number, y: number): Buffer {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Nearby search of the maps web service, in the service's own wire form (the key in the query):
+//   GET or POST /maps/maps/api/place/search/json?location=LAT,LNG&radius=M&types=T&key=K
+//   { html_attributions: [], results: [{ name, vicinity, geometry: { location }, … }], status }
+
+// Facilities of each kind the near-me tiles ask for: [name, km north, km east of the centre].
+// The last of each kind lies beyond the 5 km the app searches.
+// prettier-ignore
+const FACILITIES: Record<string, [string, number, number][]> = {
+  bus_station: [['Central Bus Terminal', 1.3, 1.8], ['Gandhi Market Bus Stand', 0.8, 0.9], ['Station Road Bus Depot', -1.6, 2.2], ['Sonpur Bus Stand', 13.8, 12.1]],
+  fire_station: [['Velmora Central Fire Station', 0.5, -0.8], ['Industrial Estate Fire Station', -3.4, 2.9], ['Kalindi Fire Post', -15, -8.5]],
+  police: [['Kotwali Police Station', 0.2, -0.5], ['Station Road Police Chowki', -1.8, 2.0], ['Lake Road Police Station', 3.6, -2.9], ['Airport Police Station', 10.8, -12.5]],
+  bank: [['State Bank of Velmora, Gandhi Market', 0.9, 0.6], ['Velmora Co-operative Bank', 0.3, 0.2], ['Union Bank, College Road', 2.4, 1.1], ['Bank of Velmora, Mill Road', -1.1, -0.9], ['Sonpur Gramin Bank', 14.2, 11.8]],
+  gas_station: [['Lake Road Fuel Centre', 3.0, -2.1], ['Highway Petrol Pump', -0.9, 0.4], ['Station Road Filling Station', -2.2, 2.9], ['Dam Road Fuel Point', -14.5, -8.0]],
+  school: [['Velmora Public School', 1.1, -0.7], ['Government Girls High School', -0.5, 0.8], ['Shanti Nagar Primary School', 2.0, -1.3], ['Kendriya Vidyalaya Velmora', -2.9, 1.6], ['Sonpur Village School', 13.9, 12.3]],
+  shopping_mall: [['Velmora Central Mall', 1.5, 1.2], ['Lakeview Plaza', 3.1, -2.6], ['Airport Road Mall', 10.5, -12.0]],
+  supermarket: [['Gandhi Market Super Bazaar', 0.9, 0.8], ['Fresh Basket, College Road', 2.2, 0.9], ['Apna Bazaar, Mill Road', -1.0, -1.1], ['Sonpur Super Store', 13.6, 11.5]],
+  car_repair: [['Station Road Motor Works', -1.5, 2.6], ['Highway Car Care', -0.7, 0.3], ['Industrial Estate Auto Garage', -5.0, 4.2], ['Dam Road Service Centre', -15.5, -8.8]],
+  post_office: [['Velmora Head Post Office', 0.1, 0.3], ['Shanti Nagar Post Office', 1.8, -1.1], ['University Post Office', 5.0, 2.8], ['Sonpur Branch Post Office', 14.1, 12.0]],
+  gym: [['Fit Velmora Gym', 0.6, 0.5], ['Nehru Sports Complex Gym', -3.7, 3.0], ['Iron Temple Fitness', 1.4, -0.9], ['Airport Road Fitness Club', 10.9, -12.9]],
+  aquarium: [['Sarovar Lake Aquarium', 4.1, -3.4], ['Municipal Swimming Pool', -3.6, 3.3], ['Kalindi Water Park', -15.8, -9.2]],
+  library: [['City Library', 1.6, -1.3], ['Velmora University Library', 5.1, 2.9], ['Gandhi Market Reading Room', 0.9, 0.5], ['Sonpur Village Library', 14.0, 12.2]],
+  hindu_temple: [['Hanuman Temple', -3.1, 0.6], ['Old Fort Shiva Temple', -0.4, -1.2], ['Sarovar Lake Temple', 4.3, -3.7], ['Kalindi Dam Temple', -16.1, -9.1]],
+  doctor: [['Dr. Mehta Clinic', 0.4, 0.4], ['Shanti Nagar Health Centre', 1.9, -1.0], ['Station Road Dispensary', -1.7, 2.3], ['Sonpur Primary Health Centre', 13.7, 11.9]],
+  hospital: [['Civil Hospital', -2.6, -1.5], ['Velmora General Hospital', 0.7, 1.1], ['Lakeview Children\'s Hospital', 3.7, -3.0], ['Airport Road Hospital', 11.2, -12.7]],
+  city_hall: [['Town Hall', 0.6, -0.4], ['Shanti Nagar Community Hall', 2.1, -1.5], ['Mill Road Community Hall', -1.2, -1.0], ['Sonpur Panchayat Hall', 14.3, 12.4]],
+  electrician: [['Sharma Electricals', 0.8, 0.3], ['Bright Light Electric Works', -0.9, -0.6], ['Power Point Electricians', 2.6, 1.4], ['Dam Road Electric Repairs', -15.2, -8.4]],
+  park: [['Rani Lakshmi Garden', 3.1, -2.2], ['Riverside Walk', -1.2, -3.9], ['Nehru Park', 0.5, 1.4], ['Children\'s Traffic Park', -2.0, 0.8], ['Kalindi Dam Garden', -15.9, -9.0]],
+  parking: [['Gandhi Market Smart Parking', 0.9, 0.7], ['Railway Station Parking', -1.9, 2.5], ['Town Hall Multi-level Parking', 0.6, -0.5], ['Airport Parking', 11, -13]],
+};
+
+interface Facility {
+  placeId: string;
+  name: string;
+  type: string;
+  point: LatLng;
+  vicinity: string;
+}
+
+function facilities(): Facility[] {
+  return Object.entries(FACILITIES).flatMap(([type, list]) =>
+    list.map(([name, dn, de], i) => {
+      const point = at(dn, de);
+      const place = reverseGeocode(point)[0];
+      const vicinity = place
+        ? [place.thoroughfare, place.subLocality || place.locality].filter((x) => x).join(', ')
+        : '';
+      return { placeId: `vmc-${type}-${i + 1}`, name, type, point, vicinity };
+    }),
+  );
+}
+
+const FACILITY_LIST = facilities();
+const NEARBY_MAX_RADIUS_M = 50_000;
+const NEARBY_PAGE = 20;
+
+export function nearbySearch(api: StandinApi): void {
+  const handler = async (req: FastifyRequest, reply: FastifyReply) => {
+    const q = req.query as Record<string, string | undefined>;
+    const answer = (status: string, results: unknown[] = [], extra: Record<string, unknown> = {}) =>
+      json(reply, { html_attributions: [], results, status, ...extra });
+    if (!q.key || !MAPS_KEYS.has(q.key))
+      return answer('REQUEST_DENIED', [], { error_message: 'The provided API key is invalid.' });
+    const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(q.location ?? '');
+    const radius = Number(q.radius);
+    if (!m || !Number.isFinite(radius) || radius <= 0)
+      return answer('INVALID_REQUEST', [], { error_message: 'location and radius are required.' });
+    const centre = { lat: Number(m[1]), lng: Number(m[2]) };
+    const within = Math.min(radius, NEARBY_MAX_RADIUS_M) / 1000;
+    const types = (q.types ?? q.type ?? '').split('|').filter((t) => t);
+    const found = FACILITY_LIST.filter(
+      (f) => (types.length === 0 || types.includes(f.type)) && distanceKm(centre, f.point) <= within,
+    )
+      .sort((a, b) => distanceKm(centre, a.point) - distanceKm(centre, b.point))
+      .slice(0, NEARBY_PAGE);
+    if (found.length === 0) return answer('ZERO_RESULTS');
+    return answer(
+      'OK',
+      found.map((f) => ({
+        place_id: f.placeId,
+        name: f.name,
+        vicinity: f.vicinity,
+        types: [f.type, 'point_of_interest', 'establishment'],
+        business_status: 'OPERATIONAL',
+        geometry: { location: { lat: f.point.lat, lng: f.point.lng } },
+      })),
+    );
+  };
+  api.http.get('/maps/maps/api/place/search/json', handler);
+  api.http.post('/maps/maps/api/place/search/json', handler);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The air-quality feed: GET or POST /aqi/feed/{city}/?token=T
+//   { status: "ok", data: { aqi, city, dominentpol, iaqi, time } } or { status: "error", data: why }
+
+const AQI_TOKEN = process.env.AQI_KEY ?? 'VMC-AQI-KEY';
+export const AQI_TABLE = 'aqiReadings';
+
+export interface AqiReading {
+  city: string;
+  /** A whole number, or "-" while the station reports nothing. */
+  aqi: number | string;
+  pm25: number;
+  pm10: number;
+  time: string;
+}
+
+addSeeder((store) => {
+  table<AqiReading>(store, AQI_TABLE).push({
+    city: 'velmora',
+    aqi: 87,
+    pm25: 87,
+    pm10: 64,
+    time: '2026-12-21 09:00:00',
+  });
+});
+
+export function airQualityFeed(api: StandinApi): void {
+  const handler = async (req: FastifyRequest, reply: FastifyReply) => {
+    const { city } = req.params as { city: string };
+    const q = req.query as Record<string, string | undefined>;
+    if (q.token !== AQI_TOKEN) return json(reply, { status: 'error', data: 'Invalid key' });
+    const r = table<AqiReading>(api.store, AQI_TABLE).find((x) => x.city === city.toLowerCase());
+    if (!r) return json(reply, { status: 'error', data: 'Unknown station' });
+    return json(reply, {
+      status: 'ok',
+      data: {
+        aqi: r.aqi,
+        idx: 7021,
+        city: { name: `${CITY}, ${STATE}`, geo: [CENTRE.lat, CENTRE.lng] },
+        dominentpol: 'pm25',
+        iaqi: { pm25: { v: r.pm25 }, pm10: { v: r.pm10 } },
+        time: { s: r.time, tz: '+05:30' },
+      },
+    });
+  };
+  api.http.get('/aqi/feed/:city/', handler);
+  api.http.post('/aqi/feed/:city/', handler);
+
+  // Test control: the reading the feed reports for a city (an object without aqi removes it).
+  api.http.post('/__standin/aqi', async (req) => {
+    const b = (
+      typeof req.body === 'string' ? JSON.parse(req.body || '{}') : (req.body ?? {})
+    ) as Partial<AqiReading>;
+    const rows = table<AqiReading>(api.store, AQI_TABLE);
+    const city = (b.city ?? 'velmora').toLowerCase();
+    const kept = rows.filter((x) => x.city !== city);
+    if (b.aqi !== undefined)
+      kept.push({
+        city,
+        aqi: b.aqi,
+        pm25: b.pm25 ?? 0,
+        pm10: b.pm10 ?? 0,
+        time: b.time ?? '2026-12-21 09:00:00',
+      });
+    api.store.tables[AQI_TABLE] = kept;
+    return { ok: true };
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
 
 function keyed(req: FastifyRequest, reply: FastifyReply): boolean {
   const key = req.headers['x-maps-key'];
@@ -349,7 +512,8 @@ export default function outside(api: StandinApi): void {
     return json(reply, { predictions: autocomplete(q.input ?? '', q.country) });
   });
 
-  // The nearby search of the civic pages (GET /maps/places/nearby) is registered here.
+  nearbySearch(api);
+  airQualityFeed(api);
 
   app.get('/maps/tiles/:z/:x/:tile', async (req, reply) => {
     const { z, x, tile: name } = req.params as Record<string, string>;
