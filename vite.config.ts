@@ -10,7 +10,17 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // The stand-in service listens here; the dev server and the preview server proxy it so the
 // app talks to its own origin.
 const standinPort = Number(process.env.STANDIN_PORT ?? 8787);
-const standinPaths = ['/webservice', '/maps', '/aqi', '/survey', '/pay', '/portal', '/devpush', '/__standin'];
+const standinPaths = [
+  '/webservice',
+  '/maps',
+  '/aqi',
+  '/survey',
+  '/pay',
+  '/portal',
+  '/devpush',
+  '/directions',
+  '/__standin',
+];
 const proxy = Object.fromEntries(
   standinPaths.map((p) => [p, { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false }]),
 );

@@ -82,6 +82,12 @@ export const settings = {
   appStoreUrl: read('VITE_APP_STORE_URL', 'https://velmora.gov.in/smart-velmora/ios'),
   tollFreeNumber: read('VITE_TOLL_FREE', '18002330001'),
   chatNumber: read('VITE_CHAT_NUMBER', '9000000000'),
+  /** The public map site whose "/maps" address opens driving directions. */
+  get directionsBase(): string {
+    return resolveBase(read('VITE_DIRECTIONS_BASE', 'https://map.velmora.gov.in'));
+  },
+  /** Tiles of live traffic laid over the map, with {z}, {x} and {y}; empty where none is offered. */
+  trafficTileUrl: read('VITE_TRAFFIC_TILE_URL', ''),
   mapCentreLat: Number(read('VITE_MAP_CENTRE_LAT', '23.030357')),
   mapCentreLng: Number(read('VITE_MAP_CENTRE_LNG', '72.517845')),
   /** Development push channel of the stand-in; empty in production builds. */
