@@ -46,6 +46,22 @@ describe('redaction', () => {
     );
   });
 
+  it.each([
+    [
+      'the nearby search key',
+      '/maps/api/place/search/json?location=23.0,72.5&radius=5000&types=bank&sensor=false&key=AIza0123&language=en&pagetoken=',
+      '/maps/api/place/search/json?location=23.0,72.5&radius=5000&types=bank&sensor=false&key=<withheld>&language=en&pagetoken=<withheld>',
+    ],
+    ['an access key', '/a?access_key=s3cr3t&x=1', '/a?access_key=<withheld>&x=1'],
+    [
+      'mobile numbers',
+      '/a?MobileNo=9876543210&phone=98&mob=9&City=v',
+      '/a?MobileNo=<withheld>&phone=<withheld>&mob=<withheld>&City=v',
+    ],
+    ['an encoded name', '/a?%6Bey=abc', '/a?%6Bey=<withheld>'],
+    ['a malformed escape', '/a?%E0%A4=1&key=k', '/a?%E0%A4=1&key=<withheld>'],
+  ])('withholds %s in an address', (_case, url, shown) => expect(redactUrl(url)).toBe(shown));
+
   it('spots replies that carry a secret', () => {
     expect(carriesSecret('{"Code":1,"Head":[{"MobileSetup_MPIN":"1234"}]}')).toBe(true);
     expect(carriesSecret('{"Code":1,"Head":[{"Opinion":"good"}]}')).toBe(false);

@@ -24,7 +24,10 @@ export function redactFields(fields: Record<string, string>): Record<string, str
   return out;
 }
 
-/** Query values of key-like parameters are withheld; the rest of the address stays readable. */
+// A mobile number in an address outlives the request in logs and proxies.
+const MOBILE_PARAM = /(mobile|phone|^mob(no)?$|contact_?no)/i;
+
+/** Query values of key-like and mobile-number parameters are withheld; the rest stays readable. */
 export function redactUrl(address: string): string {
   const q = address.indexOf('?');
   if (q < 0) return address;
@@ -34,7 +37,13 @@ export function redactUrl(address: string): string {
     .map((pair) => {
       const eq = pair.indexOf('=');
       const name = eq < 0 ? pair : pair.slice(0, eq);
-      return eq >= 0 && isSecretField(decodeURIComponent(name)) ? `${name}=<withheld>` : pair;
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name);
+      } catch {
+        // A malformed escape is judged as written.
+      }
+      return eq >= 0 && (isSecretField(decoded) || MOBILE_PARAM.test(decoded)) ? `${name}=<withheld>` : pair;
     });
   return address.slice(0, q + 1) + params.join('&');
 }
