@@ -1,8 +1,102 @@
-import { usePageContext } from '../navigation/PageContext';
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { PageState, usePageState } from '../navigation/PageState';
+import { argbCss } from '../platform/map/types';
+import { BackArrow } from '../ui/TitleBar';
+import { text } from '../utiles/replyText';
+import { settings } from '../utiles/settings';
+import { vmc_api } from '../utiles/vmc_api';
+import { AIR_QUALITY_BANDS, bandOf, inkOn } from './airQualityBands';
+import './AirQuality.css';
 
-/** The city's air-quality index. */
+const banner = `${import.meta.env.BASE_URL}assets/banner_cat.png`;
+/** The index at the right end of the scale. */
+const SCALE_END = 500;
+
+export class _AirQualityState extends PageState<undefined> {
+  aqiValue = 0;
+  /** A reading has arrived: until then the page shows a placeholder, never an index of 0. */
+  hasReading = false;
+
+  override initState(): void {
+    void this.airqualitycount();
+  }
+
+  /** The feed's address: the city's segment, then its access token. */
+  feedAddress(): string {
+    const city = encodeURIComponent(settings.aqiCity.toLowerCase());
+    return `${settings.aqiBase}/feed/${city}/?token=${encodeURIComponent(settings.aqiKey)}`;
+  }
+
+  async airqualitycount(): Promise<void> {
+    const reply = await new vmc_api().PostApiData(this.context, {}, this.feedAddress(), true);
+    if (!reply || Object.keys(reply).length === 0) return;
+    if (!('data' in reply)) {
+      const status = text(reply.status);
+      if (status === '') return;
+      this.context.toast(status);
+      this.setState();
+      return;
+    }
+    const data = reply.data as Record<string, unknown> | null;
+    const aqi = data && typeof data === 'object' ? data.aqi : undefined;
+    if (typeof aqi !== 'number' || !Number.isInteger(aqi)) {
+      this.context.services.log.log(`air quality: no index in the reply (${text(data)})`);
+      return;
+    }
+    this.setState(() => {
+      this.aqiValue = aqi;
+      this.hasReading = true;
+    });
+  }
+}
+
 export default function AirQuality() {
-  const ctx = usePageContext();
-  return <PlaceholderPage title={ctx.t('Air Quality')} about="The city's current air-quality index." />;
+  const state = usePageState(() => new _AirQualityState(), undefined);
+  const ctx = state.context;
+  const band = state.hasReading ? bandOf(state.aqiValue) : null;
+  const at = Math.min(Math.max(state.aqiValue, 0), SCALE_END) / SCALE_END;
+  return (
+    <div className="aq-page">
+      <header className="title-bar aq-title-bar" style={{ backgroundImage: `url("${banner}")` }}>
+        <div className="title-bar-side">
+          <BackArrow onClick={() => ctx.navigator.pop()} />
+        </div>
+        <h1 className="visually-hidden">{state.t('Air Quality')}</h1>
+      </header>
+      <main className="aq-body">
+        <h2 className="aq-heading">{state.t('Air Quality Forecast')}</h2>
+        <p className="aq-unit">{state.t('Levels in μgm- 3')}</p>
+        <p className="aq-value" data-testid="aqi-value" aria-live="polite">
+          {state.hasReading ? state.aqiValue : '—'}
+        </p>
+        <p className="aq-band-row">
+          {band ? (
+            <span
+              className="aq-band"
+              data-testid="aqi-band"
+              style={{ background: argbCss(band.color).color, color: inkOn(band.color) }}
+            >
+              {state.t(band.label)}
+            </span>
+          ) : null}
+        </p>
+        <div className="aq-scale" aria-hidden="true">
+          {AIR_QUALITY_BANDS.map((b, i) => (
+            <span
+              key={b.label}
+              className="aq-scale-part"
+              style={{
+                background: argbCss(b.color).color,
+                flexGrow: b.upTo - (i === 0 ? 0 : AIR_QUALITY_BANDS[i - 1].upTo),
+              }}
+            />
+          ))}
+          {state.hasReading ? <span className="aq-scale-mark" style={{ left: `${at * 100}%` }} /> : null}
+        </div>
+        <div className="aq-scale-ends" aria-hidden="true">
+          <span>0</span>
+          <span>{SCALE_END}+</span>
+        </div>
+      </main>
+    </div>
+  );
 }
