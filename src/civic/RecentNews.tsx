@@ -1,19 +1,128 @@
-import { usePageContext } from '../navigation/PageContext';
+import { PageState, usePageState } from '../navigation/PageState';
 import { MenuWidget } from '../ui/MenuWidget';
-import { showNewHomeShellAlone, useBackKey } from '../navigation/backKey';
-import { BackArrow } from '../ui/TitleBar';
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
+import { BackArrow, TitleBar } from '../ui/TitleBar';
+import { Constant } from '../utiles/Constant';
+import { DateHelper } from '../utiles/date_helper';
+import { isNoData, records, text, type ReplyObject } from '../utiles/replyText';
+import { vmc_api } from '../utiles/vmc_api';
+import './RecentNews.css';
 
-/** The corporation's news; from the side menu inside the home shell, or from the dashboard above it. */
-export default function RecentNews({ isFromMenu }: { isFromMenu: boolean }) {
-  const ctx = usePageContext();
-  useBackKey(() => showNewHomeShellAlone(ctx));
+export interface RecentNewsProps {
+  /** True when the home shell shows the page for its menu entry, false when the dashboard pushed it. */
+  isFromMenu: boolean;
+}
+
+const SERVICE_DATE = 'MM/dd/yyyy hh:mm:ss a';
+const SHOWN_DATE = 'dd MMM, yyyy';
+const noData = `${import.meta.env.BASE_URL}assets/nodata02.png`;
+
+export class _RecentNewsState extends PageState<RecentNewsProps> {
+  newsList: ReplyObject[] = [];
+  private releaseBack: () => void = () => {};
+
+  get translator() {
+    return this.context.translator;
+  }
+
+  override initState(): void {
+    // Whichever way the page was opened, the system back leads to a new home shell alone.
+    this.releaseBack = holdBackKey(this.context, () => showNewHomeShellAlone(this.context));
+    void this.asnMethod();
+  }
+
+  override dispose(): void {
+    this.releaseBack();
+  }
+
+  async asnMethod(): Promise<void> {
+    void this.RecNewsApi();
+    this.setState();
+  }
+
+  async RecNewsApi(): Promise<void> {
+    const reply = await new vmc_api().PostApiData(this.context, {}, Constant.RecentNews_api, true);
+    if (!reply || Object.keys(reply).length === 0) return;
+    if (reply.Code === 1 && 'Head' in reply) {
+      if (!Array.isArray(reply.Head)) {
+        if (!isNoData(reply.Head)) this.context.services.log.log('news: reply without a list');
+        return;
+      }
+      this.newsList = records(reply.Head);
+    }
+    this.setState();
+  }
+
+  /** The start date as "dd MMM, yyyy"; empty when absent or in another form. */
+  startDateOf(item: ReplyObject): string {
+    if (item.News_StartDate === undefined || item.News_StartDate === null) return '';
+    return new DateHelper((l) => this.context.services.log.log(l)).getFormattedDateFromFormattedString(
+      SERVICE_DATE,
+      SHOWN_DATE,
+      text(item.News_StartDate),
+    );
+  }
+
+  /** The picture's address, or null when the item has none. */
+  pictureOf(item: ReplyObject): string | null {
+    const address = text(item.DOCDEP_DocumentAttachment);
+    return address === '' || address === 'null' ? null : address;
+  }
+
+  openPicture(address: string): void {
+    void this.context.services.launcher.launch(address).catch((e: unknown) => {
+      this.context.services.log.log(
+        `news: picture not opened (${e instanceof Error ? e.message : String(e)})`,
+      );
+    });
+  }
+}
+
+export default function RecentNews(props: RecentNewsProps) {
+  const state = usePageState(() => new _RecentNewsState(), props);
+  const ctx = state.context;
+  const list = state.newsList;
   return (
-    <PlaceholderPage
-      title={ctx.t('Recent News')}
-      about="The latest news of the corporation, with dates and pictures."
-      values={{ isFromMenu }}
-      leading={isFromMenu ? <MenuWidget /> : <BackArrow onClick={() => ctx.navigator.pop()} />}
-    />
+    <div className="news-page">
+      <TitleBar
+        title={state.t('Recent News')}
+        leading={props.isFromMenu ? <MenuWidget /> : <BackArrow onClick={() => ctx.navigator.pop()} />}
+      />
+      <main className="news-body">
+        {list.length === 0 ? (
+          <div className="news-empty">
+            <img src={noData} alt={state.t('No data available')} width={240} height={240} />
+          </div>
+        ) : (
+          <ul className="news-list">
+            {list.map((item, i) => {
+              const picture = state.pictureOf(item);
+              const date = state.startDateOf(item);
+              return (
+                <li key={i} className="news-card">
+                  <div className="news-card-row">
+                    <div className="news-card-half">
+                      {date !== '' ? <span className="news-date">{date}</span> : null}
+                    </div>
+                    <div className="news-card-half news-card-end">
+                      {picture !== null ? (
+                        <button
+                          type="button"
+                          className="news-picture-link"
+                          onClick={() => state.openPicture(picture)}
+                        >
+                          {state.t('View image')}
+                        </button>
+                      ) : null}
+                    </div>
+                  </div>
+                  <p className="news-text">{text(item.News_Description)}</p>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </main>
+    </div>
   );
 }
