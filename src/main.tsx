@@ -23,6 +23,7 @@ async function main(): Promise<void> {
       key: settings.mapsKey,
       tileUrl: settings.tileUrl,
       tileAttribution: settings.tileAttribution,
+      trafficTileUrl: settings.trafficTileUrl,
     }),
   });
   // Without a push service the app starts all the same; the log says why push is absent.

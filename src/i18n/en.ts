@@ -418,6 +418,9 @@ export const en = {
   'No votes found.': 'No votes found.',
   'Public Toilet': 'Public Toilet',
   'Community Toilet': 'Community Toilet',
+  // Near-me, route, air-quality and news pages
+  'Show on map': 'Show on map',
+  'Show as list': 'Show as list',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

@@ -418,4 +418,7 @@ export const hi: Record<keyof typeof en, string> = {
   'No votes found.': 'कोई वोट नहीं मिला।',
   'Public Toilet': 'सार्वजनिक शौचालय',
   'Community Toilet': 'सामुदायिक शौचालय',
+  // Near-me, route, air-quality and news pages
+  'Show on map': 'मानचित्र पर देखें',
+  'Show as list': 'सूची के रूप में देखें',
 };

@@ -30,6 +30,8 @@ export interface TileConfig {
   url: string;
   /** Credit line the tile source asks for; empty for none. */
   attribution: string;
+  /** Live traffic tiles laid over the map; empty for none. */
+  trafficUrl?: string;
 }
 
 // Hue of the library's default pin; a marker's hue turns the pin by the difference.
@@ -85,6 +87,7 @@ export function makeLeafletRenderer(tiles: () => TileConfig): MapRenderer {
     useEffect(() => {
       const el = box.current!;
       const gestures = props.gestures ?? true;
+      const zoomGestures = props.zoomGestures ?? gestures;
       const { target, zoom } = props.initialCamera;
       const map = L.map(el, {
         center: [target.lat, target.lng],
@@ -93,15 +96,19 @@ export function makeLeafletRenderer(tiles: () => TileConfig): MapRenderer {
         zoomControl: false,
         attributionControl: true,
         dragging: gestures,
-        touchZoom: gestures,
-        scrollWheelZoom: gestures,
-        doubleClickZoom: gestures,
-        boxZoom: gestures,
+        touchZoom: zoomGestures,
+        scrollWheelZoom: zoomGestures,
+        doubleClickZoom: zoomGestures,
+        boxZoom: zoomGestures,
         keyboard: gestures,
       });
       map.attributionControl.setPrefix(false);
       const cfg = tiles();
       L.tileLayer(cfg.url, { maxZoom: 19, attribution: cfg.attribution }).addTo(map);
+      if (props.trafficLayer && cfg.trafficUrl) {
+        L.tileLayer(cfg.trafficUrl, { maxZoom: 19, className: 'vmc-map-traffic' }).addTo(map);
+      }
+      if (props.zoomControls) L.control.zoom({ position: 'bottomright' }).addTo(map);
       polygonLayer.current = L.layerGroup().addTo(map);
       markerLayer.current = L.layerGroup().addTo(map);
       mapRef.current = map;

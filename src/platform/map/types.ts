@@ -73,6 +73,12 @@ export interface MapViewProps {
   mapStyle?: readonly MapStyleRule[] | null;
   /** Drag, pinch, wheel and keyboard moves; off for a map that only shows a point. Default on. */
   gestures?: boolean;
+  /** Pinch, wheel and double-tap zoom; off leaves zooming to the buttons. Default as `gestures`. */
+  zoomGestures?: boolean;
+  /** The zoom buttons. Default off. */
+  zoomControls?: boolean;
+  /** Live traffic over the map, where the tile service offers it (a setting). Default off. */
+  trafficLayer?: boolean;
   /** Accessible name of the map region. */
   label?: string;
   className?: string;

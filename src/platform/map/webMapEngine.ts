@@ -7,6 +7,8 @@ export interface WebMapsSettings extends MapsConfig {
   tileUrl: string;
   /** Credit line of the tile source; empty for none. */
   tileAttribution: string;
+  /** Tiles of live traffic with {z}, {x} and {y}; empty where the service offers none. */
+  trafficTileUrl?: string;
 }
 
 export function createWebMapEngine(settings: () => WebMapsSettings): MapEngine {
@@ -17,7 +19,7 @@ export function createWebMapEngine(settings: () => WebMapsSettings): MapEngine {
       loading ??= import('./LeafletMap').then((m) => {
         renderer = m.makeLeafletRenderer(() => {
           const s = settings();
-          return { url: s.tileUrl, attribution: s.tileAttribution };
+          return { url: s.tileUrl, attribution: s.tileAttribution, trafficUrl: s.trafficTileUrl ?? '' };
         });
         return renderer;
       });
