@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { jsonReply } from '../platform/fake';
+import { jsonReply } from '../platform/fakes/fakeServices';
 import { MapsServiceError } from '../platform/geocoder';
-import { placemark } from '../platform/mapFakes';
+import { placemark } from '../platform/fakes/mapFakes';
 import { createTestApp, renderPage, type TestApp } from '../test/renderPage';
 import { Constant } from '../utiles/Constant';
 import { settings } from '../utiles/settings';

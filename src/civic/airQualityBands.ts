@@ -1,9 +1,10 @@
 // The bands of the air-quality index: each range with its label key and colour (ARGB).
+import type { TextKey } from '../i18n/translator';
 
 export interface AirQualityBand {
   /** Highest index of the band; both ends belong to it. */
   readonly upTo: number;
-  readonly label: string;
+  readonly label: TextKey;
   readonly color: number;
 }
 

@@ -1,5 +1,6 @@
 // What the near-me page computes: the kind of facility a tile label stands for, distances, the
 // order of the list and the records of the toilet finder.
+import type { TextKey } from '../i18n/translator';
 import type { ReplyObject } from '../utiles/replyText';
 import { text } from '../utiles/replyText';
 
@@ -7,7 +8,7 @@ import { text } from '../utiles/replyText';
 export const TOILET_FINDER = 'publicToilet';
 
 /** Label keys and their place types, in the order they are compared; the first match wins. */
-export const PLACE_TYPES: readonly (readonly [labelKeys: readonly string[], placeType: string])[] = [
+export const PLACE_TYPES: readonly (readonly [labelKeys: readonly TextKey[], placeType: string])[] = [
   [['Bus Terminal'], 'bus_station'],
   [['Fire Station'], 'fire_station'],
   [['Police Station'], 'police'],
@@ -36,7 +37,7 @@ export const PLACE_TYPES: readonly (readonly [labelKeys: readonly string[], plac
  * The place type for a tile's label as shown, compared with each label key translated in the
  * current language; empty for a label of no kind.
  */
-export function placeTypeFor(categoryLabel: string, t: (key: string) => string): string {
+export function placeTypeFor(categoryLabel: string, t: (key: TextKey) => string): string {
   for (const [keys, type] of PLACE_TYPES) {
     if (keys.some((k) => t(k) === categoryLabel)) return type;
   }

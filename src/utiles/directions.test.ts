@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeServices } from '../platform/fake';
+import { createFakeServices } from '../platform/fakes/fakeServices';
 import { decimalText, directionsLink, openDirections } from './directions';
 import { settings } from './settings';
 
