@@ -421,6 +421,8 @@ export const en = {
   // Near-me, route, air-quality and news pages
   'Show on map': 'Show on map',
   'Show as list': 'Show as list',
+  'Swap start and destination': 'Swap start and destination',
+  'Directions': 'Directions',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

@@ -421,4 +421,6 @@ export const hi: Record<keyof typeof en, string> = {
   // Near-me, route, air-quality and news pages
   'Show on map': 'मानचित्र पर देखें',
   'Show as list': 'सूची के रूप में देखें',
+  'Swap start and destination': 'प्रारंभ और गंतव्य बदलें',
+  'Directions': 'दिशा-निर्देश',
 };

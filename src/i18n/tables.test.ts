@@ -421,6 +421,11 @@ const expectedKeys: readonly string[] = [
   'No votes found.',
   'Public Toilet',
   'Community Toilet',
+  // Accessible names of the near-me and route pages' icon buttons.
+  'Show on map',
+  'Show as list',
+  'Swap start and destination',
+  'Directions',
 ];
 
 // The Hindi rows that are fixed wording, not free translations.
@@ -511,9 +516,9 @@ const tables = { en, hi } as const;
 const entries = (table: Record<string, string>) => Object.entries(table);
 
 describe('translation tables', () => {
-  it('hold the same 405 keys in the same order', () => {
-    expect(expectedKeys).toHaveLength(405);
-    expect(new Set(expectedKeys).size).toBe(405);
+  it('hold the same 409 keys in the same order', () => {
+    expect(expectedKeys).toHaveLength(409);
+    expect(new Set(expectedKeys).size).toBe(409);
     // Integer-like keys would be moved to the front of an object literal, breaking the order.
     expect(expectedKeys.filter((k) => /^(0|[1-9][0-9]*)$/.test(k))).toEqual([]);
     expect(Object.keys(en)).toEqual(expectedKeys);
