@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { randomInt } from 'node:crypto';
 import { endpointPaths, type EndpointName } from '../src/utiles/endpointPaths';
 import { Faults } from './faults';
-import { createStore, type Store } from './store';
+import { createStore, type Citizen, type Store } from './store';
 
 export interface OpRequest {
   fields: Record<string, string>;
@@ -30,7 +30,18 @@ export interface StandinApi {
   /** True once for a live code; a used or expired code is refused. */
   checkOtp(mobile: string, code: string, purpose?: string): boolean;
   log(line: string): void;
+  /** Binds a push token to a citizen (a sign-in or a token update); an empty token binds nothing. */
+  bindToken(token: string, citizenId: string): void;
+  /** The active citizen the request's `token` header is bound to. */
+  caller(req: OpRequest): Citizen | undefined;
+  /**
+   * For an operation that names a citizen: that citizen when the request's `token` header is bound
+   * to them, else the 401 "Invalid token." reply to return. A key given with no value names nobody.
+   */
+  authorise(req: OpRequest, named: { id?: string; mobile?: string }): Citizen | StatusReply;
 }
+
+export const INVALID_TOKEN = 'Invalid token.';
 
 export const ok = (head: unknown) => ({ Code: 1, Head: head });
 export const fail = (head: unknown) => ({ Code: 0, Head: head });
@@ -50,6 +61,18 @@ type Module = (api: StandinApi) => void;
 const pathToName = new Map<string, EndpointName>(
   (Object.entries(endpointPaths) as [EndpointName, string][]).map(([n, p]) => [`/webservice/${p}`, n]),
 );
+
+/** A control route's JSON object; null for anything else. */
+export function controlBody(body: unknown): Record<string, unknown> | null {
+  if (typeof body === 'string') {
+    try {
+      body = body === '' ? {} : JSON.parse(body);
+    } catch {
+      return null;
+    }
+  }
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+}
 
 function formParser(body: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(body));
@@ -97,6 +120,23 @@ export async function createStandin(
       return rec.expiresAt > Date.now();
     },
     log,
+    bindToken(token, citizenId) {
+      if (token !== '') store.tokens.set(token, citizenId);
+    },
+    caller(req) {
+      const token = req.headers.token;
+      if (typeof token !== 'string' || token === '') return undefined;
+      const id = store.tokens.get(token);
+      return id === undefined ? undefined : store.citizens.find((c) => c.id === id && c.active);
+    },
+    authorise(req, named) {
+      const who = api.caller(req);
+      const refused = new StatusReply(401, { response: false, message: INVALID_TOKEN });
+      if (!who || !('id' in named || 'mobile' in named)) return refused;
+      if ('id' in named && named.id !== who.id) return refused;
+      if ('mobile' in named && named.mobile !== who.mobile) return refused;
+      return who;
+    },
   };
 
   // Test and developer controls.
@@ -112,6 +152,15 @@ export async function createStandin(
     };
     if (b.fault) faults.set(b.operation, b.fault);
     else faults.clear();
+    return { ok: true };
+  });
+  // Binds a token to a citizen, as a sign-in on that browser would (tests that start signed in).
+  app.post('/__standin/token', async (req, reply) => {
+    const b = controlBody(req.body);
+    const who = store.citizens.find((c) => c.id === b?.userId);
+    if (!who || typeof b?.token !== 'string' || b.token === '')
+      return reply.code(400).send({ ok: false, message: 'send {"userId", "token"}' });
+    api.bindToken(b.token, who.id);
     return { ok: true };
   });
   app.get('/__standin/otp', async (req) => {

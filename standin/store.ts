@@ -30,6 +30,8 @@ export interface Store {
   /** Free-form tables the subsystem modules keep (complaints, notifications, bookings …). */
   tables: Record<string, unknown[]>;
   counters: Record<string, number>;
+  /** Push tokens bound to the citizen (by id) who signed in or updated with them. */
+  tokens: Map<string, string>;
 }
 
 const seeders: ((store: Store) => void)[] = [];
@@ -77,7 +79,7 @@ export function seedCitizens(): Citizen[] {
 }
 
 export function createStore(): Store {
-  const store: Store = { citizens: seedCitizens(), otps: [], tables: {}, counters: {} };
+  const store: Store = { citizens: seedCitizens(), otps: [], tables: {}, counters: {}, tokens: new Map() };
   for (const seed of seeders) seed(store);
   return store;
 }

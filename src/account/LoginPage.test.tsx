@@ -157,6 +157,22 @@ describe('what each request carries', () => {
     expect('token' in headersOf(init)).toBe(token);
   });
 
+  it.each([
+    { name: 'password sign-in', run: (s: _LoginPageState) => s.LoginAPI() },
+    { name: 'code request', run: (s: _LoginPageState) => s.MobileLoginAPI() },
+    { name: 'MPIN sign-in', run: (s: _LoginPageState) => s.verifyMpinAPI() },
+  ])('$name carries the push token that arrived after the page opened', async ({ run }) => {
+    const { state, services } = await setup({ device_token: '' });
+    services.setHttp(() => reply({ status: 200, body: { Code: 0, Head: 'x' } }));
+    await services.preferences.set('device_token', 'arrived-late');
+    state.setLoginId('asha');
+    state.setPassword('Asha@1234');
+    state.setMobile('9876543210');
+    state.enteredMpin = '2468';
+    await run(state);
+    expect(formOf(services.requests[0].init).DeviceToken).toBe('arrived-late');
+  });
+
   it('says "1" for the device type on an iPhone', async () => {
     const { state, services } = await setup();
     services.setPlatform('ios');

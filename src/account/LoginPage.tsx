@@ -108,6 +108,13 @@ export class _LoginPageState extends PageState {
     }
   }
 
+  /** The push token as stored now: it can arrive after the page opened, and the service binds it. */
+  async currentToken(): Promise<string> {
+    const prefs = new PreferenceManager(this.context.services.preferences);
+    this.deviceToken = await prefs.getPref(PrefKey.device_token);
+    return this.deviceToken;
+  }
+
   _getId(): Promise<string> {
     return _getId(this.context);
   }
@@ -173,7 +180,7 @@ export class _LoginPageState extends PageState {
     const result = await PostDirectData(this, Constant.MobileLogin_Api, async () => ({
       MobileNumber: mobile,
       DeviceID: await this._getId(),
-      DeviceToken: this.deviceToken,
+      DeviceToken: await this.currentToken(),
       DeviceType: DeviceType(this.context),
     }));
     if (!result || result.status !== 200) return;
@@ -221,7 +228,7 @@ export class _LoginPageState extends PageState {
       {
         MobileSetup_DeviceID: deviceId,
         MobileSetup_MPIN: mpin,
-        DeviceToken: this.deviceToken,
+        DeviceToken: await this.currentToken(),
         DeviceType: DeviceType(this.context),
       },
       Constant.verifyMPIN,
@@ -261,7 +268,7 @@ export class _LoginPageState extends PageState {
       Password: password.trim(),
       PasswordPIN: '',
       DeviceID: await this._getId(),
-      DeviceToken: this.deviceToken,
+      DeviceToken: await this.currentToken(),
       DeviceType: DeviceType(this.context),
     }));
     if (!result) return;

@@ -94,6 +94,13 @@ export class _OtpVerificationState extends PageState<OtpVerificationProps> {
     this.waiting.hide();
   }
 
+  /** The push token as stored now: it can arrive after the page opened, and the service binds it. */
+  async currentToken(): Promise<string> {
+    const prefs = new PreferenceManager(this.context.services.preferences);
+    this.deviceToken = await prefs.getPref(PrefKey.device_token);
+    return this.deviceToken;
+  }
+
   _getId(): Promise<string> {
     return _getId(this.context);
   }
@@ -167,7 +174,7 @@ export class _OtpVerificationState extends PageState<OtpVerificationProps> {
       {
         MobileNumber: this.widget.mobileNumber,
         DeviceID: deviceId,
-        DeviceToken: this.deviceToken,
+        DeviceToken: await this.currentToken(),
         DeviceType: DeviceType(this.context),
       },
       Constant.MobileLogin_Api,

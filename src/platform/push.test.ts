@@ -22,7 +22,11 @@ class FakeSource {
   }
 }
 
-function browserPush(base = '/devpush', tokens: (string | number)[] = ['devpush-1', 'devpush-2']) {
+function browserPush(
+  base = '/devpush',
+  tokens: (string | number)[] = ['devpush-1', 'devpush-2'],
+  keep?: { get(): string | null; set(token: string): void },
+) {
   FakeSource.last = null;
   FakeSource.made = 0;
   let hidden = false;
@@ -34,6 +38,7 @@ function browserPush(base = '/devpush', tokens: (string | number)[] = ['devpush-
     requestPermission: async () => 'granted',
     EventSource: FakeSource as unknown as typeof EventSource,
     openTimeoutMs: 50,
+    keep,
     fetch: async (url) => {
       requests.push(url);
       const next = tokens.shift();
@@ -99,6 +104,23 @@ describe('browser push over the development channel', () => {
     expect(await push.getToken()).toBeNull();
     expect(await push.getToken()).toBeNull();
     expect(requests).toEqual(Array(4).fill('/devpush/token'));
+  });
+
+  it('with a place to keep it, one installation keeps one token across starts', async () => {
+    const kept = new Map<string, string>();
+    const keep = { get: () => kept.get('t') ?? null, set: (t: string) => void kept.set('t', t) };
+    const first = browserPush('/devpush', [503, 'devpush-1', 'devpush-2'], keep);
+    expect(await first.push.getToken()).toBeNull();
+    expect(kept.size).toBe(0);
+    // Two asks at once share one request.
+    expect(await Promise.all([first.push.getToken(), first.push.getToken()])).toEqual([
+      'devpush-1',
+      'devpush-1',
+    ]);
+    expect(first.requests).toHaveLength(2);
+    const restarted = browserPush('/devpush', ['devpush-3'], keep);
+    expect(await restarted.push.getToken()).toBe('devpush-1');
+    expect(restarted.requests).toEqual([]);
   });
 });
 

@@ -131,11 +131,39 @@ export interface BrowserPushDeps extends PushDeps {
   fetch: (input: string, init?: RequestInit) => Promise<Response>;
   EventSource: typeof EventSource | undefined;
   openTimeoutMs?: number;
+  /** Where the token is kept between starts, as a phone keeps its registration; none: a new one each start. */
+  keep?: { get(): string | null; set(token: string): void };
 }
+
+/** The browser's place for the development push token. */
+export const DEV_PUSH_TOKEN_KEY = 'VmcDevPush.token';
 
 /** The browser's stand-in for the push service: `<base>/token` hands out a token, `<base>/events` streams messages. */
 export function createBrowserPush(deps: BrowserPushDeps): PushMessaging {
   const hub = new PushListeners(deps.isHidden, deps.log);
+  // The service knows the caller by this token, so one installation keeps one token.
+  let asking: Promise<string | null> | null = null;
+  const askToken = async (): Promise<string | null> => {
+    const kept = deps.keep?.get();
+    if (kept) return kept;
+    let base: string;
+    try {
+      base = deps.base();
+    } catch {
+      return null;
+    }
+    if (!base) return null;
+    try {
+      const res = await deps.fetch(`${base}/token`, { cache: 'no-store' });
+      if (!res.ok) return null;
+      const body = (await res.json()) as { token?: unknown };
+      if (typeof body.token !== 'string' || body.token === '') return null;
+      deps.keep?.set(body.token);
+      return body.token;
+    } catch {
+      return null;
+    }
+  };
   const initialize = once(async () => {
     const base = deps.base();
     if (!base) throw new Error('no push-messaging service in this browser build (VITE_DEV_PUSH is not set)');
@@ -176,22 +204,8 @@ export function createBrowserPush(deps: BrowserPushDeps): PushMessaging {
     onMessageOpenedApp: (l) => hub.onMessageOpenedApp(l),
     onBackgroundMessage: (h) => hub.onBackgroundMessage(h),
     requestPermission: deps.requestPermission,
-    async getToken() {
-      let base: string;
-      try {
-        base = deps.base();
-      } catch {
-        return null;
-      }
-      if (!base) return null;
-      try {
-        const res = await deps.fetch(`${base}/token`, { cache: 'no-store' });
-        if (!res.ok) return null;
-        const body = (await res.json()) as { token?: unknown };
-        return typeof body.token === 'string' && body.token !== '' ? body.token : null;
-      } catch {
-        return null;
-      }
+    getToken() {
+      return (asking ??= askToken().finally(() => (asking = null)));
     },
   };
 }
@@ -213,5 +227,9 @@ export function createPushMessaging(options: {
     base: options.devPushBase,
     fetch: (input, init) => fetch(input, init),
     EventSource: typeof EventSource === 'undefined' ? undefined : EventSource,
+    keep: {
+      get: () => localStorage.getItem(DEV_PUSH_TOKEN_KEY),
+      set: (token) => localStorage.setItem(DEV_PUSH_TOKEN_KEY, token),
+    },
   });
 }

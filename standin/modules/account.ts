@@ -57,6 +57,8 @@ function otpCitizenRecord(c: Citizen) {
 }
 
 const wrongTries = new WeakMap<Store, Map<string, number>>();
+/** The push token the code request came with, bound once the code is checked. */
+const pendingTokens = new WeakMap<Store, Map<string, string>>();
 
 export function accountModule(api: StandinApi): void {
   api.op('Login_Api', (req, store) => {
@@ -67,7 +69,9 @@ export function accountModule(api: StandinApi): void {
     );
     record(store, req, 'Login_Api', req.fields.DeviceID ?? '', who);
     if (loginId === '' || password === '') return fail('Please enter login id and password.');
-    return who ? ok([citizenRecord(who)]) : fail('Invalid Login ID or Password.');
+    if (!who) return fail('Invalid Login ID or Password.');
+    api.bindToken(req.fields.DeviceToken ?? '', who.id);
+    return ok([citizenRecord(who)]);
   });
 
   api.op('MobileLogin_Api', (req, store) => {
@@ -77,6 +81,9 @@ export function accountModule(api: StandinApi): void {
     if (!who) return fail('Mobile number is not registered.');
     api.issueOtp(mobile, OTP_PURPOSE_LOGIN);
     wrongTries.get(store)?.delete(who.setupId);
+    const pending = pendingTokens.get(store) ?? new Map<string, string>();
+    pendingTokens.set(store, pending);
+    pending.set(who.setupId, req.fields.DeviceToken ?? '');
     return ok(who.setupId);
   });
 
@@ -88,6 +95,8 @@ export function accountModule(api: StandinApi): void {
     if (!/^\d{4}$/.test(code)) return fail('Please enter valid OTP.');
     if (api.checkOtp(who.mobile, code, OTP_PURPOSE_LOGIN)) {
       wrongTries.get(store)?.delete(setupId);
+      api.bindToken(pendingTokens.get(store)?.get(setupId) ?? '', who.id);
+      pendingTokens.get(store)?.delete(setupId);
       return ok([otpCitizenRecord(who)]);
     }
     // Guessing is bounded: after a few wrong codes the code is spent and a new one must be asked for.
@@ -111,7 +120,9 @@ export function accountModule(api: StandinApi): void {
     const who = onDevice && onDevice.mpin === mpin ? onDevice : undefined;
     record(store, req, 'verifyMPIN', deviceId, who);
     if (!onDevice) return fail('MPIN is not generated for this device.');
-    return who ? ok([citizenRecord(who)]) : fail('Invalid MPIN.');
+    if (!who) return fail('Invalid MPIN.');
+    api.bindToken(req.fields.DeviceToken ?? '', who.id);
+    return ok([citizenRecord(who)]);
   });
 
   // Test control: binds a citizen's MPIN to a device id (a browser makes its own id at random).

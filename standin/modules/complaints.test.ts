@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server';
 import { table } from '../store';
-import complaints, { decodeBase64, serviceDate, type ComplaintRow } from './complaints';
+import { postForm, resetSignedIn, tokenOf } from '../testing';
+import complaints, { decodeBase64, picturePaths, serviceDate, type ComplaintRow } from './complaints';
 import dashboard from './dashboard';
 
 let s: Standin;
@@ -11,20 +12,11 @@ beforeAll(async () => {
   s = await createStandin({ quiet: true, modules: [dashboard, complaints] });
 });
 afterAll(() => s.close());
-beforeEach(async () => {
-  await fetch(`${s.url}/__standin/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-});
+beforeEach(() => resetSignedIn(s));
 
-const post = async (path: string, fields: Record<string, string>) => {
-  const res = await fetch(`${s.url}/webservice/CitizenApp.asmx/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
+/** A post as citizen 101's app sends it. */
+const post = async (path: string, fields: Record<string, string>, token = tokenOf('101')) => {
+  const res = await postForm(s, `CitizenApp.asmx/${path}`, fields, token);
   return (await res.json()) as Record<string, unknown>;
 };
 
@@ -129,10 +121,17 @@ describe('registration', () => {
     expect(open(after)).toBe(open(before) + 1);
 
     // The pictures are served back as the bytes that were sent.
-    const pic = await fetch(`${s.url}/webservice/images/complaint/${head.Token_No}/2`);
+    // The pictures are served back as the bytes that were sent, under names nobody can guess.
+    const paths = picturePaths(rows[0]);
+    expect(paths).toEqual([
+      expect.stringMatching(/^\/webservice\/images\/complaint\/[0-9a-f]{32}\.jpg$/),
+      expect.stringMatching(/^\/webservice\/images\/complaint\/[0-9a-f]{32}\.png$/),
+    ]);
+    const pic = await fetch(s.url + paths[1]);
     expect(pic.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await pic.arrayBuffer()).toString('base64')).toBe(PNG);
-    expect((await fetch(`${s.url}/webservice/images/complaint/${head.Token_No}/3`)).status).toBe(404);
+    for (const guess of [`${head.Token_No}/2`, `${head.Token_No}`, '1.png'])
+      expect((await fetch(`${s.url}/webservice/images/complaint/${guess}`)).status).toBe(404);
   });
 
   it('gives each complaint its own token', async () => {
@@ -146,7 +145,6 @@ describe('registration', () => {
   });
 
   it.each([
-    ['an unknown citizen', { userid: '999' }],
     ['an unknown problem', { ProblemID: '5' }],
     ['an empty name', { ComplainantName: '  ' }],
     ['a nine-digit number', { ComplainantMobile: '987654321' }],

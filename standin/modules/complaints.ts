@@ -1,8 +1,9 @@
 // Complaint operations: the problems of a category and the registration of a complaint, with
 // its pictures kept as sent and served back by token number.
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { WardBoundaryIndex } from '../../src/complaints/WardBoundaryIndex';
-import { fail, ok, type StandinApi } from '../server';
+import { fail, ok, StatusReply, type StandinApi } from '../server';
 import { addSeeder, nextNumber, table, type Store } from '../store';
 
 export interface ProblemRow {
@@ -35,6 +36,8 @@ export interface ComplaintRow {
   WardName: string;
   /** The pictures as sent, standard Base64, in the order of ImageName1..5. */
   Images: string[];
+  /** The random file names the pictures are served under (/webservice/images/complaint/<name>). */
+  ImageFiles?: string[];
   CreatedAt: string;
   ComplainantName: string;
   ComplainantMobile: string;
@@ -190,6 +193,17 @@ export function pictureType(bytes: Buffer): string {
   return 'application/octet-stream';
 }
 
+function pictureExtension(base64: string): string {
+  const bytes = decodeBase64(base64);
+  const type = bytes ? pictureType(bytes) : '';
+  return type.startsWith('image/') ? `.${type.slice(6).replace('jpeg', 'jpg')}` : '';
+}
+
+/** The addresses (paths on the service's origin) of a complaint's pictures. */
+export function picturePaths(row: ComplaintRow): string[] {
+  return (row.ImageFiles ?? []).map((name) => `/webservice/images/complaint/${name}`);
+}
+
 const DECIMAL = /^-?\d+(?:\.\d+)?(?:[eE][-+]?\d+)?$/;
 
 function coordinate(text: string | undefined, limit: number): number | null {
@@ -216,8 +230,8 @@ export default function complaints(api: StandinApi): void {
 
   api.op('submit_complain_api', async (req, store) => {
     const f = req.fields;
-    const citizen = store.citizens.find((c) => c.id === (f.userid ?? '') && c.active);
-    if (!citizen) return fail('Invalid user.');
+    const citizen = api.authorise(req, { id: f.userid });
+    if (citizen instanceof StatusReply) return citizen;
     const problem = table<ProblemRow>(store, 'problems').find((p) => p.Problem_ID === (f.ProblemID ?? ''));
     if (!problem) return fail('Please select problem.');
     const category = categories[problem.GroupCategory_Id];
@@ -263,6 +277,7 @@ export default function complaints(api: StandinApi): void {
       Address: (f.LocationAddr ?? f.ComplainantAddress ?? '').trim(),
       WardName: index.wardNames[ward],
       Images: images,
+      ImageFiles: images.map((b) => `${randomBytes(16).toString('hex')}${pictureExtension(b)}`),
       CreatedAt: serviceDate(new Date()),
       ComplainantName: name,
       ComplainantMobile: mobile,
@@ -273,11 +288,14 @@ export default function complaints(api: StandinApi): void {
     return ok([{ Token_No: token, Message: 'Complaint registered successfully.' }]);
   });
 
-  // The pictures of a complaint, for the pages that show them.
-  api.http.get('/webservice/images/complaint/:token/:n', async (req, reply) => {
-    const { token, n } = req.params as { token: string; n: string };
-    const row = table<ComplaintRow>(api.store, 'complaints').find((c) => c.TokenNo === token);
-    const text = row?.Images[Number(n) - 1];
+  // The pictures of a complaint, for the pages that show them, under names nobody can guess.
+  api.http.get('/webservice/images/complaint/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    let text: string | undefined;
+    for (const row of table<ComplaintRow>(api.store, 'complaints')) {
+      const i = row.ImageFiles?.indexOf(name) ?? -1;
+      if (i >= 0) text = row.Images[i];
+    }
     const bytes = text ? decodeBase64(text) : null;
     if (!bytes) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     return reply.type(pictureType(bytes)).header('cache-control', 'no-store').send(bytes);

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server';
 import { table } from '../store';
+import { postForm, resetSignedIn, tokenOf } from '../testing';
 import dashboard, { compareVersions } from './dashboard';
 
 let s: Standin;
@@ -10,20 +11,11 @@ beforeAll(async () => {
   s = await createStandin({ quiet: true, modules: [dashboard] });
 });
 afterAll(() => s.close());
-beforeEach(async () => {
-  await fetch(`${s.url}/__standin/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-});
+beforeEach(() => resetSignedIn(s));
 
-const post = async (path: string, fields: Record<string, string>) => {
-  const res = await fetch(`${s.url}/webservice/CitizenApp.asmx/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
+/** A post as citizen 101's app sends it. */
+const post = async (path: string, fields: Record<string, string>, token = tokenOf('101')) => {
+  const res = await postForm(s, `CitizenApp.asmx/${path}`, fields, token);
   return (await res.json()) as Record<string, unknown>;
 };
 
@@ -78,9 +70,9 @@ describe('complaint counts', () => {
     );
   });
 
-  it('refuses an unknown citizen with a message', async () => {
+  it('refuses an unknown citizen as a caller it does not know', async () => {
     const reply = await post('ComplaintCount_AM', { MobileNumber: '1', UserID: '999' });
-    expect(reply).toMatchObject({ Code: 0, Head: 'Citizen not found.' });
+    expect(reply).toEqual({ response: false, message: 'Invalid token.' });
   });
 });
 

@@ -1,6 +1,6 @@
 // Dashboard operations: complaint counts, the push-token update, the service categories (with
 // their network pictures and one web-link tile) and the app-version check.
-import { fail, ok, type OpRequest, type StandinApi } from '../server';
+import { INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { addSeeder, table, type Store } from '../store';
 
 interface ComplaintRow {
@@ -182,9 +182,9 @@ export default function dashboard(api: StandinApi): void {
   addSeeder(seed);
 
   api.op('count_api', (req, store) => {
-    const userId = req.fields.UserID ?? '';
-    const citizen = store.citizens.find((c) => c.id === userId);
-    if (!citizen) return { Code: 0, Head: 'Citizen not found.', Flag: 'true', NotificationCount: '0' };
+    const named = 'MobileNumber' in req.fields ? { mobile: req.fields.MobileNumber } : {};
+    const citizen = api.authorise(req, { id: req.fields.UserID, ...named });
+    if (citizen instanceof StatusReply) return citizen;
     const own = table<ComplaintRow>(store, 'complaints').filter((c) => c.UserID === citizen.id);
     const count = (status: string) => own.filter((c) => c.Status === status).length;
     const hasToken = table<DeviceTokenRow>(store, 'device_tokens').some(
@@ -202,13 +202,18 @@ export default function dashboard(api: StandinApi): void {
       ],
       // "false": the service has no push token of this citizen and wants one.
       Flag: hasToken ? 'true' : 'false',
-      NotificationCount: String(unreadCount(store, req.fields.MobileNumber ?? citizen.mobile)),
+      NotificationCount: String(unreadCount(store, citizen.mobile)),
     };
   });
 
   api.op('updateDeviceToken', (req, store) => {
     const userId = req.fields.UserID ?? '';
-    if (!store.citizens.some((c) => c.id === userId)) return fail('Citizen not found.');
+    const citizen = store.citizens.find((c) => c.id === userId && c.active);
+    // Only the citizen's own device moves the token, unless the service holds none for them yet.
+    const holdsToken = [...store.tokens.values()].includes(userId);
+    if (!citizen || (holdsToken && api.caller(req)?.id !== userId))
+      return new StatusReply(401, { response: false, message: INVALID_TOKEN });
+    api.bindToken(req.fields.DeviceToken ?? '', userId);
     const rows = table<DeviceTokenRow>(store, 'device_tokens');
     const row: DeviceTokenRow = {
       UserID: userId,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server';
+import { postForm, resetSignedIn, tokenOf } from '../testing';
 import shell from './shell';
 
 let s: Standin;
@@ -8,28 +9,21 @@ beforeAll(async () => {
   s = await createStandin({ quiet: true, modules: [shell] });
 });
 afterAll(() => s.close());
-beforeEach(async () => {
-  await fetch(`${s.url}/__standin/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-});
+beforeEach(() => resetSignedIn(s));
 
-const post = async (path: string, fields: Record<string, string>) => {
-  const res = await fetch(`${s.url}/webservice/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
+const owner: Record<string, string> = { '9876543210': '101', '9123456780': '102' };
+
+const post = async (path: string, fields: Record<string, string>, token?: string) => {
+  const res = await postForm(s, path, fields, token);
   return { status: res.status, body: res.status === 200 ? await res.json() : await res.text() };
 };
 
-const profile = (id: string) => post('CitizenApp.asmx/GetProfileDetail', { MobileSetup_ID: id });
-const list = (mobile: string, userType = '159') =>
-  post('NotificationService.asmx/GetNotificationDetails_AM', { MobileNo: mobile, UserType: userType });
-const clear = (mobile: string) =>
-  post('NotificationService.asmx/ClearAllNotification_AM', { MobileNo: mobile, UserType: '159' });
+const profile = (id: string, token = tokenOf(id)) =>
+  post('CitizenApp.asmx/GetProfileDetail', { MobileSetup_ID: id }, token);
+const list = (mobile: string, userType = '159', token = tokenOf(owner[mobile])) =>
+  post('NotificationService.asmx/GetNotificationDetails_AM', { MobileNo: mobile, UserType: userType }, token);
+const clear = (mobile: string, token = tokenOf(owner[mobile])) =>
+  post('NotificationService.asmx/ClearAllNotification_AM', { MobileNo: mobile, UserType: '159' }, token);
 
 describe('profile', () => {
   it.each([
@@ -49,14 +43,14 @@ describe('profile', () => {
   it('points at a photo that is served, its name with a blank', async () => {
     const { body } = await profile('101');
     const photo: string = body.Head[0].MobileSetup_CitizenImage;
-    expect(photo).toMatch(/\/webservice\/images\/citizen\/Asha Verma\.svg$/);
+    expect(photo).toMatch(/\/webservice\/images\/citizen\/Asha Verma [0-9a-f]{24}\.svg$/);
     const res = await fetch(s.url + new URL(photo.replace(/ /g, '%20')).pathname);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('image/svg+xml');
   });
 
   it('knows no one else', async () => {
-    expect((await profile('999')).body).toEqual({ Code: 0, Head: 'No Record Found.' });
+    expect((await profile('999', tokenOf('101'))).status).toBe(401);
   });
 });
 
@@ -79,10 +73,7 @@ describe('notifications', () => {
   });
 
   it('clearing empties one number’s list and leaves the others', async () => {
-    const other = await post('NotificationService.asmx/GetNotificationDetails_AM', {
-      MobileNo: '9876543210',
-      UserType: '159',
-    });
+    const other = await list('9876543210');
     expect((await clear('9123456780')).body.Code).toBe(1);
     expect((await list('9876543210')).body).toEqual(other.body);
     expect((await clear('9876543210')).body).toEqual({

@@ -1,6 +1,7 @@
 // The home shell's operations: the side menu's profile, the notification list and its clearing,
 // the citizen photos the profile points at, and the property-tax portal page.
-import { fail, ok, type OpRequest, type StandinApi } from '../server';
+import { randomBytes } from 'node:crypto';
+import { fail, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { addSeeder, table, type Store } from '../store';
 
 /** One notification kept for a mobile number; `IsRead` feeds the dashboard's bell count. */
@@ -54,10 +55,22 @@ const seedNotifications: Omit<NotificationRow, 'UserType' | 'IsRead'>[] = [
 addSeeder((store) => {
   const rows = table<NotificationRow>(store, NOTIFICATIONS_TABLE);
   for (const n of seedNotifications) rows.push({ ...n, UserType: CITIZEN_USER_TYPE, IsRead: '0' });
-  // The first citizen has a photo, its file name with a blank in it as the service writes them.
+  // The first citizen has a photo, its file name with a blank in it as the service writes them,
+  // and a random part so that nobody finds a citizen's photo by guessing.
   const asha = store.citizens.find((c) => c.id === '101');
-  if (asha && !asha.image) asha.image = '/webservice/images/citizen/Asha Verma.svg';
+  if (asha && !asha.image) {
+    const name = `Asha Verma ${randomBytes(12).toString('hex')}.svg`;
+    table<CitizenPhoto>(store, CITIZEN_PHOTOS_TABLE).push({ name, svg: portrait('AV') });
+    asha.image = `/webservice/images/citizen/${name}`;
+  }
 });
+
+/** A citizen photo the stand-in serves under /webservice/images/citizen/<name>. */
+export interface CitizenPhoto {
+  name: string;
+  svg: string;
+}
+export const CITIZEN_PHOTOS_TABLE = 'citizen_photos';
 
 function origin(req: OpRequest): string {
   const host = req.headers.host;
@@ -85,8 +98,6 @@ function portrait(initials: string): string {
 </svg>`;
 }
 
-const portraits: Record<string, string> = { 'Asha Verma.svg': portrait('AV') };
-
 const portalPage = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Property Tax · Velmora Municipal Corporation</title>
 <style>body{font-family:sans-serif;margin:0;background:#f4f6fa;color:#1d1d1f}header{background:#0b3d91;color:#fff;padding:16px}
@@ -101,10 +112,9 @@ p{font-size:14px;line-height:1.5}</style></head>
 <button type="submit">Search</button></form><p id="r" role="status"></p></main></body></html>`;
 
 export default function shell(api: StandinApi): void {
-  api.op('getprofile_api', (req, store) => {
-    const id = req.fields.MobileSetup_ID ?? '';
-    const c = store.citizens.find((x) => x.id === id && x.active);
-    if (!c) return fail('No Record Found.');
+  api.op('getprofile_api', (req) => {
+    const c = api.authorise(req, { id: req.fields.MobileSetup_ID });
+    if (c instanceof StatusReply) return c;
     return ok([
       {
         MobileSetup_ID: c.id,
@@ -122,6 +132,8 @@ export default function shell(api: StandinApi): void {
   api.op('Notification_api', (req, store) => {
     const mobile = req.fields.MobileNo ?? '';
     if (!mobile) return fail('Mobile number is required.');
+    const who = api.authorise(req, { mobile });
+    if (who instanceof StatusReply) return who;
     return ok(
       notificationsOf(store, mobile, req.fields.UserType ?? '').map((n) => ({
         PNL_NotificationTitle: n.PNL_NotificationTitle,
@@ -136,6 +148,8 @@ export default function shell(api: StandinApi): void {
     const mobile = req.fields.MobileNo ?? '';
     const userType = req.fields.UserType ?? '';
     if (!mobile) return fail('Mobile number is required.');
+    const who = api.authorise(req, { mobile });
+    if (who instanceof StatusReply) return who;
     const rows = table<NotificationRow>(store, NOTIFICATIONS_TABLE);
     store.tables[NOTIFICATIONS_TABLE] = rows.filter(
       (n) => !(n.MobileNo === mobile && n.UserType === userType),
@@ -144,7 +158,8 @@ export default function shell(api: StandinApi): void {
   });
 
   api.http.get('/webservice/images/citizen/:name', async (req, reply) => {
-    const svg = portraits[(req.params as { name: string }).name];
+    const { name } = req.params as { name: string };
+    const svg = table<CitizenPhoto>(api.store, CITIZEN_PHOTOS_TABLE).find((p) => p.name === name)?.svg;
     if (!svg) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     return reply.type('image/svg+xml; charset=utf-8').send(svg);
   });

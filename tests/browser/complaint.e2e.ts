@@ -56,6 +56,7 @@ interface ComplaintRow {
   WardName: string;
   Address: string;
   Images: string[];
+  ImageFiles: string[];
   Status: string;
 }
 
@@ -180,7 +181,7 @@ test.describe('complaint form', () => {
     expect(c.Images[0].startsWith('/9j/')).toBe(true);
     expect(c.Images[1]).toBe(BLUE_PNG.toString('base64'));
     // The service hands the pictures back as the bytes that were sent.
-    const pic = await page.request.get(`/webservice/images/complaint/${c.TokenNo}/2`);
+    const pic = await page.request.get(`/webservice/images/complaint/${c.ImageFiles[1]}`);
     expect(pic.headers()['content-type']).toBe('image/png');
     expect(Buffer.from(await pic.body()).equals(BLUE_PNG)).toBe(true);
   });

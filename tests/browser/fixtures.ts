@@ -2,8 +2,14 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 export const standinUrl = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8799}`;
 
-/** Preferences as the app keeps them in the browser. */
+/**
+ * Preferences as the app keeps them in the browser. A signed-in citizen's push token is also the
+ * one the browser's push channel keeps, and the stand-in binds it to that citizen as their sign-in
+ * would have.
+ */
 export async function seedPreferences(page: Page, prefs: Record<string, string>): Promise<void> {
+  if (prefs.UserID && prefs.device_token)
+    await standin('/__standin/token', { userId: prefs.UserID, token: prefs.device_token });
   await page.addInitScript((p) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
@@ -11,6 +17,7 @@ export async function seedPreferences(page: Page, prefs: Record<string, string>)
       // The translator keeps its language in a record of its own.
       if (k === 'translator_language') localStorage.setItem('VmcTranslator.language', v);
       else localStorage.setItem(`CapacitorStorage.${k}`, v);
+      if (k === 'device_token') localStorage.setItem('VmcDevPush.token', v);
     }
   }, prefs);
 }
@@ -35,6 +42,7 @@ export const signedIn = {
   UserName: 'Asha Verma',
   MobileNo: '9876543210',
   EmailID: 'asha.verma@example.org',
+  device_token: 'devpush-e2e-asha',
 };
 
 export const test = base.extend<{ resetStandin: void }>({

@@ -123,7 +123,10 @@ test.describe('home shell', () => {
     await expect(shell.locator('.menu-name')).toHaveText('Asha Verma');
     await expect(shell.locator('.menu-version')).toHaveText(/^App Version \d+\.\d+\.\d+$/);
     // The photo address carries a blank, sent as %20.
-    await expect(shell.locator('.menu-photo-img')).toHaveAttribute('src', /Asha%20Verma\.svg$/);
+    await expect(shell.locator('.menu-photo-img')).toHaveAttribute(
+      'src',
+      /Asha%20Verma%20[0-9a-f]{24}\.svg$/,
+    );
     expect(
       await shell.locator('.menu-photo-img').evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBeGreaterThan(0);

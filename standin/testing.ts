@@ -1,0 +1,32 @@
+// Helpers for the stand-in's own tests: a fresh state in which every seeded citizen has signed in
+// on a device of their own, and form posts that carry a citizen's token.
+import type { Standin } from './server';
+
+export const tokenOf = (citizenId: string): string => `test-token-${citizenId}`;
+
+/** Resets the stand-in and binds `tokenOf(id)` to each seeded citizen. */
+export async function resetSignedIn(s: Standin): Promise<void> {
+  await fetch(`${s.url}/__standin/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  for (const c of s.api.store.citizens) s.api.bindToken(tokenOf(c.id), c.id);
+}
+
+/** A form post under the service base; `token` is the header to send (none when undefined). */
+export function postForm(
+  s: Standin,
+  path: string,
+  fields: Record<string, string>,
+  token?: string,
+): Promise<Response> {
+  return fetch(`${s.url}/webservice/${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(token === undefined ? {} : { token }),
+    },
+    body: new URLSearchParams(fields).toString(),
+  });
+}
