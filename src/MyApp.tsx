@@ -6,7 +6,7 @@ import { LanguageCtx } from './navigation/PageContext';
 import { PageState, usePageState } from './navigation/PageState';
 import type { AppRuntime } from './navigation/runtime';
 import { ToastHost } from './ui/ToastHost';
-import { PreferenceManager, PrefKey } from './utiles/preference';
+import { PrefKey } from './utiles/preference';
 
 export const APP_TITLE = 'VMC (Velmora Municipal Corporation)';
 
@@ -26,7 +26,7 @@ export class _MyHomePageState extends PageState {
   }
 
   async start(): Promise<void> {
-    const prefs = new PreferenceManager(this.context.services.preferences);
+    const prefs = this.context.prefs;
     this.lang = await prefs.getPref(PrefKey.lang);
     this.context.services.log.log(`current is ${this.lang}`);
     // The three seconds count from the moment lang was read.
@@ -40,7 +40,7 @@ export class _MyHomePageState extends PageState {
   }
 
   async next(): Promise<void> {
-    this.isLogin = await new PreferenceManager(this.context.services.preferences).getPref(PrefKey.is_login);
+    this.isLogin = await this.context.prefs.getPref(PrefKey.is_login);
     const nav = this.context.navigator;
     void nav.pushAndRemoveUntil(this.isLogin === '1' ? buildHomeShell() : buildLoginPage(), removeAllRoutes);
   }

@@ -3,12 +3,11 @@ import { lazyPage } from '../navigation/lazyPage';
 import { PageState, usePageState } from '../navigation/PageState';
 import { DeviceType, _getId } from '../platform/deviceIdentity';
 import { Constant } from '../utiles/Constant';
-import { PreferenceManager, PrefKey } from '../utiles/preference';
-import { text } from '../utiles/replyText';
+import { PrefKey } from '../utiles/preference';
+import { carriesData, text } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
 import { PostDirectData, SignInWaitingDialog } from './PostDirectData';
 import {
-  asset,
   firstRecord,
   LOGIN_SUCCESS,
   OTP_SENT,
@@ -19,6 +18,8 @@ import {
 } from './signInHelpers';
 import './LoginPage.css';
 import { DigitKeypad, digitKeyHandler } from '../ui/DigitKeypad';
+import { assetUrl } from '../utiles/assets';
+import { digitsOnly } from '../utiles/formatters';
 
 const loadSignUp = () => import('./signUp');
 const loadOtpVerification = () => import('./OtpVerification');
@@ -48,7 +49,7 @@ export const Mode = { mobile: 0, mpin: 1, login: 2 } as const;
 
 /** The mobile-number field's formatter: digits only, at most ten. */
 export function mobileDigits(value: string): string {
-  return value.replace(/\D/g, '').slice(0, 10);
+  return digitsOnly(value, 10);
 }
 
 export class _LoginPageState extends PageState {
@@ -85,8 +86,7 @@ export class _LoginPageState extends PageState {
   }
 
   async asnMethod(): Promise<void> {
-    const { services } = this.context;
-    const prefs = new PreferenceManager(services.preferences);
+    const { prefs } = this.context;
     this.deviceToken = await prefs.getPref(PrefKey.device_token);
     const isRemember = await prefs.getPref(PrefKey.is_remember);
     const name = await this.readProtected(NAME_REMEMBER);
@@ -234,7 +234,7 @@ export class _LoginPageState extends PageState {
       Constant.verifyMPIN,
       true,
     );
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     if (reply.Code === 1 && reply.Head !== -1) {
       const record = firstRecord(reply);
       if (!record) {
@@ -372,7 +372,7 @@ function MobileMode({ state }: { state: _LoginPageState }) {
       }}
     >
       <div className="login-field">
-        <img src={asset('assets/mobile.png')} alt="" className="login-field-icon" width={26} height={26} />
+        <img src={assetUrl('assets/mobile.png')} alt="" className="login-field-icon" width={26} height={26} />
         <label htmlFor={id} className="visually-hidden">
           Mobile Number
         </label>
@@ -444,7 +444,13 @@ function LoginMode({ state }: { state: _LoginPageState }) {
       }}
     >
       <div className="login-field">
-        <img src={asset('assets/login_id.png')} alt="" className="login-field-icon" width={26} height={26} />
+        <img
+          src={assetUrl('assets/login_id.png')}
+          alt=""
+          className="login-field-icon"
+          width={26}
+          height={26}
+        />
         <label htmlFor={idField} className="visually-hidden">
           {state.t('Username')}
         </label>
@@ -461,7 +467,13 @@ function LoginMode({ state }: { state: _LoginPageState }) {
         />
       </div>
       <div className="login-field">
-        <img src={asset('assets/password.png')} alt="" className="login-field-icon" width={26} height={26} />
+        <img
+          src={assetUrl('assets/password.png')}
+          alt=""
+          className="login-field-icon"
+          width={26}
+          height={26}
+        />
         <label htmlFor={passwordField} className="visually-hidden">
           {state.t('Password')}
         </label>
@@ -495,7 +507,7 @@ function LoginMode({ state }: { state: _LoginPageState }) {
           onClick={() => state.toggleRememberMe()}
         >
           <img
-            src={asset(state.rememberMe ? 'assets/checkbox.png' : 'assets/checkbox1.png')}
+            src={assetUrl(state.rememberMe ? 'assets/checkbox.png' : 'assets/checkbox1.png')}
             alt=""
             width={22}
             height={22}
@@ -528,9 +540,9 @@ export default function LoginPage() {
       <LoginMode state={state} />
     );
   return (
-    <div className="login-page" style={{ backgroundImage: `url("${asset('assets/login_bg.png')}")` }}>
+    <div className="login-page" style={{ backgroundImage: `url("${assetUrl('assets/login_bg.png')}")` }}>
       <main className="login-scroll">
-        <img src={asset('assets/logo.png')} alt="" className="login-logo" width={150} height={150} />
+        <img src={assetUrl('assets/logo.png')} alt="" className="login-logo" width={150} height={150} />
         <h1 className="login-title">{state.t('SMART Velmora')}</h1>
         <p className="login-subtitle">{state.t('(Velmora Municipal Corporation)')}</p>
         <ModeSwitch state={state} />

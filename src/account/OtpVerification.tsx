@@ -3,12 +3,11 @@ import { popScreen } from '../navigation/Navigator';
 import { PageState, usePageState } from '../navigation/PageState';
 import { DeviceType, _getId } from '../platform/deviceIdentity';
 import { Constant } from '../utiles/Constant';
-import { PreferenceManager, PrefKey } from '../utiles/preference';
-import { isSuccess, text } from '../utiles/replyText';
+import { PrefKey } from '../utiles/preference';
+import { carriesData, isSuccess, text } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
 import { PostDirectData, SignInWaitingDialog } from './PostDirectData';
 import {
-  asset,
   firstRecord,
   LOGIN_SUCCESS,
   OTP_SENT,
@@ -18,6 +17,8 @@ import {
 } from './signInHelpers';
 import './OtpVerification.css';
 import { DigitKeypad, digitKeyHandler } from '../ui/DigitKeypad';
+import { assetUrl } from '../utiles/assets';
+import { digitsOnly } from '../utiles/formatters';
 
 export interface OtpVerificationProps {
   /** The mobile number as typed on the sign-in page, trimmed. */
@@ -67,9 +68,7 @@ export class _OtpVerificationState extends PageState<OtpVerificationProps> {
     this.startTimer();
     // Copied before the read so that a code typed at once already goes with its setup id.
     this.setupId = this.widget.setupId;
-    this.deviceToken = await new PreferenceManager(this.context.services.preferences).getPref(
-      PrefKey.device_token,
-    );
+    this.deviceToken = await this.context.prefs.getPref(PrefKey.device_token);
   }
 
   startTimer(): void {
@@ -120,7 +119,7 @@ export class _OtpVerificationState extends PageState<OtpVerificationProps> {
 
   /** The code field's own input: typed, pasted or filled in by the system from the message. */
   setCode(value: string): void {
-    const digits = value.replace(/\D/g, '').slice(0, OTP_LENGTH);
+    const digits = digitsOnly(value, OTP_LENGTH);
     if (digits === this.enteredCode) return;
     this.enteredCode = digits;
     if (digits.length === OTP_LENGTH) void this.OtpVerificationAPI();
@@ -180,7 +179,7 @@ export class _OtpVerificationState extends PageState<OtpVerificationProps> {
       Constant.MobileLogin_Api,
       true,
     );
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     if (reply.Code !== 1) {
       toastHead(this.context, reply);
     } else if (isSuccess(reply)) {
@@ -236,7 +235,7 @@ export default function OtpVerification(props: OtpVerificationProps) {
       <div
         className="otp-bottom-art"
         aria-hidden="true"
-        style={{ backgroundImage: `url("${asset('assets/login_bg.png')}")` }}
+        style={{ backgroundImage: `url("${assetUrl('assets/login_bg.png')}")` }}
       />
       <header className="title-bar otp-title-bar">
         <div className="title-bar-side">
@@ -246,7 +245,7 @@ export default function OtpVerification(props: OtpVerificationProps) {
             aria-label="Back"
             onClick={() => popScreen(ctx.navigator)}
           >
-            <img src={asset('assets/back.png')} alt="" width={24} height={24} />
+            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </button>
         </div>
         <span className="title-bar-title" />

@@ -4,6 +4,7 @@ import { Spinner } from '../ui/Spinner';
 import { decodeReplyObject, type ReplyObject } from '../utiles/replyText';
 import { NO_INTERNET, UNREACHABLE } from '../utiles/vmc_api';
 import './PostDirectData.css';
+import { errorText } from '../platform/errorText';
 
 // The sign-in posts do not go through the web-service client: they carry no token header (there
 // is none before sign-in), wait 30 seconds rather than 120, and show a waiting dialog of their own.
@@ -143,7 +144,7 @@ export async function PostDirectData(
   } catch (e) {
     // The time-out closed the dialog already; a failed connection closes it here, silently.
     if (!(e instanceof DirectTimeout)) page.hideLoadingDialog();
-    services.log.log(`error:: ${e instanceof Error ? e.message : String(e)}`);
+    services.log.log(`error:: ${errorText(e)}`);
     return undefined;
   } finally {
     clearTimeout(timer);

@@ -1,15 +1,9 @@
 import type { PageContext } from '../navigation/PageContext';
 import { buildHomeShell } from '../navigation/builders';
-import { PreferenceManager } from '../utiles/preference';
 import { text, type ReplyObject } from '../utiles/replyText';
 
 export const LOGIN_SUCCESS = 'Login is Successfull.';
 export const OTP_SENT = 'OTP Sent Successfully.';
-
-/** The public address of a bundled picture ("assets/logo.png"). */
-export function asset(path: string): string {
-  return `${import.meta.env.BASE_URL}${encodeURI(path)}`;
-}
 
 /** Shows the reply's `Head` when it is a text; anything else shows nothing. */
 export function toastHead(context: PageContext, reply: ReplyObject): void {
@@ -29,7 +23,7 @@ export function firstRecord(reply: ReplyObject): ReplyObject | null {
  * preference queue keeps their order for any later read.
  */
 export function writePreferences(context: PageContext, entries: [string, string][]): void {
-  const prefs = new PreferenceManager(context.services.preferences);
+  const prefs = context.prefs;
   for (const [key, value] of entries) {
     prefs.setPref(key, value).catch((e) => context.services.log.log(`error:: ${key}: ${String(e)}`));
   }

@@ -19,8 +19,8 @@ import type { GeoPosition } from '../platform/position';
 import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
-import { PreferenceManager, PrefKey } from '../utiles/preference';
-import { isSuccess, records } from '../utiles/replyText';
+import { PrefKey } from '../utiles/preference';
+import { carriesData, isSuccess, records } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
 import {
   firstFailedCheck,
@@ -33,6 +33,9 @@ import { CategoryProbmodel, type AttachmentRecord, type ComplaintDraft } from '.
 import { wardFileLoader } from './wardAsset';
 import { mapStyle, WardBoundaryIndex } from './WardBoundaryIndex';
 import './DrainagePage.css';
+import { assetUrl } from '../utiles/assets';
+import { digitsOnly } from '../utiles/formatters';
+import { errorText } from '../platform/errorText';
 
 export type { ComplaintDraft } from './ComplaintDraft';
 export type DrainagePageProps = ComplaintDraft;
@@ -103,13 +106,9 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
     void this._handleLocationPermission();
   }
 
-  private get prefs(): PreferenceManager {
-    return new PreferenceManager(this.context.services.preferences);
-  }
-
   async asnMethod(): Promise<void> {
     const w = this.widget;
-    const prefs = this.prefs;
+    const prefs = this.context.prefs;
     this.nameField = w.citizenName !== '' ? w.citizenName : await prefs.getPref(PrefKey.UserName);
     this.contactField = w.contactNumber !== '' ? w.contactNumber : await prefs.getPref(PrefKey.MobileNo);
     this.remarksField = w.remarks;
@@ -133,7 +132,7 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
       Constant.problem_api,
       true,
     );
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     if (isSuccess(reply)) {
       this.problem = null;
       this.problemList = records(reply.Head).map((r) => CategoryProbmodel.fromJson(r, this.lang));
@@ -180,7 +179,7 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
       try {
         fix = await services.position.getCurrentPosition({ highAccuracy: true });
       } catch (e) {
-        services.log.log(`position: ${e instanceof Error ? e.message : String(e)}`);
+        services.log.log(`position: ${errorText(e)}`);
       }
       if (!current()) return;
       const carried = this.carriedLatitude !== 0 && this.carriedLongitude !== 0;
@@ -198,7 +197,7 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
         if (current() && first) this.addressField = placemarkAddress(first);
       } catch (e) {
         // Without an address the citizen types one; the point and its ward still count.
-        services.log.log(`geocoding: ${e instanceof Error ? e.message : String(e)}`);
+        services.log.log(`geocoding: ${errorText(e)}`);
       }
       if (!current()) return;
       this.setState();
@@ -275,7 +274,7 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
   chooseCurrentLocation(): void {
     if (this.locationSource === CURRENT_LOCATION) return;
     this.locationSource = CURRENT_LOCATION;
-    void this.prefs.setPref(PrefKey.location, CURRENT_LOCATION);
+    void this.context.prefs.setPref(PrefKey.location, CURRENT_LOCATION);
     this.carriedLatitude = 0;
     this.carriedLongitude = 0;
     // Without the ward file (the permission was missing at the start) the check runs again, so
@@ -291,7 +290,7 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
       this.locationSource = PROFILE_ADDRESS;
       this.wardName = '';
     });
-    void this.prefs.setPref(PrefKey.location, PROFILE_ADDRESS);
+    void this.context.prefs.setPref(PrefKey.location, PROFILE_ADDRESS);
     const { latitude: _lat, longitude: _lng, ...values } = this.currentDraft();
     await this.context.navigator.push(lazyPage('SelectAddress', loadSelectAddress, values));
     // Back from the chooser without a pick (a pick replaces this form).
@@ -299,7 +298,7 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
   }
 
   onMapTap(): void {
-    void this.prefs.setPref(PrefKey.location, CURRENT_LOCATION);
+    void this.context.prefs.setPref(PrefKey.location, CURRENT_LOCATION);
     void this.context.navigator.push(
       lazyPage('SetLocation', loadSetLocation, {
         screenno: '3',
@@ -448,17 +447,13 @@ function Row({ icon, children, label }: { icon: ReactNode; children: ReactNode; 
   );
 }
 
-const img = (src: string) => <img src={src} alt="" width={24} height={24} />;
+const img = (path: string) => <img src={assetUrl(path)} alt="" width={24} height={24} />;
 
 const houseIcon = (
   <svg viewBox="0 0 24 24" width="24" height="24">
     <path d="M12 3 2 12h3v8h5v-6h4v6h5v-8h3z" fill="var(--blueColor)" />
   </svg>
 );
-
-function digitsOnly(value: string): string {
-  return value.replace(/\D+/g, '').slice(0, 10);
-}
 
 export default function DrainagePage(props: DrainagePageProps) {
   const s = usePageState(() => new _DrainagePageState(), props);
@@ -480,7 +475,7 @@ export default function DrainagePage(props: DrainagePageProps) {
         title={<span className="dp-title">{props.groupCategoryName}</span>}
         leading={
           <button type="button" className="icon-button" aria-label="Back" onClick={() => s.onBack()}>
-            <img src="/assets/back.png" alt="" width={24} height={24} />
+            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </button>
         }
       />
@@ -492,7 +487,7 @@ export default function DrainagePage(props: DrainagePageProps) {
           onSubmit={(e) => e.preventDefault()}
         >
           <div className="dp-card">
-            <Row icon={img('/assets/compaint.png')}>
+            <Row icon={img('assets/compaint.png')}>
               <select
                 className="dp-select"
                 aria-label={t('Select Problem')}
@@ -512,7 +507,7 @@ export default function DrainagePage(props: DrainagePageProps) {
                 ))}
               </select>
             </Row>
-            <Row icon={img('/assets/contact.png')}>
+            <Row icon={img('assets/contact.png')}>
               <textarea
                 className="dp-input dp-lines-3"
                 rows={1}
@@ -523,7 +518,7 @@ export default function DrainagePage(props: DrainagePageProps) {
                 onChange={(e) => s.setState(() => (s.nameField = e.target.value))}
               />
             </Row>
-            <Row icon={img('/assets/telephone.png')}>
+            <Row icon={img('assets/telephone.png')}>
               <input
                 className="dp-input"
                 type="tel"
@@ -533,10 +528,10 @@ export default function DrainagePage(props: DrainagePageProps) {
                 aria-label={t('Enter Contact Number')}
                 autoComplete="tel-national"
                 value={s.contactField}
-                onChange={(e) => s.setState(() => (s.contactField = digitsOnly(e.target.value)))}
+                onChange={(e) => s.setState(() => (s.contactField = digitsOnly(e.target.value, 10)))}
               />
             </Row>
-            <Row icon={img('/assets/mail.png')}>
+            <Row icon={img('assets/mail.png')}>
               <textarea
                 className="dp-input dp-lines-3"
                 rows={1}
@@ -576,7 +571,7 @@ export default function DrainagePage(props: DrainagePageProps) {
 
           <fieldset className="dp-card dp-location">
             <legend className="dp-heading">
-              <img src="/assets/location 1.png" alt="" width={22} height={22} />
+              <img src={assetUrl('assets/location 1.png')} alt="" width={22} height={22} />
               <span>{t('Select Problem Location')}</span>
             </legend>
             <div className="dp-radios" role="radiogroup" aria-label={t('Select Problem Location')}>
@@ -643,7 +638,7 @@ export default function DrainagePage(props: DrainagePageProps) {
           </fieldset>
 
           <div className="dp-card">
-            <Row icon={img('/assets/remark.png')}>
+            <Row icon={img('assets/remark.png')}>
               <textarea
                 className="dp-input dp-lines-5"
                 rows={1}
@@ -655,11 +650,11 @@ export default function DrainagePage(props: DrainagePageProps) {
             </Row>
             <div className="dp-pictures">
               <button type="button" className="dp-picture-button" onClick={() => void s._imgFromCamera()}>
-                <img src="/assets/b_cam.png" alt="" width={56} height={56} />
+                <img src={assetUrl('assets/b_cam.png')} alt="" width={56} height={56} />
                 <span>{t('Camera')}</span>
               </button>
               <button type="button" className="dp-picture-button" onClick={() => void s._imgFromGallery()}>
-                <img src="/assets/b_gallery.png" alt="" width={56} height={56} />
+                <img src={assetUrl('assets/b_gallery.png')} alt="" width={56} height={56} />
                 <span>{t('Gallery')}</span>
               </button>
             </div>

@@ -12,6 +12,7 @@ import { settings } from '../utiles/settings';
 import { mapStyle, WardBoundaryIndex, type WardMarker } from './WardBoundaryIndex';
 import { wardFileLoader } from './wardAsset';
 import './KnowYourWard.css';
+import { errorText } from '../platform/errorText';
 
 export interface KnowYourWardProps {
   /** True when the home shell shows the page for its menu entry, false when the dashboard pushed it. */
@@ -76,9 +77,7 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
     try {
       granted = await handleLocationPermission(this.context, 'english');
     } catch (e) {
-      this.context.services.log.log(
-        `ward map: location check failed (${e instanceof Error ? e.message : String(e)})`,
-      );
+      this.context.services.log.log(`ward map: location check failed (${errorText(e)})`);
     }
     if (granted && !this.disposed) void this._loadGeoJson();
     this.permitted(granted);
@@ -112,7 +111,7 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
       const p = await this.context.services.position.getCurrentPosition({ highAccuracy: true });
       fix = { lat: p.latitude, lng: p.longitude };
     } catch (e) {
-      this.context.services.log.log(`ward map: no position (${e instanceof Error ? e.message : String(e)})`);
+      this.context.services.log.log(`ward map: no position (${errorText(e)})`);
       return;
     }
     if (this.disposed) return;
@@ -142,7 +141,7 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
       const found = await this.context.services.geocoder.reverse(point.lat, point.lng);
       if (found.length > 0) address = placemarkAddress(found[0]);
     } catch (e) {
-      this.context.services.log.log(`ward map: no address (${e instanceof Error ? e.message : String(e)})`);
+      this.context.services.log.log(`ward map: no address (${errorText(e)})`);
     }
     // The ward is tested even without an address, so the ward shown always belongs to this point.
     await this.index.checkLocation(point.lat, point.lng);
@@ -177,9 +176,7 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
     try {
       found = await this.context.services.geocoder.forward(prediction.description);
     } catch (e) {
-      this.context.services.log.log(
-        `ward map: place not found (${e instanceof Error ? e.message : String(e)})`,
-      );
+      this.context.services.log.log(`ward map: place not found (${errorText(e)})`);
     }
     const controller = this.mapController;
     const target = found[found.length - 1];
@@ -199,10 +196,7 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
       onChange: (text) => this.onSearchChanged(text),
       onPick: (p) => void this.onSuggestionPicked(p),
       onClear: () => this.onSearchCleared(),
-      onError: (e) =>
-        this.context.services.log.log(
-          `ward map: no suggestions (${e instanceof Error ? e.message : String(e)})`,
-        ),
+      onError: (e) => this.context.services.log.log(`ward map: no suggestions (${errorText(e)})`),
     };
   }
 }

@@ -2,6 +2,8 @@
 // draws. Pure data and arithmetic: the page hands over the file text (or a loader), so this module
 // stays usable in plain unit tests and in the benchmark.
 
+import { errorText } from '../platform/errorText';
+
 export interface LatLng {
   readonly lat: number;
   readonly lng: number;
@@ -173,7 +175,7 @@ function readWards(text: string): Ward[] | string {
   try {
     doc = JSON.parse(text);
   } catch (e) {
-    return `not JSON (${e instanceof Error ? e.message : String(e)})`;
+    return `not JSON (${errorText(e)})`;
   }
   if (!isObject(doc) || !Array.isArray(doc.features)) return 'no features list';
   const wards: Ward[] = [];
@@ -246,7 +248,7 @@ export class WardBoundaryIndex {
     try {
       text = typeof source === 'string' ? source : await source();
     } catch (e) {
-      this.log(`ward file not readable: ${e instanceof Error ? e.message : String(e)}`);
+      this.log(`ward file not readable: ${errorText(e)}`);
       return;
     }
     const wards = readWards(text);

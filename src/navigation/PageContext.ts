@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { TextKey } from '../i18n/translator';
 import type { AppServices } from '../platform/AppServices';
+import type { PreferenceManager } from '../utiles/preference';
 import type { Navigator, Route } from './Navigator';
 
 export interface TextLookup {
@@ -38,6 +39,8 @@ export interface PageContext {
   /** The route this page (or dialog) lives in. */
   route: Route | null;
   translator: TextLookup;
+  /** The app's one preference store (its queue keeps every page's reads after their writes). */
+  prefs: PreferenceManager;
   /** The lookup of a text in the current language. */
   t(key: TextKey): string;
   toast(message: string, options?: ToastOptions): void;

@@ -4,20 +4,27 @@ import { Route } from './Navigator';
 const cache = new Map<() => Promise<unknown>, ComponentType<never>>();
 
 /**
- * A page route whose code loads on first use, so that the path to the sign-in page stays small.
- * `load` must be a module-level function (one per page) so the lazy component is made once.
+ * The component whose code `load` brings, made once per loader, so a page shown again keeps its
+ * code and its state. `load` must be a module-level function (one per page).
  */
-export function lazyPage<P extends object>(
-  name: string,
+export function lazyComponent<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-  props: P,
-): Route {
+): ComponentType<P> {
   let C = cache.get(load) as ComponentType<P> | undefined;
   if (!C) {
     C = lazy(load);
     cache.set(load, C as ComponentType<never>);
   }
-  const Page = C;
+  return C;
+}
+
+/** A page route whose code loads on first use, so that the path to the sign-in page stays small. */
+export function lazyPage<P extends object>(
+  name: string,
+  load: () => Promise<{ default: ComponentType<P> }>,
+  props: P,
+): Route {
+  const Page = lazyComponent(load);
   return new Route({
     kind: 'page',
     name,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppServices } from '../platform/AppServices';
 import { ToastStore } from '../platform/toastStore';
+import { PreferenceManager } from '../utiles/preference';
 import { Navigator, Route } from './Navigator';
 import type { DialogHandle, DialogOptions, PageContext, TextLookup } from './PageContext';
 
@@ -17,6 +18,7 @@ export interface AppRuntime {
 export function createAppRuntime(services: AppServices, translator: TextLookup): AppRuntime {
   const navigator = new Navigator();
   const toasts = new ToastStore();
+  const prefs = new PreferenceManager(services.preferences);
   const contexts = new WeakMap<Route, PageContext>();
 
   const openRoute = (kind: 'dialog' | 'sheet', o: DialogOptions): DialogHandle => {
@@ -59,6 +61,7 @@ export function createAppRuntime(services: AppServices, translator: TextLookup):
         navigator,
         route,
         translator,
+        prefs,
         t: (key) => translator.lookupText(key),
         toast: (m, o) => void toasts.show('toast', m, o?.fontSize, o?.durationMs),
         snackBar: (m, o) => void toasts.show('snack', m, o?.fontSize, o?.durationMs),

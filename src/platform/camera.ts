@@ -4,6 +4,7 @@ import { Camera } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { blobToBase64, chooseWithInput, readPickedFile } from './filePicker';
 import { fileNameOf, type ImagePicker, type PickedFile } from './pickedFile';
+import { errorText } from './errorText';
 
 /** Standard Base64 without the line breaks some readers put in. */
 function plainBase64(data: string): string {
@@ -19,7 +20,7 @@ async function nativePhoto(quality: number, log: (line: string) => void): Promis
     webPath = photo.webPath;
   } catch (e) {
     // The plugin rejects alike for a cancel and a refused camera; either way nothing is added.
-    log(`camera: ${e instanceof Error ? e.message : String(e)}`);
+    log(`camera: ${errorText(e)}`);
     return null;
   }
   if (!uri) return null;
@@ -29,7 +30,7 @@ async function nativePhoto(quality: number, log: (line: string) => void): Promis
     base64 = typeof read.data === 'string' ? plainBase64(read.data) : await blobToBase64(read.data);
   } catch (e) {
     // A photo whose file cannot be read is no picture to attach.
-    log(`camera: photo not readable: ${e instanceof Error ? e.message : String(e)}`);
+    log(`camera: photo not readable: ${errorText(e)}`);
     return null;
   }
   if (base64 === '') return null;

@@ -6,6 +6,7 @@
 // JSON: { results: [...] } or { predictions: [...] }.
 import type { HttpService } from './serviceTypes';
 import type { LatLng } from './map/types';
+import { errorText } from './errorText';
 
 /** One geocoder result. A part the service does not know is the empty text. */
 export interface Placemark {
@@ -127,7 +128,7 @@ export function createMapsServices(
         signal: AbortSignal.timeout(MAPS_TIMEOUT_MS),
       });
     } catch (e) {
-      throw new MapsServiceError(`maps service not reachable: ${e instanceof Error ? e.message : String(e)}`);
+      throw new MapsServiceError(`maps service not reachable: ${errorText(e)}`);
     }
     if (!res.ok) throw new MapsServiceError(`maps service answered ${res.status}`, res.status);
     try {

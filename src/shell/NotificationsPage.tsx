@@ -6,10 +6,11 @@ import { showConfirmDialog } from './confirmDialog';
 import { TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
 import { DateHelper } from '../utiles/date_helper';
-import { PreferenceManager, PrefKey } from '../utiles/preference';
-import { isSuccess, records, text, type ReplyObject } from '../utiles/replyText';
+import { PrefKey } from '../utiles/preference';
+import { carriesData, isSuccess, records, text, type ReplyObject } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
 import './shellPages.css';
+import { assetUrl } from '../utiles/assets';
 
 /** The citizen's kind of user, as the notification service knows it. */
 export const CITIZEN_USER_TYPE = '159';
@@ -33,7 +34,7 @@ export class _NotificationsPageState extends PageState {
   }
 
   async asnMethod(): Promise<void> {
-    const prefs = new PreferenceManager(this.context.services.preferences);
+    const prefs = this.context.prefs;
     this.mobileNo = await prefs.getPref(PrefKey.MobileNo);
     this.lang = await prefs.getPref(PrefKey.lang);
     void this.NotificationApi();
@@ -51,7 +52,7 @@ export class _NotificationsPageState extends PageState {
       Constant.Notification_api,
       true,
     );
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     if (isSuccess(reply)) {
       this.notificationList = records(reply.Head);
       this.count = this.notificationList.length;
@@ -66,7 +67,7 @@ export class _NotificationsPageState extends PageState {
       Constant.ClearNotification_api,
       true,
     );
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     if (isSuccess(reply)) {
       if (this.dialog?.isOpen) this.dialog.close();
       this.dialog = null;
@@ -127,7 +128,7 @@ export function notificationsRoute() {
 function BackButton({ onClick }: { onClick: () => void }) {
   return (
     <button type="button" className="icon-button" aria-label="Back" onClick={onClick}>
-      <img src="assets/back.png" alt="" width={24} height={24} />
+      <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
     </button>
   );
 }
@@ -145,7 +146,7 @@ export default function NotificationsPage() {
       <main className="page-body shell-page-body">
         {list.length === 0 ? (
           <div className="notifications-empty">
-            <img src="assets/no_notification_placeholder.png" alt="" width={220} height={220} />
+            <img src={assetUrl('assets/no_notification_placeholder.png')} alt="" width={220} height={220} />
             <p>{state.t('No Notification')}</p>
           </div>
         ) : (
@@ -162,7 +163,12 @@ export default function NotificationsPage() {
               {list.map((n, i) => (
                 <li key={i} className="notification-card">
                   <span className="notification-icon" aria-hidden="true">
-                    <img src="assets/placeholder_notification.png" alt="" width={24} height={24} />
+                    <img
+                      src={assetUrl('assets/placeholder_notification.png')}
+                      alt=""
+                      width={24}
+                      height={24}
+                    />
                   </span>
                   <div className="notification-text">
                     <h2 className="notification-heading">{state.titleOf(n)}</h2>

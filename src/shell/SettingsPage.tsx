@@ -1,7 +1,7 @@
 import { buildHomeShell } from '../navigation/builders';
 import { PageState, usePageState } from '../navigation/PageState';
 import { TitleBar } from '../ui/TitleBar';
-import { PreferenceManager, PrefKey } from '../utiles/preference';
+import { PrefKey } from '../utiles/preference';
 import { MenuWidget } from '../ui/MenuWidget';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import './shellPages.css';
@@ -36,7 +36,7 @@ export class _SettingsPageState extends PageState {
   }
 
   async asnMethod(): Promise<void> {
-    this.lang = await new PreferenceManager(this.context.services.preferences).getPref(PrefKey.lang);
+    this.lang = await this.context.prefs.getPref(PrefKey.lang);
     this.context.services.log.log(`current is ${this.lang}`);
     this.setState();
   }
@@ -59,7 +59,7 @@ export class _SettingsPageState extends PageState {
     this.translator
       .switchLanguage(TRANSLATOR_CODE[code])
       .catch((e) => services.log.log(`language: ${String(e)}`));
-    void new PreferenceManager(services.preferences).setPref(PrefKey.lang, code);
+    void this.context.prefs.setPref(PrefKey.lang, code);
     this.setState();
   }
 

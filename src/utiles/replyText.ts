@@ -17,6 +17,11 @@ export function shown(value: unknown): string {
   return t === 'null' ? '' : t;
 }
 
+/** A reply that arrived and holds at least one field; the roads yield nothing or `{}` otherwise. */
+export function carriesData(reply: ReplyObject | undefined): reply is ReplyObject {
+  return !!reply && Object.keys(reply).length > 0;
+}
+
 export function isSuccess(reply: ReplyObject | undefined): reply is ReplyObject {
   return !!reply && reply.Code === 1 && 'Head' in reply;
 }

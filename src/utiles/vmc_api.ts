@@ -5,7 +5,7 @@ import { buildLoginPage } from '../navigation/builders';
 import { carriesSecret, redactFields, redactUrl } from '../platform/redact';
 import { LoadingBox } from '../ui/LoadingDialog';
 import { UnauthorizedDialog } from '../ui/UnauthorizedDialog';
-import { PreferenceManager, PrefKey } from './preference';
+import { PrefKey } from './preference';
 import { decodeReplyObject, text, type ReplyObject } from './replyText';
 import { settings } from './settings';
 
@@ -39,7 +39,7 @@ export class vmc_api {
     const { services } = context;
     if (!(await this.connected(context))) return undefined;
     if (showLoader) this._showLoadingDialog(context);
-    const token = await new PreferenceManager(services.preferences).getPref(PrefKey.device_token);
+    const token = await context.prefs.getPref(PrefKey.device_token);
     services.log.log(`URL : ${redactUrl(url)}`);
     services.log.log(`PARAMETER : ${JSON.stringify(redactFields(fields))}`);
     const headers: Record<string, string> = {
@@ -159,7 +159,7 @@ export class vmc_api {
       build: () =>
         createElement(UnauthorizedDialog, {
           onOk: () => {
-            void new PreferenceManager(context.services.preferences).setPref(PrefKey.is_login, '0');
+            void context.prefs.setPref(PrefKey.is_login, '0');
             handle.close();
             // A refused citizen must not go on using the shell.
             void context.navigator.pushAndRemoveUntil(buildLoginPage(), removeAllRoutes);

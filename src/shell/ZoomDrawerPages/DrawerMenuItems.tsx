@@ -7,10 +7,11 @@ import { PageState, usePageState } from '../../navigation/PageState';
 import { useZoomDrawer, type ZoomDrawerControl } from '../../ui/ZoomDrawer';
 import { showConfirmDialog } from '../confirmDialog';
 import { Constant } from '../../utiles/Constant';
-import { PreferenceManager, PrefKey } from '../../utiles/preference';
-import { isSuccess, records, text, type ReplyObject } from '../../utiles/replyText';
+import { PrefKey } from '../../utiles/preference';
+import { carriesData, isSuccess, records, text, type ReplyObject } from '../../utiles/replyText';
 import { vmc_api } from '../../utiles/vmc_api';
 import './drawer.css';
+import { assetUrl } from '../../utiles/assets';
 
 const loadProfile = () => import('../../account/ProfilePage');
 
@@ -79,7 +80,7 @@ export class _DrawerMenuItemsState extends PageState<{ onMenuItemSelected: (item
   async asnMethod(): Promise<void> {
     const { services } = this.context;
     this.version = await services.appInfo.version().catch(() => '');
-    this.userId = await new PreferenceManager(services.preferences).getPref(PrefKey.UserID);
+    this.userId = await this.context.prefs.getPref(PrefKey.UserID);
     void this.DetailsApi();
     this.setState();
   }
@@ -91,14 +92,14 @@ export class _DrawerMenuItemsState extends PageState<{ onMenuItemSelected: (item
       Constant.getprofile_api,
       false,
     );
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     if (isSuccess(reply)) {
       this.profileList = records(reply.Head);
       const first = this.profileList[0];
       if (first) {
         this.photo = field(first, 'MobileSetup_CitizenImage');
         this.name = field(first, 'MobileSetup_UserName');
-        const prefs = new PreferenceManager(this.context.services.preferences);
+        const prefs = this.context.prefs;
         void prefs.setPref(PrefKey.UserID, field(first, 'MobileSetup_ID'));
         void prefs.setPref(PrefKey.UserName, field(first, 'MobileSetup_UserName'));
         void prefs.setPref(PrefKey.EmailID, field(first, 'MobileSetup_EmailID'));
@@ -148,7 +149,7 @@ export class _DrawerMenuItemsState extends PageState<{ onMenuItemSelected: (item
 
   logout(): void {
     const { services, translator, navigator } = this.context;
-    const prefs = new PreferenceManager(services.preferences);
+    const prefs = this.context.prefs;
     // Not tied to this menu: the shell is gone by the time the language goes back to English.
     setTimeout(() => {
       void prefs.setPref(PrefKey.lang, 'en_US');
@@ -184,11 +185,12 @@ function ProfilePhoto({ address }: { address: string }) {
 }
 
 function MenuIcon({ icon }: { icon: string }) {
+  const src = icon.startsWith('data:') ? icon : assetUrl(icon);
   return (
     <span
       className="menu-icon"
       aria-hidden="true"
-      style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}
+      style={{ maskImage: `url("${src}")`, WebkitMaskImage: `url("${src}")` }}
     />
   );
 }
@@ -214,7 +216,13 @@ export default function DrawerMenuItems({
         ))}
         <li>
           <button type="button" className="menu-row menu-logout" onClick={() => state.onLogoutTap()}>
-            <img src="assets/m_logout.png" alt="" width={15} height={15} className="menu-logout-icon" />
+            <img
+              src={assetUrl('assets/m_logout.png')}
+              alt=""
+              width={15}
+              height={15}
+              className="menu-logout-icon"
+            />
             <span className="menu-title">{state.t('Logout')}</span>
           </button>
         </li>

@@ -8,6 +8,7 @@ import type {
 } from '../../platform/AppServices';
 import { redactFields } from '../../platform/redact';
 import { PreferenceManager, PrefKey } from '../../utiles/preference';
+import { errorText } from '../../platform/errorText';
 
 /** Every message shares this id, so a newer one replaces the older in the notification shade. */
 export const NOTIFICATION_ID = 1234;
@@ -21,15 +22,11 @@ export const ANDROID_CHANNEL: NotificationChannel = {
 
 const reported = new WeakSet<AppServices>();
 
-function reasonOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** The log says once per run why push is absent. */
 function reportPushAbsent(services: AppServices, e: unknown): void {
   if (reported.has(services)) return;
   reported.add(services);
-  services.log.log(`Push notifications are off: ${reasonOf(e)}`);
+  services.log.log(`Push notifications are off: ${errorText(e)}`);
 }
 
 /**
@@ -89,7 +86,7 @@ export class PushNotificationsManager {
         onTap: () => {},
       });
     } catch (e) {
-      log.log(`local notifications: ${reasonOf(e)}`);
+      log.log(`local notifications: ${errorText(e)}`);
     }
     if (this.started) return;
     // Set before the first wait, so a draw during the start-up skips these steps too.
@@ -108,7 +105,7 @@ export class PushNotificationsManager {
     if (this.services.device.platform() !== 'ios') {
       push.onBackgroundMessage((m) => _firebaseMessagingBackgroundHandler(m, this.services));
     }
-    push.requestPermission().catch((e) => log.log(`notification permission: ${reasonOf(e)}`));
+    push.requestPermission().catch((e) => log.log(`notification permission: ${errorText(e)}`));
     push
       .getToken()
       .then((token) => {
@@ -116,7 +113,7 @@ export class PushNotificationsManager {
         if (token)
           return new PreferenceManager(this.services.preferences).setPref(PrefKey.device_token, token);
       })
-      .catch((e) => log.log(`messaging token: ${reasonOf(e)}`));
+      .catch((e) => log.log(`messaging token: ${errorText(e)}`));
   }
 
   private onForegroundMessage(m: PushMessage): void {
@@ -127,7 +124,7 @@ export class PushNotificationsManager {
     const part = m.notification;
     if (!part || (!part.title && !part.body)) return;
     this._showNotification(part.title ?? '', part.body ?? '', JSON.stringify(m.data)).catch((e) =>
-      log.log(`notification not shown: ${reasonOf(e)}`),
+      log.log(`notification not shown: ${errorText(e)}`),
     );
   }
 

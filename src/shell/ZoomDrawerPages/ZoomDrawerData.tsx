@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazyComponent } from '../../navigation/lazyPage';
 import type { TextKey } from '../../i18n/translator';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { ZoomDrawer, ZoomDrawerController, zoomDrawerDefaults } from '../../ui/ZoomDrawer';
@@ -57,16 +58,6 @@ export const SHELL_SCREENS: readonly ShellScreen[] = [
   { key: 'Generate MPin', name: 'MyGenerateMPinPage', load: loaders.generateMPin, props: () => ({}) },
 ];
 
-const lazyPages = new Map<Loader, ComponentType<Record<string, unknown>>>();
-function pageOf(load: Loader): ComponentType<Record<string, unknown>> {
-  let C = lazyPages.get(load);
-  if (!C) {
-    C = lazy(load as () => Promise<{ default: ComponentType<Record<string, unknown>> }>);
-    lazyPages.set(load, C);
-  }
-  return C;
-}
-
 /** The main page as the shell shows it; the name lets tests and the log tell pages apart. */
 export function ShellScreenView({
   name,
@@ -77,7 +68,7 @@ export function ShellScreenView({
   load: Loader;
   props: Record<string, unknown>;
 }) {
-  const Page = pageOf(load);
+  const Page = lazyComponent(load as () => Promise<{ default: ComponentType<Record<string, unknown>> }>);
   return (
     <div className="shell-screen" data-screen={name}>
       <Suspense fallback={<div className="route-loading" aria-busy="true" />}>

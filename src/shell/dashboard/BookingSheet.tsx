@@ -1,6 +1,6 @@
 import { SheetFrame } from '../../ui/Dialogs';
 import type { AppImage } from '../../utiles/colors';
-import { assetUrl } from './dashboardModel';
+import { assetUrl } from '../../utiles/assets';
 
 export function BookingSheet({
   entries,

@@ -1,12 +1,13 @@
 import { usePageState } from '../../navigation/PageState';
 import { TitleBar } from '../../ui/TitleBar';
 import { MenuWidget } from '../../ui/MenuWidget';
-import { assetUrl, badgeText } from './dashboardModel';
+import { badgeText } from './dashboardModel';
 import { _CategoryDashboardPage } from './dashboardState';
 import { HelpLineTab } from './HelpLineTab';
 import { NearMeTab } from './NearMeTab';
 import { ServicesTab } from './ServicesTab';
 import './dashboard.css';
+import { assetUrl } from '../../utiles/assets';
 
 export { _CategoryDashboardPage };
 

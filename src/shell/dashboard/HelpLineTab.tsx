@@ -1,5 +1,6 @@
-import { assetUrl, helpLineTiles } from './dashboardModel';
+import { helpLineTiles } from './dashboardModel';
 import type { _CategoryDashboardPage } from './dashboardState';
+import { assetUrl } from '../../utiles/assets';
 
 export function HelpLineTab({ state }: { state: _CategoryDashboardPage }) {
   return (

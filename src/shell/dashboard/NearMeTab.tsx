@@ -1,5 +1,6 @@
-import { assetUrl, nearMeTiles } from './dashboardModel';
+import { nearMeTiles } from './dashboardModel';
 import type { _CategoryDashboardPage } from './dashboardState';
+import { assetUrl } from '../../utiles/assets';
 
 export function NearMeTab({ state }: { state: _CategoryDashboardPage }) {
   return (

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { assetUrl, tileImage, type TileRecord } from './dashboardModel';
+import { tileImage, type TileRecord } from './dashboardModel';
+import { assetUrl } from '../../utiles/assets';
 
 const FALLBACK = assetUrl('assets/no_img.png');
 

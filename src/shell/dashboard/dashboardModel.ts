@@ -210,8 +210,3 @@ export const helpLineTiles: readonly HelpLineTile[] = [
   { labels: ['Helpline'], image: 'assets/VMC.png', link: (n) => `tel:${n.tollFree}`, asksContacts: false },
   { labels: ['Whatsapp Bot'], image: 'assets/wp.png', link: (n) => chatLink(n.chat), asksContacts: false },
 ];
-
-/** The public address of a bundled asset ("assets/near me.png"). */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${encodeURI(path)}`;
-}

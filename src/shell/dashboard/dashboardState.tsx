@@ -4,8 +4,8 @@ import { PageState } from '../../navigation/PageState';
 import { deviceType } from '../../platform/deviceType';
 import type { AppImage } from '../../utiles/colors';
 import { Constant } from '../../utiles/Constant';
-import { PreferenceManager, PrefKey, versionLaterKey } from '../../utiles/preference';
-import { records, text, type ReplyObject } from '../../utiles/replyText';
+import { PrefKey, versionLaterKey } from '../../utiles/preference';
+import { carriesData, records, text, type ReplyObject } from '../../utiles/replyText';
 import { RequestPermission } from '../../utiles/request_permission';
 import { settings } from '../../utiles/settings';
 import { vmc_api } from '../../utiles/vmc_api';
@@ -23,10 +23,6 @@ import {
 import { UpdateDialog } from './UpdateDialog';
 
 /** A reply that carries something: no reply or an empty object changes nothing. */
-function carries(reply: ReplyObject | undefined): reply is ReplyObject {
-  return !!reply && Object.keys(reply).length > 0;
-}
-
 export class _CategoryDashboardPage extends PageState {
   selectedTab = 0;
   countRecords: ReplyObject[] = [];
@@ -42,10 +38,6 @@ export class _CategoryDashboardPage extends PageState {
   countLoading = false;
   private updateDialog: DialogHandle | null = null;
 
-  private get prefs(): PreferenceManager {
-    return new PreferenceManager(this.context.services.preferences);
-  }
-
   /** The dashboard's route is still on the stack (a new home shell removes it). */
   get onStack(): boolean {
     const route = this.context.route;
@@ -59,7 +51,7 @@ export class _CategoryDashboardPage extends PageState {
   async asnMethod(): Promise<void> {
     const { services } = this.context;
     this.appVersion = (await services.appInfo.version()).split('+')[0];
-    const prefs = this.prefs;
+    const prefs = this.context.prefs;
     this.UserID = await prefs.getPref(PrefKey.UserID);
     this.MobileNo = await prefs.getPref(PrefKey.MobileNo);
     this.lang = await prefs.getPref(PrefKey.lang);
@@ -80,7 +72,7 @@ export class _CategoryDashboardPage extends PageState {
       false,
     );
     return sent.then(async (reply) => {
-      if (!carries(reply)) {
+      if (!carriesData(reply)) {
         if (this.countLoading) this.setState(() => (this.countLoading = false));
         return;
       }
@@ -113,7 +105,7 @@ export class _CategoryDashboardPage extends PageState {
         return;
       }
       this.device_token = fetched.split('null').join('');
-      await this.prefs.setPref(PrefKey.device_token, this.device_token);
+      await this.context.prefs.setPref(PrefKey.device_token, this.device_token);
     }
     await this.updateDeviceTokenAPI();
   }
@@ -129,7 +121,7 @@ export class _CategoryDashboardPage extends PageState {
 
   categories(): Promise<void> {
     return new vmc_api().GetApiData(this.context, Constant.categories_api, false).then((reply) => {
-      if (!carries(reply)) return;
+      if (!carriesData(reply)) return;
       const list = reply.Code === 1 && Array.isArray(reply.Head) ? records(reply.Head) : [];
       this.setState(() => (this.categoryTiles = [...list, ...this.fixedTiles]));
     });
@@ -155,7 +147,7 @@ export class _CategoryDashboardPage extends PageState {
         this.showUpdateDialog(true, link);
         return;
       }
-      const later = await this.prefs.getPref(versionLaterKey(this.appVersion));
+      const later = await this.context.prefs.getPref(versionLaterKey(this.appVersion));
       if (later !== '1') this.showUpdateDialog(false, link);
     });
   }
@@ -175,7 +167,7 @@ export class _CategoryDashboardPage extends PageState {
           mandatory={mandatory}
           onLater={() => {
             handle.close();
-            void this.prefs.setPref(versionLaterKey(version), '1');
+            void this.context.prefs.setPref(versionLaterKey(version), '1');
           }}
           onUpdate={() => {
             handle.close();
@@ -232,7 +224,7 @@ export class _CategoryDashboardPage extends PageState {
         void nav.push(dashboardRoutes.news());
         return;
       case 'complaint':
-        void this.prefs.setPref(PrefKey.location, 'currentLocation');
+        void this.context.prefs.setPref(PrefKey.location, 'currentLocation');
         void nav.push(dashboardRoutes.complaintForm(newComplaintDraft(action.draft)));
         return;
     }
