@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { MAP_CENTRE } from './tests/browser/centre';
 
 const standinPort = Number(process.env.STANDIN_PORT ?? 8799);
 const appPort = Number(process.env.APP_PORT ?? 4199);
@@ -23,7 +24,7 @@ export default defineConfig({
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
     permissions: ['geolocation'],
-    geolocation: { latitude: 23.030357, longitude: 72.517845 },
+    geolocation: { latitude: MAP_CENTRE.lat, longitude: MAP_CENTRE.lng },
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

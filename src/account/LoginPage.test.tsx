@@ -5,17 +5,19 @@ import { Constant } from '../utiles/Constant';
 import { NO_INTERNET, UNREACHABLE } from '../utiles/vmc_api';
 import { _LoginPageState, Mode, NAME_REMEMBER, PASSWORD_REMEMBER } from './LoginPage';
 import { DIRECT_POST_TIMEOUT_MS } from './PostDirectData';
-import { citizenRecord, formOf, headersOf, reply, settle, signInTestApp, type Scripted } from './testSupport';
+import { createTestApp } from '../test/renderPage';
+import { citizenRecord, formOf, headersOf, reply, type Scripted } from '../test/serviceReplies';
+import { settled, waitUntil } from '../test/wait';
 
 afterEach(() => vi.useRealTimers());
 
 async function setup(prefs: Record<string, string> = {}, secure: Record<string, string> = {}) {
-  const app = await signInTestApp({ device_token: 'push-token-1', ...prefs });
+  const app = await createTestApp({ device_token: 'push-token-1', ...prefs });
   for (const [k, v] of Object.entries(secure)) app.services.secure.set(k, v);
   const route = new Route({ name: 'LoginPage', build: () => null });
   void app.runtime.navigator.push(route);
   const state = mountState(new _LoginPageState(), app.runtime.contextFor(route), undefined);
-  await settle();
+  await settled(app.services);
   return { ...app, state };
 }
 
@@ -56,7 +58,7 @@ describe('"Mobile No." checks', () => {
     services.setHttp(() => reply({ status: 200, body: { Code: 0, Head: 'x' } }));
     state.setMobile(typed);
     state.submitMobile();
-    await settle();
+    await settled(services);
     if (toast) {
       expect(toasts()).toEqual([toast]);
       expect(services.requests).toHaveLength(0);
@@ -80,7 +82,7 @@ describe('"Login" checks', () => {
     state.setLoginId(id);
     state.setPassword(pw);
     state.submitLogin();
-    await settle();
+    await settled(services);
     if (toast) {
       expect(toasts()).toEqual([toast]);
       expect(services.requests).toHaveLength(0);
@@ -90,7 +92,7 @@ describe('"Login" checks', () => {
   });
 
   it('checks in Hindi too', async () => {
-    const app = await signInTestApp();
+    const app = await createTestApp();
     await app.translator.switchLanguage('hi');
     const route = new Route({ name: 'LoginPage', build: () => null });
     void app.runtime.navigator.push(route);
@@ -293,7 +295,7 @@ describe('password sign-in outcomes', () => {
     state.setLoginId('ramesh');
     state.setPassword('Ramesh@1234');
     await state.LoginAPI();
-    await settle();
+    await settled(services);
     expect(toasts()).toEqual(shown);
     // The waiting dialog is gone on every path.
     expect(stack()).toEqual(pages);
@@ -339,7 +341,7 @@ describe('password sign-in outcomes', () => {
     state.setLoginId('ramesh');
     state.setPassword('Ramesh@1234');
     await state.LoginAPI();
-    await settle();
+    await settled(services);
     expect(Object.fromEntries(services.prefs)).toEqual({
       device_token: 'push-token-1',
       is_remember: 'false',
@@ -363,7 +365,7 @@ describe('password sign-in outcomes', () => {
     state.setLoginId('ramesh');
     state.setPassword('Ramesh@1234');
     await state.LoginAPI();
-    await settle();
+    await settled(services);
     expect(services.prefs.get('UserName')).toBe('रमेश कुमार');
   });
 
@@ -374,7 +376,7 @@ describe('password sign-in outcomes', () => {
     state.setLoginId('asha');
     state.setPassword('nope');
     const done = state.LoginAPI();
-    await settle();
+    await waitUntil(() => services.requests.length === 1, 'the sign-in request');
     runtime.navigator.handleBack();
     expect(stack()).toEqual(['LoginPage']);
     answer(await reply({ status: 200, body: { Code: 0, Head: 'Invalid Login ID or Password.' } }));
@@ -384,7 +386,7 @@ describe('password sign-in outcomes', () => {
   });
 
   it('the home shell takes the sign-in page’s place; pages below stay', async () => {
-    const app = await signInTestApp({});
+    const app = await createTestApp({});
     const bottom = new Route({ name: 'Bottom', build: () => null });
     const route = new Route({ name: 'LoginPage', build: () => null });
     void app.runtime.navigator.push(bottom);
@@ -409,12 +411,12 @@ describe('password sign-in outcomes', () => {
 });
 
 async function setupFake() {
-  // Same as setup(), for fake timers: settle by advancing them.
-  const app = await signInTestApp({ device_token: 'push-token-1' });
+  // Same as setup(), for fake timers.
+  const app = await createTestApp({ device_token: 'push-token-1' });
   const route = new Route({ name: 'LoginPage', build: () => null });
   void app.runtime.navigator.push(route);
   const state = mountState(new _LoginPageState(), app.runtime.contextFor(route), undefined);
-  await vi.advanceTimersByTimeAsync(0);
+  await settled(app.services);
   return { ...app, state };
 }
 
@@ -524,7 +526,7 @@ describe('MPIN keypad', () => {
       if (k === '<') state.pressBackspace();
       else state.pressDigit(k);
     }
-    await settle();
+    await settled(services);
     expect(state.enteredMpin).toBe(entry);
     expect(services.requests.map((r) => formOf(r.init).MobileSetup_MPIN)).toEqual(sent);
   });
@@ -551,7 +553,7 @@ describe('MPIN sign-in outcomes', () => {
     const { state, services, toasts, stack } = await setup();
     services.setHttp(() => reply({ status: 200, body }));
     for (const d of '2468') state.pressDigit(d);
-    await settle();
+    await settled(services);
     expect(toasts()).toEqual(shown);
     expect(stack()).toEqual(pages);
     if (pages[0] === 'LoginPage') {
@@ -565,7 +567,7 @@ describe('MPIN sign-in outcomes', () => {
     const { state, services } = await setup();
     services.setHttp(() => reply({ status: 200, body: { Code: 1, Head: [citizenRecord] } }));
     for (const d of '2468') state.pressDigit(d);
-    await settle();
+    await settled(services);
     expect(Object.fromEntries(services.prefs)).toEqual({
       device_token: 'push-token-1',
       MobileSetup_ID: '5002',
@@ -583,7 +585,7 @@ describe('MPIN sign-in outcomes', () => {
     const { state, services } = await setup();
     services.setHttp(() => reply({ status: 200, body: { Code: 1, Head: [citizenRecord] } }));
     for (const d of '9753') state.pressDigit(d);
-    await settle();
+    await settled(services);
     expect(services.logLines.some((l) => l.startsWith('PARAMETER : '))).toBe(true);
     expect(services.logLines.join('\n')).not.toContain('9753');
     expect([...services.prefs.values(), ...services.secure.values()]).not.toContain('9753');
@@ -593,7 +595,7 @@ describe('MPIN sign-in outcomes', () => {
     const { state, services, toasts } = await setup();
     services.setConnection('none');
     for (const d of '2468') state.pressDigit(d);
-    await settle();
+    await settled(services);
     expect(toasts()).toEqual([NO_INTERNET]);
     expect(services.requests).toHaveLength(0);
     expect(state.enteredMpin).toBe('2468');
@@ -607,7 +609,7 @@ describe('remember me', () => {
     app.state.setPassword(pw);
     if (app.state.rememberMe !== remember) app.state.toggleRememberMe();
     await app.state.LoginAPI();
-    await settle();
+    await settled(app.services);
   }
 
   /** A new sign-in page over the same phone. */
@@ -615,7 +617,7 @@ describe('remember me', () => {
     const route = new Route({ name: 'LoginPage', build: () => null });
     void app.runtime.navigator.push(route);
     const state = mountState(new _LoginPageState(), app.runtime.contextFor(route), undefined);
-    await settle();
+    await settled(app.services);
     return state;
   }
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import LoginPage from './LoginPage';
-import { formOf, reply, signInTestApp } from './testSupport';
-import { renderPage } from '../test/renderPage';
+import { formOf, reply } from '../test/serviceReplies';
+import { createTestApp, renderPage } from '../test/renderPage';
 
 async function show(prefs: Record<string, string> = {}) {
-  const app = await signInTestApp(prefs);
+  const app = await createTestApp(prefs);
   return renderPage('LoginPage', () => <LoginPage />, { app });
 }
 

@@ -4,14 +4,15 @@ import { Route } from '../navigation/Navigator';
 import { mountState } from '../navigation/PageState';
 import { Constant } from '../utiles/Constant';
 import { NO_INTERNET, UNREACHABLE } from '../utiles/vmc_api';
-import { renderPage } from '../test/renderPage';
+import { createTestApp, renderPage } from '../test/renderPage';
 import OtpVerification, {
   _OtpVerificationState,
   countdownText,
   RESEND_AFTER_SECONDS,
 } from './OtpVerification';
 import { DIRECT_POST_TIMEOUT_MS } from './PostDirectData';
-import { formOf, headersOf, reply, signInTestApp, type Scripted } from './testSupport';
+import { formOf, headersOf, reply, type Scripted } from '../test/serviceReplies';
+import { settled } from '../test/wait';
 
 afterEach(() => vi.useRealTimers());
 
@@ -28,13 +29,13 @@ const otpRecord = {
 /** The OTP page above the sign-in page, its state mounted, timers faked. */
 async function setup(prefs: Record<string, string> = { device_token: 'push-token-1' }) {
   vi.useFakeTimers();
-  const app = await signInTestApp(prefs);
+  const app = await createTestApp(prefs);
   const login = new Route({ name: 'LoginPage', build: () => null });
   const route = new Route({ name: 'OtpVerification', build: () => null });
   void app.runtime.navigator.push(login);
   void app.runtime.navigator.push(route);
   const state = mountState(new _OtpVerificationState(), app.runtime.contextFor(route), widget);
-  await vi.advanceTimersByTimeAsync(0);
+  await settled(app.services);
   return { ...app, state };
 }
 

@@ -9,7 +9,8 @@ import {
   SignInWaitingDialog,
   type DirectPostPage,
 } from './PostDirectData';
-import { reply, signInTestApp } from './testSupport';
+import { createTestApp } from '../test/renderPage';
+import { reply } from '../test/serviceReplies';
 
 afterEach(() => vi.useRealTimers());
 
@@ -48,7 +49,7 @@ describe('reply body character set', () => {
 });
 
 async function page() {
-  const app = await signInTestApp();
+  const app = await createTestApp();
   const route = new Route({ name: 'LoginPage', build: () => null });
   void app.runtime.navigator.push(route);
   const context: PageContext = app.runtime.contextFor(route);

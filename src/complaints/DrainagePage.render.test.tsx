@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { registerBuilders } from '../navigation/builders';
+import { describe, expect, it, vi } from 'vitest';
 import { Route } from '../navigation/Navigator';
 import { jsonReply } from '../platform/fakes/fakeServices';
 import { fakePicture } from '../platform/fakes/pickerFakes';
@@ -10,25 +9,11 @@ import { createTestApp, renderPage } from '../test/renderPage';
 import { Constant } from '../utiles/Constant';
 import { newComplaintDraft } from './ComplaintDraft';
 import DrainagePage from './DrainagePage';
+import { signedIn } from '../test/signedIn';
 
 const WARD_FILE = readFileSync(join(import.meta.dirname, '../../public/file/VMC.geojson'), 'utf8');
 
-beforeAll(() => {
-  registerBuilders({
-    homeShell: () => new Route({ name: 'ZoomDrawerData', build: () => null }),
-    loginPage: () => new Route({ name: 'LoginPage', build: () => null }),
-  });
-});
-
-const prefs = {
-  is_login: '1',
-  lang: 'en_US',
-  UserID: '101',
-  UserName: 'Asha Verma',
-  MobileNo: '9876543210',
-  EmailID: 'asha.verma@example.org',
-  location: 'currentLocation',
-};
+const prefs = { ...signedIn, location: 'currentLocation' };
 
 const problems = [
   {

@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { en } from '../i18n/en';
 import { hi } from '../i18n/hi';
-import { registerBuilders } from '../navigation/builders';
 import { Route } from '../navigation/Navigator';
 import { mountState } from '../navigation/PageState';
 import { jsonReply } from '../platform/fakes/fakeServices';
@@ -22,6 +21,8 @@ import {
 import { CategoryProbmodel, newComplaintDraft, type ComplaintDraft } from './ComplaintDraft';
 import { _DrainagePageState } from './DrainagePage';
 import { WardBoundaryIndex } from './WardBoundaryIndex';
+import { settled, waitUntil } from '../test/wait';
+import { signedIn as signedInCitizen } from '../test/signedIn';
 
 const WARD_FILE = readFileSync(join(import.meta.dirname, '../../public/file/VMC.geojson'), 'utf8');
 const CENTRE = { lat: 23.030357, lng: 72.517845 };
@@ -32,10 +33,6 @@ let OTHER = { lat: 0, lng: 0 };
 let OTHER_WARD = '';
 
 beforeAll(async () => {
-  registerBuilders({
-    homeShell: () => new Route({ name: 'ZoomDrawerData', build: () => null }),
-    loginPage: () => new Route({ name: 'LoginPage', build: () => null }),
-  });
   const index = new WardBoundaryIndex({ log: () => {} });
   await index._loadGeoJson(WARD_FILE);
   await index.checkLocation(CENTRE.lat, CENTRE.lng);
@@ -57,15 +54,7 @@ beforeAll(async () => {
   expect(OTHER_WARD).not.toBe('');
 });
 
-const signedIn = {
-  is_login: '1',
-  lang: 'en_US',
-  UserID: '101',
-  UserName: 'Asha Verma',
-  MobileNo: '9876543210',
-  EmailID: 'asha.verma@example.org',
-  location: 'currentLocation',
-};
+const signedIn = { ...signedInCitizen, location: 'currentLocation' };
 
 const problemRecords = [
   {
@@ -92,8 +81,6 @@ interface Options {
   submitReply?: () => Response | Promise<Response>;
   fix?: { lat: number; lng: number } | null;
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** A complaint form over fake services, its map created, start-up finished. */
 async function openForm(o: Options = {}) {
@@ -159,11 +146,11 @@ async function openForm(o: Options = {}) {
   };
 }
 
-/** Until start-up and the location steps have come to rest. */
-async function settle(state: _DrainagePageState) {
-  for (let i = 0; i < 20; i++) await flush();
-  await vi.waitFor(() => expect(state.locating).toBe(false));
-  for (let i = 0; i < 5; i++) await flush();
+/** Until start-up and the location steps have come to rest (`held`: calls a test holds back). */
+async function settle(state: _DrainagePageState, held = 0) {
+  await settled(null, held);
+  await waitUntil(() => !state.locating, 'the location steps');
+  await settled(null, held);
 }
 
 /** Every field filled and valid, as a citizen would leave the form just before "Submit". */
@@ -327,7 +314,7 @@ async function openFormOver(app: TestApp) {
     app.runtime.contextFor(route),
     newComplaintDraft({ groupCategoryId: '06', groupCategoryName: 'Drainage', isLight: false }),
   );
-  for (let i = 0; i < 30; i++) await flush();
+  await settled();
   return { app, state };
 }
 
@@ -446,7 +433,7 @@ describe('the privacy notice', () => {
     const f = await filledForm();
     f.state.pickProblem(new CategoryProbmodel('601', 'Drainage overflow on the road', no, name));
     f.state.onSubmit();
-    await flush();
+    await settled();
     if (notice === null) {
       expect(f.stack()).not.toContain('ComplainDialog');
       await vi.waitFor(() => expect(f.sent).toHaveLength(1));
@@ -475,7 +462,7 @@ describe('the privacy notice', () => {
     expect(shown).toEqual([hi[NOTICE_NUMBER as keyof typeof hi]]);
     // Beside the dialog: closed, nothing sent, and "Submit" works again.
     f.runtime.navigator.removeRoute(f.runtime.navigator.top!);
-    await flush();
+    await settled();
     expect(f.sent).toEqual([]);
     expect(f.stack().at(-1)).toBe('DrainagePage');
     f.state.onSubmit();
@@ -488,7 +475,7 @@ describe('the privacy notice', () => {
     await vi.waitFor(() => expect(f.sent).toHaveLength(1));
     // A second tap of the same (now closed) "OK" sends nothing more.
     ok();
-    await flush();
+    await settled();
     expect(f.sent).toHaveLength(1);
   });
 });
@@ -633,7 +620,7 @@ describe('the reply to the registration', () => {
     expect(f.stack().at(-1)).toBe('DrainagePage');
     f.state.onSubmit();
     f.state.onSubmit();
-    await flush();
+    await settled(null, 1);
     expect(f.sent).toHaveLength(1);
     expect(f.toasts()).toEqual([]);
     release();
@@ -649,13 +636,13 @@ describe('location choices', () => {
     f.services.camera.photos.push(fakePicture('a.jpg'));
     await f.state._imgFromCamera();
     void f.state.chooseProfileAddress();
-    await flush();
+    await settled();
     expect(f.state.locationSource).toBe('profileAddress');
     expect(f.state.wardName).toBe('');
     expect(f.services.prefs.get('location')).toBe('profileAddress');
     expect(f.stack().at(-1)).toBe('SelectAddress');
     f.runtime.navigator.pop();
-    await flush();
+    await settled();
     expect(f.state.locationSource).toBe('currentLocation');
     expect(f.services.prefs.get('location')).toBe('profileAddress');
     expect([f.state.latitude, f.state.longitude, f.state.wardName]).toEqual([CENTRE.lat, CENTRE.lng, '']);
@@ -663,7 +650,7 @@ describe('location choices', () => {
     expect(f.toasts().at(-1)).toBe('This Area is not part of Velmora Municipal Corporation.');
     // The radio that is selected already does nothing.
     f.state.chooseCurrentLocation();
-    await flush();
+    await settled();
     expect(f.services.position.requests).toHaveLength(1);
   });
 
@@ -691,7 +678,7 @@ describe('location choices', () => {
   it('a tap on the map opens the map picker for the complaint form at the form point', async () => {
     const f = await filledForm({ prefs: { location: 'profileAddress' } });
     f.state.onMapTap();
-    await flush();
+    await settled();
     expect(f.services.prefs.get('location')).toBe('currentLocation');
     expect(f.stack().at(-1)).toBe('SetLocation');
   });
@@ -781,7 +768,7 @@ describe('location choices', () => {
     await vi.waitFor(() => expect(f.state.latitude).toBe(OTHER.lat));
     expect(f.state.wardName).toBe(CENTRE_WARD);
     f.state.onSubmit();
-    await flush();
+    await settled(null, 1);
     expect(f.sent).toEqual([]);
     answer();
     await settle(f.state);
@@ -804,10 +791,10 @@ describe('location choices', () => {
     });
     f.services.position.setPosition(OUTSIDE.lat, OUTSIDE.lng);
     void f.state.fetchCurrentLocation();
-    await flush();
+    await settled(null, 1);
     f.services.position.setPosition(OTHER.lat, OTHER.lng);
     void f.state.fetchCurrentLocation();
-    await settle(f.state);
+    await settle(f.state, 1);
     answerFirst();
     await settle(f.state);
     expect(f.state.addressField.startsWith('Near Road')).toBe(true);

@@ -1,8 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { registerBuilders } from '../navigation/builders';
 import { Route } from '../navigation/Navigator';
 import { placemark } from '../platform/fakes/mapFakes';
 import type { PermissionStatus } from '../platform/AppServices';
@@ -10,6 +9,7 @@ import { MapsServiceError } from '../platform/geocoder';
 import { createTestApp, renderPage, type TestApp } from '../test/renderPage';
 import KnowYourWard, { CAMERA_DELAY_MS } from './KnowYourWard';
 import { WardBoundaryIndex } from './WardBoundaryIndex';
+import { settled } from '../test/wait';
 
 const wardFile = readFileSync(join(import.meta.dirname, '../../public/file/VMC.geojson'), 'utf8');
 const CENTRE = { lat: 23.030357, lng: 72.517845 };
@@ -32,18 +32,11 @@ beforeAll(async () => {
   };
   await reference.checkLocation(otherPoint.lat, otherPoint.lng);
   otherWard = reference.wardName;
-  registerBuilders({
-    homeShell: () => new Route({ name: 'ZoomDrawerData', build: () => null }),
-    loginPage: () => new Route({ name: 'LoginPage', build: () => null }),
-  });
 });
 
 afterEach(() => vi.useRealTimers());
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+const settle = () => act(() => settled());
 
 /** The ward map over fake services; the ward file is served, the phone stands at the centre. */
 async function open(
@@ -139,10 +132,7 @@ describe('with the position granted', () => {
     app.services.setHttp(() => new Response(wardFile));
     app.services.position.setPosition(otherPoint.lat, otherPoint.lng);
     await renderPage('KnowYourWard', () => <KnowYourWard isFromMenu />, { app });
-    const flushAll = () =>
-      act(async () => {
-        for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
-      });
+    const flushAll = () => act(() => settled());
     await flushAll();
     const map = app.services.map.last()!;
 
@@ -235,7 +225,8 @@ describe('with the position granted', () => {
         lat === CENTRE.lat ? new Promise((r) => (release = r)) : [placemark({ street: 'Newer Street' })],
     });
     act(() => t.map().dragTo(CENTRE));
-    await t.drag(otherPoint);
+    act(() => t.map().dragTo(otherPoint));
+    await waitFor(() => expect(t.area()).toContain('Newer Street'));
     release([placemark({ street: 'Older Street' })]);
     await settle();
     expect(t.area()).toContain('Newer Street');

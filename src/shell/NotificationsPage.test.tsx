@@ -6,6 +6,7 @@ import { jsonReply } from '../platform/fakes/fakeServices';
 import { createTestApp, renderPage } from '../test/renderPage';
 import { Constant } from '../utiles/Constant';
 import NotificationsPage from './NotificationsPage';
+import { settled } from '../test/wait';
 
 const records = [
   {
@@ -33,9 +34,7 @@ async function open(
   // The dashboard below, as when the bell opened the list.
   void app.runtime.navigator.push(new Route({ name: 'ZoomDrawerData', build: () => null }));
   const r = await renderPage('NotificationsPage', () => <NotificationsPage />, { app });
-  await act(async () => {
-    await new Promise((res) => setTimeout(res, 0));
-  });
+  await act(() => settled());
   return r;
 }
 
@@ -121,7 +120,7 @@ describe('clearing', () => {
     const oldRoute = r.route;
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'YES' }));
-      await new Promise((res) => setTimeout(res, 0));
+      await settled();
     });
     await vi.waitFor(() => expect(r.listCalls()).toBe(2));
     expect(r.stack()).toEqual(['ZoomDrawerData', 'NotificationsPage']);
@@ -143,7 +142,7 @@ describe('clearing', () => {
     const before = r.route;
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'YES' }));
-      await new Promise((res) => setTimeout(res, 0));
+      await settled();
     });
     expect(r.stack()).toEqual(['ZoomDrawerData', 'NotificationsPage', 'ClearNotificationDialog']);
     expect(r.runtime.navigator.contains(before)).toBe(true);

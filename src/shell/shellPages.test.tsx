@@ -3,20 +3,19 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { aboutApplicationBody, aboutCorporationBody, aboutHistoryBody } from '../i18n/en';
 import { hi } from '../i18n/hi';
 import { Route } from '../navigation/Navigator';
-import { registerBuilders } from '../navigation/builders';
 import { createTestApp, renderPage } from '../test/renderPage';
 import About from './About';
 import SettingsPage from './SettingsPage';
 import WebScreen, { REFUSED_ADDRESS, sandboxFor } from './WebScreen';
+import { settled } from '../test/wait';
 
 let shells = 0;
 beforeEach(() => {
   shells = 0;
-  registerBuilders({
-    homeShell: () => new Route({ name: `ZoomDrawerData#${++shells}`, build: () => null }),
-    loginPage: () => new Route({ name: 'LoginPage', build: () => null }),
-  });
 });
+const numberedShells = {
+  homeShell: () => new Route({ name: `ZoomDrawerData#${++shells}`, build: () => null }),
+};
 
 /** A page as the home shell shows it: in the shell's route, with pages below it. */
 async function inShell(
@@ -24,12 +23,10 @@ async function inShell(
   prefs: Record<string, string> = {},
   language: 'en' | 'hi' = 'en',
 ) {
-  const app = await createTestApp(prefs, language);
+  const app = await createTestApp(prefs, language, numberedShells);
   void app.runtime.navigator.push(new Route({ name: 'LoginPage', build: () => null }));
   const r = await renderPage('ZoomDrawerData', page, { app });
-  await act(async () => {
-    await new Promise((res) => setTimeout(res, 0));
-  });
+  await act(() => settled());
   return r;
 }
 
@@ -53,7 +50,7 @@ describe('settings', () => {
     const r = await inShell(() => <SettingsPage />, { lang: 'en_US' });
     await act(async () => {
       fireEvent.click(radio('हिन्दी'));
-      await new Promise((res) => setTimeout(res, 0));
+      await settled();
     });
     expect(r.stack()).toEqual(['LoginPage', 'ZoomDrawerData', 'ZoomDrawerData#1']);
     expect(r.translator.languageCode).toBe('hi');
@@ -67,7 +64,7 @@ describe('settings', () => {
     expect(screen.getByText(hi['Preferred Language'])).toBeTruthy();
     await act(async () => {
       fireEvent.click(radio('English'));
-      await new Promise((res) => setTimeout(res, 0));
+      await settled();
     });
     expect(r.stack()).toEqual(['LoginPage', 'ZoomDrawerData', 'ZoomDrawerData#1']);
     expect(r.translator.languageCode).toBe('en');

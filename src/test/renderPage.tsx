@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { en } from '../i18n/en';
 import { hi } from '../i18n/hi';
 import { Translator } from '../i18n/translator';
+import { registerBuilders } from '../navigation/builders';
 import { Route } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { LanguageCtx } from '../navigation/PageContext';
@@ -20,11 +21,30 @@ export interface TestApp {
   stack(): string[];
 }
 
-/** A runtime over fake services with the real translator (English unless `lang` says otherwise). */
+/** The route builders the app registers at start; a test may build real pages instead. */
+export interface TestBuilders {
+  homeShell?: () => Route;
+  loginPage?: () => Route;
+}
+
+/** Home shell and sign-in page as empty routes named after their pages, unless `builders` says otherwise. */
+export function stubBuilders(builders: TestBuilders = {}): void {
+  registerBuilders({
+    homeShell: builders.homeShell ?? (() => new Route({ name: 'ZoomDrawerData', build: () => null })),
+    loginPage: builders.loginPage ?? (() => new Route({ name: 'LoginPage', build: () => null })),
+  });
+}
+
+/**
+ * A runtime over fake services with the real translator (English unless `language` says otherwise)
+ * and the route builders stubbed.
+ */
 export async function createTestApp(
   prefs: Record<string, string> = {},
   language: 'en' | 'hi' = 'en',
+  builders: TestBuilders = {},
 ): Promise<TestApp> {
+  stubBuilders(builders);
   const services = createFakeServices(prefs);
   const memory = new Map<string, string>([['translator_language', language]]);
   const translator = new Translator({
@@ -46,9 +66,14 @@ export async function createTestApp(
 export async function renderPage(
   name: string,
   page: () => ReactNode,
-  options: { prefs?: Record<string, string>; language?: 'en' | 'hi'; app?: TestApp } = {},
+  options: {
+    prefs?: Record<string, string>;
+    language?: 'en' | 'hi';
+    builders?: TestBuilders;
+    app?: TestApp;
+  } = {},
 ) {
-  const app = options.app ?? (await createTestApp(options.prefs, options.language));
+  const app = options.app ?? (await createTestApp(options.prefs, options.language, options.builders));
   const route = new Route({ name, build: page });
   void app.runtime.navigator.push(route);
   const view = render(

@@ -1,4 +1,8 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { forgetFakeServices } from '../platform/fakes/fakeServices';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  forgetFakeServices();
+});

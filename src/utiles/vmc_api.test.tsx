@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppRuntime } from '../navigation/runtime';
 import { Route } from '../navigation/Navigator';
-import { registerBuilders } from '../navigation/builders';
+import { stubBuilders } from '../test/renderPage';
 import { createFakeServices, jsonReply, type FakeServices } from '../platform/fakes/fakeServices';
 import { Constant } from './Constant';
 import { NO_INTERNET, UNREACHABLE, vmc_api } from './vmc_api';
@@ -15,10 +15,7 @@ function setup(prefs: Record<string, string> = {}) {
   const page = new Route({ name: 'Page', build: () => null });
   void runtime.navigator.push(page);
   const context = runtime.contextFor(page);
-  registerBuilders({
-    homeShell: () => new Route({ name: 'ZoomDrawerData', build: () => null }),
-    loginPage: () => new Route({ name: 'LoginPage', build: () => null }),
-  });
+  stubBuilders();
   const toasts = () => runtime.toasts.history.map((t) => t.message);
   const stack = () => runtime.navigator.routes.map((r) => r.name);
   return { services, runtime, context, toasts, stack };

@@ -1,21 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
-import { WardBoundaryIndex } from '../../src/complaints/WardBoundaryIndex';
-import { expect, seedPreferences, signedIn, standin, test } from './fixtures';
+import {
+  MAP_CENTRE as CENTRE,
+  expect,
+  shot,
+  signedIn,
+  signedInHindi,
+  standin,
+  startApp,
+  test,
+  wardOf,
+} from './fixtures';
 
-const CENTRE = { lat: 23.030357, lng: 72.517845 };
 const OUTSIDE = { latitude: 23.4, longitude: 72.9 };
-const wardFile = readFileSync(join(import.meta.dirname, '../../public/file/VMC.geojson'), 'utf8');
-
-async function wardOf(lat: number, lng: number): Promise<string> {
-  const index = new WardBoundaryIndex({ log: () => {} });
-  await index._loadGeoJson(wardFile);
-  await index.checkLocation(lat, lng);
-  return index.wardName;
-}
 
 /** A small real PNG of one colour, so the browser can decode (and the camera road re-encode) it. */
 function solidPng(size: number, [r, g, b]: [number, number, number]): Buffer {
@@ -62,16 +60,8 @@ interface ComplaintRow {
 
 const form = (page: Page) => page.locator('[data-route="DrainagePage"]');
 const dashboard = (page: Page) => page.locator('.dashboard').last();
-const shot = async (page: Page, name: string) => {
-  // Screenshots for a person to look at; kept only when a folder is named.
-  if (process.env.SHOTS_DIR) await page.screenshot({ path: join(process.env.SHOTS_DIR, name) });
-};
-
 async function start(page: Page, prefs: Record<string, string> = signedIn): Promise<void> {
-  await seedPreferences(page, prefs);
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3100);
+  await startApp(page, prefs);
   // From here on time runs as it does for the citizen (the map animates its camera).
   await page.clock.resume();
   await expect(dashboard(page).locator('.count-box').first()).toBeVisible();
@@ -303,7 +293,7 @@ test.describe('complaint form', () => {
 
   for (const lang of ['en', 'hi'] as const) {
     test(`screenshots of the form in ${lang === 'en' ? 'English' : 'Hindi'}`, async ({ page }) => {
-      const prefs = lang === 'hi' ? { ...signedIn, lang: 'hi_IN', translator_language: 'hi' } : signedIn;
+      const prefs = lang === 'hi' ? signedInHindi : signedIn;
       await start(page, prefs);
       await openFromTile(page, lang === 'hi' ? 'स्ट्रीट लाइट' : 'Light');
       const view = form(page);

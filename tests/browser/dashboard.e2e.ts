@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, readPreference, seedPreferences, signedIn, standin, test } from './fixtures';
+import { expect, passSplash, readPreference, seedPreferences, signedIn, standin, test } from './fixtures';
 
 const dashboard = (page: Page) => page.locator('.dashboard');
 
@@ -8,7 +8,7 @@ const dashboard = (page: Page) => page.locator('.dashboard');
 async function startSignedIn(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
-  await page.clock.runFor(3100);
+  await passSplash(page);
   await expect(dashboard(page)).toBeVisible();
 }
 
@@ -172,7 +172,7 @@ test.describe('dashboard', () => {
 
     const checked = versionReply(page);
     await page.reload();
-    await page.clock.runFor(3100);
+    await passSplash(page);
     await expect(dashboard(page)).toBeVisible();
     await checked;
     await expect(dashboard(page).locator('.count-box')).toHaveCount(4);

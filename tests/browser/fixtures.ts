@@ -1,4 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { WardBoundaryIndex } from '../../src/complaints/WardBoundaryIndex';
+
+export { MAP_CENTRE } from './centre';
 
 export const standinUrl = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8799}`;
 
@@ -35,15 +40,58 @@ export async function standin(path: string, body?: unknown): Promise<unknown> {
   return res.json();
 }
 
-export const signedIn = {
-  is_login: '1',
-  lang: 'en_US',
-  UserID: '101',
-  UserName: 'Asha Verma',
-  MobileNo: '9876543210',
-  EmailID: 'asha.verma@example.org',
-  device_token: 'devpush-e2e-asha',
-};
+export { signedIn, signedInHindi } from '../../src/test/signedIn';
+
+/** The splash stays three seconds; this is a little more, on the test's clock. */
+export const SPLASH_MS = 3100;
+
+/** Waits out the splash on the installed clock (also after a reload). */
+export async function passSplash(page: Page): Promise<void> {
+  await page.clock.runFor(SPLASH_MS);
+}
+
+/**
+ * Opens the app from the empty profile, with `prefs` seeded first when given, on Playwright's clock,
+ * and waits out the splash.
+ */
+export async function startApp(page: Page, prefs?: Record<string, string>): Promise<void> {
+  if (prefs) await seedPreferences(page, prefs);
+  await page.clock.install();
+  await page.goto('/');
+  await passSplash(page);
+}
+
+/**
+ * Keeps a picture for a person to look at, once running transitions have ended; only when SHOTS_DIR
+ * names a folder.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  // Spinners run for ever: wait only for the transitions that end.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
+  await page.screenshot({ path: join(dir, name.endsWith('.png') ? name : `${name}.png`) });
+}
+
+const wardFile = readFileSync(join(import.meta.dirname, '../../public/file/VMC.geojson'), 'utf8');
+
+/** The wards of the served ward file. */
+export const wardCount = (JSON.parse(wardFile) as { features: unknown[] }).features.length;
+
+/** The ward the app must find for a point, from the same ward file. */
+export async function wardOf(lat: number, lng: number): Promise<string> {
+  const index = new WardBoundaryIndex({ log: () => {} });
+  await index._loadGeoJson(wardFile);
+  await index.checkLocation(lat, lng);
+  return index.wardName;
+}
 
 export const test = base.extend<{ resetStandin: void }>({
   resetStandin: [

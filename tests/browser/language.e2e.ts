@@ -1,6 +1,6 @@
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
-import { expect, readPreference, test } from './fixtures';
+import { expect, passSplash, readPreference, startApp, test } from './fixtures';
 
 type Hook = { __vmc?: { translator: { languageCode: string; switchLanguage(code: string): Promise<void> } } };
 
@@ -9,9 +9,7 @@ const languageCode = (page: import('@playwright/test').Page) =>
 
 test.describe('language', () => {
   test('Hindi chosen once comes back after a restart of the page', async ({ page }) => {
-    await page.clock.install();
-    await page.goto('/');
-    await page.clock.runFor(3100);
+    await startApp(page);
     const signIn = page.locator('[data-route="LoginPage"]');
     await expect(signIn.getByText(en.SignUp, { exact: true })).toBeVisible();
 
@@ -19,7 +17,7 @@ test.describe('language', () => {
     await expect(signIn.getByText(hi.SignUp, { exact: true })).toBeVisible();
 
     await page.reload();
-    await page.clock.runFor(3100);
+    await passSplash(page);
     await expect(signIn.getByText(hi.SignUp, { exact: true })).toBeVisible();
     await expect(signIn.getByText(en.SignUp, { exact: true })).toHaveCount(0);
     expect(await languageCode(page)).toBe('hi');
@@ -29,9 +27,7 @@ test.describe('language', () => {
   });
 
   test('a first start is in English', async ({ page }) => {
-    await page.clock.install();
-    await page.goto('/');
-    await page.clock.runFor(3100);
+    await startApp(page);
     await expect(
       page.locator('[data-route="LoginPage"]').getByText(en.SignUp, { exact: true }),
     ).toBeVisible();

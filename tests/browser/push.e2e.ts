@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, readPreference, standin, test } from './fixtures';
+import { expect, readPreference, shot, standin, test } from './fixtures';
 
 type Sent = { listeners: number };
 type Shown = { title: string; body: string; tag: string; data: string; shownByBrowser: boolean };
@@ -83,9 +83,7 @@ test.describe('push without the notification permission', () => {
     await expect(banners.first()).toHaveAttribute('data-notification-id', '1234');
     await expect(banners.first()).toContainText(water.title);
     await expect(banners.first()).toContainText(water.body);
-    await page.screenshot({
-      path: process.env.SHOTS_DIR ? `${process.env.SHOTS_DIR}/push-banner.png` : undefined,
-    });
+    await shot(page, 'push-banner');
 
     await standin('/__standin/push', tax);
     await expect(banners.first()).toContainText(tax.title);

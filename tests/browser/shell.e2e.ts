@@ -1,23 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
-import { expect, readPreference, seedPreferences, signedIn, standin, test } from './fixtures';
+import {
+  expect,
+  passSplash,
+  readPreference,
+  shot,
+  signedIn,
+  signedInHindi,
+  standin,
+  startApp,
+  test,
+} from './fixtures';
 
 type Table = Record<string, string>;
 
-const SHOTS = process.env.SHOTS_DIR;
-
-/** Waits for the drawer's slide (and any other transition) to end, then keeps a picture. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 async function startSignedIn(page: Page): Promise<void> {
-  await seedPreferences(page, signedIn);
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3100);
+  await startApp(page, signedIn);
   await expect(topShell(page).locator('[data-screen="CategoryDashboardPage"]')).toBeVisible();
 }
 
@@ -196,10 +195,7 @@ test.describe('home shell', () => {
   test('logout from Hindi: English 100 ms later, and a restart opens the sign-in page in English', async ({
     page,
   }) => {
-    await seedPreferences(page, { ...signedIn, lang: 'hi_IN', translator_language: 'hi' });
-    await page.clock.install();
-    await page.goto('/');
-    await page.clock.runFor(3100);
+    await startApp(page, signedInHindi);
     const shell = topShell(page);
     await openMenu(shell, 'CategoryDashboardPage');
     await shell.getByRole('button', { name: hi.Logout, exact: true }).click();
@@ -209,7 +205,7 @@ test.describe('home shell', () => {
     await page.clock.runFor(150);
     await expect.poll(() => readPreference(page, 'lang')).toBe('en_US');
     await page.reload();
-    await page.clock.runFor(3100);
+    await passSplash(page);
     await expect(
       page.locator('[data-route="LoginPage"]').getByText(en.SignUp, { exact: true }),
     ).toBeVisible();
@@ -249,14 +245,11 @@ test.describe('home shell', () => {
     test(`${language}: the bold leads of the about page and the empty notification text are drawn bold`, async ({
       page,
     }) => {
-      await seedPreferences(page, {
+      await startApp(page, {
         ...signedIn,
         lang: language,
         translator_language: language === 'hi_IN' ? 'hi' : 'en',
       });
-      await page.clock.install();
-      await page.goto('/');
-      await page.clock.runFor(3100);
       const shell = topShell(page);
       await openMenu(shell, 'CategoryDashboardPage');
       await shell.locator('.drawer-menu').getByRole('button', { name: t['About VMC'], exact: true }).click();

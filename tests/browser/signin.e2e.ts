@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, readPreference, standin, test } from './fixtures';
+import { expect, passSplash, readPreference, standin, startApp, test } from './fixtures';
 
 const loginPage = '[data-route="LoginPage"]';
 const homeShell = '[data-route="ZoomDrawerData"]';
@@ -8,12 +8,10 @@ const otpPage = '[data-route="OtpVerification"]';
 
 /** Starts the app and waits out the splash. */
 async function start(page: Page, reload = false) {
-  if (reload) await page.reload();
-  else {
-    await page.clock.install();
-    await page.goto('/');
-  }
-  await page.clock.runFor(3100);
+  if (reload) {
+    await page.reload();
+    await passSplash(page);
+  } else await startApp(page);
 }
 
 async function signInWithPassword(page: Page, loginId: string, password: string) {

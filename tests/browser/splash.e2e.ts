@@ -1,4 +1,4 @@
-import { expect, readPreference, seedPreferences, signedIn, test } from './fixtures';
+import { expect, readPreference, signedIn, startApp, test } from './fixtures';
 
 test.describe('splash', () => {
   test('first start leads to the sign-in page after three seconds, in English', async ({ page }) => {
@@ -14,10 +14,7 @@ test.describe('splash', () => {
   });
 
   test('a signed-in start opens the home shell with nothing below it', async ({ page }) => {
-    await seedPreferences(page, signedIn);
-    await page.clock.install();
-    await page.goto('/');
-    await page.clock.runFor(3100);
+    await startApp(page, signedIn);
     await expect(page.locator('[data-route="ZoomDrawerData"]')).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });

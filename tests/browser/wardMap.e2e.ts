@@ -1,35 +1,27 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { WardBoundaryIndex } from '../../src/complaints/WardBoundaryIndex';
-import { expect, seedPreferences, signedIn, test } from './fixtures';
+import {
+  MAP_CENTRE as CENTRE,
+  expect,
+  shot as keepShot,
+  signedIn,
+  signedInHindi,
+  startApp,
+  test,
+  wardCount,
+  wardOf,
+} from './fixtures';
 
-const CENTRE = { lat: 23.030357, lng: 72.517845 };
-const wardFile = readFileSync(join(import.meta.dirname, '../../public/file/VMC.geojson'), 'utf8');
-
-async function wardOf(lat: number, lng: number): Promise<string> {
-  const index = new WardBoundaryIndex({ log: () => {} });
-  await index._loadGeoJson(wardFile);
-  await index.checkLocation(lat, lng);
-  return index.wardName;
-}
-
-const wardCount = (JSON.parse(wardFile) as { features: unknown[] }).features.length;
 const page$ = (page: Page) => page.locator('[data-route="KnowYourWard"], [data-screen="KnowYourWard"]');
 const shot = async (page: Page, name: string) => {
-  // Screenshots for a person to look at; kept only when a folder is named.
   if (!process.env.SHOTS_DIR) return;
   // Tiles fade in on animation frames, which run on the test's clock.
   await expect(page.locator('.leaflet-tile-container img:not(.leaflet-tile-loaded)')).toHaveCount(0);
   await page.clock.runFor(500);
-  await page.screenshot({ path: join(process.env.SHOTS_DIR, name) });
+  await keepShot(page, name);
 };
 
 async function start(page: Page, prefs: Record<string, string> = signedIn): Promise<void> {
-  await seedPreferences(page, prefs);
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3100);
+  await startApp(page, prefs);
   await expect(page.locator('.dashboard')).toBeVisible();
 }
 
@@ -129,10 +121,7 @@ test.describe('know your ward', () => {
   });
 
   test('from the side menu in Hindi', async ({ page }) => {
-    await seedPreferences(page, { ...signedIn, lang: 'hi_IN', translator_language: 'hi' });
-    await page.clock.install();
-    await page.goto('/');
-    await page.clock.runFor(3100);
+    await startApp(page, signedInHindi);
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await page.getByRole('button', { name: 'अपने वार्ड को जानें' }).click();
     const view = page$(page);

@@ -40,6 +40,8 @@ export interface FakeServices extends AppServices {
   permissionRequests: PermissionKind[];
   /** Every request the app made, in order. */
   requests: { url: string; init: RequestInit }[];
+  /** Service calls begun and not yet answered (reply bodies being read included): 0 when the app rests. */
+  readonly pending: number;
   setHttp(handler: FakeHttpHandler): void;
   pressBack(): void;
   push: FakePush;
@@ -56,6 +58,67 @@ export interface FakeServices extends AppServices {
   filePicker: FakeFilePicker;
 }
 
+// The services whose calls a test waits for; push and its notifications answer on their own time.
+const TRACKED = [
+  'preferences',
+  'protectedStore',
+  'network',
+  'device',
+  'deviceIdentity',
+  'appInfo',
+  'permissions',
+  'launcher',
+  'http',
+  'position',
+  'geocoder',
+  'places',
+  'camera',
+  'filePicker',
+] as const;
+
+const BODY_READERS = new Set(['text', 'json', 'arrayBuffer', 'blob', 'formData', 'bytes']);
+
+/** Counts the promises the services hand out until each settles, so a test can wait for rest. */
+function trackCalls(fake: FakeServices, count: (delta: number) => void): void {
+  const follow = <T>(p: PromiseLike<T>): PromiseLike<T> => {
+    count(1);
+    const done = () => count(-1);
+    p.then(done, done);
+    return p;
+  };
+  // A reply's body is read after the request answered: that reading is part of the call.
+  const counted = (r: unknown): unknown =>
+    r instanceof Response
+      ? new Proxy(r, {
+          get(target, key) {
+            const v = Reflect.get(target, key, target) as unknown;
+            if (typeof v !== 'function') return v;
+            if (typeof key === 'string' && BODY_READERS.has(key))
+              return (...a: unknown[]) =>
+                follow((v as (...x: unknown[]) => Promise<unknown>).apply(target, a));
+            return (v as (...x: unknown[]) => unknown).bind(target);
+          },
+        })
+      : r;
+  const wrapped = new WeakSet<object>();
+  for (const name of TRACKED) {
+    const service = fake[name] as unknown as Record<string, unknown>;
+    if (wrapped.has(service)) continue;
+    wrapped.add(service);
+    for (const key of Object.keys(service)) {
+      const d = Object.getOwnPropertyDescriptor(service, key);
+      if (!d || typeof d.value !== 'function') continue;
+      const call = d.value as (...a: unknown[]) => unknown;
+      service[key] = function (this: unknown, ...a: unknown[]) {
+        const r = call.apply(this, a);
+        if (r && typeof (r as PromiseLike<unknown>).then === 'function')
+          return follow((r as PromiseLike<unknown>).then(counted));
+        return r;
+      };
+    }
+  }
+}
+
 /** A key-value store over a Map the test can read. */
 function mapStore(map: Map<string, string>): PreferencesService & ProtectedStore {
   return {
@@ -69,6 +132,13 @@ function mapStore(map: Map<string, string>): PreferencesService & ProtectedStore
       map.delete(key);
     },
   };
+}
+
+/** The fake services made since the last `forgetFakeServices()`: the ones a test's waits look at. */
+export const liveFakeServices = new Set<FakeServices>();
+
+export function forgetFakeServices(): void {
+  liveFakeServices.clear();
 }
 
 export function createFakeServices(initialPrefs: Record<string, string> = {}): FakeServices {
@@ -183,7 +253,13 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
     pressBack() {
       for (const h of fake.backHandlers) h();
     },
+    get pending() {
+      return pending;
+    },
   };
+  let pending = 0;
+  trackCalls(fake, (delta) => (pending += delta));
+  liveFakeServices.add(fake);
   return fake;
 }
 

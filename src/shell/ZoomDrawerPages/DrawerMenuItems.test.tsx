@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Route } from '../../navigation/Navigator';
 import { mountState } from '../../navigation/PageState';
-import { registerBuilders } from '../../navigation/builders';
 import { jsonReply } from '../../platform/fakes/fakeServices';
 import { createTestApp, renderPage } from '../../test/renderPage';
 import { hi } from '../../i18n/hi';
@@ -13,13 +12,8 @@ import DrawerMenuItems, {
   menuItem,
   photoAddress,
 } from './DrawerMenuItems';
+import { settled } from '../../test/wait';
 
-beforeEach(() => {
-  registerBuilders({
-    homeShell: () => new Route({ name: 'ZoomDrawerData', build: () => null }),
-    loginPage: () => new Route({ name: 'LoginPage', build: () => null }),
-  });
-});
 afterEach(() => vi.useRealTimers());
 
 const profile = {
@@ -52,9 +46,7 @@ async function menuState(reply: (() => Response) | null, prefs: Record<string, s
     onMenuItemSelected,
   });
   await vi.waitFor(() => expect(state.version).not.toBe(''));
-  // Let the profile request settle.
-  await new Promise((r) => setTimeout(r, 0));
-  await new Promise((r) => setTimeout(r, 0));
+  await settled();
   return { app, state };
 }
 

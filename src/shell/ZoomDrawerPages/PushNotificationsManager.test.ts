@@ -3,8 +3,7 @@ import type { DevicePlatform, PushMessage } from '../../platform/AppServices';
 import { createFakeServices } from '../../platform/fakes/fakeServices';
 import { createTestApp } from '../../test/renderPage';
 import { initPushMessaging, PushNotificationsManager } from './PushNotificationsManager';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { settled } from '../../test/wait';
 
 const notice: PushMessage = {
   data: { type: 'notice', ward: '7' },
@@ -16,7 +15,7 @@ async function started(platform: DevicePlatform = 'android', prefs: Record<strin
   services.setPlatform(platform);
   const manager = new PushNotificationsManager(services);
   await manager.init();
-  await flush();
+  await settled();
   return { services, manager };
 }
 
@@ -30,7 +29,7 @@ describe('PushNotificationsManager.init', () => {
     expect(PushNotificationsManager.of(services)).toBe(manager);
     if (concurrent) await Promise.all([manager.init(), manager.init(), manager.init()]);
     else for (let i = 0; i < 3; i++) await manager.init();
-    await flush();
+    await settled();
 
     expect(services.localNotifications.setups).toHaveLength(3);
     expect(services.push.initCalls).toBe(1);
@@ -40,7 +39,7 @@ describe('PushNotificationsManager.init', () => {
     expect(services.push.tokenRequests).toBe(1);
 
     services.push.deliver(notice);
-    await flush();
+    await settled();
     expect(services.localNotifications.shown).toHaveLength(1);
   });
 
@@ -57,13 +56,13 @@ describe('PushNotificationsManager.init', () => {
     const app = await createTestApp({ is_login: '1', lang: 'en_US' });
     const { services } = app;
     await new PushNotificationsManager(services).init();
-    await flush();
+    await settled();
     expect(services.localNotifications.setups[0]).toMatchObject({
       androidSmallIcon: '@mipmap/ic_launcher',
       ios: { alert: true, badge: true, sound: true },
     });
     services.push.deliver(notice);
-    await flush();
+    await settled();
     const before = {
       prefs: new Map(services.prefs),
       log: [...services.logLines],
@@ -71,7 +70,7 @@ describe('PushNotificationsManager.init', () => {
       toasts: app.toasts(),
     };
     services.localNotifications.tap(1234);
-    await flush();
+    await settled();
     expect({
       prefs: services.prefs,
       log: services.logLines,
@@ -85,7 +84,7 @@ describe('foreground messages', () => {
   it('show as local notification 1234 on the Android channel with the data as payload', async () => {
     const { services } = await started();
     services.push.deliver(notice);
-    await flush();
+    await settled();
     expect(services.localNotifications.shown).toEqual([
       {
         id: 1234,
@@ -117,7 +116,7 @@ describe('foreground messages', () => {
       data: { type: 'tax' },
       notification: { title: 'Property tax', body: 'Last date 31 March.' },
     });
-    await flush();
+    await settled();
     expect(services.localNotifications.shown.map((n) => n.id)).toEqual([1234, 1234]);
     expect([...services.localNotifications.shade.values()].map((n) => n.title)).toEqual(['Property tax']);
   });
@@ -138,7 +137,7 @@ describe('foreground messages', () => {
   ])('a message with %s', async (_label, message, expected) => {
     const { services } = await started();
     services.push.deliver(message);
-    await flush();
+    await settled();
     const shown = services.localNotifications.shown.map((n) => ({ title: n.title, body: n.body }));
     expect(shown).toEqual(expected ? [expected] : []);
     expect(services.logLines).toContain(`Notification Custom Data : ${JSON.stringify(message.data)}`);
@@ -148,7 +147,7 @@ describe('foreground messages', () => {
     const { services } = await started('android', { lang: 'en_US' });
     const prefsBefore = new Map(services.prefs);
     services.push.openFromNotification(notice);
-    await flush();
+    await settled();
     expect(services.logLines).toEqual(
       expect.arrayContaining([
         'Notification Custom Data onMessageOpenedApp: {"type":"notice","ward":"7"}',
@@ -186,7 +185,7 @@ describe('the messaging token', () => {
     const services = createFakeServices(prefs);
     services.push.token = token;
     await new PushNotificationsManager(services).init();
-    await flush();
+    await settled();
     expect(services.prefs.get('device_token')).toBe(stored);
   });
 
@@ -195,11 +194,11 @@ describe('the messaging token', () => {
     const services = createFakeServices({ device_token: 'tok-Old-never-logged' });
     services.push.token = secret;
     await new PushNotificationsManager(services).init();
-    await flush();
+    await settled();
     services.push.deliver({ ...notice, data: { ...notice.data, token: secret } });
     services.push.openFromNotification({ ...notice, data: { token: secret } });
     await services.push.deliverInBackground({ data: { DeviceToken: secret } });
-    await flush();
+    await settled();
     expect(services.prefs.get('device_token')).toBe(secret);
     expect(services.logLines.length).toBeGreaterThan(4);
     expect(services.logLines.filter((l) => l.includes('never-logged'))).toEqual([]);
@@ -214,7 +213,7 @@ describe('when the push service cannot start', () => {
     const manager = PushNotificationsManager.of(services);
     await expect(manager.init()).resolves.toBeUndefined();
     await manager.init();
-    await flush();
+    await settled();
     expect(services.logLines.filter((l) => l.startsWith('Push notifications are off'))).toEqual([
       'Push notifications are off: no push-messaging service in this browser build',
     ]);

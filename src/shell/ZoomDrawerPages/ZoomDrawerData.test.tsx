@@ -4,7 +4,6 @@ import { en } from '../../i18n/en';
 import { hi } from '../../i18n/hi';
 import { Route } from '../../navigation/Navigator';
 import { mountState } from '../../navigation/PageState';
-import { registerBuilders } from '../../navigation/builders';
 import { createTestApp, renderPage } from '../../test/renderPage';
 import { settings } from '../../utiles/settings';
 import { MENU_ENTRIES, menuItem } from './DrawerMenuItems';
@@ -107,12 +106,9 @@ describe('getScreen', () => {
 
 describe('the shell on screen', () => {
   it('a menu entry replaces the main page and closes the drawer; the page’s menu button opens it again', async () => {
-    registerBuilders({
-      homeShell: () => new Route({ name: 'ZoomDrawerData', build: () => <ZoomDrawerData /> }),
-      loginPage: () => new Route({ name: 'LoginPage', build: () => null }),
-    });
     const r = await renderPage('ZoomDrawerData', () => <ZoomDrawerData />, {
       prefs: { UserID: '101', lang: 'en_US' },
+      builders: { homeShell: () => new Route({ name: 'ZoomDrawerData', build: () => <ZoomDrawerData /> }) },
     });
     const drawer = () => r.view.container.querySelector('.zoom-drawer') as HTMLElement;
     const dashboardMenu = () =>

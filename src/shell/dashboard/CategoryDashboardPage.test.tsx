@@ -4,6 +4,8 @@ import { jsonReply } from '../../platform/fakes/fakeServices';
 import { createTestApp, renderPage } from '../../test/renderPage';
 import { endpointPaths } from '../../utiles/endpointPaths';
 import CategoryDashboardPage from './CategoryDashboardPage';
+import { settled, waitUntil } from '../../test/wait';
+import { signedIn } from '../../test/signedIn';
 
 vi.mock('./dashboardRoutes', async () => {
   const { Route: R } = await import('../../navigation/Navigator');
@@ -13,7 +15,7 @@ vi.mock('./dashboardRoutes', async () => {
   };
 });
 
-const citizen = { is_login: '1', lang: 'en_US', UserID: '101', MobileNo: '9876543210' };
+const citizen = signedIn;
 const counts = { TotalRegister: '12', TotalClosed: '5', TotalOpen: '6', TotalReOpen: '1' };
 const categories = [
   {
@@ -31,10 +33,9 @@ const categories = [
   },
 ];
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+const flush = () => act(() => settled());
+const sentCount = (s: { requests: { url: string }[] }) =>
+  s.requests.some((r) => r.url.endsWith(endpointPaths.count_api));
 
 // The page starts its requests when it mounts, so the handler must be in place first.
 async function mounted(
@@ -49,7 +50,9 @@ async function mounted(
     return jsonReply({ Code: 1, Head: [{ isUpdate: 'false', isMandatory: '0' }] });
   });
   const view = await renderPage('CategoryDashboardPage', () => <CategoryDashboardPage />, { app });
-  await flush();
+  // Held replies never come: wait for the count request to be on its way instead.
+  if (options.hold) await act(() => waitUntil(() => sentCount(app.services), 'the count request'));
+  else await flush();
   return view;
 }
 
@@ -177,7 +180,7 @@ describe('bottom bar and tabs', () => {
       'Whatsapp Bot',
     ]);
     fireEvent.click(within(items[3]).getByRole('button'));
-    await flush();
+    await act(() => waitUntil(() => view.services.launched.length > 0, 'the call'));
     expect(view.services.launched).toEqual(['tel:102']);
   });
 });

@@ -7,6 +7,8 @@ import { endpointPaths, type EndpointName } from '../../utiles/endpointPaths';
 import { settings } from '../../utiles/settings';
 import { fixedTileRecords, helpLineTiles, nearMeTiles } from './dashboardModel';
 import { _CategoryDashboardPage } from './dashboardState';
+import { settled, waitUntil } from '../../test/wait';
+import { signedIn } from '../../test/signedIn';
 
 // The opened pages are stood in for by named routes: these tests are about which page opens.
 vi.mock('./dashboardRoutes', async () => {
@@ -32,13 +34,11 @@ vi.mock('./dashboardRoutes', async () => {
   };
 });
 
-const citizen = { is_login: '1', lang: 'en_US', UserID: '101', MobileNo: '9876543210' };
+const citizen = signedIn;
 
 type Replies = Partial<Record<EndpointName, unknown>>;
 
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const flush = () => settled();
 
 /** Which operation a request went to. */
 function operation(url: string): EndpointName | undefined {
@@ -605,7 +605,7 @@ describe('help-line tab', () => {
     const route = new Route({ name: 'CategoryDashboardPage', build: () => null });
     void app.runtime.navigator.push(route);
     const state = mountState(new _CategoryDashboardPage(), app.runtime.contextFor(route), undefined);
-    await flush();
+    await waitUntil(() => app.services.requests.length > 0, 'the first request');
     state.selectTab(1);
     state.openNearMe(nearMeTiles[1]);
     await state.openHelpLine(helpLineTiles[3]);

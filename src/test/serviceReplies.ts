@@ -1,21 +1,4 @@
-import { registerBuilders } from '../navigation/builders';
-import { Route } from '../navigation/Navigator';
 import { jsonReply } from '../platform/fakes/fakeServices';
-import { createTestApp, type TestApp } from '../test/renderPage';
-
-/** A test app whose home shell and sign-in page are plain named routes. */
-export async function signInTestApp(prefs: Record<string, string> = {}): Promise<TestApp> {
-  registerBuilders({
-    homeShell: () => new Route({ name: 'ZoomDrawerData', build: () => null }),
-    loginPage: () => new Route({ name: 'LoginPage', build: () => null }),
-  });
-  return createTestApp(prefs);
-}
-
-/** Lets pending promises and zero-delay timers run (real timers). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
-}
 
 /** The form fields of a recorded request. */
 export function formOf(init: RequestInit): Record<string, string> {
