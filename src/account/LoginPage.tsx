@@ -110,8 +110,7 @@ export class _LoginPageState extends PageState {
 
   /** The push token as stored now: it can arrive after the page opened, and the service binds it. */
   async currentToken(): Promise<string> {
-    const prefs = new PreferenceManager(this.context.services.preferences);
-    this.deviceToken = await prefs.getPref(PrefKey.device_token);
+    this.deviceToken = await this.context.prefs.getPref(PrefKey.device_token);
     return this.deviceToken;
   }
 

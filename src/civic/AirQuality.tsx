@@ -1,7 +1,7 @@
 import { PageState, usePageState } from '../navigation/PageState';
 import { argbCss } from '../platform/map/types';
 import { BackArrow } from '../ui/TitleBar';
-import { text } from '../utiles/replyText';
+import { carriesData, text } from '../utiles/replyText';
 import { settings } from '../utiles/settings';
 import { vmc_api } from '../utiles/vmc_api';
 import { AIR_QUALITY_BANDS, bandOf, inkOn } from './airQualityBands';
@@ -28,7 +28,7 @@ export class _AirQualityState extends PageState<undefined> {
 
   async airqualitycount(): Promise<void> {
     const reply = await new vmc_api().PostApiData(this.context, {}, this.feedAddress(), true);
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     if (!('data' in reply)) {
       const status = text(reply.status);
       if (status === '') return;

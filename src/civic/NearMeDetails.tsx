@@ -8,7 +8,7 @@ import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
 import { decimalText, openDirections } from '../utiles/directions';
-import { isNoData, text, type ReplyObject } from '../utiles/replyText';
+import { carriesData, isNoData, text, type ReplyObject } from '../utiles/replyText';
 import { settings } from '../utiles/settings';
 import { vmc_api } from '../utiles/vmc_api';
 import {
@@ -21,6 +21,7 @@ import {
   TOILET_FINDER,
 } from './nearMeModel';
 import './NearMeDetails.css';
+import { errorText } from '../platform/errorText';
 
 export interface NearMeDetailsProps {
   /** The tile's label as shown: the page's title, and the kind of facility it lists. */
@@ -80,7 +81,7 @@ export class _NearMeDetailsState extends PageState<NearMeDetailsProps> {
     try {
       return await handleLocationPermission(this.context, 'translated');
     } catch (e) {
-      this.log(`near me: location check failed (${message(e)})`);
+      this.log(`near me: location check failed (${errorText(e)})`);
       return false;
     }
   }
@@ -91,7 +92,7 @@ export class _NearMeDetailsState extends PageState<NearMeDetailsProps> {
       this.latitude = fix.latitude;
       this.longitude = fix.longitude;
     } catch (e) {
-      this.log(`near me: no position (${message(e)})`);
+      this.log(`near me: no position (${errorText(e)})`);
       return;
     }
     this.placeType = placeTypeFor(this.widget.categoryLabel, (k) => this.t(k));
@@ -120,7 +121,7 @@ export class _NearMeDetailsState extends PageState<NearMeDetailsProps> {
 
   async arealist(): Promise<void> {
     const reply = await new vmc_api().PostApiData(this.context, {}, this.nearbyAddress(), false);
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     const results = withDistances(reply.results, { lat: this.latitude, lng: this.longitude });
     this.setResults({ ...reply, results });
   }
@@ -139,7 +140,7 @@ export class _NearMeDetailsState extends PageState<NearMeDetailsProps> {
       label,
     );
     if (request !== this.toiletRequest) return;
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     const head = reply.Head;
     if (reply.Code === 1 && Array.isArray(head)) {
       const built = head
@@ -173,7 +174,7 @@ export class _NearMeDetailsState extends PageState<NearMeDetailsProps> {
       const found = await this.context.services.geocoder.reverse(latitude, longitude);
       return found.length > 0 ? placemarkAddress(found[0]) : '';
     } catch (e) {
-      this.log(`near me: no address for a toilet (${message(e)})`);
+      this.log(`near me: no address for a toilet (${errorText(e)})`);
       return '';
     }
   }
@@ -233,10 +234,6 @@ export class _NearMeDetailsState extends PageState<NearMeDetailsProps> {
   private log(line: string): void {
     this.context.services.log.log(line);
   }
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function ResultCard({ state, result }: { state: _NearMeDetailsState; result: ReplyObject }) {

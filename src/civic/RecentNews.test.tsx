@@ -1,18 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { registerBuilders } from '../navigation/builders';
+import { describe, expect, it } from 'vitest';
 import { Route } from '../navigation/Navigator';
 import { jsonReply } from '../platform/fakes/fakeServices';
 import { createTestApp, renderPage } from '../test/renderPage';
 import { Constant } from '../utiles/Constant';
 import RecentNews from './RecentNews';
-
-beforeAll(() => {
-  registerBuilders({
-    homeShell: () => new Route({ name: 'ZoomDrawerData', build: () => null }),
-    loginPage: () => new Route({ name: 'LoginPage', build: () => null }),
-  });
-});
 
 const item = (over: Record<string, unknown>) => ({
   News_StartDate: '03/15/2024 10:30:00 AM',

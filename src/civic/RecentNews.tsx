@@ -4,9 +4,10 @@ import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import { BackArrow, TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
 import { DateHelper } from '../utiles/date_helper';
-import { isNoData, records, text, type ReplyObject } from '../utiles/replyText';
+import { carriesData, isNoData, records, text, type ReplyObject } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
 import './RecentNews.css';
+import { errorText } from '../platform/errorText';
 
 export interface RecentNewsProps {
   /** True when the home shell shows the page for its menu entry, false when the dashboard pushed it. */
@@ -42,7 +43,7 @@ export class _RecentNewsState extends PageState<RecentNewsProps> {
 
   async RecNewsApi(): Promise<void> {
     const reply = await new vmc_api().PostApiData(this.context, {}, Constant.RecentNews_api, true);
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     if (reply.Code === 1 && 'Head' in reply) {
       if (!Array.isArray(reply.Head)) {
         if (!isNoData(reply.Head)) this.context.services.log.log('news: reply without a list');
@@ -71,9 +72,7 @@ export class _RecentNewsState extends PageState<RecentNewsProps> {
 
   openPicture(address: string): void {
     void this.context.services.launcher.launch(address).catch((e: unknown) => {
-      this.context.services.log.log(
-        `news: picture not opened (${e instanceof Error ? e.message : String(e)})`,
-      );
+      this.context.services.log.log(`news: picture not opened (${errorText(e)})`);
     });
   }
 }

@@ -1,6 +1,7 @@
 // Driving directions in the phone's map application, and the number form of map addresses.
 import type { PageContext } from '../navigation/PageContext';
 import { settings } from './settings';
+import { errorText } from '../platform/errorText';
 
 /** The shortest decimal that reads back as the same value, with at least one digit after the point. */
 export function decimalText(n: number): string {
@@ -26,6 +27,6 @@ export async function openDirections(context: Pick<PageContext, 'services'>, fro
   try {
     if (!(await launcher.launch(link))) log.log(`directions: could not open ${link}`);
   } catch (e) {
-    log.log(`directions: could not open ${link} (${e instanceof Error ? e.message : String(e)})`);
+    log.log(`directions: could not open ${link} (${errorText(e)})`);
   }
 }

@@ -34,7 +34,8 @@ vi.mock('./dashboardRoutes', async () => {
   };
 });
 
-const citizen = signedIn;
+// The token step starts from a phone that holds no push token yet.
+const { device_token: _token, ...citizen } = signedIn;
 
 type Replies = Partial<Record<EndpointName, unknown>>;
 
