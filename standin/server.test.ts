@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createStandin, ok, type Standin } from './server';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createStandin, ok, OTP_MAX_PER_WINDOW, OTP_WINDOW_MS, type Standin } from './server';
 
 let s: Standin;
 
@@ -59,10 +59,25 @@ describe('fault switches', () => {
 
 describe('one-time codes', () => {
   it('accepts a live code once and refuses a wrong or used one', () => {
-    const code = s.api.issueOtp('9876543210', 'login');
+    const code = s.api.issueOtp('9876543210', 'login')!;
     const wrong = code === '0000' ? '0001' : '0000';
     expect(s.api.checkOtp('9876543210', wrong, 'login')).toBe(false);
     expect(s.api.checkOtp('9876543210', code, 'login')).toBe(true);
     expect(s.api.checkOtp('9876543210', code, 'login')).toBe(false);
+  });
+
+  it(`sends a number at most ${OTP_MAX_PER_WINDOW} codes per window, then again after it`, () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const mobile = '9000000001';
+      for (let i = 0; i < OTP_MAX_PER_WINDOW; i++)
+        expect(s.api.issueOtp(mobile, i % 2 ? 'a' : 'b')).toMatch(/^\d{4}$/);
+      expect(s.api.issueOtp(mobile, 'a')).toBeNull();
+      expect(s.api.issueOtp('9000000002', 'a')).not.toBeNull();
+      vi.setSystemTime(Date.now() + OTP_WINDOW_MS + 1);
+      expect(s.api.issueOtp(mobile, 'a')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

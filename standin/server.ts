@@ -9,6 +9,22 @@ export interface OpRequest {
   headers: Record<string, string | string[] | undefined>;
   query: Record<string, string>;
   method: string;
+  /** The scheme and host the request came to, for the links a reply returns. */
+  origin: string;
+}
+
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * The request's own scheme and host; a Host header naming anything but a loopback host is not
+ * copied into links (this service listens on loopback only).
+ */
+export function originOf(req: FastifyRequest): string {
+  const host = req.headers.host;
+  const address = req.server.server.address();
+  const port = address && typeof address === 'object' ? address.port : 80;
+  const safe = typeof host === 'string' && LOOPBACK_HOST.test(host) ? host : `127.0.0.1:${port}`;
+  return `${req.protocol}://${safe}`;
 }
 
 /** A reply at another status than 200. */
@@ -26,7 +42,8 @@ export interface StandinApi {
   op(name: EndpointName, handler: OpHandler): void;
   /** Routes of the outside services (maps, air quality, survey, portal …). */
   readonly http: FastifyInstance;
-  issueOtp(mobile: string, purpose: string): string;
+  /** A new code for the number; null once the number has had OTP_MAX_PER_WINDOW codes in the window. */
+  issueOtp(mobile: string, purpose: string): string | null;
   /** True once for a live code; a used or expired code is refused. */
   checkOtp(mobile: string, code: string, purpose?: string): boolean;
   log(line: string): void;
@@ -47,6 +64,9 @@ export const ok = (head: unknown) => ({ Code: 1, Head: head });
 export const fail = (head: unknown) => ({ Code: 0, Head: head });
 
 export const OTP_LIFETIME_MS = 5 * 60_000;
+/** Codes a number may be sent per window, so that nobody floods a phone or guesses through codes. */
+export const OTP_MAX_PER_WINDOW = 3;
+export const OTP_WINDOW_MS = 10 * 60_000;
 
 export interface Standin {
   app: FastifyInstance;
@@ -75,20 +95,67 @@ export function controlBody(body: unknown): Record<string, unknown> | null {
 }
 
 function formParser(body: string): Record<string, string> {
-  return Object.fromEntries(new URLSearchParams(body));
+  // A plain record: a field named "__proto__" or "constructor" is a field like any other.
+  const fields = Object.create(null) as Record<string, string>;
+  for (const [k, v] of new URLSearchParams(body)) fields[k] = v;
+  return fields;
 }
 
+function isFault(v: unknown): v is Record<string, unknown> {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return false;
+  const f = v as Record<string, unknown>;
+  const num = (k: string) => f[k] === undefined || (typeof f[k] === 'number' && Number.isFinite(f[k]));
+  return (
+    num('delayMs') &&
+    num('status') &&
+    num('times') &&
+    (f.body === undefined || typeof f.body === 'string') &&
+    (f.drop === undefined || typeof f.drop === 'boolean')
+  );
+}
+
+/** The refusal of a request the routes could not take, in the service's error shape. */
+function refusalOf(status: number, bodyLimit: number): string {
+  if (status === 413) return `The request is larger than ${Math.floor(bodyLimit / (1024 * 1024))} MB.`;
+  if (status === 415) return 'Unsupported content type.';
+  if (status === 404) return 'Not Found';
+  if (status < 500) return 'The request is not well formed.';
+  return 'The service could not complete the request.';
+}
+
+/** The largest picture a complaint may carry, as a phone's camera or gallery gives it. */
+export const MAX_PICTURE_BYTES = 12 * 1024 * 1024;
+/**
+ * The largest request: five such pictures as Base64 (4 characters for 3 bytes), form-encoded (an
+ * escaped "+", "/" or "=" takes 3 characters; in Base64 about one character in 21 is one of
+ * them, so an eighth more covers it), plus a megabyte for the other fields.
+ */
+export const BODY_LIMIT = Math.ceil(5 * MAX_PICTURE_BYTES * (4 / 3) * 1.125) + 1024 * 1024;
+
 export async function createStandin(
-  options: { port?: number; quiet?: boolean; modules?: Module[] } = {},
+  options: { port?: number; quiet?: boolean; modules?: Module[]; bodyLimit?: number } = {},
 ): Promise<Standin> {
-  const app = Fastify({ logger: false, bodyLimit: 40 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: options.bodyLimit ?? BODY_LIMIT });
   const faults = new Faults();
   const handlers = new Map<EndpointName, OpHandler>();
   const log = (line: string) => {
     if (!options.quiet) console.log(`[standin] ${line}`);
   };
   let store = createStore();
+  const otpIssues = new WeakMap<Store, Map<string, number[]>>();
 
+  const bodyLimit = options.bodyLimit ?? BODY_LIMIT;
+  // No internal text reaches a caller: a refusal says what was wrong, a failure is logged here.
+  app.setErrorHandler((error: { statusCode?: number; stack?: string }, req, reply) => {
+    const code = error.statusCode;
+    const status = code && code >= 400 && code < 500 ? code : error instanceof SyntaxError ? 400 : 500;
+    if (status >= 500)
+      console.error(`[standin] ${req.method} ${req.url} failed: ${error.stack ?? String(error)}`);
+    return reply
+      .code(status)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify({ response: false, message: refusalOf(status, bodyLimit) }));
+  });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, formParser(String(body))),
   );
@@ -103,6 +170,12 @@ export async function createStandin(
     },
     http: app,
     issueOtp(mobile, purpose) {
+      const now = Date.now();
+      const recent = (otpIssues.get(store)?.get(mobile) ?? []).filter((at) => at > now - OTP_WINDOW_MS);
+      if (recent.length >= OTP_MAX_PER_WINDOW) return null;
+      const issues = otpIssues.get(store) ?? new Map<string, number[]>();
+      otpIssues.set(store, issues);
+      issues.set(mobile, [...recent, now]);
       const code = String(randomInt(0, 10000)).padStart(4, '0');
       store.otps = store.otps.filter((o) => !(o.mobile === mobile && o.purpose === purpose));
       store.otps.push({ mobile, code, purpose, expiresAt: Date.now() + OTP_LIFETIME_MS });
@@ -145,12 +218,15 @@ export async function createStandin(
     faults.clear();
     return { ok: true };
   });
-  app.post('/__standin/faults', async (req) => {
-    const b = (typeof req.body === 'string' ? JSON.parse(req.body) : req.body) as {
-      operation: string;
-      fault?: Record<string, unknown>;
-    };
-    if (b.fault) faults.set(b.operation, b.fault);
+  app.post('/__standin/faults', async (req, reply) => {
+    const b = controlBody(req.body);
+    const fault = b?.fault;
+    if (!b || (fault !== undefined && (typeof b.operation !== 'string' || !isFault(fault))))
+      return reply.code(400).send({
+        ok: false,
+        message: 'send {"operation", "fault": {"delayMs", "status", "body", "drop", "times"}} or {} to clear',
+      });
+    if (fault) faults.set(b.operation as string, fault);
     else faults.clear();
     return { ok: true };
   });
@@ -201,9 +277,23 @@ export async function createStandin(
     }
     const handler = handlers.get(name);
     if (!handler) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
-    const fields = req.body && typeof req.body === 'object' ? (req.body as Record<string, string>) : {};
+    // The service takes form fields only; anything else would reach the operations as other types.
+    const form = String(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
+    if (!form && req.body !== undefined && req.body !== null && req.body !== '')
+      return reply
+        .code(415)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify({ response: false, message: 'Send the fields form-encoded.' }));
+    const fields =
+      form && req.body && typeof req.body === 'object' ? (req.body as Record<string, string>) : {};
     const result = await handler(
-      { fields, headers: req.headers, query: req.query as Record<string, string>, method: req.method },
+      {
+        fields,
+        headers: req.headers,
+        query: req.query as Record<string, string>,
+        method: req.method,
+        origin: originOf(req),
+      },
       store,
     );
     log(`${req.method} ${name}`);

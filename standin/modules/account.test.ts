@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandin, OTP_LIFETIME_MS, type Standin } from '../server';
-import { accountModule, OTP_MAX_WRONG } from './account';
+import { accountModule, LOCK_MS, LOCKED, OTP_MAX_WRONG, SIGN_IN_MAX_WRONG, TOO_MANY_CODES } from './account';
 
 let s: Standin;
 
@@ -107,6 +107,23 @@ describe('sign-in by a one-time code', () => {
     expect((await checkCode('5001', code)).body.Code).toBe(0);
   });
 
+  it('a new code does not buy new guesses', async () => {
+    await askCode('9876543210');
+    const first = (await codeFor('9876543210'))!;
+    const wrong = first === '0000' ? '1111' : '0000';
+    for (let i = 0; i < OTP_MAX_WRONG - 1; i++) await checkCode('5001', wrong);
+    await askCode('9876543210');
+    const second = (await codeFor('9876543210'))!;
+    await checkCode('5001', second === '0000' ? '1111' : '0000');
+    // The fifth wrong code in the window spent the new code too.
+    expect((await checkCode('5001', second)).body).toEqual({ Code: 0, Head: 'Invalid OTP.' });
+  });
+
+  it('a fourth code within ten minutes is refused with a message', async () => {
+    for (let i = 0; i < 3; i++) expect((await askCode('9876543210')).body.Code).toBe(1);
+    expect((await askCode('9876543210')).body).toEqual({ Code: 0, Head: TOO_MANY_CODES });
+  });
+
   it('refuses a code that has expired', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     await askCode('9876543210');
@@ -116,17 +133,61 @@ describe('sign-in by a one-time code', () => {
   });
 });
 
+describe('wrong passwords and MPINs', () => {
+  it.each([
+    { what: 'passwords', wrong: () => login('asha', 'nope'), right: () => login('asha', 'Asha@1234') },
+    {
+      what: 'MPINs',
+      wrong: () => mpin('test-device-0001', '1357'),
+      right: () => mpin('test-device-0001', '2468'),
+    },
+  ])(`$what: ${SIGN_IN_MAX_WRONG} wrong lock the account for 15 minutes`, async ({ wrong, right }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let i = 0; i < SIGN_IN_MAX_WRONG - 1; i++) await wrong();
+    expect((await right()).body.Code).toBe(1);
+    for (let i = 0; i < SIGN_IN_MAX_WRONG; i++) await wrong();
+    expect((await right()).body).toEqual({ Code: 0, Head: LOCKED });
+    vi.setSystemTime(Date.now() + LOCK_MS - 1000);
+    expect((await right()).body.Code).toBe(0);
+    vi.setSystemTime(Date.now() + 2000);
+    expect((await right()).body.Code).toBe(1);
+  });
+
+  it('a lock holds one account only', async () => {
+    for (let i = 0; i < SIGN_IN_MAX_WRONG; i++) await login('asha', 'nope');
+    expect((await login('ramesh', 'Ramesh@1234')).body.Code).toBe(1);
+  });
+});
+
 describe('MPIN sign-in', () => {
   it.each([
     ['test-device-0001', '2468', 1, ''],
     ['test-device-0001', '1357', 0, 'Invalid MPIN.'],
-    ['another-device', '2468', 0, 'MPIN is not generated for this device.'],
-    ['', '2468', 0, 'MPIN is not generated for this device.'],
+    // The same answer as a wrong MPIN: nobody learns which devices have one.
+    ['another-device', '2468', 0, 'Invalid MPIN.'],
+    ['', '2468', 0, 'Invalid MPIN.'],
   ])('device %s, MPIN %s answers Code %i', async (dev, pin, code, message) => {
     const { body } = await mpin(dev, pin);
     expect(body.Code).toBe(code);
     if (code === 1) expect(body.Head).toEqual([expect.objectContaining({ UserID: '102' })]);
     else expect(body.Head).toBe(message);
+  });
+
+  it('the control without a device id binds the MPIN to the device of the last sign-in', async () => {
+    await post('CitizenApp.asmx/UserLogin_AM', {
+      LoginID: 'ramesh',
+      Password: 'Ramesh@1234',
+      DeviceID: 'my-browser',
+    });
+    const bind = (body: object) =>
+      fetch(`${s.url}/__standin/account/mpin-device`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await bind({ userId: '102' })).status).toBe(200);
+    expect((await mpin('my-browser', '2468')).body.Code).toBe(1);
+    expect((await bind({ userId: '101' })).status).toBe(400);
   });
 
   it('the test control binds the MPIN to another device', async () => {

@@ -15,7 +15,7 @@ async function post(path: string, fields: Record<string, string>) {
   const r = await s.app.inject({
     method: 'POST',
     url: `/webservice/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'app.test:4000' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'localhost:4000' },
     payload: new URLSearchParams(fields).toString(),
   });
   return { status: r.statusCode, type: String(r.headers['content-type']), body: JSON.parse(r.body) };
@@ -81,7 +81,7 @@ describe('news', () => {
     const linked = pictures.filter((p): p is string => !!p);
     expect(linked.length).toBeGreaterThan(0);
     for (const p of linked) {
-      expect(p).toMatch(/^http:\/\/app\.test:4000\/webservice\/images\/news\/.+\.svg$/);
+      expect(p).toMatch(/^http:\/\/localhost:4000\/webservice\/images\/news\/.+\.svg$/);
       const r = await s.app.inject({ method: 'GET', url: new URL(p).pathname });
       expect(r.statusCode).toBe(200);
       expect(r.headers['content-type']).toBe('image/svg+xml; charset=utf-8');

@@ -4,8 +4,7 @@ import { fail, ok, type OpRequest, type StandinApi } from '../server';
 import { addSeeder, table } from '../store';
 
 function origin(req: OpRequest): string {
-  const host = req.headers.host;
-  return `http://${typeof host === 'string' && host ? host : '127.0.0.1'}`;
+  return req.origin;
 }
 
 // =============================================================================================

@@ -173,11 +173,26 @@ async function wardIndex(): Promise<WardBoundaryIndex> {
   return wards;
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** Column widths of the complaint table. */
+export const NAME_COLUMN = 100;
+export const REMARKS_COLUMN = 500;
+
+/** Whether a text is standard padded Base64, read in one pass (a picture can be megabytes long). */
+function isBase64(text: string): boolean {
+  const n = text.length;
+  if (n === 0 || n % 4 !== 0) return false;
+  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  for (let i = 0; i < n - pad; i++) {
+    const c = text.charCodeAt(i);
+    const ok = (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || (c >= 48 && c <= 57) || c === 43 || c === 47;
+    if (!ok) return false;
+  }
+  return true;
+}
 
 /** The bytes of a standard padded Base64 text; null when it is not one. */
 export function decodeBase64(text: string): Buffer | null {
-  if (text === '' || !BASE64.test(text)) return null;
+  if (!isBase64(text)) return null;
   const bytes = Buffer.from(text, 'base64');
   return bytes.length > 0 ? bytes : null;
 }
@@ -237,6 +252,9 @@ export default function complaints(api: StandinApi): void {
     const category = categories[problem.GroupCategory_Id];
     const name = (f.ComplainantName ?? '').trim();
     if (name === '') return fail('Please enter username.');
+    if (name.length > NAME_COLUMN) return fail(`The name may have at most ${NAME_COLUMN} characters.`);
+    if ((f.Remarks ?? '').trim().length > REMARKS_COLUMN)
+      return fail(`The remarks may have at most ${REMARKS_COLUMN} characters.`);
     const mobile = (f.ComplainantMobile ?? '').trim();
     if (!/^\d{10}$/.test(mobile)) return fail('Please enter valid mobile number.');
     if ((f.ComplainantEmailID ?? '').trim() === '') return fail('Please enter email id.');

@@ -1,6 +1,6 @@
 // Dashboard operations: complaint counts, the push-token update, the service categories (with
 // their network pictures and one web-link tile) and the app-version check.
-import { INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
+import { controlBody, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { addSeeder, table, type Store } from '../store';
 
 interface ComplaintRow {
@@ -53,8 +53,7 @@ export function compareVersions(a: string, b: string): number {
 
 /** The address the app reached this service by, so pictures and pages load from the same origin. */
 function origin(req: OpRequest): string {
-  const host = req.headers.host;
-  return `http://${typeof host === 'string' && host ? host : '127.0.0.1'}`;
+  return req.origin;
 }
 
 /** The bell's count: the unread notifications the list keeps for this mobile number. */
@@ -244,7 +243,8 @@ export default function dashboard(api: StandinApi): void {
   });
 
   api.http.get('/webservice/images/category/:name', async (req, reply) => {
-    const svg = categoryPictures[(req.params as { name: string }).name];
+    const { name } = req.params as { name: string };
+    const svg = Object.hasOwn(categoryPictures, name) ? categoryPictures[name] : undefined;
     if (!svg) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'max-age=3600').send(svg);
   });
@@ -254,10 +254,18 @@ export default function dashboard(api: StandinApi): void {
   );
 
   // Test control: which release the version check reports.
-  api.http.post('/__standin/dashboard/release', async (req) => {
-    const body = (
-      typeof req.body === 'string' ? JSON.parse(req.body || '{}') : (req.body ?? {})
-    ) as Partial<ReleaseSwitch>;
+  api.http.post('/__standin/dashboard/release', async (req, reply) => {
+    const body = controlBody(req.body) as Partial<ReleaseSwitch> | null;
+    const typed =
+      body &&
+      ['latest', 'minimum'].every(
+        (k) => body[k as 'latest'] === undefined || typeof body[k as 'latest'] === 'string',
+      ) &&
+      (body.noData === undefined || typeof body.noData === 'boolean');
+    if (!typed)
+      return reply
+        .code(400)
+        .send({ ok: false, message: 'send {"latest", "minimum" (texts), "noData" (true/false)}' });
     const r = release(api.store);
     Object.assign(r, { ...defaultRelease, ...body });
     return { ok: true, release: r };

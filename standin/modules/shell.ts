@@ -73,8 +73,7 @@ export interface CitizenPhoto {
 export const CITIZEN_PHOTOS_TABLE = 'citizen_photos';
 
 function origin(req: OpRequest): string {
-  const host = req.headers.host;
-  return `http://${typeof host === 'string' && host ? host : '127.0.0.1'}`;
+  return req.origin;
 }
 
 /** Photo addresses kept as a path are given on the origin the request came to. */

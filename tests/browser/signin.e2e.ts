@@ -160,7 +160,7 @@ test.describe('sign-in', () => {
     await page.getByRole('tab', { name: 'MPIN' }).click();
     const key = (d: string) => page.locator(loginPage).getByRole('button', { name: d, exact: true });
     for (const d of '2468') await key(d).click();
-    await expect(page.getByText('MPIN is not generated for this device.')).toBeVisible();
+    await expect(page.getByText('Invalid MPIN.')).toBeVisible();
     await expect(page.locator('.mpin-dot-filled')).toHaveCount(4);
 
     const signins = (await standin('/__standin/state?table=signins')) as {

@@ -1,0 +1,216 @@
+// @vitest-environment node
+import { request } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { modules } from './modules/index';
+import { NAME_COLUMN, picturePaths, REMARKS_COLUMN, type ComplaintRow } from './modules/complaints';
+import { table } from './store';
+import { BODY_LIMIT, createStandin, MAX_PICTURE_BYTES, type Standin } from './server';
+import { postForm, resetSignedIn, tokenOf } from './testing';
+
+let s: Standin;
+let small: Standin;
+beforeAll(async () => {
+  s = await createStandin({
+    quiet: true,
+    modules: [
+      ...modules,
+      (api) =>
+        api.op('Ward_api', () => {
+          throw new Error('secret internal detail at /srv/db');
+        }),
+    ],
+  });
+  small = await createStandin({ quiet: true, modules, bodyLimit: 2 * 1024 * 1024 });
+});
+afterAll(async () => {
+  await s.close();
+  await small.close();
+});
+beforeEach(() => resetSignedIn(s));
+
+/** A JPEG of about `bytes` bytes as Base64: a JPEG head and random bytes. */
+function jpeg(bytes: number): string {
+  const b = randomBytes(bytes);
+  b.set([0xff, 0xd8, 0xff, 0xe0]);
+  return b.toString('base64');
+}
+
+function complaint(over: Record<string, string> = {}): Record<string, string> {
+  return {
+    userid: '101',
+    latitude: '23.030357',
+    longitude: '72.517845',
+    ComplainantMobile: '9876543210',
+    Remarks: 'Water standing',
+    ComplainantName: 'Asha Verma',
+    ComplainantEmailID: 'asha.verma@example.org',
+    ProblemID: '601',
+    WardName: '',
+    LocationAddr: 'Station Road, Velmora',
+    PollNumber: '',
+    ...over,
+  };
+}
+
+async function register(stand: Standin, over: Record<string, string>) {
+  // The ward the service expects is the one that holds the point.
+  const wardName = 'WardName' in over ? over.WardName : await wardAtCentre();
+  const res = await postForm(
+    stand,
+    'CitizenApp.asmx/RegisterComplaintWithAreaMap',
+    complaint({ ...over, WardName: wardName }),
+    tokenOf('101'),
+  );
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+let ward = '';
+async function wardAtCentre(): Promise<string> {
+  if (!ward) {
+    const { WardBoundaryIndex } = await import('../src/complaints/WardBoundaryIndex');
+    const { readFileSync } = await import('node:fs');
+    const index = new WardBoundaryIndex({ log: () => {} });
+    await index._loadGeoJson(readFileSync(new URL('../public/file/VMC.geojson', import.meta.url), 'utf8'));
+    ward = index.wardNames[index.findWard(23.030357, 72.517845)];
+  }
+  return ward;
+}
+
+describe('large pictures', () => {
+  it('takes an ordinary phone photo of 5 MB and serves it back', async () => {
+    const photo = jpeg(5 * 1024 * 1024);
+    const reply = await register(s, { ImageName1: photo });
+    expect(reply).toMatchObject({ status: 200, body: { Code: 1 } });
+    const row = table<ComplaintRow>(s.api.store, 'complaints').at(-1)!;
+    const served = await fetch(s.url + picturePaths(row)[0]);
+    expect(Buffer.from(await served.arrayBuffer()).toString('base64')).toBe(photo);
+  });
+
+  it('has room for five of the largest pictures, form-encoded', () => {
+    const one = new URLSearchParams({ ImageName1: jpeg(MAX_PICTURE_BYTES) }).toString().length;
+    expect(5 * one + 64 * 1024).toBeLessThanOrEqual(BODY_LIMIT);
+  });
+
+  it('refuses a larger request with 413 and a clear message', async () => {
+    const reply = await register(small, { ImageName1: jpeg(2 * 1024 * 1024) });
+    expect(reply).toEqual({
+      status: 413,
+      body: { response: false, message: 'The request is larger than 2 MB.' },
+    });
+  });
+});
+
+describe('bad input gets a clear refusal', () => {
+  it('a JSON body to a form operation', async () => {
+    const res = await fetch(`${s.url}/webservice/CitizenApp.asmx/GetProfileDetail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: tokenOf('101') },
+      body: JSON.stringify({ MobileSetup_ID: 101 }),
+    });
+    expect(res.status).toBe(415);
+    expect(await res.json()).toEqual({ response: false, message: 'Send the fields form-encoded.' });
+  });
+
+  it.each([
+    ['/__standin/faults', '{"operation":'],
+    ['/__standin/faults', '{"operation":"count_api","fault":{"status":"500"}}'],
+    ['/__standin/faults', '{"operation":7,"fault":{"status":500}}'],
+    ['/__standin/dashboard/release', '{"latest":'],
+    ['/__standin/dashboard/release', '{"latest":2}'],
+    ['/__standin/account/mpin-device', 'not json'],
+    ['/__standin/account/mpin-device', '{"userId":"102","deviceId":5}'],
+    ['/__standin/token', '["101","t"]'],
+    ['/__standin/push', '{"title":'],
+  ])('%s refuses %s with 400', async (path, body) => {
+    const res = await fetch(s.url + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ message: expect.any(String) });
+    // The version check still answers after a refused switch.
+    const check = await postForm(s, 'CitizenApp.asmx/CheckApkVersion_Citizen', {
+      ApkVersion: '1.0.0',
+      DeviceType: '0',
+    });
+    expect(check.status).toBe(200);
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'picture name %s is not found',
+    async (name) => {
+      for (const kind of ['category', 'citizen', 'complaint']) {
+        const res = await fetch(`${s.url}/webservice/images/${kind}/${name}`);
+        expect(res.status).toBe(404);
+      }
+    },
+  );
+
+  it.each([
+    [
+      'a name of 101 characters',
+      { ComplainantName: 'a'.repeat(NAME_COLUMN + 1) },
+      `The name may have at most ${NAME_COLUMN} characters.`,
+    ],
+    [
+      'remarks of 501 characters',
+      { Remarks: 'r'.repeat(REMARKS_COLUMN + 1) },
+      `The remarks may have at most ${REMARKS_COLUMN} characters.`,
+    ],
+  ])('%s is refused', async (_what, over, message) => {
+    expect((await register(s, over)).body).toEqual({ Code: 0, Head: message });
+  });
+
+  it('a name and remarks that fill their columns are taken', async () => {
+    const reply = await register(s, {
+      ComplainantName: 'a'.repeat(NAME_COLUMN),
+      Remarks: 'r'.repeat(REMARKS_COLUMN),
+    });
+    expect(reply.body.Code).toBe(1);
+  });
+
+  it('a failure inside an operation answers 500 without its internal text', async () => {
+    const res = await postForm(s, 'CitizenApp.asmx/GetWard', {});
+    expect(res.status).toBe(500);
+    const body = await res.text();
+    expect(JSON.parse(body)).toEqual({
+      response: false,
+      message: 'The service could not complete the request.',
+    });
+    expect(body).not.toContain('secret');
+  });
+});
+
+describe('returned links', () => {
+  /** The category list as fetched with a Host header of our choosing. */
+  function categoriesWithHost(
+    host: string,
+  ): Promise<{ GroupCategory_Image?: string; MobileExt_Link?: string }[]> {
+    const { port } = new URL(s.url);
+    return new Promise((resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port, path: '/webservice/CitizenApp.asmx/GetCategory_AM', headers: { host } },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => resolve(JSON.parse(text).Head));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each([
+    ['a loopback Host is kept', 'localhost:4212', () => 'http://localhost:4212/'],
+    ['an outside Host is not copied', 'evil.example', () => `http://127.0.0.1:${new URL(s.url).port}/`],
+  ])('%s', async (_what, host, start) => {
+    const links = (await categoriesWithHost(host))
+      .flatMap((c) => [c.GroupCategory_Image, c.MobileExt_Link])
+      .filter((l): l is string => !!l && l.includes('://'));
+    expect(links.length).toBeGreaterThan(0);
+    for (const l of links) expect(l.startsWith(start())).toBe(true);
+  });
+});
