@@ -1,17 +1,322 @@
-import { usePageContext } from '../navigation/PageContext';
+import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
+import { PageState, usePageState } from '../navigation/PageState';
+import type { TextKey } from '../i18n/translator';
 import { MenuWidget } from '../ui/MenuWidget';
-import { showNewHomeShellAlone, useBackKey } from '../navigation/backKey';
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { TitleBar } from '../ui/TitleBar';
+import { Constant } from '../utiles/Constant';
+import { PreferenceManager, PrefKey } from '../utiles/preference';
+import { records, text, type ReplyObject } from '../utiles/replyText';
+import { vmc_api } from '../utiles/vmc_api';
+import { CheckChoice } from './CheckChoice';
+import './civic.css';
 
-/** Feedback and suggestions to a department; the home shell shows it from the side menu. */
-export default function FeedbackPage() {
-  const ctx = usePageContext();
-  useBackKey(() => showNewHomeShellAlone(ctx));
+export class DepartmentProbmodel {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(json: ReplyObject, lang: string): DepartmentProbmodel {
+    return new DepartmentProbmodel(
+      text(json.Dept_ID),
+      text(lang === 'hi_IN' ? json.Dept_NameGuj : json.Dept_Name),
+    );
+  }
+}
+
+export class DepartmentCategoriesProbmodel {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(json: ReplyObject, lang: string): DepartmentCategoriesProbmodel {
+    return new DepartmentCategoriesProbmodel(
+      text(json.PrblCatg_ID),
+      text(lang === 'hi_IN' ? json.PrblCatg_NameHindi : json.PrblCatg_Name),
+    );
+  }
+}
+
+const SMILEYS = ['assets/Smiley01.png', 'assets/Smiley02.png', 'assets/Smiley03.png'] as const;
+const SMILEY_NAMES: readonly TextKey[] = ['Good', 'Moderate', 'Poor'];
+
+/** The rating letter a choice sends. */
+export function statusOf(choice: string): 'G' | 'M' | 'L' {
+  return choice === '0' ? 'G' : choice === '1' ? 'M' : 'L';
+}
+
+const hasList = (reply: ReplyObject) => reply.Code === 1 && Array.isArray(reply.Head);
+
+export class _FeedbackPageState extends PageState {
+  selectedChoice = '';
+  name = '';
+  contact = '';
+  email = '';
+  feedback = '';
+  departmentId = '';
+  chosenDepartment: DepartmentProbmodel | null = null;
+  departments: DepartmentProbmodel[] = [];
+  categoryId = '';
+  language = '';
+  chosenCategory: DepartmentCategoriesProbmodel | null = null;
+  categories: DepartmentCategoriesProbmodel[] = [];
+  configValue = '';
+  /** Only the reply to the newest category request is applied. */
+  private categoryRequest = 0;
+  private sending = false;
+  private releaseBack: (() => void) | null = null;
+
+  override initState(): void {
+    this.releaseBack = holdBackKey(this.context, () => showNewHomeShellAlone(this.context));
+    void this.asnMethod();
+    void this.FeedbackpageApi();
+  }
+
+  override dispose(): void {
+    this.releaseBack?.();
+  }
+
+  async asnMethod(): Promise<void> {
+    const prefs = new PreferenceManager(this.context.services.preferences);
+    this.name = await prefs.getPref(PrefKey.UserName);
+    this.contact = await prefs.getPref(PrefKey.MobileNo);
+    this.email = await prefs.getPref(PrefKey.EmailID);
+    this.language = await prefs.getPref(PrefKey.lang);
+    this.setState();
+  }
+
+  private post(fields: Record<string, string>, url: string) {
+    return new vmc_api().PostApiData(this.context, fields, url, true);
+  }
+
+  async FeedbackpageApi(): Promise<void> {
+    const reply = await this.post({}, Constant.feedbackpage_api);
+    if (!reply || Object.keys(reply).length === 0) return;
+    if (reply.Code === 1 && 'Head' in reply) {
+      if (!Array.isArray(reply.Head)) return;
+      this.configValue = text(records(reply.Head)[0]?.Config_Value);
+      void this.DepartmentProblemApi();
+    }
+    this.setState();
+  }
+
+  async DepartmentProblemApi(): Promise<void> {
+    const reply = await this.post({}, Constant.Department_api);
+    if (!reply || Object.keys(reply).length === 0) return;
+    this.setState(() => {
+      this.departments = [];
+      this.chosenDepartment = null;
+      if (!hasList(reply)) return;
+      const list = records(reply.Head);
+      if (list.length === 0) return;
+      this.departmentId = text(list[0].Dept_ID);
+      void this.DepartmentCategoryProblemApi(this.departmentId);
+      this.departments = list.map((r) => DepartmentProbmodel.fromJson(r, this.language));
+    });
+  }
+
+  async DepartmentCategoryProblemApi(deptId: string): Promise<void> {
+    const request = ++this.categoryRequest;
+    const reply = await this.post({ DeptID: deptId }, Constant.DeptCategories_api);
+    if (request !== this.categoryRequest) return;
+    if (!reply || Object.keys(reply).length === 0) return;
+    this.setState(() => {
+      this.categories = [];
+      this.chosenCategory = null;
+      if (!hasList(reply)) return;
+      const list = records(reply.Head);
+      if (list.length === 0) return;
+      this.categoryId = text(list[0].PrblCatg_ID);
+      this.categories = list.map((r) => DepartmentCategoriesProbmodel.fromJson(r, this.language));
+    });
+  }
+
+  /** A new department: its categories replace the old department's, which are no longer sent. */
+  pickDepartment(id: string): void {
+    const department = this.departments.find((d) => d.id === id);
+    if (!department) return;
+    this.setState(() => {
+      this.chosenDepartment = department;
+      this.departmentId = department.id;
+      this.chosenCategory = null;
+      this.categoryId = '';
+      this.categories = [];
+    });
+    void this.DepartmentCategoryProblemApi(department.id);
+  }
+
+  pickCategory(id: string): void {
+    const category = this.categories.find((c) => c.id === id);
+    if (!category) return;
+    this.setState(() => {
+      this.chosenCategory = category;
+      this.categoryId = category.id;
+    });
+  }
+
+  setChoice(value: string): void {
+    this.setState(() => (this.selectedChoice = value));
+  }
+
+  setField(field: 'name' | 'contact' | 'email' | 'feedback', value: string): void {
+    this.setState(() => (this[field] = value));
+  }
+
+  /** The first check that fails, as its message; null when the feedback may go. */
+  firstFailure(): TextKey | null {
+    if (this.selectedChoice === '') return 'Please select your choice.';
+    if (this.name === '') return 'Please enter username.';
+    if (this.contact === '') return 'Please enter mobile number.';
+    if (this.contact.trim().length !== 10) return 'Please enter valid mobile number.';
+    if (this.email === '') return 'Please enter valid email id.';
+    if (this.departmentId === '') return 'Please select department.';
+    if (this.feedback === '') return 'Please enter feedback.';
+    return null;
+  }
+
+  async sendFeedback(): Promise<void> {
+    if (this.sending) return;
+    const failure = this.firstFailure();
+    if (failure) {
+      this.context.toast(this.t(failure));
+      return;
+    }
+    this.sending = true;
+    try {
+      await this.FeedbackApi();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  async FeedbackApi(): Promise<void> {
+    const reply = await this.post(
+      {
+        UserName: this.name.trim(),
+        MobileNo: this.contact.trim(),
+        EmailID: this.email.trim(),
+        Remark: this.feedback.trim(),
+        Status: statusOf(this.selectedChoice),
+        DeptID: this.departmentId,
+        ProbCatID: this.categoryId,
+      },
+      Constant.Feedback_api,
+    );
+    if (!reply || Object.keys(reply).length === 0) return;
+    this.setState(() => {
+      if (reply.Code === 1 && typeof reply.Head === 'string') {
+        this.context.toast(reply.Head);
+        this.selectedChoice = '';
+        this.feedback = '';
+      }
+    });
+  }
+}
+
+function Dropdown<T extends { id: string; name: string }>({
+  label,
+  entries,
+  chosen,
+  onPick,
+}: {
+  label: string;
+  entries: T[];
+  chosen: T | null;
+  onPick: (id: string) => void;
+}) {
   return (
-    <PlaceholderPage
-      title={ctx.t('Feedback & Suggetion')}
-      about="Rate the corporation's services and send feedback to a department."
-      leading={<MenuWidget />}
+    <label className="civic-select">
+      <span className="visually-hidden">{label}</span>
+      <select
+        value={chosen?.id ?? ''}
+        disabled={entries.length === 0}
+        onChange={(e) => onPick(e.target.value)}
+      >
+        {/* Until a pick, the first entry's name stands as the hint. */}
+        {!chosen && (
+          <option value="" disabled hidden>
+            {entries[0]?.name ?? ''}
+          </option>
+        )}
+        {entries.map((d, i) => (
+          <option key={`${d.id}-${i}`} value={d.id}>
+            {d.name}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+/** Rate the services and send a feedback or suggestion to a department. */
+export default function FeedbackPage() {
+  const state = usePageState(() => new _FeedbackPageState(), undefined);
+  const field = (name: 'name' | 'contact' | 'email', hint: TextKey, type: string, autoComplete: string) => (
+    <input
+      className="civic-input"
+      type={type}
+      aria-label={state.t(hint)}
+      placeholder={state.t(hint)}
+      autoComplete={autoComplete}
+      value={state[name]}
+      onChange={(e) => state.setField(name, e.target.value)}
     />
+  );
+  return (
+    <div className="civic-page">
+      <TitleBar title={state.t('Feedback')} leading={<MenuWidget />} />
+      <main className="page-body civic-page-body">
+        <form className="civic-form" onSubmit={(e) => e.preventDefault()}>
+          <section className="civic-card feedback-rating">
+            <h2 className="civic-question feedback-question" id="feedback-question">
+              {state.t('We would like your feedback to improve our services')}
+            </h2>
+            <div role="radiogroup" aria-labelledby="feedback-question" className="feedback-smileys">
+              {SMILEYS.map((src, i) => (
+                <div key={src} className="feedback-smiley">
+                  <img src={src} alt="" width={56} height={56} />
+                  <CheckChoice
+                    label=""
+                    name={state.t(SMILEY_NAMES[i])}
+                    checked={state.selectedChoice === String(i)}
+                    onChoose={() => state.setChoice(String(i))}
+                  />
+                </div>
+              ))}
+            </div>
+          </section>
+          {field('name', 'Enter Name', 'text', 'name')}
+          {field('contact', 'Enter Contact Number', 'tel', 'tel')}
+          {field('email', 'Enter Email', 'email', 'email')}
+          <Dropdown
+            label={state.t('Department')}
+            entries={state.departments}
+            chosen={state.chosenDepartment}
+            onPick={(id) => state.pickDepartment(id)}
+          />
+          {state.configValue === '1' && (
+            <Dropdown
+              label={state.t('Problem Category')}
+              entries={state.categories}
+              chosen={state.chosenCategory}
+              onPick={(id) => state.pickCategory(id)}
+            />
+          )}
+          <textarea
+            className="civic-textarea feedback-text"
+            aria-label={state.t('Enter Your Feedback/Suggestions')}
+            placeholder={state.t('Enter Your Feedback/Suggestions')}
+            value={state.feedback}
+            rows={4}
+            onChange={(e) => state.setField('feedback', e.target.value)}
+          />
+          <p className="feedback-note">{state.t('(Maximum 150 characters allowed.)')}</p>
+          <button type="button" className="civic-submit" onClick={() => void state.sendFeedback()}>
+            {state.t('Send Feedback')}
+          </button>
+        </form>
+      </main>
+    </div>
   );
 }

@@ -1,17 +1,168 @@
-import { usePageContext } from '../navigation/PageContext';
+import { holdBackKey, pushNewHomeShell } from '../navigation/backKey';
+import { lazyPage } from '../navigation/lazyPage';
+import { PageState, usePageState } from '../navigation/PageState';
 import { MenuWidget } from '../ui/MenuWidget';
-import { pushNewHomeShell, useBackKey } from '../navigation/backKey';
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { TitleBar } from '../ui/TitleBar';
+import { Constant } from '../utiles/Constant';
+import { DateHelper } from '../utiles/date_helper';
+import { PreferenceManager, PrefKey } from '../utiles/preference';
+import { isNoData, records, text } from '../utiles/replyText';
+import { vmc_api } from '../utiles/vmc_api';
+import {
+  answersOf,
+  choose,
+  chosenAnswerNo,
+  pollTitle,
+  totalVotesOf,
+  withoutNull,
+  type PollRecord,
+} from './pollModel';
+import type { PollResultProps } from './PollResult';
+import { CheckChoice } from './CheckChoice';
+import './civic.css';
 
-/** The polls of the current year; the home shell shows it from the side menu. */
-export default function PollsPage() {
-  const ctx = usePageContext();
-  useBackKey(() => pushNewHomeShell(ctx));
+const loadPollResult = () => import('./PollResult');
+
+export function pollResultRoute(props: PollResultProps) {
+  return lazyPage('PollResult', loadPollResult, props);
+}
+
+export class _PollsPageState extends PageState {
+  pollList: PollRecord[] = [];
+  userID = '';
+  lang = '';
+  /** A vote in flight: further taps on "Vote" wait for its reply. */
+  private voting = false;
+  private releaseBack: (() => void) | null = null;
+
+  override initState(): void {
+    // Back from the polls opens a new home shell above them and removes nothing.
+    this.releaseBack = holdBackKey(this.context, () => pushNewHomeShell(this.context));
+    void this.asnMethod();
+  }
+
+  override dispose(): void {
+    this.releaseBack?.();
+  }
+
+  async asnMethod(): Promise<void> {
+    const prefs = new PreferenceManager(this.context.services.preferences);
+    this.userID = await prefs.getPref(PrefKey.UserID);
+    this.lang = await prefs.getPref(PrefKey.lang);
+    await this.getPoll();
+  }
+
+  async getPoll({ label = true }: { label?: boolean } = {}): Promise<void> {
+    const year = DateHelper.changeFormat(new Date(), 'yyyy');
+    const reply = await new vmc_api().PostApiData(this.context, { year }, Constant.getPoll, label);
+    if (!reply || Object.keys(reply).length === 0) return;
+    this.setState(() => {
+      if (reply.Code === 1 && !isNoData(reply.Head)) {
+        this.pollList = records(reply.Head).map((r) => ({ ...r, answer: answersOf(r, this.lang) }));
+      } else {
+        this.pollList = [];
+      }
+    });
+  }
+
+  choose(poll: PollRecord, index: number): void {
+    this.setState(() => choose(poll.answer, index));
+  }
+
+  async vote(poll: PollRecord): Promise<void> {
+    if (this.voting) return;
+    const answerNo = chosenAnswerNo(poll.answer);
+    if (answerNo === null) {
+      this.context.toast(this.t('Please select answer.'));
+      return;
+    }
+    this.voting = true;
+    try {
+      await this.updatePoll(text(poll.Poll_ID), answerNo);
+    } finally {
+      this.voting = false;
+    }
+  }
+
+  async updatePoll(pollId: string, answerNo: string): Promise<void> {
+    const reply = await new vmc_api().PostApiData(
+      this.context,
+      { userID: this.userID, iPollID: pollId, iPollAnswer: answerNo },
+      Constant.updatePoll,
+      true,
+    );
+    if (!reply || Object.keys(reply).length === 0) return;
+    this.context.toast(text(reply.Head));
+    if (reply.Code === 1 && !isNoData(reply.Head)) await this.getPoll({ label: false });
+    this.setState();
+  }
+
+  titleOf(poll: PollRecord): string {
+    return pollTitle(poll, this.lang);
+  }
+
+  openResult(poll: PollRecord): void {
+    void this.context.navigator.push(
+      pollResultRoute({
+        pollTitle: this.titleOf(poll),
+        totalVotes: totalVotesOf(poll),
+        answers: poll.answer,
+      }),
+    );
+  }
+}
+
+function customButton(color: string, label: string, onClick: () => void) {
   return (
-    <PlaceholderPage
-      title={ctx.t("Poll's")}
-      about="Vote in the corporation's polls and see their results."
-      leading={<MenuWidget />}
-    />
+    <button type="button" className="poll-button" style={{ background: color }} onClick={onClick}>
+      {label}
+    </button>
+  );
+}
+
+/** The polls of the current year: choose an answer, vote, see the result. */
+export default function PollsPage() {
+  const state = usePageState(() => new _PollsPageState(), undefined);
+  return (
+    <div className="civic-page">
+      <TitleBar title={state.t("Poll's")} leading={<MenuWidget />} />
+      <main className="page-body civic-page-body">
+        {state.pollList.length === 0 ? (
+          <div className="civic-empty">
+            <img src="assets/nodata02.png" alt="" width={220} height={220} />
+          </div>
+        ) : (
+          <ul className="poll-list">
+            {state.pollList.map((poll, p) => {
+              const title = state.titleOf(poll);
+              return (
+                <li key={p} className="poll-card">
+                  <h2 className="poll-title" id={`poll-${p}`}>
+                    {title}
+                  </h2>
+                  <hr className="poll-divider" />
+                  <div role="radiogroup" aria-labelledby={`poll-${p}`} className="poll-answers">
+                    {poll.answer.map((a, i) => (
+                      <CheckChoice
+                        key={i}
+                        label={withoutNull(a.ans)}
+                        name={String(i + 1)}
+                        checked={a.flag === '1'}
+                        onChoose={() => state.choose(poll, i)}
+                        labelClassName="poll-answer-text"
+                      />
+                    ))}
+                  </div>
+                  <div className="poll-buttons">
+                    {customButton('var(--blueColor)', state.t('Vote'), () => void state.vote(poll))}
+                    {customButton('var(--pollResultColor)', state.t('Result'), () => state.openResult(poll))}
+                  </div>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </main>
+    </div>
   );
 }

@@ -423,6 +423,9 @@ export const en = {
   'Show as list': 'Show as list',
   'Swap start and destination': 'Swap start and destination',
   'Directions': 'Directions',
+  // Feedback page: names of its two drop-downs.
+  'Department': 'Department',
+  'Problem Category': 'Problem Category',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

@@ -423,4 +423,7 @@ export const hi: Record<keyof typeof en, string> = {
   'Show as list': 'सूची के रूप में देखें',
   'Swap start and destination': 'प्रारंभ और गंतव्य बदलें',
   'Directions': 'दिशा-निर्देश',
+  // Feedback page: names of its two drop-downs.
+  'Department': 'विभाग',
+  'Problem Category': 'समस्या श्रेणी',
 };

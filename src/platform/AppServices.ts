@@ -22,6 +22,8 @@ export type ConnectionType = 'wifi' | 'cellular' | 'none';
 
 export interface NetworkService {
   connectionType(): Promise<ConnectionType>;
+  /** The phone's address on its Wi-Fi network; null where the platform does not tell it. */
+  wifiAddress(): Promise<string | null>;
 }
 
 export type DevicePlatform = 'android' | 'ios' | 'web';

@@ -82,7 +82,8 @@ export function createWebServices(
     },
     protectedStore,
     deviceIdentity: createDeviceIdentity({ native: isNative, store: protectedStore }),
-    network: { connectionType },
+    // Neither browsers nor the network plugin tell the phone's own address.
+    network: { connectionType, wifiAddress: async () => null },
     device: {
       platform,
       async androidSdk() {

@@ -32,6 +32,8 @@ export interface FakeServices extends AppServices {
   backHandlers: Set<() => void>;
   exited: number;
   setConnection(type: ConnectionType): void;
+  /** The Wi-Fi address the network reports (none by default, as in a browser). */
+  setWifiAddress(address: string | null): void;
   setPlatform(p: DevicePlatform): void;
   /** The id the device tells ("test-device-0001" at start); null: the device cannot tell it. */
   setDeviceId(id: string | null): void;
@@ -145,6 +147,7 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
   const prefs = new Map(Object.entries(initialPrefs));
   const secure = new Map<string, string>();
   let connection: ConnectionType = 'wifi';
+  let wifiAddress: string | null = null;
   let plat: DevicePlatform = 'android';
   let deviceId: string | null = 'test-device-0001';
   let version = '1.0.0';
@@ -166,6 +169,9 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
     network: {
       async connectionType() {
         return connection;
+      },
+      async wifiAddress() {
+        return wifiAddress;
       },
     },
     device: {
@@ -231,6 +237,9 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
     map: createFakeMapEngine(),
     camera: createFakeImagePicker(),
     filePicker: createFakeFilePicker(),
+    setWifiAddress(address) {
+      wifiAddress = address;
+    },
     setConnection(type) {
       connection = type;
     },
