@@ -79,7 +79,7 @@ const ENTRIES: { key: string; screen: string; shows: (shell: Locator, t: Table) 
   {
     key: 'Feedback & Suggetion',
     screen: 'FeedbackPage',
-    shows: (s, t) => s.getByRole('heading', { name: t['Feedback & Suggetion'] }),
+    shows: (s, t) => s.getByRole('heading', { name: t['Feedback'], exact: true }),
   },
   { key: 'Settings', screen: 'SettingsPage', shows: (s, t) => s.getByText(t['Preferred Language']) },
   {

@@ -1,0 +1,159 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { en } from '../../src/i18n/en';
+import { hi } from '../../src/i18n/hi';
+import { expect, seedPreferences, signedIn, standin, test } from './fixtures';
+
+type Table = Record<string, string>;
+const SHOTS = process.env.SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const topShell = (page: Page) => page.locator('[data-route="ZoomDrawerData"]').last();
+
+async function start(page: Page, lang: 'en' | 'hi' = 'en'): Promise<void> {
+  await seedPreferences(page, {
+    ...signedIn,
+    lang: lang === 'hi' ? 'hi_IN' : 'en_US',
+    translator_language: lang,
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3100);
+  await expect(topShell(page).locator('[data-screen="CategoryDashboardPage"]')).toBeVisible();
+  await page.clock.resume();
+}
+
+async function openEntry(page: Page, t: Table, key: string, screen: string): Promise<Locator> {
+  const shell = topShell(page);
+  await shell.getByRole('button', { name: 'Menu' }).first().click();
+  await shell.locator('.drawer-menu').getByRole('button', { name: t[key], exact: true }).click();
+  await expect(shell.locator('.zoom-drawer')).toHaveAttribute('data-open', 'false');
+  const page_ = shell.locator(`[data-screen="${screen}"]`);
+  await expect(page_).toBeVisible();
+  return page_;
+}
+
+async function expectNoAxeViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+const chartLoaded = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((e) => /\/assets\/PollResult-[^/]*\.js$/.test(new URL(e.name).pathname)),
+  );
+
+test.describe('polls, opinion and feedback', () => {
+  test('vote and watch the result move; a second vote is refused', async ({ page }) => {
+    await start(page);
+    const polls = await openEntry(page, en, "Poll's", 'PollsPage');
+    const card = polls.locator('.poll-card').first();
+    await expect(card.getByRole('heading')).toHaveText(
+      'Should the city extend the evening hours of public libraries to 9 PM?',
+    );
+    await shot(page, 'polls');
+    expect(await chartLoaded(page)).toBe(false);
+
+    // The result before the vote: 42 of 70.
+    await card.getByRole('button', { name: 'Result' }).click();
+    const result = page.locator('[data-route="PollResult"]');
+    await expect(result.getByRole('figure')).toHaveAttribute('aria-label', /^Yes: 60%, No: 15.71%/);
+    expect(await chartLoaded(page)).toBe(true);
+    await expect(result.locator('canvas')).toBeVisible();
+    await shot(page, 'poll-result');
+    await expectNoAxeViolations(page);
+    await result.getByRole('button', { name: 'Back' }).click();
+    await expect(result).toHaveCount(0);
+
+    await card.getByRole('button', { name: 'Vote' }).click();
+    await expect(page.getByText('Please select answer.')).toBeVisible();
+    await card.getByRole('radio', { name: 'Yes' }).click();
+    await expect(card.getByRole('radio', { name: 'Yes' })).toHaveAttribute('aria-checked', 'true');
+    await card.getByRole('button', { name: 'Vote' }).click();
+    await expect(page.getByText('Thank you, your vote has been recorded.')).toBeVisible();
+    // The list came back with no choice left.
+    await expect(card.getByRole('radio', { name: 'Yes' })).toHaveAttribute('aria-checked', 'false');
+
+    await card.getByRole('button', { name: 'Result' }).click();
+    await expect(result.getByRole('figure')).toHaveAttribute('aria-label', /^Yes: 60.56%, No: 15.49%/);
+    await result.getByRole('button', { name: 'Back' }).click();
+
+    await card.getByRole('radio', { name: 'No' }).click();
+    await card.getByRole('button', { name: 'Vote' }).click();
+    await expect(page.getByText('You have already voted in this poll.')).toBeVisible();
+    await expect(card.getByRole('radio', { name: 'No' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('a poll with no votes: every share 0 and "No votes found." in the middle', async ({ page }) => {
+    await start(page);
+    const polls = await openEntry(page, en, "Poll's", 'PollsPage');
+    const card = polls.locator('.poll-card').nth(1);
+    // The third answer is empty at the service: four rows.
+    await expect(card.getByRole('radio')).toHaveCount(4);
+    await card.getByRole('button', { name: 'Result' }).click();
+    const result = page.locator('[data-route="PollResult"]');
+    await expect(result.getByText('No votes found.')).toBeVisible();
+    await expect(result.locator('.poll-legend li')).toHaveCount(4);
+    await shot(page, 'poll-result-empty');
+  });
+
+  test('an opinion and a feedback reach the service', async ({ page }) => {
+    await start(page);
+    const opinion = await openEntry(page, en, "Citizen's Opinion", 'CitizenOpinion');
+    await opinion.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Please select your choice.')).toBeVisible();
+    await opinion.getByRole('radio', { name: 'No' }).click();
+    await opinion.getByRole('radio', { name: 'Yes' }).click();
+    await opinion.getByRole('textbox', { name: 'Enter Your Opinion' }).fill('The new bus stops are very good.');
+    await shot(page, 'opinion');
+    await opinion.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Your opinion submitted successfully')).toBeVisible();
+    await expect(opinion.getByRole('textbox', { name: 'Enter Your Opinion' })).toHaveValue('');
+    expect(await standin('/__standin/state?table=opinions')).toEqual([
+      expect.objectContaining({ citizenId: '101', Result: 'Y', Reason: 'The new bus stops are very good.' }),
+    ]);
+
+    const feedback = await openEntry(page, en, 'Feedback & Suggetion', 'FeedbackPage');
+    await expect(feedback.getByRole('textbox', { name: 'Enter Name' })).toHaveValue('Asha Verma');
+    const department = feedback.getByRole('combobox', { name: 'Department' });
+    await expect(department).toBeEnabled();
+    await department.selectOption({ label: 'Solid Waste Management' });
+    const category = feedback.getByRole('combobox', { name: 'Problem Category' });
+    await expect(category.locator('option', { hasText: 'Overflowing dustbin' })).toHaveCount(1);
+    await category.selectOption({ label: 'Overflowing dustbin' });
+    await feedback.getByRole('radio', { name: 'Good' }).click();
+    await feedback.getByRole('textbox', { name: 'Enter Your Feedback/Suggestions' }).fill('Bins overflow by noon.');
+    await shot(page, 'feedback');
+    await feedback.getByRole('button', { name: 'Send Feedback' }).click();
+    await expect(page.getByText('Thank you for your feedback.')).toBeVisible();
+    await expect(feedback.getByRole('radio', { name: 'Good' })).toHaveAttribute('aria-checked', 'false');
+    expect(await standin('/__standin/state?table=feedback')).toEqual([
+      expect.objectContaining({ citizenId: '101', Status: 'G', DeptID: '2', ProbCatID: '22' }),
+    ]);
+  });
+
+  for (const lang of ['en', 'hi'] as const) {
+    test(`no accessibility violation in ${lang === 'en' ? 'English' : 'Hindi'}`, async ({ page }) => {
+      const t: Table = lang === 'en' ? en : hi;
+      await start(page, lang);
+      for (const [key, screen] of [
+        ["Poll's", 'PollsPage'],
+        ["Citizen's Opinion", 'CitizenOpinion'],
+        ['Feedback & Suggetion', 'FeedbackPage'],
+      ]) {
+        const shown = await openEntry(page, t, key, screen);
+        await expect(shown.locator('.civic-page-body').first()).toBeVisible();
+        // Wait for the page's first replies before judging it.
+        await expect(page.locator('[data-route="LoadingDialog"]')).toHaveCount(0);
+        await shot(page, `${screen}-${lang}`);
+        await expectNoAxeViolations(page);
+      }
+    });
+  }
+});
