@@ -42,6 +42,8 @@ export function sliceLabel(item: TooltipItem<'pie'>): string {
   return `${item.parsed}%`;
 }
 
+const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
 function PieChart({ data }: { data: PIChartData[] }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
@@ -61,7 +63,7 @@ function PieChart({ data }: { data: PIChartData[] }) {
       options: {
         responsive: true,
         maintainAspectRatio: true,
-        animation: { duration: 600 },
+        animation: reducedMotion() ? false : { duration: 600 },
         plugins: {
           legend: { display: false },
           tooltip: {

@@ -1,11 +1,12 @@
+// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server';
 import { postForm, resetSignedIn, tokenOf } from '../testing';
-import { FEEDBACK_TABLE, OPINIONS_TABLE } from './engagement';
+import engagement, { FEEDBACK_TABLE, OPINIONS_TABLE } from './engagement';
 
 let s: Standin;
 beforeAll(async () => {
-  s = await createStandin({ quiet: true });
+  s = await createStandin({ quiet: true, modules: [engagement] });
 });
 afterAll(() => s.close());
 beforeEach(() => resetSignedIn(s));
@@ -13,7 +14,10 @@ beforeEach(() => resetSignedIn(s));
 const year = String(new Date().getFullYear());
 const post = async (path: string, fields: Record<string, string>, token = tokenOf('101')) => {
   const res = await postForm(s, `CitizenApp.asmx/${path}`, fields, token);
-  return { status: res.status, body: (await res.json()) as { Code?: number; Head?: unknown; message?: string } };
+  return {
+    status: res.status,
+    body: (await res.json()) as { Code?: number; Head?: unknown; message?: string },
+  };
 };
 const polls = async () => (await post('GetPoll_AM', { year })).body.Head as Record<string, unknown>[];
 
@@ -35,7 +39,11 @@ describe('polls', () => {
     const again = await post('UpdatePoll_AM', { userID: '101', iPollID: '2', iPollAnswer: '1' });
     expect(again.body).toEqual({ Code: 0, Head: 'You have already voted in this poll.' });
     // Another citizen may still vote.
-    const other = await post('UpdatePoll_AM', { userID: '102', iPollID: '2', iPollAnswer: '1' }, tokenOf('102'));
+    const other = await post(
+      'UpdatePoll_AM',
+      { userID: '102', iPollID: '2', iPollAnswer: '1' },
+      tokenOf('102'),
+    );
     expect(other.body.Code).toBe(1);
     expect((await polls())[1].Poll_TotalVotes).toBe(2);
   });
@@ -64,7 +72,9 @@ describe('opinion and feedback', () => {
     expect((await post('CitizenOpinion_AM', fields)).body.Code).toBe(1);
     expect((await post('CitizenOpinion_AM', fields, tokenOf('102'))).status).toBe(401);
     expect((await post('CitizenOpinion_AM', { ...fields, Result: 'X' })).body.Code).toBe(0);
-    expect(s.api.store.tables[OPINIONS_TABLE]).toEqual([expect.objectContaining({ citizenId: '101', Result: 'Y' })]);
+    expect(s.api.store.tables[OPINIONS_TABLE]).toEqual([
+      expect.objectContaining({ citizenId: '101', Result: 'Y' }),
+    ]);
   });
 
   it('lists departments and their categories, and keeps a feedback that names them', async () => {
@@ -85,7 +95,10 @@ describe('opinion and feedback', () => {
       DeptID: '2',
       ProbCatID: '22',
     };
-    expect((await post('InsertFeedback_AM', feedback)).body).toEqual({ Code: 1, Head: 'Thank you for your feedback.' });
+    expect((await post('InsertFeedback_AM', feedback)).body).toEqual({
+      Code: 1,
+      Head: 'Thank you for your feedback.',
+    });
     // A category of another department, an unknown department, an overlong text, no caller.
     expect((await post('InsertFeedback_AM', { ...feedback, ProbCatID: '11' })).body.Code).toBe(0);
     expect((await post('InsertFeedback_AM', { ...feedback, DeptID: '9' })).body.Code).toBe(0);

@@ -6,6 +6,7 @@ import outside from './outside';
 import shell from './shell';
 import complaints from './complaints';
 import civic from './civic';
+import engagement from './engagement';
 
 // One module per subsystem, plus the outside services; each registers its operations and seeds.
 export const modules: ((api: StandinApi) => void)[] = [
@@ -16,4 +17,5 @@ export const modules: ((api: StandinApi) => void)[] = [
   shell,
   complaints,
   civic,
+  engagement,
 ];

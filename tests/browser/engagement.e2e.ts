@@ -42,15 +42,21 @@ async function expectNoAxeViolations(page: Page): Promise<void> {
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
-const chartLoaded = (page: Page) =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .some((e) => /\/assets\/PollResult-[^/]*\.js$/.test(new URL(e.name).pathname)),
-  );
+/** Whether the result page's chunk (with the chart library) has been asked for. */
+function watchChartChunk(page: Page): () => boolean {
+  let loaded = false;
+  page.on('request', (r) => {
+    if (/\/assets\/PollResult-[^/]*\.js$/.test(new URL(r.url()).pathname)) loaded = true;
+  });
+  return () => loaded;
+}
 
 test.describe('polls, opinion and feedback', () => {
+  // The chart draws at once, so pictures show it whole.
+  test.use({ reducedMotion: 'reduce' });
+
   test('vote and watch the result move; a second vote is refused', async ({ page }) => {
+    const chartLoaded = watchChartChunk(page);
     await start(page);
     const polls = await openEntry(page, en, "Poll's", 'PollsPage');
     const card = polls.locator('.poll-card').first();
@@ -58,13 +64,13 @@ test.describe('polls, opinion and feedback', () => {
       'Should the city extend the evening hours of public libraries to 9 PM?',
     );
     await shot(page, 'polls');
-    expect(await chartLoaded(page)).toBe(false);
+    expect(chartLoaded()).toBe(false);
 
     // The result before the vote: 42 of 70.
     await card.getByRole('button', { name: 'Result' }).click();
     const result = page.locator('[data-route="PollResult"]');
     await expect(result.getByRole('figure')).toHaveAttribute('aria-label', /^Yes: 60%, No: 15.71%/);
-    expect(await chartLoaded(page)).toBe(true);
+    expect(chartLoaded()).toBe(true);
     await expect(result.locator('canvas')).toBeVisible();
     await shot(page, 'poll-result');
     await expectNoAxeViolations(page);
@@ -110,7 +116,9 @@ test.describe('polls, opinion and feedback', () => {
     await expect(page.getByText('Please select your choice.')).toBeVisible();
     await opinion.getByRole('radio', { name: 'No' }).click();
     await opinion.getByRole('radio', { name: 'Yes' }).click();
-    await opinion.getByRole('textbox', { name: 'Enter Your Opinion' }).fill('The new bus stops are very good.');
+    await opinion
+      .getByRole('textbox', { name: 'Enter Your Opinion' })
+      .fill('The new bus stops are very good.');
     await shot(page, 'opinion');
     await opinion.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Your opinion submitted successfully')).toBeVisible();
@@ -128,7 +136,9 @@ test.describe('polls, opinion and feedback', () => {
     await expect(category.locator('option', { hasText: 'Overflowing dustbin' })).toHaveCount(1);
     await category.selectOption({ label: 'Overflowing dustbin' });
     await feedback.getByRole('radio', { name: 'Good' }).click();
-    await feedback.getByRole('textbox', { name: 'Enter Your Feedback/Suggestions' }).fill('Bins overflow by noon.');
+    await feedback
+      .getByRole('textbox', { name: 'Enter Your Feedback/Suggestions' })
+      .fill('Bins overflow by noon.');
     await shot(page, 'feedback');
     await feedback.getByRole('button', { name: 'Send Feedback' }).click();
     await expect(page.getByText('Thank you for your feedback.')).toBeVisible();
