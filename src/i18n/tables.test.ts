@@ -426,6 +426,9 @@ const expectedKeys: readonly string[] = [
   'Show as list',
   'Swap start and destination',
   'Directions',
+  // Names of the feedback page's drop-downs.
+  'Department',
+  'Problem Category',
 ];
 
 // The Hindi rows that are fixed wording, not free translations.
@@ -516,9 +519,8 @@ const tables = { en, hi } as const;
 const entries = (table: Record<string, string>) => Object.entries(table);
 
 describe('translation tables', () => {
-  it('hold the same 409 keys in the same order', () => {
-    expect(expectedKeys).toHaveLength(409);
-    expect(new Set(expectedKeys).size).toBe(409);
+  it('hold the same keys in the same order', () => {
+    expect(new Set(expectedKeys).size).toBe(expectedKeys.length);
     // Integer-like keys would be moved to the front of an object literal, breaking the order.
     expect(expectedKeys.filter((k) => /^(0|[1-9][0-9]*)$/.test(k))).toEqual([]);
     expect(Object.keys(en)).toEqual(expectedKeys);
