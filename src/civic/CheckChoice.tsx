@@ -1,3 +1,4 @@
+import { assetUrl } from '../utiles/assets';
 /**
  * One choice drawn as the app's check box picture with its label beside it. Only the box takes
  * the tap; it is a radio button for assistive technology, inside the caller's radio group.
@@ -26,7 +27,12 @@ export function CheckChoice({
         className="check-button"
         onClick={onChoose}
       >
-        <img src={checked ? 'assets/checkbox.png' : 'assets/checkbox1.png'} alt="" width={24} height={24} />
+        <img
+          src={assetUrl(checked ? 'assets/checkbox.png' : 'assets/checkbox1.png')}
+          alt=""
+          width={24}
+          height={24}
+        />
       </button>
       <span className={labelClassName} aria-hidden="true">
         {label}

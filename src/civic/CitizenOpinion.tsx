@@ -5,7 +5,8 @@ import type { TextKey } from '../i18n/translator';
 import { MenuWidget } from '../ui/MenuWidget';
 import { TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
-import { PreferenceManager, PrefKey } from '../utiles/preference';
+import { PrefKey } from '../utiles/preference';
+import { carriesData } from '../utiles/replyText';
 import { NO_INTERNET, vmc_api } from '../utiles/vmc_api';
 import { CheckChoice } from './CheckChoice';
 import './civic.css';
@@ -35,7 +36,7 @@ export class _CitizenOpinionState extends PageState {
   }
 
   async asnMethod(): Promise<void> {
-    this.mobileNo = await new PreferenceManager(this.context.services.preferences).getPref(PrefKey.MobileNo);
+    this.mobileNo = await this.context.prefs.getPref(PrefKey.MobileNo);
     const online = await this.checkNetwork();
     this.setState(() => (this.isOnline = online));
   }
@@ -94,7 +95,7 @@ export class _CitizenOpinionState extends PageState {
       Constant.Opinion_api,
       true,
     );
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     this.setState(() => {
       if (reply.Code === 1 && 'Head' in reply) {
         this.opinion = '';

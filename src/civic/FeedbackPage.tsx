@@ -1,11 +1,12 @@
+import { assetUrl } from '../utiles/assets';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import { PageState, usePageState } from '../navigation/PageState';
 import type { TextKey } from '../i18n/translator';
 import { MenuWidget } from '../ui/MenuWidget';
 import { TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
-import { PreferenceManager, PrefKey } from '../utiles/preference';
-import { records, text, type ReplyObject } from '../utiles/replyText';
+import { PrefKey } from '../utiles/preference';
+import { carriesData, records, text, type ReplyObject } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
 import { CheckChoice } from './CheckChoice';
 import './civic.css';
@@ -38,7 +39,7 @@ export class DepartmentCategoriesProbmodel {
   }
 }
 
-const SMILEYS = ['assets/Smiley01.png', 'assets/Smiley02.png', 'assets/Smiley03.png'] as const;
+const SMILEYS = ['Smiley01', 'Smiley02', 'Smiley03'].map((n) => assetUrl(`assets/${n}.png`));
 const SMILEY_NAMES: readonly TextKey[] = ['Good', 'Moderate', 'Poor'];
 
 /** The rating letter a choice sends. */
@@ -78,7 +79,7 @@ export class _FeedbackPageState extends PageState {
   }
 
   async asnMethod(): Promise<void> {
-    const prefs = new PreferenceManager(this.context.services.preferences);
+    const prefs = this.context.prefs;
     this.name = await prefs.getPref(PrefKey.UserName);
     this.contact = await prefs.getPref(PrefKey.MobileNo);
     this.email = await prefs.getPref(PrefKey.EmailID);
@@ -92,7 +93,7 @@ export class _FeedbackPageState extends PageState {
 
   async FeedbackpageApi(): Promise<void> {
     const reply = await this.post({}, Constant.feedbackpage_api);
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     if (reply.Code === 1 && 'Head' in reply) {
       if (!Array.isArray(reply.Head)) return;
       this.configValue = text(records(reply.Head)[0]?.Config_Value);
@@ -103,7 +104,7 @@ export class _FeedbackPageState extends PageState {
 
   async DepartmentProblemApi(): Promise<void> {
     const reply = await this.post({}, Constant.Department_api);
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     this.setState(() => {
       this.departments = [];
       this.chosenDepartment = null;
@@ -120,7 +121,7 @@ export class _FeedbackPageState extends PageState {
     const request = ++this.categoryRequest;
     const reply = await this.post({ DeptID: deptId }, Constant.DeptCategories_api);
     if (request !== this.categoryRequest) return;
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     this.setState(() => {
       this.categories = [];
       this.chosenCategory = null;
@@ -203,7 +204,7 @@ export class _FeedbackPageState extends PageState {
       },
       Constant.Feedback_api,
     );
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     this.setState(() => {
       if (reply.Code === 1 && typeof reply.Head === 'string') {
         this.context.toast(reply.Head);

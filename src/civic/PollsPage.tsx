@@ -1,3 +1,4 @@
+import { assetUrl } from '../utiles/assets';
 import { holdBackKey, pushNewHomeShell } from '../navigation/backKey';
 import { lazyPage } from '../navigation/lazyPage';
 import { PageState, usePageState } from '../navigation/PageState';
@@ -5,8 +6,8 @@ import { MenuWidget } from '../ui/MenuWidget';
 import { TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
 import { DateHelper } from '../utiles/date_helper';
-import { PreferenceManager, PrefKey } from '../utiles/preference';
-import { isNoData, records, text } from '../utiles/replyText';
+import { PrefKey } from '../utiles/preference';
+import { carriesData, isNoData, records, text } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
 import {
   answersOf,
@@ -46,7 +47,7 @@ export class _PollsPageState extends PageState {
   }
 
   async asnMethod(): Promise<void> {
-    const prefs = new PreferenceManager(this.context.services.preferences);
+    const prefs = this.context.prefs;
     this.userID = await prefs.getPref(PrefKey.UserID);
     this.lang = await prefs.getPref(PrefKey.lang);
     await this.getPoll();
@@ -55,7 +56,7 @@ export class _PollsPageState extends PageState {
   async getPoll({ label = true }: { label?: boolean } = {}): Promise<void> {
     const year = DateHelper.changeFormat(new Date(), 'yyyy');
     const reply = await new vmc_api().PostApiData(this.context, { year }, Constant.getPoll, label);
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     this.setState(() => {
       if (reply.Code === 1 && !isNoData(reply.Head)) {
         this.pollList = records(reply.Head).map((r) => ({ ...r, answer: answersOf(r, this.lang) }));
@@ -91,7 +92,7 @@ export class _PollsPageState extends PageState {
       Constant.updatePoll,
       true,
     );
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     this.context.toast(text(reply.Head));
     if (reply.Code === 1 && !isNoData(reply.Head)) await this.getPoll({ label: false });
     this.setState();
@@ -129,7 +130,7 @@ export default function PollsPage() {
       <main className="page-body civic-page-body">
         {state.pollList.length === 0 ? (
           <div className="civic-empty">
-            <img src="assets/nodata02.png" alt="" width={220} height={220} />
+            <img src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
           </div>
         ) : (
           <ul className="poll-list">

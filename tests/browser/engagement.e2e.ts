@@ -2,27 +2,14 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
-import { expect, seedPreferences, signedIn, standin, test } from './fixtures';
+import { expect, shot, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
 
 type Table = Record<string, string>;
-const SHOTS = process.env.SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const topShell = (page: Page) => page.locator('[data-route="ZoomDrawerData"]').last();
 
 async function start(page: Page, lang: 'en' | 'hi' = 'en'): Promise<void> {
-  await seedPreferences(page, {
-    ...signedIn,
-    lang: lang === 'hi' ? 'hi_IN' : 'en_US',
-    translator_language: lang,
-  });
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3100);
+  await startApp(page, lang === 'hi' ? signedInHindi : signedIn);
   await expect(topShell(page).locator('[data-screen="CategoryDashboardPage"]')).toBeVisible();
   await page.clock.resume();
 }
