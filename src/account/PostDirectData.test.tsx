@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageContext } from '../navigation/PageContext';
 import { Route } from '../navigation/Navigator';
 import { UNREACHABLE } from '../utiles/vmc_api';
+import { decodeBody } from '../utiles/transport';
 import {
-  decodeBody,
   DIRECT_POST_TIMEOUT_MS,
   PostDirectData,
   SignInWaitingDialog,

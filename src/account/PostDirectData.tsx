@@ -1,7 +1,7 @@
 import type { DialogHandle, PageContext } from '../navigation/PageContext';
-import { carriesSecret, redactFields, redactUrl } from '../platform/redact';
 import { Spinner } from '../ui/Spinner';
-import { decodeReplyObject, type ReplyObject } from '../utiles/replyText';
+import type { ReplyObject } from '../utiles/replyText';
+import { exchange } from '../utiles/transport';
 import { NO_INTERNET, UNREACHABLE } from '../utiles/vmc_api';
 import './PostDirectData.css';
 import { errorText } from '../platform/errorText';
@@ -61,29 +61,10 @@ export class SignInWaitingDialog {
   }
 }
 
-class DirectTimeout extends Error {}
-
 /** Runs when the 30 seconds are up: the dialog goes, the citizen is told. */
-export function onDirectPostTimeout(page: DirectPostPage): Error {
+export function onDirectPostTimeout(page: DirectPostPage): void {
   page.hideLoadingDialog();
   page.context.toast(UNREACHABLE, { fontSize: 16 });
-  return new DirectTimeout(UNREACHABLE);
-}
-
-/**
- * The reply body as text. JSON is UTF-8 unless the reply names another character set; a name this
- * platform does not know also reads as UTF-8, so Hindi names are never garbled into Latin-1.
- */
-export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
-  const named = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
-  if (named) {
-    try {
-      return new TextDecoder(named).decode(bytes);
-    } catch {
-      // Unknown character set: fall through to UTF-8.
-    }
-  }
-  return new TextDecoder('utf-8').decode(bytes);
 }
 
 /**
@@ -98,61 +79,46 @@ export async function PostDirectData(
   options: { timeoutMs?: number } = {},
 ): Promise<DirectReply | undefined> {
   const { services } = page.context;
-  const connection = await services.network.connectionType();
-  if (connection !== 'wifi' && connection !== 'cellular') {
-    page.context.toast(NO_INTERNET, { fontSize: 16 });
-    return undefined;
-  }
-  page.ShowLoadingDialog();
-
-  let form: Record<string, string>;
-  try {
-    form = typeof fields === 'function' ? await fields() : fields;
-  } catch (e) {
-    // The device could not tell its id: nothing is sent and nothing is shown.
-    page.hideLoadingDialog();
-    services.log.log(`error:: ${String(e)}`);
-    return undefined;
-  }
-  services.log.log(`URL : ${redactUrl(url)}`);
-  services.log.log(`PARAMETER : ${JSON.stringify(redactFields(form))}`);
-
-  const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      abort.abort();
-      reject(onDirectPostTimeout(page));
-    }, options.timeoutMs ?? DIRECT_POST_TIMEOUT_MS);
+  const outcome = await exchange(services, {
+    method: 'POST',
+    url,
+    timeoutMs: options.timeoutMs ?? DIRECT_POST_TIMEOUT_MS,
+    logReply: true,
+    mendTrailingList: true,
+    onTimeout: () => onDirectPostTimeout(page),
+    prepare: async () => {
+      page.ShowLoadingDialog();
+      try {
+        const form = typeof fields === 'function' ? await fields() : fields;
+        return { headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' }, form };
+      } catch (e) {
+        // The device could not tell its id: nothing is sent and nothing is shown.
+        page.hideLoadingDialog();
+        services.log.log(`error:: ${String(e)}`);
+        return null;
+      }
+    },
   });
-
-  let status: number;
-  let body: string;
-  try {
-    const response = await Promise.race([
-      services.http.fetch(url, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        body: new URLSearchParams(form).toString(),
-        signal: abort.signal,
-      }),
-      timeout,
-    ]);
-    status = response.status;
-    const bytes = await Promise.race([response.arrayBuffer(), timeout]);
-    body = decodeBody(bytes, response.headers.get('content-type'));
-  } catch (e) {
-    // The time-out closed the dialog already; a failed connection closes it here, silently.
-    if (!(e instanceof DirectTimeout)) page.hideLoadingDialog();
-    services.log.log(`error:: ${errorText(e)}`);
-    return undefined;
-  } finally {
-    clearTimeout(timer);
+  switch (outcome.kind) {
+    case 'offline':
+      page.context.toast(NO_INTERNET, { fontSize: 16 });
+      return undefined;
+    case 'timeout':
+      // The time-out closed the dialog already.
+      services.log.log(`error:: ${UNREACHABLE}`);
+      return undefined;
+    case 'cannot-connect':
+      // A failed connection closes the dialog silently.
+      page.hideLoadingDialog();
+      services.log.log(`error:: ${errorText(outcome.error)}`);
+      return undefined;
+    case 'bad-data':
+      page.hideLoadingDialog();
+      return undefined;
+    case 'ok':
+      page.hideLoadingDialog();
+      return { status: outcome.status, reply: outcome.reply };
+    default:
+      return undefined;
   }
-  page.hideLoadingDialog();
-  services.log.log(`STATUS CODE : ${status}`);
-  services.log.log(`RESPONSE : ${carriesSecret(body) ? '<withheld>' : body}`);
-
-  const reply = decodeReplyObject(body.split('}[]').join('}'), status, (l) => services.log.log(l));
-  return reply && { status, reply };
 }

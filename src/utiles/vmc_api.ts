@@ -2,12 +2,12 @@ import { createElement } from 'react';
 import type { DialogHandle, PageContext } from '../navigation/PageContext';
 import { removeAllRoutes } from '../navigation/Navigator';
 import { buildLoginPage } from '../navigation/builders';
-import { carriesSecret, redactFields, redactUrl } from '../platform/redact';
 import { LoadingBox } from '../ui/LoadingDialog';
 import { UnauthorizedDialog } from '../ui/UnauthorizedDialog';
 import { PrefKey } from './preference';
-import { decodeReplyObject, text, type ReplyObject } from './replyText';
+import { text, type ReplyObject } from './replyText';
 import { settings } from './settings';
+import { exchange, type Exchange } from './transport';
 
 export const NO_INTERNET = 'Internet not available, please check your internet connectivity and try again.';
 export const UNREACHABLE = 'Unable to reach server, please try again.';
@@ -17,8 +17,6 @@ export interface VmcApiOptions {
   /** The wait for a reply; 120 seconds unless a test shortens it. */
   timeoutMs?: number;
 }
-
-class TimedOut extends Error {}
 
 /** The one road to the web service and the outside services. One client per request. */
 export class vmc_api {
@@ -30,92 +28,73 @@ export class vmc_api {
     this.timeoutMs = options.timeoutMs ?? 120_000;
   }
 
-  async PostApiData(
+  PostApiData(
     context: PageContext,
     fields: Record<string, string>,
     url: string,
     showLoader: boolean,
   ): Promise<ReplyObject | undefined> {
-    const { services } = context;
-    if (!(await this.connected(context))) return undefined;
-    if (showLoader) this._showLoadingDialog(context);
-    const token = await context.prefs.getPref(PrefKey.device_token);
-    services.log.log(`URL : ${redactUrl(url)}`);
-    services.log.log(`PARAMETER : ${JSON.stringify(redactFields(fields))}`);
-    const headers: Record<string, string> = {
-      'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
-    };
-    if (url.startsWith(settings.serviceBase)) headers.token = token;
-    return this.send(
-      context,
+    return this.send(context, showLoader, {
+      method: 'POST',
       url,
-      { method: 'POST', headers, body: new URLSearchParams(fields).toString() },
-      showLoader,
-      false,
-    );
+      timeoutMs: this.timeoutMs,
+      logReply: true,
+      mendTrailingList: false,
+      prepare: async () => {
+        if (showLoader) this._showLoadingDialog(context);
+        const token = await context.prefs.getPref(PrefKey.device_token);
+        const headers: Record<string, string> = {
+          'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+        };
+        if (url.startsWith(settings.serviceBase)) headers.token = token;
+        return { headers, form: fields };
+      },
+    });
   }
 
-  async GetApiData(context: PageContext, url: string, showLoader: boolean): Promise<ReplyObject | undefined> {
-    if (!(await this.connected(context))) return undefined;
-    if (showLoader) this._showLoadingDialog(context);
-    context.services.log.log(`URL : ${redactUrl(url)}`);
-    return this.send(context, url, { method: 'GET' }, showLoader, true);
-  }
-
-  private async connected(context: PageContext): Promise<boolean> {
-    const type = await context.services.network.connectionType();
-    if (type === 'wifi' || type === 'cellular') return true;
-    this._setMessage(context, NO_INTERNET);
-    return false;
+  GetApiData(context: PageContext, url: string, showLoader: boolean): Promise<ReplyObject | undefined> {
+    return this.send(context, showLoader, {
+      method: 'GET',
+      url,
+      timeoutMs: this.timeoutMs,
+      logReply: false,
+      mendTrailingList: true,
+      prepare: async () => {
+        if (showLoader) this._showLoadingDialog(context);
+        return {};
+      },
+    });
   }
 
   private async send(
     context: PageContext,
-    url: string,
-    init: RequestInit,
     showLoader: boolean,
-    isGet: boolean,
+    x: Exchange,
   ): Promise<ReplyObject | undefined> {
     const { services } = context;
-    const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        abort.abort();
-        reject(new TimedOut(UNREACHABLE));
-      }, this.timeoutMs);
-    });
-    let status: number;
-    let body: string;
-    try {
-      const response = await Promise.race([
-        services.http.fetch(url.replace(/ /g, '%20'), { ...init, signal: abort.signal }),
-        timeout,
-      ]);
-      status = response.status;
-      body = await Promise.race([response.text(), timeout]);
-    } catch (e) {
-      if (showLoader) this._hideLoadingDialog(context);
-      if (e instanceof TimedOut) {
+    const outcome = await exchange(services, x);
+    if (outcome.kind === 'offline') {
+      this._setMessage(context, NO_INTERNET);
+      return undefined;
+    }
+    if (showLoader) this._hideLoadingDialog(context);
+    switch (outcome.kind) {
+      case 'timeout':
         // The caller gets nothing, like every other failure; the toast tells the citizen.
         this._setMessage(context, UNREACHABLE);
         services.log.log(`error:: ${UNREACHABLE}`);
-      } else {
-        services.log.log(`error:: ${String(e)}`);
-      }
-      return undefined;
-    } finally {
-      clearTimeout(timer);
+        return undefined;
+      case 'cannot-connect':
+        services.log.log(`error:: ${String(outcome.error)}`);
+        return undefined;
+      case 'ok':
+        return this.answer(context, outcome.status, outcome.reply);
+      default:
+        return undefined;
     }
-    if (showLoader) this._hideLoadingDialog(context);
-    if (!isGet) {
-      services.log.log(`STATUS CODE : ${status}`);
-      services.log.log(`RESPONSE : ${carriesSecret(body) ? '<withheld>' : body}`);
-    }
-    const reply = decodeReplyObject(isGet ? body.split('}[]').join('}') : body, status, (l) =>
-      services.log.log(l),
-    );
-    if (!reply) return undefined;
+  }
+
+  private answer(context: PageContext, status: number, reply: ReplyObject): ReplyObject | undefined {
     if (status === 200) return reply;
     if (status === 401) {
       if (UNAUTHORISED_MESSAGES.has(String(reply.message))) this._showAuthenticationDialog(context);

@@ -1,0 +1,110 @@
+import type { AppServices } from '../platform/AppServices';
+import { carriesSecret, redactFields, redactUrl } from '../platform/redact';
+import { decodeReplyObject, type ReplyObject } from './replyText';
+
+// What both roads to the service stand on: the connection check, the time limit, the request log
+// and the reading of the reply. It never throws and shows nothing; each road decides what the
+// citizen sees of an outcome.
+
+export type Outcome =
+  | { kind: 'ok'; status: number; reply: ReplyObject }
+  | { kind: 'offline' }
+  /** The caller's preparation gave up before anything was sent. */
+  | { kind: 'not-sent' }
+  | { kind: 'timeout' }
+  | { kind: 'cannot-connect'; error: unknown }
+  /** The reply is not a JSON object. */
+  | { kind: 'bad-data'; status: number };
+
+/** What the caller adds once the connection is known to be there (it may show its waiting dialog then). */
+export interface Prepared {
+  headers?: Record<string, string>;
+  /** Sent form-encoded in the body of a POST and written to the log, redacted. */
+  form?: Record<string, string>;
+}
+
+export interface Exchange {
+  method: 'GET' | 'POST';
+  url: string;
+  timeoutMs: number;
+  /** Runs after the connection check; null: nothing is sent. */
+  prepare?: () => Promise<Prepared | null>;
+  /** Runs the moment the time is up, before the outcome is handed back. */
+  onTimeout?: () => void;
+  /** Status and body go to the log (secrets withheld). */
+  logReply: boolean;
+  /** Some operations append "[]" after their object: "}[]" reads as "}". */
+  mendTrailingList: boolean;
+}
+
+class TimedOut extends Error {}
+
+export async function isOnline(services: Pick<AppServices, 'network'>): Promise<boolean> {
+  const type = await services.network.connectionType();
+  return type === 'wifi' || type === 'cellular';
+}
+
+/**
+ * The reply body as text. JSON is UTF-8 unless the reply names another character set; a name this
+ * platform does not know also reads as UTF-8, so Hindi names are never garbled into Latin-1.
+ */
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const named = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  if (named) {
+    try {
+      return new TextDecoder(named).decode(bytes);
+    } catch {
+      // Unknown character set: fall through to UTF-8.
+    }
+  }
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+export async function exchange(
+  services: Pick<AppServices, 'network' | 'http' | 'log'>,
+  x: Exchange,
+): Promise<Outcome> {
+  const { log } = services;
+  if (!(await isOnline(services))) return { kind: 'offline' };
+  const prepared = x.prepare ? await x.prepare() : {};
+  if (prepared === null) return { kind: 'not-sent' };
+  log.log(`URL : ${redactUrl(x.url)}`);
+  if (prepared.form) log.log(`PARAMETER : ${JSON.stringify(redactFields(prepared.form))}`);
+
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      x.onTimeout?.();
+      reject(new TimedOut());
+    }, x.timeoutMs);
+  });
+  let status: number;
+  let body: string;
+  try {
+    const response = await Promise.race([
+      services.http.fetch(x.url.replace(/ /g, '%20'), {
+        method: x.method,
+        headers: prepared.headers,
+        body: x.method === 'POST' ? new URLSearchParams(prepared.form ?? {}).toString() : undefined,
+        signal: abort.signal,
+      }),
+      timeout,
+    ]);
+    status = response.status;
+    const bytes = await Promise.race([response.arrayBuffer(), timeout]);
+    body = decodeBody(bytes, response.headers.get('content-type'));
+  } catch (e) {
+    return e instanceof TimedOut ? { kind: 'timeout' } : { kind: 'cannot-connect', error: e };
+  } finally {
+    clearTimeout(timer);
+  }
+  if (x.logReply) {
+    log.log(`STATUS CODE : ${status}`);
+    log.log(`RESPONSE : ${carriesSecret(body) ? '<withheld>' : body}`);
+  }
+  const text = x.mendTrailingList ? body.split('}[]').join('}') : body;
+  const reply = decodeReplyObject(text, status, (l) => log.log(l));
+  return reply ? { kind: 'ok', status, reply } : { kind: 'bad-data', status };
+}
