@@ -18,6 +18,7 @@ import { settings } from './utiles/settings';
 async function main(): Promise<void> {
   const services = createWebServices({
     devPushBase: () => settings.devPushBase,
+    debugLog: settings.debugLog,
     maps: () => ({
       base: settings.mapsBase,
       key: settings.mapsKey,

@@ -233,6 +233,20 @@ describe('with the position granted', () => {
     expect(t.ward()).toBe(`Ward: ${otherWard}`);
   });
 
+  it('two stops answered in the same turn: the newer keeps its own ward', async () => {
+    const t = await open();
+    const pending = new Map<number, (v: ReturnType<typeof placemark>[]) => void>();
+    t.services.geocoder.script({ reverse: (lat) => new Promise((r) => pending.set(lat, r)) });
+    act(() => t.map().dragTo(CENTRE));
+    act(() => t.map().dragTo(otherPoint));
+    await act(() => settled(null, 2));
+    pending.get(otherPoint.lat)!([placemark({ street: 'Newer Street' })]);
+    pending.get(CENTRE.lat)!([placemark({ street: 'Older Street' })]);
+    await settle();
+    expect(t.area()).toContain('Newer Street');
+    expect(t.ward()).toBe(`Ward: ${otherWard}`);
+  });
+
   it('the close icon empties the search, the area and the ward until the next stop', async () => {
     const t = await open();
     await t.drag(CENTRE);

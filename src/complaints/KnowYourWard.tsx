@@ -144,7 +144,7 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
       this.context.services.log.log(`ward map: no address (${errorText(e)})`);
     }
     // The ward is tested even without an address, so the ward shown always belongs to this point.
-    await this.index.checkLocation(point.lat, point.lng);
+    const ward = await this.index.wardAt(point.lat, point.lng);
     // A later stop has its own answers; this one's would describe a point no longer shown.
     if (stop !== this.stops || this.disposed) return;
     this.refresh(() => {
@@ -152,7 +152,7 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
         this.address = address;
         this.searchText = address;
       }
-      this.wardName = this.index.wardName;
+      this.wardName = ward;
     });
   }
 

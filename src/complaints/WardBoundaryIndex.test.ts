@@ -170,6 +170,37 @@ describe('ward lookup', () => {
   });
 });
 
+describe('a ward without a usable name', () => {
+  const square = [
+    [72.5, 23.0],
+    [72.54, 23.0],
+    [72.54, 23.04],
+    [72.5, 23.04],
+  ];
+  const nameless = (properties: unknown) => ({
+    type: 'Feature',
+    properties,
+    geometry: { type: 'Polygon', coordinates: [square] },
+  });
+  it.each([
+    ['an empty Name', nameless({ Name: '' })],
+    ['a blank Name', nameless({ Name: '   ' })],
+    ['a null Name', nameless({ Name: null })],
+    ['no Name', nameless({})],
+    ['no properties', nameless(undefined)],
+  ])('%s is skipped and logged; its point lies outside every ward', async (_what, bad) => {
+    const log = vi.fn();
+    const index = new WardBoundaryIndex({ log });
+    const far = square.map(([lng, lat]) => [lng + 0.1, lat] as const);
+    await index._loadGeoJson(asset(bad, feature('Far', far)));
+    expect(index.wardNames).toEqual(['Far']);
+    expect(index.polygons).toHaveLength(1);
+    expect(await index.checkLocation(23.02, 72.52)).toBe(false);
+    expect(index.wardName).toBe('');
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/feature 0 skipped/));
+  });
+});
+
 describe('an unusable ward file', () => {
   const good = feature('West', [
     [72.5, 23.0],
@@ -188,14 +219,6 @@ describe('an unusable ward file', () => {
     ['features not a list', '{"features":{}}'],
     ['a bare list', '[]'],
     ['an empty collection', asset()],
-    [
-      'a feature without properties',
-      asset(good, { type: 'Feature', geometry: { coordinates: [[[72.5, 23]]] } }),
-    ],
-    [
-      'a null Name',
-      asset(good, { type: 'Feature', properties: { Name: null }, geometry: { coordinates: [[]] } }),
-    ],
     ['no geometry', asset(good, { type: 'Feature', properties: { Name: 'Bad' }, geometry: null })],
     ['no ring', asset(good, { type: 'Feature', properties: { Name: 'Bad' }, geometry: { coordinates: [] } })],
     [

@@ -168,9 +168,11 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-// Reads the wards or says why the file cannot be used. One bad feature rejects the whole file:
-// half a city of wards would tell citizens in the missing part that they live outside it.
-function readWards(text: string): Ward[] | string {
+// Reads the wards or says why the file cannot be used. One bad shape rejects the whole file:
+// half a city of wards would tell citizens in the missing part that they live outside it. A
+// feature without a usable name is skipped (and logged): a point in it would pass the "inside a
+// ward" check with no ward to send.
+function readWards(text: string, log: WardLog): Ward[] | string {
   let doc: unknown;
   try {
     doc = JSON.parse(text);
@@ -183,7 +185,10 @@ function readWards(text: string): Ward[] | string {
     if (!isObject(feature)) return `feature ${i} is not an object`;
     const props = feature.properties;
     const name = isObject(props) ? props.Name : undefined;
-    if (typeof name !== 'string' && typeof name !== 'number') return `feature ${i} has no Name`;
+    if ((typeof name !== 'string' && typeof name !== 'number') || String(name).trim() === '') {
+      log(`ward file: feature ${i} skipped, it has no usable Name`);
+      continue;
+    }
     const geometry = feature.geometry;
     const rings = isObject(geometry) ? geometry.coordinates : undefined;
     const ring: unknown = Array.isArray(rings) ? rings[0] : undefined;
@@ -251,7 +256,7 @@ export class WardBoundaryIndex {
       this.log(`ward file not readable: ${errorText(e)}`);
       return;
     }
-    const wards = readWards(text);
+    const wards = readWards(text, this.log);
     if (typeof wards === 'string') {
       this.log(`ward file not usable: ${wards}`);
       return;
@@ -292,10 +297,18 @@ export class WardBoundaryIndex {
 
   /** Whether a ward holds the point; sets wardName to that ward's name, or '' when none does. */
   async checkLocation(latitude: number, longitude: number): Promise<boolean> {
+    this.wardName = await this.wardAt(latitude, longitude);
+    return this.wardName !== '';
+  }
+
+  /**
+   * The name of the ward that holds the point, or '' when none does, without touching wardName:
+   * callers with several checks under way each keep their own answer.
+   */
+  async wardAt(latitude: number, longitude: number): Promise<string> {
     if (this.loading) await this.loading;
     const i = this.findWard(latitude, longitude);
-    this.wardName = i < 0 ? '' : this.names[i];
-    return i >= 0;
+    return i < 0 ? '' : this.names[i];
   }
 
   /** The id of the one marker a ward map shows. */

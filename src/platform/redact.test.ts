@@ -62,8 +62,25 @@ describe('redaction', () => {
     ['a malformed escape', '/a?%E0%A4=1&key=k', '/a?%E0%A4=1&key=<withheld>'],
   ])('withholds %s in an address', (_case, url, shown) => expect(redactUrl(url)).toBe(shown));
 
-  it('spots replies that carry a secret', () => {
-    expect(carriesSecret('{"Code":1,"Head":[{"MobileSetup_MPIN":"1234"}]}')).toBe(true);
-    expect(carriesSecret('{"Code":1,"Head":[{"Opinion":"good"}]}')).toBe(false);
+  it.each([
+    ['MobileSetup_MPIN', true],
+    ['MobileSetup_PIN', true],
+    ['PIN', true],
+    ['UserPin', true],
+    ['Password', true],
+    ['OTP', true],
+    ['MobileSetup_OTP', true],
+    ['DeviceToken', true],
+    ['access_key', true],
+    ['Opinion', false],
+    ['Shipping', false],
+    ['Token_No', false],
+    ['PinCode', false],
+  ])('a reply with the key %s is withheld: %s', (key, withheld) => {
+    expect(carriesSecret(`{"Code":1,"Head":[{"Name":"x","${key}" : "1234"}]}`)).toBe(withheld);
+  });
+
+  it('looks at keys, not at values', () => {
+    expect(carriesSecret('{"Code":1,"Head":"Enter the PIN: password"}')).toBe(false);
   });
 });

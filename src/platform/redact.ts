@@ -48,7 +48,12 @@ export function redactUrl(address: string): string {
   return address.slice(0, q + 1) + params.join('&');
 }
 
+// Reply keys that hold a secret; unlike a request field, a reply's "Token_No" is a complaint number.
+const SECRET_REPLY_KEY =
+  /(password|mpin|(^|_)pin(no)?$|[a-z]pin$|(^|_)otp|otp$|devicetoken|access_?key|api_?key)/i;
+
 /** A reply whose JSON names a secret field is not written at all. */
 export function carriesSecret(body: string): boolean {
-  return /"[^"]*(password|mpin|_pin"|"pin"|otp|devicetoken|access_?key|api_?key)[^"]*"\s*:/i.test(body);
+  for (const m of body.matchAll(/"((?:[^"\\]|\\.)*)"\s*:/g)) if (SECRET_REPLY_KEY.test(m[1])) return true;
+  return false;
 }

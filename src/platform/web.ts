@@ -19,6 +19,8 @@ import { createMapsServices } from './geocoder';
 import { createWebMapEngine, type WebMapsSettings } from './map/webMapEngine';
 import { createImagePicker } from './camera';
 import { createFilePicker } from './filePicker';
+import { createUrlLauncher } from './launcher';
+import { createDebugLog } from './debugLog';
 
 function platform(): DevicePlatform {
   const p = Capacitor.getPlatform();
@@ -60,11 +62,12 @@ const webPermissions: PermissionsService = {
  * `maps`: address and key of the maps web service and the tile address (the settings).
  */
 export function createWebServices(
-  options: { devPushBase?: () => string; maps?: () => WebMapsSettings } = {},
+  options: { devPushBase?: () => string; maps?: () => WebMapsSettings; debugLog?: boolean } = {},
 ): AppServices {
   const isNative = platform() !== 'web';
   const protectedStore = createProtectedStore({ native: isNative });
-  const log = (line: string) => console.debug(line);
+  const debugLog = createDebugLog({ enabled: options.debugLog ?? import.meta.env.DEV });
+  const log = (line: string) => debugLog.log(line);
   const http = { fetch: (input: string, init?: RequestInit) => fetch(input, init) };
   const mapsSettings = options.maps ?? (() => ({ base: '', key: '', tileUrl: '', tileAttribution: '' }));
   const maps = createMapsServices(http, mapsSettings);
@@ -115,19 +118,9 @@ export function createWebServices(
       },
     },
     permissions: webPermissions,
-    launcher: {
-      async launch(url) {
-        if (/^https?:/i.test(url)) return window.open(url, '_blank', 'noopener') !== null;
-        window.location.href = url;
-        return true;
-      },
-    },
+    launcher: createUrlLauncher(window, log),
     http,
-    log: {
-      log(line) {
-        console.debug(line);
-      },
-    },
+    log: debugLog,
     push: createPushMessaging({
       native: isNative,
       devPushBase: options.devPushBase ?? (() => ''),

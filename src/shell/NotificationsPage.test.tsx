@@ -72,6 +72,22 @@ describe('the list', () => {
     ]);
   });
 
+  it.each([
+    ['en_US', 'en'],
+    ['hi_IN', 'hi'],
+  ] as const)('%s: a null or absent title or text shows nothing, not "null"', async (lang, language) => {
+    const blank = [
+      { PNL_NotificationTitle: null, News_HeadingGuj: null, PNL_Text: null, PNL_Datetime: null },
+      { PNL_Datetime: '03/14/2026 10:42:05 AM' },
+    ];
+    const { view } = await open(list(blank), { MobileNo: '9876543210', lang }, language);
+    const shownTexts = [...view.container.querySelectorAll('.notification-heading, .notification-body')].map(
+      (e) => e.textContent,
+    );
+    expect(shownTexts).toEqual(['', '', '', '']);
+    expect(view.container.textContent).not.toContain('null');
+  });
+
   it('in Hindi shows the Hindi heading, and none for a record without one', async () => {
     const { view } = await open(list(records), { MobileNo: '9876543210', lang: 'hi_IN' }, 'hi');
     const headings = [...view.container.querySelectorAll('.notification-heading')].map((h) => h.textContent);

@@ -7,7 +7,7 @@ import { TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
 import { DateHelper } from '../utiles/date_helper';
 import { PrefKey } from '../utiles/preference';
-import { carriesData, isSuccess, records, text, type ReplyObject } from '../utiles/replyText';
+import { carriesData, isSuccess, records, shown, text, type ReplyObject } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
 import './shellPages.css';
 import { assetUrl } from '../utiles/assets';
@@ -108,8 +108,9 @@ export class _NotificationsPageState extends PageState {
 
   /** The title of a record: the Hindi heading in Hindi (none when the record has none). */
   titleOf(record: ReplyObject): string {
-    if (this.lang === 'hi_IN') return 'News_HeadingGuj' in record ? text(record.News_HeadingGuj) : '';
-    return text(record.PNL_NotificationTitle);
+    // A field that is absent or null shows nothing.
+    if (this.lang === 'hi_IN') return shown(record.News_HeadingGuj);
+    return shown(record.PNL_NotificationTitle);
   }
 
   dateOf(record: ReplyObject): string {
@@ -172,7 +173,7 @@ export default function NotificationsPage() {
                   </span>
                   <div className="notification-text">
                     <h2 className="notification-heading">{state.titleOf(n)}</h2>
-                    <p className="notification-body">{text(n.PNL_Text)}</p>
+                    <p className="notification-body">{shown(n.PNL_Text)}</p>
                     <p className="notification-date">{state.dateOf(n)}</p>
                   </div>
                 </li>

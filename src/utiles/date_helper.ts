@@ -30,10 +30,21 @@ function fromFloating(local: Date): Date {
   );
 }
 
-/** Reads `text` by a pattern as a UTC date; null when it does not match. */
+const sameRun = (a: string, b: string) =>
+  (/\d/.test(a) && /\d/.test(b)) || (/\p{L}/u.test(a) && /\p{L}/u.test(b));
+
+/**
+ * Reads `text` by a pattern as a UTC date; null when it does not match. Characters left over
+ * once the pattern is satisfied are ignored, but a number or word is never cut in two: "2023-02-30"
+ * is no date, not the 3rd.
+ */
 export function parseUtc(pattern: string, text: string): Date | null {
-  const local = parse(text, pattern, new Date(2000, 0, 1));
-  return isValid(local) ? fromFloating(local) : null;
+  for (let end = text.length; end > 0; end--) {
+    if (end < text.length && sameRun(text[end - 1], text[end])) continue;
+    const local = parse(text.slice(0, end), pattern, new Date(2000, 0, 1));
+    if (isValid(local)) return fromFloating(local);
+  }
+  return null;
 }
 
 export function formatUtc(date: Date, pattern: string): string {
@@ -52,8 +63,9 @@ export class DateHelper {
     return formatUtc(d, desiredFormat);
   }
 
-  /** Formats a date and time by the pattern, as a wall-clock time. */
-  static changeFormat(date: Date, pattern: string): string {
+  /** Formats a date and time by the pattern, as a wall-clock time; the date goes to the debug log. */
+  static changeFormat(date: Date, pattern: string, log: (line: string) => void = () => {}): string {
+    log(`date : ${date.toString()}`);
     return format(date, pattern);
   }
 }

@@ -77,6 +77,12 @@ describe('DateHelper', () => {
     ['yyyy-MM-dd', 'dd-MM-yyyy', '2024-02-29', '29-02-2024'],
     ['MM/dd/yyyy hh:mm:ss a', 'dd MMM, yyyy', 'not a date', ''],
     ['yyyy-MM-dd', 'dd-MM-yyyy', '2023-02-30', ''],
+    // Left-over characters are ignored; a number is never cut in two.
+    ['MM/dd/yyyy hh:mm:ss a', 'dd MMM, yyyy', '12/31/2023 11:05:09 PM trailing', '31 Dec, 2023'],
+    ['yyyy-MM-dd', 'dd-MM-yyyy', '2024-02-29 10:00:00', '29-02-2024'],
+    ['yyyy-MM-dd', 'dd-MM-yyyy', '2024-02-29T10:00:00.000Z', '29-02-2024'],
+    ['yyyy-MM-dd', 'dd-MM-yyyy', '2024-02-291', ''],
+    ['MM/dd/yyyy hh:mm:ss a', 'dd MMM, yyyy', '12/31/2023 11:05:09 PMX', ''],
   ])('%s → %s of "%s"', (from, to, value, expected) => {
     expect(h.getFormattedDateFromFormattedString(from, to, value)).toBe(expected);
   });
@@ -95,6 +101,15 @@ describe('DateHelper', () => {
       ).toBe('31 Dec, 2023 23:05');
     }
     process.env.TZ = prev;
+  });
+
+  it('changeFormat writes the date by the pattern and the date to the debug log', () => {
+    const lines: string[] = [];
+    const d = new Date(2024, 1, 29, 21, 5);
+    expect(DateHelper.changeFormat(d, 'yyyy-MM-dd hh:mm a', (l) => lines.push(l))).toBe(
+      '2024-02-29 09:05 PM',
+    );
+    expect(lines).toEqual([`date : ${d.toString()}`]);
   });
 
   it('logs a text that does not match', () => {

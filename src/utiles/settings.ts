@@ -34,10 +34,13 @@ export function resolveBase(value: string): string {
   return absolute.replace(/\/+$/, '');
 }
 
-/** True for addresses the embedded web page may load: https, or loopback in a development build. */
+/**
+ * True for addresses the embedded web page may load: absolute https, or loopback in a build that
+ * points at the stand-in. A relative or garbled link is refused, whatever the app's own origin.
+ */
 export function isTrustedWebAddress(address: string): boolean {
   try {
-    const url = new URL(address, ownOrigin());
+    const url = new URL(address);
     if (url.protocol === 'https:') return true;
     return url.protocol === 'http:' && isLoopbackHost(url.hostname) && settings.allowLoopback;
   } catch {
@@ -45,11 +48,64 @@ export function isTrustedWebAddress(address: string): boolean {
   }
 }
 
-const serviceOrigin = read('VITE_SERVICE_ORIGIN', '');
+/** How an address setting must look. */
+export type SettingKind = 'host' | 'address' | 'tiles' | 'store';
+
+const HOST_NAME =
+  /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*(?::\d{1,5})?$/i;
+const STORE_SCHEMES = new Set(['https:', 'market:', 'itms-apps:']);
+
+/** Why a value cannot be used as a setting of that kind; null when it can. */
+export function settingFault(kind: SettingKind, value: string): string | null {
+  if (kind === 'host') return HOST_NAME.test(value) ? null : 'is not a host name';
+  if (kind === 'tiles' && !['{z}', '{x}', '{y}'].every((p) => value.includes(p)))
+    return 'lacks {z}, {x} or {y}';
+  // A path means the app's own origin (the stand-in's proxy in development).
+  if (kind !== 'store' && value.startsWith('/') && !value.startsWith('//')) return null;
+  let url: URL;
+  try {
+    url = new URL(value.replace(/\{[xyz]\}/g, '0'));
+  } catch {
+    return 'is not an address';
+  }
+  if (kind === 'store') return STORE_SCHEMES.has(url.protocol) ? null : 'is not an https or store link';
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname))) return null;
+  return 'is not https (plain http only on loopback)';
+}
+
+/** A setting's value once checked: a bad one is refused with a message and the default is kept. */
+export function checkedSetting(
+  name: string,
+  kind: SettingKind,
+  fallback: string,
+  value: string | undefined = env[name],
+  warn: (line: string) => void = (l) => console.warn(l),
+): string {
+  if (value === undefined || value === '') return fallback;
+  const fault = settingFault(kind, value);
+  if (fault === null) return value;
+  warn(`setting ${name} refused: "${value}" ${fault}; the default "${fallback}" is used`);
+  return fallback;
+}
+
+const serviceOrigin = checkedSetting('VITE_SERVICE_ORIGIN', 'address', '');
+const checked = {
+  serviceHost: checkedSetting('VITE_SERVICE_HOST', 'host', 'services.velmora.gov.in'),
+  mapsBase: checkedSetting('VITE_MAPS_BASE', 'address', 'https://maps.velmora.gov.in'),
+  tileUrl: checkedSetting('VITE_TILE_URL', 'tiles', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  aqiBase: checkedSetting('VITE_AQI_BASE', 'address', 'https://aqi.velmora.gov.in'),
+  surveyBase: checkedSetting('VITE_SURVEY_BASE', 'address', 'https://survey.velmora.gov.in'),
+  portalUrl: checkedSetting('VITE_PORTAL_URL', 'address', 'https://tax.velmora.gov.in/property-tax'),
+  playStoreUrl: checkedSetting('VITE_PLAY_STORE_URL', 'store', 'market://details?id=in.gov.velmora.smart'),
+  appStoreUrl: checkedSetting('VITE_APP_STORE_URL', 'store', 'https://velmora.gov.in/smart-velmora/ios'),
+  directionsBase: checkedSetting('VITE_DIRECTIONS_BASE', 'address', 'https://map.velmora.gov.in'),
+  trafficTileUrl: checkedSetting('VITE_TRAFFIC_TILE_URL', 'tiles', ''),
+  devPush: checkedSetting('VITE_DEV_PUSH', 'address', ''),
+};
 
 export const settings = {
   /** Host of the municipal web service. */
-  serviceHost: read('VITE_SERVICE_HOST', 'services.velmora.gov.in'),
+  serviceHost: checked.serviceHost,
   get serviceBase(): string {
     const origin = serviceOrigin ? resolveBase(serviceOrigin) : `https://${this.serviceHost}`;
     return `${origin}/webservice/`;
@@ -57,42 +113,44 @@ export const settings = {
   /** Loopback addresses are trusted only when the build points at the stand-in. */
   allowLoopback: serviceOrigin !== '',
   get mapsBase(): string {
-    return resolveBase(read('VITE_MAPS_BASE', 'https://maps.velmora.gov.in'));
+    return resolveBase(checked.mapsBase);
   },
   mapsKey: read('VITE_MAPS_KEY', 'VMC-MAPS-KEY'),
   routeMapsKey: read('VITE_ROUTE_MAPS_KEY', 'VMC-ROUTE-MAPS-KEY'),
-  tileUrl: read('VITE_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  tileUrl: checked.tileUrl,
   /** Credit line the tile source asks for, shown on every map; empty for none. */
   tileAttribution: read('VITE_TILE_ATTRIBUTION', '© OpenStreetMap contributors'),
   get aqiBase(): string {
-    return resolveBase(read('VITE_AQI_BASE', 'https://aqi.velmora.gov.in'));
+    return resolveBase(checked.aqiBase);
   },
   aqiCity: read('VITE_AQI_CITY', 'velmora'),
   aqiKey: read('VITE_AQI_KEY', 'VMC-AQI-KEY'),
   get surveyBase(): string {
-    return resolveBase(read('VITE_SURVEY_BASE', 'https://survey.velmora.gov.in'));
+    return resolveBase(checked.surveyBase);
   },
   surveyVendor: read('VITE_SURVEY_VENDOR', 'vmc'),
   surveyKey: read('VITE_SURVEY_KEY', 'VMC-SURVEY-KEY'),
   get portalUrl(): string {
-    const v = read('VITE_PORTAL_URL', 'https://tax.velmora.gov.in/property-tax');
+    const v = checked.portalUrl;
     return v.startsWith('/') ? ownOrigin() + v : v;
   },
-  playStoreUrl: read('VITE_PLAY_STORE_URL', 'market://details?id=in.gov.velmora.smart'),
-  appStoreUrl: read('VITE_APP_STORE_URL', 'https://velmora.gov.in/smart-velmora/ios'),
+  playStoreUrl: checked.playStoreUrl,
+  appStoreUrl: checked.appStoreUrl,
   tollFreeNumber: read('VITE_TOLL_FREE', '18002330001'),
   chatNumber: read('VITE_CHAT_NUMBER', '9000000000'),
   /** The public map site whose "/maps" address opens driving directions. */
   get directionsBase(): string {
-    return resolveBase(read('VITE_DIRECTIONS_BASE', 'https://map.velmora.gov.in'));
+    return resolveBase(checked.directionsBase);
   },
   /** Tiles of live traffic laid over the map, with {z}, {x} and {y}; empty where none is offered. */
-  trafficTileUrl: read('VITE_TRAFFIC_TILE_URL', ''),
+  trafficTileUrl: checked.trafficTileUrl,
   mapCentreLat: Number(read('VITE_MAP_CENTRE_LAT', '23.030357')),
   mapCentreLng: Number(read('VITE_MAP_CENTRE_LNG', '72.517845')),
+  /** The debug log writes to the console: on in development, off in production unless "on". */
+  debugLog: read('VITE_DEBUG_LOG', import.meta.env.DEV ? 'on' : 'off') === 'on',
   /** Development push channel of the stand-in; empty in production builds. */
   get devPushBase(): string {
-    const v = read('VITE_DEV_PUSH', '');
+    const v = checked.devPush;
     return v ? resolveBase(v) : '';
   },
 };

@@ -124,6 +124,23 @@ describe('start-up', () => {
     expect(h.state.badgeCount).toBe(3);
   });
 
+  it('an unreadable app version leaves out only the version check', async () => {
+    const app = await createTestApp(citizen);
+    app.services.appInfo.version = async () => {
+      throw new Error('no package info');
+    };
+    app.services.setHttp((url) => jsonReply(operation(url) === 'count_api' ? { Code: 1, Head: [] } : {}));
+    const route = new Route({ name: 'CategoryDashboardPage', build: () => null });
+    void app.runtime.navigator.push(route);
+    mountState(new _CategoryDashboardPage(), app.runtime.contextFor(route), undefined);
+    await flush();
+    expect(app.services.requests.map((r) => operation(r.url)).sort()).toEqual([
+      'categories_api',
+      'count_api',
+    ]);
+    expect(app.services.logLines).toContain('error:: app version unreadable (no package info)');
+  });
+
   it('tells the version check it runs on an iPhone', async () => {
     const app = await createTestApp(citizen);
     app.services.setPlatform('ios');
@@ -442,6 +459,18 @@ describe('version check', () => {
     nav.removeRoute(h.route);
     await h.state.getApkVersion();
     expect(h.app.stack()).toEqual(['Other']);
+  });
+
+  it('not once the side menu has switched the shell from the dashboard to another page', async () => {
+    const h = await start({
+      replies: { checkApkVersion: { Code: 1, Head: [{ isUpdate: 'true', isMandatory: '1' }] } },
+    });
+    h.app.runtime.navigator.removeRoute(h.app.runtime.navigator.top!);
+    // The shell's route stays; the dashboard page in it is gone.
+    h.state.mounted = false;
+    h.state.dispose();
+    await h.state.getApkVersion();
+    expect(h.app.stack()).toEqual(['CategoryDashboardPage']);
   });
 
   it('a second check while the offer is up does not stack another one', async () => {

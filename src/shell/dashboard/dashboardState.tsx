@@ -38,10 +38,13 @@ export class _CategoryDashboardPage extends PageState {
   countLoading = false;
   private updateDialog: DialogHandle | null = null;
 
-  /** The dashboard's route is still on the stack (a new home shell removes it). */
+  /**
+   * The dashboard is still shown: its page is mounted (the side menu may have switched the shell to
+   * another page) and its shell's route is on the stack (a new home shell removes it).
+   */
   get onStack(): boolean {
     const route = this.context.route;
-    return !!route && this.context.navigator.contains(route);
+    return this.mounted && !!route && this.context.navigator.contains(route);
   }
 
   override initState(): void {
@@ -50,7 +53,13 @@ export class _CategoryDashboardPage extends PageState {
 
   async asnMethod(): Promise<void> {
     const { services } = this.context;
-    this.appVersion = (await services.appInfo.version()).split('+')[0];
+    try {
+      this.appVersion = (await services.appInfo.version()).split('+')[0];
+    } catch (e) {
+      // The counts and tiles do not need it; only the version check is left out.
+      this.appVersion = '';
+      services.log.log(`error:: app version unreadable (${e instanceof Error ? e.message : String(e)})`);
+    }
     const prefs = this.context.prefs;
     this.UserID = await prefs.getPref(PrefKey.UserID);
     this.MobileNo = await prefs.getPref(PrefKey.MobileNo);
@@ -58,7 +67,7 @@ export class _CategoryDashboardPage extends PageState {
     this.device_token = await prefs.getPref(PrefKey.device_token);
     void this.count();
     void this.categories();
-    void this.getApkVersion();
+    if (this.appVersion !== '') void this.getApkVersion();
     this.setState();
   }
 
