@@ -7,6 +7,7 @@ import shell from './shell';
 import complaints from './complaints';
 import civic from './civic';
 import engagement from './engagement';
+import halls from './halls';
 
 // One module per subsystem, plus the outside services; each registers its operations and seeds.
 export const modules: ((api: StandinApi) => void)[] = [
@@ -18,4 +19,5 @@ export const modules: ((api: StandinApi) => void)[] = [
   complaints,
   civic,
   engagement,
+  halls,
 ];
