@@ -426,6 +426,11 @@ export const en = {
   // Feedback page: names of its two drop-downs.
   'Department': 'Department',
   'Problem Category': 'Problem Category',
+  // Hall pages
+  'Close': 'Close',
+  'Previous': 'Previous',
+  'Directions': 'Directions',
+  'The end time must be later than the start time.': 'The end time must be later than the start time.',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

@@ -426,4 +426,9 @@ export const hi: Record<keyof typeof en, string> = {
   // Feedback page: names of its two drop-downs.
   'Department': 'विभाग',
   'Problem Category': 'समस्या श्रेणी',
+  // Hall pages
+  'Close': 'बंद करें',
+  'Previous': 'पिछला',
+  'Directions': 'रास्ता देखें',
+  'The end time must be later than the start time.': 'समाप्ति समय आरंभ समय के बाद का होना चाहिए।',
 };

@@ -1,0 +1,283 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from '@playwright/test';
+import { join } from 'node:path';
+import { expect, seedPreferences, signedIn, standin, test } from './fixtures';
+
+const second = {
+  is_login: '1',
+  lang: 'en_US',
+  UserID: '102',
+  UserName: 'रमेश कुमार',
+  MobileNo: '9123456780',
+  EmailID: 'ramesh.kumar@example.org',
+};
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+const shot = async (page: Page, name: string) => {
+  // Screenshots for a person to look at; kept only when a folder is named.
+  if (process.env.SHOTS_DIR) await page.screenshot({ path: join(process.env.SHOTS_DIR, name) });
+};
+
+async function axe(page: Page, routeName: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).include(`[data-route="${routeName}"]`).analyze();
+  return violations.map((v) => `${routeName}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** A day some days ahead in the corporation's time zone, as the date input takes it. */
+function dayAhead(days: number): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
+  const d = new Date(`${today}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
+}
+const asShown = (day: string) => day.split('-').reverse().join('-');
+
+async function start(page: Page, prefs: Record<string, string> = signedIn): Promise<void> {
+  await seedPreferences(page, prefs);
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(3100);
+  await page.clock.resume();
+  await expect(page.locator('.dashboard').last().locator('.count-box').first()).toBeVisible();
+}
+
+async function openSheetEntry(page: Page, entry: string): Promise<void> {
+  await page
+    .locator('.dashboard')
+    .last()
+    .locator('.tile-card', { hasText: 'Community Hall Booking' })
+    .click();
+  await route(page, 'BookingSheet').getByRole('button', { name: entry }).click();
+}
+
+async function openSlots(page: Page, hall: string, day: string): Promise<void> {
+  await openSheetEntry(page, 'Book Now');
+  await route(page, 'HallBookingList').getByRole('button', { name: hall }).click();
+  const slots = route(page, 'HallBooking');
+  await expect(slots.locator('.hall-slot-row')).toHaveCount(3);
+  await slots.getByLabel('Select Date').fill(day);
+  await expect(slots.locator('.hall-date-text')).toHaveText(asShown(day));
+  await expect(slots.locator('.hall-slot-row')).toHaveCount(3);
+}
+
+const slotRow = (page: Page, type: string, times: string) =>
+  route(page, 'HallBooking').locator('.hall-slot-row').filter({ hasText: type }).filter({ hasText: times });
+
+async function asSecondCitizen(browser: Browser, check: (page: Page) => Promise<void>): Promise<void> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  try {
+    await start(page, second);
+    await check(page);
+  } finally {
+    await context.close();
+  }
+}
+
+test.describe('hall booking', () => {
+  test('Book Now → a hall → a free date and slot → event type and services → sent; requested for the citizen, taken for another', async ({
+    page,
+    browser,
+  }) => {
+    const day = dayAhead(6);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('InsertHallBooking_AM')) sent.push(r.postData() ?? '');
+    });
+    await start(page);
+    await openSheetEntry(page, 'Book Now');
+
+    const list = route(page, 'HallBookingList');
+    await expect(list.getByRole('heading', { name: 'Halls List' })).toBeVisible();
+    const tiles = list.locator('.hall-tile');
+    await expect(tiles).toHaveCount(4);
+    await expect(tiles.first()).toContainText('1Shanti Nagar Community Hall');
+    await expect
+      .poll(() =>
+        tiles
+          .first()
+          .locator('img')
+          .evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0),
+      )
+      .toBe(true);
+    await shot(page, 'hall-list-en.png');
+    expect(await axe(page, 'HallBookingList')).toEqual([]);
+
+    // The photo button shows the further pictures one at a time.
+    await list.getByRole('button', { name: 'View image: Shanti Nagar Community Hall' }).click();
+    const slider = route(page, 'PictureSlider');
+    await expect(slider.locator('.picture-slider-slide')).toHaveCount(2);
+    await expect(slider.locator('.picture-slider-slide img').first()).toHaveJSProperty('complete', true);
+    await shot(page, 'hall-pictures.png');
+    expect(await axe(page, 'PictureSlider')).toEqual([]);
+    await slider.getByRole('button', { name: 'Close' }).click();
+    await expect(slider).toHaveCount(0);
+
+    await list.getByRole('button', { name: '1 Shanti Nagar Community Hall' }).click();
+    const slots = route(page, 'HallBooking');
+    await expect(slots.getByText('Shanti Nagar Community Hall')).toBeVisible();
+    await expect(slots.locator('.hall-slot-row')).toHaveCount(3);
+    await slots.getByLabel('Select Date').fill(day);
+    await expect(slots.locator('.hall-date-text')).toHaveText(asShown(day));
+    const full = slotRow(page, 'Full Day', '09:00:00 - 21:00:00');
+    await expect(full.getByRole('button')).toHaveText('Book Now');
+    await shot(page, 'hall-slots-en.png');
+    expect(await axe(page, 'HallBooking')).toEqual([]);
+    await full.getByRole('button', { name: 'Book Now' }).click();
+
+    const form = route(page, 'HallBookingDetails');
+    await expect(form.getByRole('heading', { name: 'Customer Details' })).toBeVisible();
+    await expect(form.getByTestId('hall-total')).toHaveText('19470.00');
+    await form.getByRole('combobox', { name: 'Event Type' }).selectOption({ label: 'Social Gathering' });
+    // Decimal charges add up exactly: 3500.50 + 499.75.
+    await expect(form.getByTestId('hall-total')).toHaveText('4000.25');
+    await form.getByRole('checkbox', { name: /Extra Chairs/ }).click();
+    await expect(form.getByTestId('hall-total')).toHaveText('4800.75');
+    await form.getByRole('checkbox', { name: /Sound System/ }).click();
+    await form.getByRole('checkbox', { name: /Sound System/ }).click();
+    await expect(form.getByTestId('hall-total')).toHaveText('4800.75');
+
+    await form.getByLabel('Enter Name').fill('Asha Verma');
+    await form.getByLabel('Enter Contact Number').fill('98765-43210x');
+    await expect(form.getByLabel('Enter Contact Number')).toHaveValue('9876543210');
+    await form.getByLabel('Email Id').fill('asha.verma@example.org');
+    await form.getByLabel('Address', { exact: true }).fill('22, Lake Road, Shanti Nagar');
+    await form.getByLabel('Number of people').fill('301');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('.toast', { hasText: 'Please enter valid number of people.' })).toBeVisible();
+    await form.getByLabel('Number of people').fill('120');
+
+    // A start outside the slot is refused; an end before the start is refused.
+    await form.getByLabel('Start Time').fill('08:30');
+    await expect(
+      page.locator('.toast', { hasText: 'Your selected time must be in range of booking slot.' }),
+    ).toBeVisible();
+    await expect(form.locator('.hb-time').first()).toContainText('09:00:00');
+    await form.getByLabel('Start Time').fill('10:00');
+    await expect(form.locator('.hb-time').nth(1)).toContainText('End Time');
+    await form.getByLabel('End Time').fill('09:30');
+    await expect(
+      page.locator('.toast', { hasText: 'Your selected time must be in range of booking slot.' }),
+    ).toBeVisible();
+    await form.getByLabel('End Time').fill('09:45');
+    await form.getByLabel('Start Time').fill('11:00');
+    await form.getByLabel('End Time').fill('10:15');
+    await expect(
+      page.locator('.toast', { hasText: 'The end time must be later than the start time.' }),
+    ).toBeVisible();
+    await expect(form.locator('.hb-time').nth(1)).toContainText('21:00:00');
+    await form.getByLabel('End Time').fill('20:30');
+    await shot(page, 'hall-form-en.png');
+    expect(await axe(page, 'HallBookingDetails')).toEqual([]);
+
+    // Two quick taps send one booking.
+    await form.getByRole('button', { name: 'Save' }).dblclick();
+    await expect(
+      page.locator('.toast', { hasText: /^Your booking request HB\/\d{4}\/\d{4} has been sent/ }),
+    ).toBeVisible();
+    await expect(form).toHaveCount(0);
+    expect(sent).toHaveLength(1);
+    const fields = new URLSearchParams(sent[0]);
+    expect(Object.fromEntries(fields)).toMatchObject({
+      SlotID: '11',
+      HallBookingDate: day,
+      HallBokingSlot: '11:00:00 - 20:30:00',
+      HallBookingTimeDuration: '9',
+      EventTypeID: '13',
+      EvantTotalAmount: '4800.75',
+      AdditionalServices: 'Extra Chairs',
+      EventNote: '1. Rent is paid in advance. 2. A refundable deposit of Rs. 2000 is taken at the hall.',
+      Booking_CreatedID: '101',
+    });
+
+    // Back on the slot page, the same date shows the request.
+    await expect(slots.locator('.hall-date-text')).toHaveText(asShown(day));
+    await expect(full.getByRole('button')).toHaveText('Request Sent');
+    await expect(full.getByRole('button')).toHaveAttribute('aria-disabled', 'true');
+
+    await asSecondCitizen(browser, async (other) => {
+      await openSlots(other, '1 Shanti Nagar Community Hall', day);
+      const taken = slotRow(other, 'Full Day', '09:00:00 - 21:00:00').getByRole('button');
+      await expect(taken).toHaveText('Not Available');
+      await expect(taken).toHaveClass(/faded/);
+      await taken.click();
+      await expect(route(other, 'HallBookingDetails')).toHaveCount(0);
+    });
+
+    // Once the hall office approves it, the citizen sees it approved and the other citizen booked.
+    const records = (await standin('/__standin/state?table=hall_bookings')) as {
+      Booking_No: string;
+      Date: string;
+    }[];
+    const made = records.find((r) => r.Date === day)!;
+    await standin('/__standin/halls/decide', { bookingNo: made.Booking_No, code: '183' });
+    await slots.getByRole('button', { name: 'GO' }).click();
+    await expect(full.getByRole('button')).toHaveText('Approved');
+    await asSecondCitizen(browser, async (other) => {
+      await openSlots(other, '1 Shanti Nagar Community Hall', day);
+      await expect(slotRow(other, 'Full Day', '09:00:00 - 21:00:00').getByRole('button')).toHaveText(
+        'Already Booked',
+      );
+    });
+  });
+
+  test("a refused booking shows the service's message and keeps the form", async ({ page }) => {
+    const day = dayAhead(7);
+    await start(page);
+    await openSlots(page, '2 Lakeview Banquet Hall', day);
+    await slotRow(page, 'Partial Day', '09:00:00 - 14:00:00')
+      .getByRole('button', { name: 'Book Now' })
+      .click();
+    const form = route(page, 'HallBookingDetails');
+    await expect(form.getByTestId('hall-total')).toHaveText('19470.00');
+    // Partial days cover the whole slot: the time boxes do not react.
+    await expect(form.locator('input[type="time"]')).toHaveCount(0);
+    await expect(form.locator('.hb-time')).toHaveText(['09:00:00', '14:00:00']);
+    await form.getByLabel('Enter Name').fill('Asha Verma');
+    await form.getByLabel('Enter Contact Number').fill('9876543210');
+    await form.getByLabel('Email Id').fill('asha.verma@example.org');
+    await form.getByLabel('Address', { exact: true }).fill('22, Lake Road');
+    await form.getByLabel('Number of people').fill('80');
+    await standin('/__standin/faults', {
+      operation: 'SubmitDetails_api',
+      fault: {
+        body: JSON.stringify({ Code: 0, Head: 'The hall is closed for repairs on that day.' }),
+        times: 1,
+      },
+    });
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(
+      page.locator('.toast', { hasText: 'The hall is closed for repairs on that day.' }),
+    ).toBeVisible();
+    await expect(form.getByLabel('Enter Name')).toHaveValue('Asha Verma');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('.toast', { hasText: /has been sent for approval/ })).toBeVisible();
+    await expect(slotRow(page, 'Partial Day', '09:00:00 - 14:00:00').getByRole('button')).toHaveText(
+      'Request Sent',
+    );
+  });
+
+  test('the hall pages in Hindi pass the accessibility check', async ({ page }) => {
+    const day = dayAhead(8);
+    await start(page, { ...signedIn, lang: 'hi_IN', translator_language: 'hi' });
+    await page.locator('.dashboard').last().locator('.tile-card').first().click();
+    await route(page, 'BookingSheet').getByRole('button').first().click();
+    const list = route(page, 'HallBookingList');
+    await expect(list.locator('.hall-tile').first()).toContainText('शांति नगर सामुदायिक भवन');
+    await shot(page, 'hall-list-hi.png');
+    expect(await axe(page, 'HallBookingList')).toEqual([]);
+    await list.locator('.hall-tile-open').first().click();
+    const slots = route(page, 'HallBooking');
+    await slots.getByLabel('तारीख चुनें').fill(day);
+    await expect(slots.locator('.hall-slot-row')).toHaveCount(3);
+    await shot(page, 'hall-slots-hi.png');
+    expect(await axe(page, 'HallBooking')).toEqual([]);
+    await slots.locator('.hall-slot-label').first().click();
+    const form = route(page, 'HallBookingDetails');
+    await expect(form.getByTestId('hall-total')).toHaveText('19470.00');
+    await expect(form.getByRole('combobox')).toContainText('विवाह');
+    await shot(page, 'hall-form-hi.png');
+    expect(await axe(page, 'HallBookingDetails')).toEqual([]);
+  });
+});
