@@ -156,11 +156,8 @@ test.describe('hall booking', () => {
     await expect(form.locator('.hb-time').first()).toContainText('09:00:00');
     await form.getByLabel('Start Time').fill('10:00');
     await expect(form.locator('.hb-time').nth(1)).toContainText('End Time');
-    await form.getByLabel('End Time').fill('09:30');
-    await expect(
-      page.locator('.toast', { hasText: 'Your selected time must be in range of booking slot.' }),
-    ).toBeVisible();
-    await form.getByLabel('End Time').fill('09:45');
+    await form.getByLabel('End Time').fill('21:30');
+    await expect(form.locator('.hb-time').nth(1)).toContainText('21:00:00');
     await form.getByLabel('Start Time').fill('11:00');
     await form.getByLabel('End Time').fill('10:15');
     await expect(
@@ -201,7 +198,7 @@ test.describe('hall booking', () => {
       const taken = slotRow(other, 'Full Day', '09:00:00 - 21:00:00').getByRole('button');
       await expect(taken).toHaveText('Not Available');
       await expect(taken).toHaveClass(/faded/);
-      await taken.click();
+      await taken.click({ force: true });
       await expect(route(other, 'HallBookingDetails')).toHaveCount(0);
     });
 

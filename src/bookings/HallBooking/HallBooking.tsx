@@ -1,4 +1,5 @@
 import { format, isValid, parse, startOfDay } from 'date-fns';
+import type { TextKey } from '../../i18n/translator';
 import { lazyPage } from '../../navigation/lazyPage';
 import { popScreen } from '../../navigation/Navigator';
 import { PageState, usePageState } from '../../navigation/PageState';
@@ -126,7 +127,7 @@ export class _HallBookingState extends PageState<HallBookingProps> {
     this.setState();
   }
 
-  label(slot: SlotRecord): string {
+  label(slot: SlotRecord): TextKey {
     return slotLabel(slot, this.slotList, this.selectedDate);
   }
 

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { popScreen } from '../../navigation/Navigator';
+import type { TextKey } from '../../i18n/translator';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { handleLocationPermission } from '../../platform/locationPermission';
 import { Spinner } from '../../ui/Spinner';
@@ -57,7 +58,7 @@ function decimalText(n: number): string {
   return Number.isInteger(n) && !/e/i.test(s) ? `${s}.0` : s;
 }
 
-const NETWORK_ISSUE = 'Getting network issue, please try again after some time';
+const NETWORK_ISSUE: TextKey = 'Getting network issue, please try again after some time';
 
 export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps> {
   lang = '';
@@ -462,7 +463,7 @@ function TimeBox({
 
 export default function HallBookingDetails(props: HallBookingDetailsProps) {
   const s = usePageState(() => new _HallBookingDetailsState(), props);
-  const t = (k: string) => s.t(k);
+  const t = (k: TextKey) => s.t(k);
   useEffect(() => {
     s.hideKeyboard = () => {
       const el = document.activeElement;

@@ -1,8 +1,9 @@
 // The booking form's time rules and the checks "Save" runs, kept apart from the page so that
 // they are tested as tables.
+import type { TextKey } from '../../i18n/translator';
 
-export const OUT_OF_RANGE = 'Your selected time must be in range of booking slot.';
-export const END_NOT_AFTER_START = 'The end time must be later than the start time.';
+export const OUT_OF_RANGE: TextKey = 'Your selected time must be in range of booking slot.';
+export const END_NOT_AFTER_START: TextKey = 'The end time must be later than the start time.';
 
 /** Minutes since midnight of an "HH:mm" or "HH:mm:ss" text; null when it is not a time of day. */
 export function minutesOf(time: string): number | null {
@@ -60,7 +61,7 @@ const EMAIL = /^[\w-.]+@([\w-]+\.)+[\w]{2,4}/;
  * The first failed check of "Save", as its message key; null when all pass. A capacity that is
  * not a whole number refuses every count, since the hall's limit cannot be told.
  */
-export function firstFailedCheck(e: CustomerEntries, hallCapacity: string): string | null {
+export function firstFailedCheck(e: CustomerEntries, hallCapacity: string): TextKey | null {
   if (e.name.trim() === '') return 'Enter Name';
   if (e.contact.trim() === '') return 'Enter Contact Number';
   if (e.contact.trim().length !== 10) return 'Please enter valid mobile number.';

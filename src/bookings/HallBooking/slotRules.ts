@@ -1,6 +1,7 @@
 // How a hall's slots read, look and react, from the booking states the service reports.
 // Label, colour and tap are decided apart from one another: a slot may read "Book Now" and
 // still not open the form.
+import type { TextKey } from '../../i18n/translator';
 import { DateHelper } from '../../utiles/date_helper';
 import { text, type ReplyObject } from '../../utiles/replyText';
 
@@ -17,7 +18,7 @@ const own = (s: SlotRecord) => text(s.UserFlag) === '1';
 const isOneOf = (s: SlotRecord, statuses: readonly string[]) => statuses.includes(statusOf(s));
 
 /** The label of a slot, as an English text key. */
-export function slotLabel(slot: SlotRecord, slots: readonly SlotRecord[], selectedDate: string): string {
+export function slotLabel(slot: SlotRecord, slots: readonly SlotRecord[], selectedDate: string): TextKey {
   const bookedOn = new DateHelper().getFormattedDateFromFormattedString(
     BOOKING_DATE_PATTERN,
     'yyyy-MM-dd',
