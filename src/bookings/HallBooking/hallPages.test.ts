@@ -33,7 +33,7 @@ function held() {
   };
 }
 
-function mount<W, S extends PageState<W>>(app: TestApp, state: S, props: W): S {
+function mount<S extends PageState<S['widget']>>(app: TestApp, state: S, props: S['widget']): S {
   const route = new Route({ name: 'page', build: () => null });
   void app.runtime.navigator.push(route);
   return mountState(state, app.runtime.contextFor(route), props);
