@@ -429,7 +429,6 @@ export const en = {
   // Hall pages
   'Close': 'Close',
   'Previous': 'Previous',
-  'Directions': 'Directions',
   'The end time must be later than the start time.': 'The end time must be later than the start time.',
 } as const satisfies Record<string, string>;
 

@@ -429,6 +429,5 @@ export const hi: Record<keyof typeof en, string> = {
   // Hall pages
   'Close': 'बंद करें',
   'Previous': 'पिछला',
-  'Directions': 'रास्ता देखें',
   'The end time must be later than the start time.': 'समाप्ति समय आरंभ समय के बाद का होना चाहिए।',
 };
