@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server';
+import { postForm, resetSignedIn, tokenOf } from '../testing';
 import halls, { readDay, serviceToday } from './halls';
 
 let s: Standin;
@@ -9,23 +10,18 @@ beforeAll(async () => {
   s = await createStandin({ quiet: true, modules: [halls] });
 });
 afterAll(() => s.close());
-beforeEach(async () => {
-  await fetch(`${s.url}/__standin/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-});
+beforeEach(() => resetSignedIn(s));
 
 type Reply = { Code: number; Head: unknown };
 type Rec = Record<string, string>;
 
-const post = async (op: string, fields: Rec = {}) => {
-  const res = await fetch(`${s.url}/webservice/CitizenApp.asmx/${op}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
+/** A post as the app sends it: with the token of the citizen the fields name (101 unless said). */
+const post = async (
+  op: string,
+  fields: Rec = {},
+  token = tokenOf(fields.UserID ?? fields.Booking_CreatedID ?? '101'),
+) => {
+  const res = await postForm(s, `CitizenApp.asmx/${op}`, fields, token);
   return (await res.json()) as Reply;
 };
 
@@ -166,10 +162,30 @@ describe('hall stand-in', () => {
     ['a duration that does not match', { HallBookingTimeDuration: '-1' }, 0],
     ['more people than the hall holds', { BookingNoOfPerson: '301' }, 0],
     ['a day in the past', { HallBookingDate: dayFrom(-1) }, 0],
-    ['an unknown citizen', { Booking_CreatedID: '999' }, 0],
     ['an invalid e-mail', { BookingCustEmail: 'asha@example' }, 0],
   ] as [string, Rec, number][])('booking with %s', async (_name, over, code) => {
     expect((await post('InsertHallBooking_AM', booking(over))).Code).toBe(code);
+  });
+
+  it("answers 401 to a caller whose token is not the named citizen's, and books nothing", async () => {
+    const as102 = tokenOf('102');
+    for (const [op, fields] of [
+      ['InsertHallBooking_AM', booking()],
+      [
+        'CheckHallSlotAndAvailability',
+        { HallID: '1', DateTime: dayFrom(3).replace(/-/g, ''), UserID: '101' },
+      ],
+      ['CheckStatusOfBooking', { UserID: '101', Datetime: '' }],
+    ] as [string, Rec][]) {
+      const res = await postForm(s, `CitizenApp.asmx/${op}`, fields, as102);
+      expect([op, res.status, await res.json()]).toEqual([
+        op,
+        401,
+        { response: false, message: 'Invalid token.' },
+      ]);
+    }
+    expect((await postForm(s, 'CitizenApp.asmx/InsertHallBooking_AM', booking())).status).toBe(401);
+    expect(view(await slotsOf('1', dayFrom(3), '101'))[1]).toBe('Partial Day / Available / 0 / 0');
   });
 
   it('refuses a day the hall is closed', async () => {

@@ -1,7 +1,7 @@
 // Community halls: the list with pictures, each hall's details, opening days and slots, the
 // event types with their charges, the additional services, the booking requests, and the
 // booking records made from them. A slot's state on a date follows the bookings accepted here.
-import { fail, ok, type OpRequest, type StandinApi } from '../server';
+import { fail, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { addSeeder, nextNumber, table, type Store } from '../store';
 import { serviceDate } from './complaints';
 
@@ -422,7 +422,9 @@ export default function halls(api: StandinApi): void {
   api.op('CheckHallSlotAndAvailability_api', (req, store) => {
     const h = hallOf(store, req.fields.HallID ?? '');
     const day = readDay(req.fields.DateTime ?? '');
-    const userId = req.fields.UserID ?? '';
+    const who = api.authorise(req, { id: req.fields.UserID });
+    if (who instanceof StatusReply) return who;
+    const userId = who.id;
     if (!h || !day) return fail('-1');
     const slots = table<SlotRow>(store, 'hall_slots').filter((s) => s.Hall_ID === h.Hall_ID);
     const bookings = table<HallBookingRow>(store, HALL_BOOKINGS_TABLE).filter(
@@ -484,8 +486,8 @@ export default function halls(api: StandinApi): void {
   api.op('SubmitDetails_api', (req, store) => {
     const f = req.fields;
     const get = (k: string) => (f[k] ?? '').trim();
-    const citizen = store.citizens.find((c) => c.id === get('Booking_CreatedID') && c.active);
-    if (!citizen) return fail('Invalid user.');
+    const citizen = api.authorise(req, { id: f.Booking_CreatedID });
+    if (citizen instanceof StatusReply) return citizen;
     const h = hallOf(store, get('HallID'));
     if (!h) return fail('Please select a hall.');
     const slot = table<SlotRow>(store, 'hall_slots').find(
@@ -582,8 +584,9 @@ export default function halls(api: StandinApi): void {
   });
 
   api.op('CheckStatusOfBooking_api', (req, store) => {
-    const userId = req.fields.UserID ?? '';
-    if (!store.citizens.some((c) => c.id === userId)) return fail('Invalid user.');
+    const who = api.authorise(req, { id: req.fields.UserID });
+    if (who instanceof StatusReply) return who;
+    const userId = who.id;
     const own = table<HallBookingRow>(store, HALL_BOOKINGS_TABLE)
       .filter((b) => b.UserID === userId)
       .reverse();

@@ -10,6 +10,7 @@ const second = {
   UserName: 'रमेश कुमार',
   MobileNo: '9123456780',
   EmailID: 'ramesh.kumar@example.org',
+  device_token: 'devpush-e2e-ramesh',
 };
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
