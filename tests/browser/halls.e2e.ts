@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
-import { join } from 'node:path';
-import { expect, seedPreferences, signedIn, standin, test } from './fixtures';
+import { expect, shot, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
 
 const second = {
   is_login: '1',
@@ -14,11 +13,6 @@ const second = {
 };
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-const shot = async (page: Page, name: string) => {
-  // Screenshots for a person to look at; kept only when a folder is named.
-  if (process.env.SHOTS_DIR) await page.screenshot({ path: join(process.env.SHOTS_DIR, name) });
-};
 
 async function axe(page: Page, routeName: string): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).include(`[data-route="${routeName}"]`).analyze();
@@ -35,10 +29,8 @@ function dayAhead(days: number): string {
 const asShown = (day: string) => day.split('-').reverse().join('-');
 
 async function start(page: Page, prefs: Record<string, string> = signedIn): Promise<void> {
-  await seedPreferences(page, prefs);
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3100);
+  await startApp(page, prefs);
+  // From here on time runs as it does for the citizen.
   await page.clock.resume();
   await expect(page.locator('.dashboard').last().locator('.count-box').first()).toBeVisible();
 }
@@ -218,6 +210,23 @@ test.describe('hall booking', () => {
         'Already Booked',
       );
     });
+    await shot(page, 'hall-slots-approved-en.png');
+
+    // "My Bookings" shows the booking made in the app, newest first, approved.
+    await slots.getByRole('button', { name: 'Back' }).click();
+    await list.getByRole('button', { name: 'Back' }).click();
+    await openSheetEntry(page, 'My Bookings');
+    const bookings = route(page, 'MyBookingsPage');
+    const card = bookings.locator('.booking-record').first();
+    await expect(card).toContainText(`Booking number:${made.Booking_No}`);
+    await expect(card).toContainText(`Booking for date:${day.split('-').reverse().join('/')}`);
+    await expect(card).toContainText('Booking time:11:00:00 - 20:30:00');
+    await expect(card).toContainText('Number of people:120');
+    await expect(card).toContainText('Booking status:Approved');
+    await expect(card).toHaveAttribute('data-status-picture', 'assets/approved.png');
+    await expect(bookings.locator('.booking-record')).toHaveCount(3);
+    await shot(page, 'my-bookings-en.png');
+    expect(await axe(page, 'MyBookingsPage')).toEqual([]);
   });
 
   test("a refused booking shows the service's message and keeps the form", async ({ page }) => {
@@ -258,7 +267,7 @@ test.describe('hall booking', () => {
 
   test('the hall pages in Hindi pass the accessibility check', async ({ page }) => {
     const day = dayAhead(8);
-    await start(page, { ...signedIn, lang: 'hi_IN', translator_language: 'hi' });
+    await start(page, signedInHindi);
     await page.locator('.dashboard').last().locator('.tile-card').first().click();
     await route(page, 'BookingSheet').getByRole('button').first().click();
     const list = route(page, 'HallBookingList');
@@ -277,5 +286,16 @@ test.describe('hall booking', () => {
     await expect(form.getByRole('combobox')).toContainText('विवाह');
     await shot(page, 'hall-form-hi.png');
     expect(await axe(page, 'HallBookingDetails')).toEqual([]);
+
+    await form.getByRole('button', { name: 'वापस' }).click();
+    await slots.getByRole('button', { name: 'वापस' }).click();
+    await list.getByRole('button', { name: 'वापस' }).click();
+    await page.locator('.dashboard').last().locator('.tile-card').first().click();
+    await route(page, 'BookingSheet').getByRole('button').nth(1).click();
+    const bookings = route(page, 'MyBookingsPage');
+    await expect(bookings.getByRole('heading', { name: 'मेरी बुकिंग' })).toBeVisible();
+    await expect(bookings.locator('.booking-record').first()).toContainText('अस्वीकृत');
+    await shot(page, 'my-bookings-hi.png');
+    expect(await axe(page, 'MyBookingsPage')).toEqual([]);
   });
 });

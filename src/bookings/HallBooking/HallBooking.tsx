@@ -4,9 +4,10 @@ import { lazyPage } from '../../navigation/lazyPage';
 import { popScreen } from '../../navigation/Navigator';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { TitleBar } from '../../ui/TitleBar';
+import { assetUrl } from '../../utiles/assets';
 import { Constant } from '../../utiles/Constant';
 import { DateHelper } from '../../utiles/date_helper';
-import { PreferenceManager, PrefKey } from '../../utiles/preference';
+import { PrefKey } from '../../utiles/preference';
 import { text, type ReplyObject } from '../../utiles/replyText';
 import { vmc_api } from '../../utiles/vmc_api';
 import type { HallBookingDetailsProps } from './HallBookingDetails';
@@ -56,7 +57,7 @@ export class _HallBookingState extends PageState<HallBookingProps> {
   }
 
   async asnMethod(): Promise<void> {
-    this.userId = await new PreferenceManager(this.context.services.preferences).getPref(PrefKey.UserID);
+    this.userId = await this.context.prefs.getPref(PrefKey.UserID);
     this.chooseDate(this.pageDate);
     void this.GetHallSlotApi();
     this.setState();
@@ -173,7 +174,7 @@ export default function HallBooking(props: HallBookingProps) {
         title={s.t('Hall Booking')}
         leading={
           <button type="button" className="icon-button" aria-label={s.t('Back')} onClick={() => s.onBack()}>
-            <img src="/assets/back.png" alt="" width={24} height={24} />
+            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </button>
         }
       />

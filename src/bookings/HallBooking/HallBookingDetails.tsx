@@ -2,12 +2,15 @@ import { useEffect, type ReactNode } from 'react';
 import { popScreen } from '../../navigation/Navigator';
 import type { TextKey } from '../../i18n/translator';
 import { PageState, usePageState } from '../../navigation/PageState';
+import { errorText } from '../../platform/errorText';
 import { handleLocationPermission } from '../../platform/locationPermission';
 import { Spinner } from '../../ui/Spinner';
 import { TitleBar } from '../../ui/TitleBar';
+import { assetUrl } from '../../utiles/assets';
 import { Constant } from '../../utiles/Constant';
-import { PreferenceManager, PrefKey } from '../../utiles/preference';
-import { text, type ReplyObject } from '../../utiles/replyText';
+import { digitsOnly } from '../../utiles/formatters';
+import { PrefKey } from '../../utiles/preference';
+import { carriesData, text, type ReplyObject } from '../../utiles/replyText';
 import { settings } from '../../utiles/settings';
 import { vmc_api } from '../../utiles/vmc_api';
 import {
@@ -109,7 +112,7 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
   }
 
   async asnMethod(): Promise<void> {
-    const prefs = new PreferenceManager(this.context.services.preferences);
+    const prefs = this.context.prefs;
     this.userId = await prefs.getPref(PrefKey.UserID);
     this.lang = await prefs.getPref(PrefKey.lang);
     void this.GetHallDetailsApi();
@@ -121,7 +124,7 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
       this.setState();
     } catch (e) {
       // Without a fix the directions link starts from wherever the map site places the citizen.
-      this.context.services.log.log(`position: ${e instanceof Error ? e.message : String(e)}`);
+      this.context.services.log.log(`position: ${errorText(e)}`);
     }
   }
 
@@ -148,14 +151,14 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
       Constant.GetHallDetails_api,
       true,
     );
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     this.hallDetails = reply.Code === 1 && Array.isArray(reply.Head) ? reply.Head.filter(isRecord) : [];
     this.setState();
   }
 
   async GetEventtypeApi(): Promise<void> {
     const reply = await new vmc_api().PostApiData(this.context, {}, Constant.GetEventtype_api, true);
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     const list = reply.Code === 1 && Array.isArray(reply.Head) ? reply.Head.filter(isRecord) : [];
     if (list.length > 0) {
       this.selectedEventType = null;
@@ -185,7 +188,7 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
     );
     // The reply of an event type that is no longer chosen is dropped.
     if (seq !== this.priceSeq) return;
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     const rows = reply.Code === 1 && Array.isArray(reply.Head) ? reply.Head.filter(isRecord) : [];
     const summary = rows.length > 0 ? summarisePrices(rows) : null;
     if (!summary) {
@@ -211,7 +214,7 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
       true,
     );
     if (seq !== this.priceSeq) return;
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     this.services = reply.Code === 1 && Array.isArray(reply.Head) ? reply.Head.filter(isRecord) : [];
     this.setState();
   }
@@ -250,7 +253,7 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
       if (!(await this.context.services.launcher.launch(link)))
         this.context.services.log.log(`could not launch ${link}`);
     } catch (e) {
-      this.context.services.log.log(`could not launch ${link}: ${String(e)}`);
+      this.context.services.log.log(`could not launch ${link}: ${errorText(e)}`);
     }
   }
 
@@ -355,7 +358,7 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
         Constant.SubmitDetails_api,
         true,
       );
-      if (!reply || Object.keys(reply).length === 0) return;
+      if (!carriesData(reply)) return;
       const head = reply.Head;
       if (reply.Code === 1) {
         if (typeof head !== 'string') return;
@@ -411,12 +414,7 @@ function Info({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-const digits = (value: string, limit?: number) => {
-  const d = value.replace(/\D+/g, '');
-  return limit === undefined ? d : d.slice(0, limit);
-};
-
-const clock = <img src="/assets/app_time.png" alt="" width={20} height={20} />;
+const clock = <img src={assetUrl('assets/app_time.png')} alt="" width={20} height={20} />;
 
 function TimeBox({
   value,
@@ -479,7 +477,7 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
         title={t('Hall Booking Details')}
         leading={
           <button type="button" className="icon-button" aria-label={t('Back')} onClick={() => s.onBack()}>
-            <img src="/assets/back.png" alt="" width={24} height={24} />
+            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </button>
         }
       />
@@ -513,7 +511,7 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
                   autoComplete="tel-national"
                   aria-required="true"
                   value={s.contact}
-                  onChange={(e) => s.setState(() => (s.contact = digits(e.target.value, 10)))}
+                  onChange={(e) => s.setState(() => (s.contact = digitsOnly(e.target.value, 10)))}
                 />
               </Field>
               <Field label={t('Enter Alternate Contact Number')}>
@@ -524,7 +522,7 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
                   aria-label={t('Enter Alternate Contact Number')}
                   placeholder={t('Enter Alternate Contact Number')}
                   value={s.alternate}
-                  onChange={(e) => s.setState(() => (s.alternate = digits(e.target.value, 10)))}
+                  onChange={(e) => s.setState(() => (s.alternate = digitsOnly(e.target.value, 10)))}
                 />
               </Field>
               <Field label={t('Email Id')} required>
@@ -562,7 +560,7 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
                   placeholder={t('Enter Number of people')}
                   aria-required="true"
                   value={s.people}
-                  onChange={(e) => s.setState(() => (s.people = digits(e.target.value)))}
+                  onChange={(e) => s.setState(() => (s.people = digitsOnly(e.target.value, Infinity)))}
                 />
               </Field>
               <Field label={t('Booking Slot')} required>
@@ -653,7 +651,7 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
                           </span>
                         </span>
                         <img
-                          src={chosen ? '/assets/check.png' : '/assets/uncheck.png'}
+                          src={assetUrl(chosen ? 'assets/check.png' : 'assets/uncheck.png')}
                           alt=""
                           width={24}
                           height={24}
@@ -686,7 +684,7 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
                       aria-label={t('Directions')}
                       onClick={() => void s.openDirections()}
                     >
-                      <img src="/assets/g_direction.png" alt="" width={32} height={32} />
+                      <img src={assetUrl('assets/g_direction.png')} alt="" width={32} height={32} />
                     </button>
                   </span>
                 </Info>

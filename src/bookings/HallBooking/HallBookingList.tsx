@@ -5,9 +5,10 @@ import { PageState, usePageState } from '../../navigation/PageState';
 import { PictureSlider } from '../../ui/PictureSlider';
 import { Spinner } from '../../ui/Spinner';
 import { TitleBar } from '../../ui/TitleBar';
+import { assetUrl } from '../../utiles/assets';
 import { Constant } from '../../utiles/Constant';
-import { PreferenceManager, PrefKey } from '../../utiles/preference';
-import { text, type ReplyObject } from '../../utiles/replyText';
+import { PrefKey } from '../../utiles/preference';
+import { carriesData, text, type ReplyObject } from '../../utiles/replyText';
 import { vmc_api } from '../../utiles/vmc_api';
 import type { HallBookingProps } from './HallBooking';
 import './halls.css';
@@ -47,7 +48,7 @@ export class _HallBookingListState extends PageState<HallBookingListProps> {
   }
 
   async asnMethod(): Promise<void> {
-    this.language = await new PreferenceManager(this.context.services.preferences).getPref(PrefKey.lang);
+    this.language = await this.context.prefs.getPref(PrefKey.lang);
     this.context.services.log.log(`language=${this.language}`);
     void this.getHallName();
     this.setState();
@@ -55,7 +56,7 @@ export class _HallBookingListState extends PageState<HallBookingListProps> {
 
   async getHallName(): Promise<void> {
     const reply = await new vmc_api().GetApiData(this.context, Constant.GetHallName, true);
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     this.hallList = reply.Code === 1 && Array.isArray(reply.Head) ? reply.Head.filter(isRecord) : [];
     this.setState();
   }
@@ -139,7 +140,7 @@ export default function HallBookingList(props: HallBookingListProps) {
         title={s.t('Halls List')}
         leading={
           <button type="button" className="icon-button" aria-label={s.t('Back')} onClick={() => s.onBack()}>
-            <img src="/assets/back.png" alt="" width={24} height={24} />
+            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </button>
         }
       />

@@ -1,13 +1,172 @@
-import { usePageContext } from '../../navigation/PageContext';
-import { PlaceholderPage } from '../../ui/PlaceholderPage';
+import type { TextKey } from '../../i18n/translator';
+import { popScreen } from '../../navigation/Navigator';
+import { PageState, usePageState } from '../../navigation/PageState';
+import { TitleBar } from '../../ui/TitleBar';
+import { assetUrl } from '../../utiles/assets';
+import { Constant } from '../../utiles/Constant';
+import { DateHelper } from '../../utiles/date_helper';
+import { PrefKey } from '../../utiles/preference';
+import { carriesData, text, type ReplyObject } from '../../utiles/replyText';
+import { vmc_api } from '../../utiles/vmc_api';
+import './halls.css';
+
+const SERVICE_DATE = 'MM/dd/yyyy hh:mm:ss a';
+
+/**
+ * The status picture of a record, by its English status exactly as written. A status these
+ * pages do not know gets a neutral picture: it must not read as approved.
+ */
+export function statusPicture(status: unknown): string {
+  switch (status) {
+    case 'Pending For Approval':
+      return 'assets/pending.png';
+    case 'Rejected':
+    case 'Not Accepted':
+      return 'assets/rejected.png';
+    case 'Approved':
+    case 'Request Accepted':
+      return 'assets/approved.png';
+    default:
+      return 'assets/status_unknown.svg';
+  }
+}
+
+/** A reply value as shown in a row: a missing one reads "null". */
+function shownValue(value: unknown): string {
+  return text(value === undefined ? null : value);
+}
+
+export interface BookingRow {
+  label: string;
+  value: string;
+}
 
 /** The citizen's hall bookings and their approval. */
+export class _MyBookingsPageState extends PageState<undefined> {
+  userId = '';
+  lang = '';
+  bookingRecords: ReplyObject[] = [];
+
+  override initState(): void {
+    void this.asnMethod();
+  }
+
+  async asnMethod(): Promise<void> {
+    this.userId = await this.context.prefs.getPref(PrefKey.UserID);
+    this.lang = await this.context.prefs.getPref(PrefKey.lang);
+    void this.CheckStatusOfBookingApi();
+    this.setState();
+  }
+
+  async CheckStatusOfBookingApi(): Promise<void> {
+    const reply = await new vmc_api().PostApiData(
+      this.context,
+      { UserID: this.userId, Datetime: '' },
+      Constant.CheckStatusOfBooking_api,
+      true,
+    );
+    if (!carriesData(reply)) return;
+    if (reply.Code === 1) {
+      if (Array.isArray(reply.Head)) this.bookingRecords = reply.Head.filter(isRecord);
+      else if (reply.Head === undefined || reply.Head === null) this.bookingRecords = [];
+      // A message or "no data" in place of the list leaves the page as it was.
+      else return;
+    } else {
+      this.bookingRecords = [];
+    }
+    this.setState();
+  }
+
+  private date(value: unknown, pattern: string): string {
+    return new DateHelper().getFormattedDateFromFormattedString(SERVICE_DATE, pattern, text(value));
+  }
+
+  /** The nine rows of a record's card, labels translated. */
+  rows(r: ReplyObject): BookingRow[] {
+    const row = (label: TextKey, value: string, colon = false) => ({
+      label: colon ? `${this.t(label)}:` : this.t(label),
+      value,
+    });
+    return [
+      row('Booking number:', shownValue(r.Booking_No)),
+      row('Booked date:', this.date(r.BookingDate, 'dd/MM/yyyy hh:mm:ss a')),
+      row('Customer name:', shownValue(r.Booking_CustName)),
+      row('Mobile no:', shownValue(r.Booking_CustMobileNo)),
+      row('Address', shownValue(r.Booking_CustAddress), true),
+      row('Number of people', shownValue(r.Booking_NoOfPerson), true),
+      row('Booking for date:', this.date(r.BookingForDate, 'dd/MM/yyyy')),
+      row('Booking time:', shownValue(r.Booking_Time)),
+      row(
+        'Booking status:',
+        this.lang === 'hi_IN' ? shownValue(r.ContD_DescriptionHindi) : text(r.ContD_Description),
+      ),
+    ];
+  }
+
+  onBack(): void {
+    popScreen(this.context.navigator);
+  }
+}
+
+function isRecord(r: unknown): r is ReplyObject {
+  return !!r && typeof r === 'object' && !Array.isArray(r);
+}
+
 export default function MyBookingsPage() {
-  const ctx = usePageContext();
+  const s = usePageState(() => new _MyBookingsPageState(), undefined);
   return (
-    <PlaceholderPage
-      title={ctx.t('My Bookings')}
-      about="Your community-hall bookings and their approval status."
-    />
+    <div className="hall-page">
+      <TitleBar
+        title={s.t('My Bookings')}
+        leading={
+          <button type="button" className="icon-button" aria-label={s.t('Back')} onClick={() => s.onBack()}>
+            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
+          </button>
+        }
+      />
+      {/* The cards hold no control: the list itself takes the focus, so a keyboard can scroll it. */}
+      <div className="page-body bookings-body" tabIndex={0} role="region" aria-label={s.t('My Bookings')}>
+        {s.bookingRecords.length === 0 ? (
+          <div className="bookings-empty-wrap">
+            <p className="bookings-empty">{s.t('Booking Records not found')}</p>
+          </div>
+        ) : (
+          <ul className="bookings-list">
+            {s.bookingRecords.map((record, i) => (
+              <li
+                key={i}
+                className="booking-record"
+                data-status-picture={statusPicture(record.ContD_Description)}
+              >
+                <span
+                  className="booking-record-picture"
+                  aria-hidden="true"
+                  style={{ backgroundImage: `url("${assetUrl(statusPicture(record.ContD_Description))}")` }}
+                />
+                <dl className="booking-record-rows">
+                  {s.rows(record).map((row, n) => (
+                    <div key={row.label} className="booking-record-row">
+                      <dt>{row.label}</dt>
+                      <dd>
+                        {n === 8 && (
+                          <img
+                            className="booking-record-badge"
+                            src={assetUrl(statusPicture(record.ContD_Description))}
+                            alt=""
+                            width={20}
+                            height={20}
+                          />
+                        )}
+                        {row.value}
+                      </dd>
+                    </div>
+                  ))}
+                </dl>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
   );
 }

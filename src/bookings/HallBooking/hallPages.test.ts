@@ -4,17 +4,14 @@ import { Route } from '../../navigation/Navigator';
 import { mountState, type PageState } from '../../navigation/PageState';
 import { jsonReply } from '../../platform/fakes/fakeServices';
 import { createTestApp, type TestApp } from '../../test/renderPage';
+import { signedIn } from '../../test/signedIn';
+import { settled, waitUntil } from '../../test/wait';
 import { Constant } from '../../utiles/Constant';
 import { _HallBookingState } from './HallBooking';
 import { _HallBookingDetailsState } from './HallBookingDetails';
 import { formatAmount } from './pricing';
 
-const signedIn = { UserID: '101', lang: 'en_US', device_token: 'tok' };
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 0));
-  expect(check()).toBe(true);
-}
+const until = (check: () => boolean) => waitUntil(check);
 
 /** Replies the test hands out when it chooses, keyed by the operation and one form field. */
 function held() {
@@ -68,7 +65,7 @@ describe('slot page', () => {
     await until(() => replies.has(laterKey));
 
     replies.answer(today, { Code: 1, Head: [slot('today', 'Approved')] });
-    await new Promise((r) => setTimeout(r, 0));
+    await settled(null, 1);
     expect(s.slotList).toEqual([]);
     replies.answer(laterKey, { Code: 1, Head: [slot('later')] });
     await until(() => s.slotList.length === 1);
@@ -135,7 +132,7 @@ describe('booking form', () => {
     await until(() => s.services.length === 2);
     // The first type's reply comes last and is dropped.
     prices.answer('1', { Code: 1, Head: [{ Event_RentDetail: 'Hall', Event_Amount: '5000' }] });
-    await new Promise((r) => setTimeout(r, 0));
+    await settled();
     expect(formatAmount(s.totalAmount)).toBe('0.10');
     s.toggleService(s.services[0]);
     expect(formatAmount(s.totalAmount)).toBe('0.30');
