@@ -327,13 +327,8 @@ function bookingNumber(day: string, n: number): string {
   return `HB/${day.slice(0, 4)}/${String(n).padStart(4, '0')}`;
 }
 
-function origin(req: OpRequest): string {
-  const host = req.headers.host;
-  return `http://${typeof host === 'string' && host ? host : '127.0.0.1'}`;
-}
-
 function pictureAddress(req: OpRequest, hall: HallRow, n: number): string {
-  return `${origin(req)}/webservice/images/hall/${hall.Hall_ID}-${n}.svg`;
+  return `${req.origin}/webservice/images/hall/${hall.Hall_ID}-${n}.svg`;
 }
 
 /** A drawn picture of a hall: its front, the picture number telling the views apart. */
