@@ -19,7 +19,7 @@ import {
   submissionFields,
 } from './complaintSubmission';
 import { CategoryProbmodel, newComplaintDraft, type ComplaintDraft } from './ComplaintDraft';
-import { _DrainagePageState } from './DrainagePage';
+import { _DrainagePageState } from './drainage/drainageState';
 import { WardBoundaryIndex } from './WardBoundaryIndex';
 import { settled, waitUntil } from '../test/wait';
 import { signedIn as signedInCitizen } from '../test/signedIn';
@@ -800,6 +800,37 @@ describe('location choices', () => {
     expect(f.state.addressField.startsWith('Near Road')).toBe(true);
     expect(f.state.wardName).toBe(OTHER_WARD);
     expect(f.toasts()).toEqual([]);
+  });
+});
+
+describe('field operations', () => {
+  it.each([
+    ['98765 43210', '9876543210'],
+    ['+91 98765-43210', '9198765432'],
+    ['९८७६५४३२१० abc', ''],
+    ['12345678901234', '1234567890'],
+  ])('setContact(%j) keeps %j', async (typed, kept) => {
+    const f = await openForm();
+    f.state.setContact(typed);
+    expect(f.state.contactField).toBe(kept);
+  });
+
+  it('each field change is an operation of the form that redraws it', async () => {
+    const f = await openForm();
+    const changes: [(v: string) => void, () => string][] = [
+      [(v) => f.state.setName(v), () => f.state.nameField],
+      [(v) => f.state.setEmail(v), () => f.state.emailField],
+      [(v) => f.state.setAddress(v), () => f.state.addressField],
+      [(v) => f.state.setRemarks(v), () => f.state.remarksField],
+    ];
+    for (const [set, read] of changes) {
+      set(' typed as it stands ');
+      expect(read()).toBe(' typed as it stands ');
+    }
+    f.state.pickProblemAt(99);
+    expect(f.state.problem).toBeNull();
+    f.state.pickProblemAt(1);
+    expect(f.state.problem).toBe(f.state.problemList[1]);
   });
 });
 

@@ -1,0 +1,79 @@
+import { MapView } from '../../platform/map/MapView';
+import { Spinner } from '../../ui/Spinner';
+import { assetUrl } from '../../utiles/assets';
+import { mapStyle } from '../WardBoundaryIndex';
+import { CURRENT_LOCATION, MAP_ZOOM, PROFILE_ADDRESS, type _DrainagePageState } from './drainageState';
+
+/** Where the problem is: the current position or a profile address, the map and the address. */
+export function LocationCard({ state: s }: { state: _DrainagePageState }) {
+  const t = s.t.bind(s);
+  return (
+    <fieldset className="dp-card dp-location">
+      <legend className="dp-heading">
+        <img src={assetUrl('assets/location 1.png')} alt="" width={22} height={22} />
+        <span>{t('Select Problem Location')}</span>
+      </legend>
+      <div className="dp-radios" role="radiogroup" aria-label={t('Select Problem Location')}>
+        <label className="dp-radio">
+          <input
+            type="radio"
+            name="locationSource"
+            value={CURRENT_LOCATION}
+            checked={s.locationSource === CURRENT_LOCATION}
+            onChange={() => s.chooseCurrentLocation()}
+          />
+          <span>{t('Current Location')}</span>
+        </label>
+        <label className="dp-radio">
+          <input
+            type="radio"
+            name="locationSource"
+            value={PROFILE_ADDRESS}
+            checked={s.locationSource === PROFILE_ADDRESS}
+            onChange={() => void s.chooseProfileAddress()}
+          />
+          <span>{t('profile Address')}</span>
+        </label>
+      </div>
+      <div className="dp-map" data-lat={s.latitude} data-lng={s.longitude} data-ward={s.wardName}>
+        <MapView
+          engine={s.context.services.map}
+          initialCamera={{
+            target: { lat: s.latitude, lng: s.longitude },
+            zoom: MAP_ZOOM,
+            bearing: 0,
+            tilt: 0,
+          }}
+          polygons={s.index.polygons}
+          markers={[...s.markers.values()]}
+          mapStyle={mapStyle}
+          gestures={false}
+          label={t('Select Problem Location')}
+          onMapCreated={(c) => s.onMapCreated(c)}
+          onCameraMove={(c) => s.onCameraMove(c)}
+        />
+        {s.locating && (
+          <div className="dp-map-busy" aria-hidden="true">
+            <Spinner size={28} />
+          </div>
+        )}
+        <button
+          type="button"
+          className="dp-map-tap"
+          aria-label={t('Select Problem Location')}
+          onClick={() => s.onMapTap()}
+        />
+      </div>
+      <hr className="dp-rule" />
+      <textarea
+        className="dp-input dp-lines-3 dp-address"
+        rows={1}
+        placeholder="Enter Address"
+        aria-label="Enter Address"
+        autoComplete="street-address"
+        value={s.addressField}
+        onChange={(e) => s.setAddress(e.target.value)}
+      />
+    </fieldset>
+  );
+}

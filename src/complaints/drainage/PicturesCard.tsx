@@ -1,0 +1,60 @@
+import { assetUrl } from '../../utiles/assets';
+import type { _DrainagePageState } from './drainageState';
+import { FormRow, rowIcon } from './FormRow';
+
+/** The remarks and up to five pictures from the camera or the gallery. */
+export function PicturesCard({ state: s }: { state: _DrainagePageState }) {
+  const t = s.t.bind(s);
+  return (
+    <div className="dp-card">
+      <FormRow icon={rowIcon('assets/remark.png')}>
+        <textarea
+          className="dp-input dp-lines-5"
+          rows={1}
+          placeholder={t('Remarks')}
+          aria-label={t('Remarks')}
+          value={s.remarksField}
+          onChange={(e) => s.setRemarks(e.target.value)}
+        />
+      </FormRow>
+      <div className="dp-pictures">
+        <button type="button" className="dp-picture-button" onClick={() => void s._imgFromCamera()}>
+          <img src={assetUrl('assets/b_cam.png')} alt="" width={56} height={56} />
+          <span>{t('Camera')}</span>
+        </button>
+        <button type="button" className="dp-picture-button" onClick={() => void s._imgFromGallery()}>
+          <img src={assetUrl('assets/b_gallery.png')} alt="" width={56} height={56} />
+          <span>{t('Gallery')}</span>
+        </button>
+      </div>
+      {s.attachments.length > 0 && (
+        <section className="dp-attachments" aria-labelledby="dp-attached">
+          <h2 id="dp-attached" className="dp-attached-heading">
+            {t('File Attached')}
+          </h2>
+          <ul className="dp-attachment-list">
+            {s.attachments.map((a, i) => (
+              <li key={`${i}-${a.Name}`} className="dp-attachment">
+                <img src={a.Image} alt="" width={20} height={20} />
+                <span className="dp-attachment-name">{a.Name}</span>
+                <button
+                  type="button"
+                  className="dp-attachment-remove"
+                  aria-label={`✕ ${a.Name}`}
+                  onClick={() => s.removeAttachment(a)}
+                >
+                  <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+                    <path
+                      d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
+                      fill="currentColor"
+                    />
+                  </svg>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+    </div>
+  );
+}
