@@ -14,8 +14,12 @@ export interface PlacesAutocompleteFieldProps {
   onChange(text: string): void;
   onPick(prediction: PlacePrediction): void;
   onClear(): void;
-  /** Accessible name; the field shows no hint. */
+  /** Accessible name. */
   label: string;
+  /** The hint shown while the field is empty; none when absent. */
+  hint?: string;
+  /** Extra class of the field's box, for pages that colour it their own way. */
+  className?: string;
   clearLabel?: string;
   /** Wait after the last key before asking, in milliseconds. */
   debounceMs?: number;
@@ -69,7 +73,7 @@ export function PlacesAutocompleteField(props: PlacesAutocompleteFieldProps) {
 
   const open = suggestions.length > 0;
   return (
-    <div className="places-field">
+    <div className={props.className ? `places-field ${props.className}` : 'places-field'}>
       <div className="places-field-box">
         <svg className="places-field-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
           <path
@@ -83,6 +87,7 @@ export function PlacesAutocompleteField(props: PlacesAutocompleteFieldProps) {
           type="text"
           role="combobox"
           aria-label={label}
+          placeholder={props.hint}
           aria-expanded={open}
           aria-controls={listId}
           aria-autocomplete="list"
