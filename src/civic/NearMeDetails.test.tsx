@@ -149,9 +149,9 @@ describe('toilet finder', () => {
       ['Type', 'CT'],
     ]);
     expect(cardTexts()).toEqual([
-      'Gandhi Market Community Toilet0.72 KmStreet 23.034, , , Velmora, , , India',
+      'Gandhi Market Community Toilet0.72 KmStreet 23.034, Velmora, India',
       'Unsurveyed Community Toilet1.50 Km',
-      'Old Fort Community Toilet1.50 KmStreet 23.0249, , , Velmora, , , India',
+      'Old Fort Community Toilet1.50 KmStreet 23.0249, Velmora, India',
     ]);
     expect(r.services.geocoder.calls).toEqual(['reverse 23.034,72.5238', 'reverse 23.0249,72.5041']);
     expect(screen.getByRole('button', { name: 'Community Toilet' }).getAttribute('aria-pressed')).toBe(
@@ -168,7 +168,7 @@ describe('toilet finder', () => {
     expect(cardTexts()).toEqual([
       'Gandhi Market Community Toilet0.72 Km',
       'Unsurveyed Community Toilet1.50 Km',
-      'Old Fort Community Toilet1.50 KmStreet 23.0249, , , Velmora, , , India',
+      'Old Fort Community Toilet1.50 KmStreet 23.0249, Velmora, India',
     ]);
   });
 

@@ -6,6 +6,7 @@ import {
   distanceKm,
   kmText,
   placeTypeFor,
+  shownVicinity,
   sortByDistance,
   toiletResult,
   withDistances,
@@ -115,6 +116,20 @@ describe('the order of the list', () => {
     const rows = ['12.40', '2.10', '0.95'].map((dist) => ({ dist }));
     expect(sortByDistance(rows).map((r) => r.dist)).toEqual(['0.95', '2.10', '12.40']);
   });
+});
+
+describe('the address line of a card', () => {
+  it.each([
+    ['Station Road, Velmora', 'Station Road, Velmora'],
+    [
+      ', Lake Road, , Industrial Estate, Velmora State, 391100, India',
+      'Lake Road, Industrial Estate, Velmora State, 391100, India',
+    ],
+    [', , , , , , ', ''],
+    ['null', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j reads %j', (vicinity, shown) => expect(shownVicinity({ vicinity })).toBe(shown));
 });
 
 describe('a toilet-finder record', () => {

@@ -123,8 +123,12 @@ export function toiletResult(record: ReplyObject): ReplyObject | null {
   };
 }
 
-/** The address line a card shows, or nothing. */
+/** The address line a card shows, without the gaps of parts the geocoder did not know; or nothing. */
 export function shownVicinity(result: ReplyObject): string {
   const v = text(result.vicinity);
-  return v === 'null' ? '' : v;
+  if (v === 'null') return '';
+  return v
+    .split(', ')
+    .filter((part) => part.trim() !== '')
+    .join(', ');
 }
