@@ -1,7 +1,8 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { jsonReply } from '../platform/fakes/fakeServices';
 import { createTestApp, renderPage } from '../test/renderPage';
+import { settled } from '../test/wait';
 import { settings } from '../utiles/settings';
 import AirQuality from './AirQuality';
 
@@ -58,7 +59,7 @@ describe('air quality', () => {
     ['neither data nor status', () => jsonReply({ note: 'x' }), []],
   ] as const)('%s: no reading is shown, never "0 Good"', async (_case, reply, toasts) => {
     const r = await withReply(reply);
-    await new Promise((res) => setTimeout(res, 10));
+    await act(() => settled());
     expect(value()).toBe('—');
     expect(band()).toBeNull();
     expect(r.toasts()).toEqual(toasts);

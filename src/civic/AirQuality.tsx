@@ -1,4 +1,5 @@
 import { PageState, usePageState } from '../navigation/PageState';
+import { assetUrl } from '../utiles/assets';
 import { argbCss } from '../platform/map/types';
 import { BackArrow } from '../ui/TitleBar';
 import { carriesData, text } from '../utiles/replyText';
@@ -7,7 +8,7 @@ import { vmc_api } from '../utiles/vmc_api';
 import { AIR_QUALITY_BANDS, bandOf, inkOn } from './airQualityBands';
 import './AirQuality.css';
 
-const banner = `${import.meta.env.BASE_URL}assets/banner_cat.png`;
+const banner = assetUrl('assets/banner_cat.png');
 /** The index at the right end of the scale. */
 const SCALE_END = 500;
 

@@ -4,6 +4,7 @@ import { jsonReply } from '../platform/fakes/fakeServices';
 import { MapsServiceError } from '../platform/geocoder';
 import { placemark } from '../platform/fakes/mapFakes';
 import { createTestApp, renderPage, type TestApp } from '../test/renderPage';
+import { settled } from '../test/wait';
 import { Constant } from '../utiles/Constant';
 import { settings } from '../utiles/settings';
 import NearMeDetails from './NearMeDetails';
@@ -23,18 +24,19 @@ const toilet = (Area_Name: string, Latitude: string, Longitude: string, Distance
 
 type Handler = (url: string, body: URLSearchParams) => Response | Promise<Response>;
 
-async function open(label: string, handler: Handler, setup: (app: TestApp) => void = () => {}) {
+async function open(label: string, handler: Handler, setup: (app: TestApp) => void = () => {}, held = 0) {
   const app = await createTestApp({}, /[\u0900-\u097f]/.test(label) ? 'hi' : 'en');
   app.services.setHttp((url, init) => handler(url, new URLSearchParams(String(init.body ?? ''))));
   setup(app);
   const r = await renderPage('NearMeDetails', () => <NearMeDetails categoryLabel={label} flag={false} />, {
     app,
   });
-  await settle();
+  await settle(held);
   return r;
 }
 
-const settle = () => act(async () => void (await new Promise((res) => setTimeout(res, 5))));
+/** The page at rest, but for `held` calls a test keeps unanswered. */
+const settle = (held = 0) => act(() => settled(null, held));
 const cards = () => screen.queryAllByRole('listitem');
 const cardTexts = () => cards().map((c) => c.textContent);
 const spinner = () => screen.queryByRole('progressbar');
@@ -192,7 +194,7 @@ describe('toilet finder', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Community Toilet' }));
     expect(r.services.requests).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Public Toilet' }));
-    await settle();
+    await settle(1);
     expect(r.services.requests).toHaveLength(2);
     expect(new URLSearchParams(String(r.services.requests[1].init.body)).get('Type')).toBe('PT');
     expect(r.stack()).toEqual(['NearMeDetails', 'LoadingDialog']);
@@ -217,7 +219,7 @@ describe('toilet finder', () => {
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Community Toilet' }));
     fireEvent.click(screen.getByRole('button', { name: 'Public Toilet' }));
-    await settle();
+    await settle(1);
     await act(async () => releaseCt());
     await settle();
     expect(cardTexts()).toEqual([expect.stringMatching(/^Town Hall Public Toilet/)]);
@@ -267,9 +269,9 @@ describe('the map', () => {
 
   it('shown before the first reply, it takes the markers when the results arrive', async () => {
     let release: () => void = () => {};
-    const r = await open('Bank', () => new Promise((res) => (release = () => res(two()))));
+    const r = await open('Bank', () => new Promise((res) => (release = () => res(two()))), undefined, 1);
     fireEvent.click(screen.getByRole('button', { name: 'Show on map' }));
-    await settle();
+    await settle(1);
     expect(r.services.map.last()!.props.markers).toEqual([]);
     await act(async () => release());
     await settle();

@@ -1,4 +1,5 @@
 import { PageState, usePageState } from '../navigation/PageState';
+import { assetUrl } from '../utiles/assets';
 import { placemarkAddress } from '../platform/geocoder';
 import { handleLocationPermission } from '../platform/locationPermission';
 import { mapStyle } from '../platform/map/appStyle';
@@ -32,7 +33,6 @@ export interface NearMeDetailsProps {
 
 export type ToiletType = 'CT' | 'PT';
 
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 const SEARCH_RADIUS_M = '5000';
 const MARKER_HUE = 220;
 const RESULT_ZOOM = 13;
@@ -245,7 +245,7 @@ function ResultCard({ state, result }: { state: _NearMeDetailsState; result: Rep
           <span className="nm-card-name">{text(result.name)}</span>
           <span className="nm-card-end">
             <span className="nm-card-dist">{`${text(result.dist)} Km`}</span>
-            <img src={asset('g_direction.png')} alt="" width={30} height={30} />
+            <img src={assetUrl('assets/g_direction.png')} alt="" width={30} height={30} />
           </span>
         </span>
         {vicinity !== '' ? <span className="nm-card-vicinity">{vicinity}</span> : null}
@@ -266,7 +266,7 @@ function ListBody({ state }: { state: _NearMeDetailsState }) {
   if (results.length === 0) {
     return (
       <div className="nm-centre nm-empty">
-        <img src={asset('nodata_near_me.png')} alt="" width={200} height={200} />
+        <img src={assetUrl('assets/nodata_near_me.png')} alt="" width={200} height={200} />
         <p>{state.t('No record founds in your near me area.')}</p>
       </div>
     );
@@ -330,7 +330,7 @@ export default function NearMeDetails(props: NearMeDetailsProps) {
           onClick={() => state.toggleView()}
         >
           <img
-            src={asset(state.showList ? 'g_locationsearch.png' : 'listview.png')}
+            src={assetUrl(state.showList ? 'assets/g_locationsearch.png' : 'assets/listview.png')}
             alt=""
             width={56}
             height={56}

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Route } from '../navigation/Navigator';
 import { jsonReply } from '../platform/fakes/fakeServices';
 import { createTestApp, renderPage } from '../test/renderPage';
+import { settled } from '../test/wait';
 import { Constant } from '../utiles/Constant';
 import RecentNews from './RecentNews';
 
@@ -66,7 +67,7 @@ describe('recent news', () => {
     ['a failure status', new Response('{"message":"down"}', { status: 500 })],
   ])('a reply of %s shows the no-data picture', async (_case, reply) => {
     await open(reply);
-    await act(async () => void (await new Promise((res) => setTimeout(res, 10))));
+    await act(() => settled());
     expect(cards()).toHaveLength(0);
     expect(screen.getByRole('img', { name: 'No data available' })).toBeTruthy();
   });

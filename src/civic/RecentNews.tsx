@@ -1,4 +1,5 @@
 import { PageState, usePageState } from '../navigation/PageState';
+import { assetUrl } from '../utiles/assets';
 import { MenuWidget } from '../ui/MenuWidget';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import { BackArrow, TitleBar } from '../ui/TitleBar';
@@ -16,7 +17,7 @@ export interface RecentNewsProps {
 
 const SERVICE_DATE = 'MM/dd/yyyy hh:mm:ss a';
 const SHOWN_DATE = 'dd MMM, yyyy';
-const noData = `${import.meta.env.BASE_URL}assets/nodata02.png`;
+const noData = assetUrl('assets/nodata02.png');
 
 export class _RecentNewsState extends PageState<RecentNewsProps> {
   newsList: ReplyObject[] = [];

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapsServiceError } from '../platform/geocoder';
 import { createTestApp, renderPage, type TestApp } from '../test/renderPage';
+import { settled } from '../test/wait';
 import { settings } from '../utiles/settings';
 import TrafficDetails, { CAMERA_DELAY_MS } from './TrafficDetails';
 
@@ -35,13 +36,14 @@ async function open(setup: (app: TestApp) => void = () => {}, language: 'en' | '
   return { ...r, map: () => app.services.map.last()! };
 }
 
-const settle = () => act(async () => void (await new Promise((res) => setTimeout(res, 5))));
+const settle = () => act(() => settled());
 const field = (name: 'From' | 'To') => screen.getByRole('combobox', { name }) as HTMLInputElement;
 const directions = () => screen.queryByRole('button', { name: 'Directions' });
 
 async function pick(name: 'From' | 'To', typed: string, option: string) {
   fireEvent.change(field(name), { target: { value: typed } });
-  await act(async () => void (await new Promise((res) => setTimeout(res, 350))));
+  // The field asks for suggestions once typing pauses.
+  await waitFor(() => screen.getByRole('option', { name: option }), { timeout: 2000 });
   fireEvent.click(screen.getByRole('option', { name: option }));
   await settle();
 }

@@ -1,4 +1,5 @@
 import { useRef, type RefObject } from 'react';
+import { assetUrl } from '../utiles/assets';
 import { PageState, usePageState } from '../navigation/PageState';
 import type { PlacePrediction } from '../platform/geocoder';
 import { handleLocationPermission } from '../platform/locationPermission';
@@ -23,7 +24,6 @@ export type PlaceEnd = 'start' | 'destination';
 export const CAMERA_DELAY_MS = 1000;
 const ZOOM = 14;
 const MARKER_HUE = 220;
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 
 interface PlaceField {
   text: string;
@@ -276,7 +276,7 @@ export default function TrafficDetails() {
             state.swap();
           }}
         >
-          <img src={asset('exchange-arrows.png')} alt="" width={30} height={30} />
+          <img src={assetUrl('assets/exchange-arrows.png')} alt="" width={30} height={30} />
         </button>
       </section>
       <main className="tr-map">
@@ -299,7 +299,7 @@ export default function TrafficDetails() {
             aria-label={state.t('Directions')}
             onClick={() => state.openRoute()}
           >
-            <img src={asset('g_direction.png')} alt="" width={56} height={56} />
+            <img src={assetUrl('assets/g_direction.png')} alt="" width={56} height={56} />
           </button>
         ) : null}
       </main>

@@ -1,12 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { join } from 'node:path';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
-import { expect, seedPreferences, signedIn, standin, standinUrl, test } from './fixtures';
-
-const FIX = { lat: 23.030357, lng: 72.517845 };
-const inHindi = { ...signedIn, lang: 'hi_IN', translator_language: 'hi' };
+import {
+  MAP_CENTRE as FIX,
+  expect,
+  shot as keepShot,
+  signedIn,
+  signedInHindi as inHindi,
+  standin,
+  standinUrl,
+  startApp,
+  test,
+} from './fixtures';
 
 // Each near-me tile with the kind the maps service is asked for.
 const KINDS: [label: keyof typeof en, type: string][] = [
@@ -34,10 +40,7 @@ const KINDS: [label: keyof typeof en, type: string][] = [
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function start(page: Page, prefs: Record<string, string> = signedIn): Promise<void> {
-  await seedPreferences(page, prefs);
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3100);
+  await startApp(page, prefs);
   await expect(page.locator('.dashboard')).toBeVisible();
 }
 
@@ -45,14 +48,14 @@ async function openNearMeTab(page: Page, tab: string): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: tab }).click();
 }
 
-/** Screenshots for a person to look at; kept only when a folder is named. */
+/** A picture for a person to look at, once the map's camera has stopped and its tiles have come. */
 async function shot(page: Page, name: string): Promise<void> {
   if (!process.env.SHOTS_DIR) return;
   // Camera moves and tile fades run on the test's clock; the tiles of the final view load after.
   await page.clock.runFor(1500);
   await expect(page.locator('.leaflet-tile-container img:not(.leaflet-tile-loaded)')).toHaveCount(0);
   await page.clock.runFor(500);
-  await page.screenshot({ path: join(process.env.SHOTS_DIR, name) });
+  await keepShot(page, name);
 }
 
 async function axe(page: Page, scope: string): Promise<string[]> {
@@ -285,7 +288,7 @@ test.describe('route', () => {
 });
 
 test.describe('air quality', () => {
-  test('shows the seeded reading with its band, in English and in Hindi', async ({ page }) => {
+  test('shows the seeded reading with its band', async ({ page }) => {
     await start(page);
     await openNearMeTab(page, 'Near Me');
     await page.getByRole('button', { name: 'Air Quality' }).click();
