@@ -1,5 +1,7 @@
 // The stand-in's whole state, in memory, seeded afresh at start and on reset.
 
+import { hashSecret } from './secrets';
+
 export interface Citizen {
   id: string;
   setupId: string;
@@ -8,8 +10,11 @@ export interface Citizen {
   mobile: string;
   email: string;
   loginId: string;
-  password: string;
-  mpin: string;
+  /** Salted hash of the password (never the password itself). */
+  passwordHash: string;
+  /** Salted hash of the MPIN, or empty when none is set up. */
+  mpinHash: string;
+  /** The one device the MPIN works on. */
   mpinDevice: string;
   wardId: string;
   wardName: string;
@@ -51,8 +56,8 @@ export function seedCitizens(): Citizen[] {
       mobile: '9876543210',
       email: 'asha.verma@example.org',
       loginId: 'asha',
-      password: 'Asha@1234',
-      mpin: '',
+      passwordHash: hashSecret('Asha@1234'),
+      mpinHash: '',
       mpinDevice: '',
       wardId: '7',
       wardName: 'Ward 7',
@@ -67,8 +72,8 @@ export function seedCitizens(): Citizen[] {
       mobile: '9123456780',
       email: 'ramesh.kumar@example.org',
       loginId: 'ramesh',
-      password: 'Ramesh@1234',
-      mpin: '2468',
+      passwordHash: hashSecret('Ramesh@1234'),
+      mpinHash: hashSecret('2468'),
       mpinDevice: 'test-device-0001',
       wardId: '12',
       wardName: 'Ward 12',

@@ -1,27 +1,207 @@
-import { AlertFrame } from '../ui/Dialogs';
-import type { PageContext } from '../navigation/PageContext';
+import { useId, type ReactNode } from 'react';
+import { assetUrl } from '../utiles/assets';
+import type { DialogHandle, PageContext } from '../navigation/PageContext';
+import { AccountDialogCard, CodeDialogView, useDialogRedraw } from './accountDialogs';
+import type { TextKey } from '../i18n/translator';
 
-/**
- * Password recovery runs in dialogs over the sign-in page. Until the recovery
- * dialogs are built this one says what will open here.
- */
-export function showForgotPasswordDialog(context: PageContext): void {
-  const handle = context.showDialog({
-    name: 'ForgotPasswordDialog',
-    label: context.t('Forgot Password'),
-    barrierDismissible: false,
-    backDismissible: false,
-    build: () => (
-      <AlertFrame
-        title={context.t('Forgot Password')}
-        actions={
-          <button type="button" className="text-button" onClick={() => handle.close()}>
-            OK
-          </button>
-        }
-      >
-        Password recovery by a one-time code sent to your mobile number opens here.
-      </AlertFrame>
-    ),
+// Password recovery: three dialogs over the sign-in page, kept in its state. None closes on a tap
+// outside or on the back key; each has its cancel icon.
+
+/** What the dialogs need of the sign-in page's state. */
+export interface RecoveryState {
+  readonly context: PageContext;
+  t(key: TextKey): string;
+  readonly forgotMobileController: string;
+  readonly otpController: string;
+  readonly otpCountdown: number;
+  readonly newPasswordController: string;
+  readonly confirmPasswordController: string;
+  recoveryRedraw: (() => void) | null;
+  setForgotMobile(value: string): void;
+  setRecoveryOtp(value: string): void;
+  setNewPassword(value: string): void;
+  setConfirmPassword(value: string): void;
+  sendRecoveryCode(): void;
+  recoveryCodeDialogShown(redraw: () => void): void;
+  tapResendRecoveryCode(): void;
+  verifyRecoveryCode(): void;
+  submitNewPassword(): void;
+  closeRecoveryDialog(): void;
+  cancelTimerAndClose(): void;
+  _willPopCallback(): boolean;
+  blockBackKey(): boolean;
+}
+
+function useRecoveryRedraw(state: RecoveryState, onShown?: (redraw: () => void) => void): void {
+  useDialogRedraw((redraw) => {
+    state.recoveryRedraw = redraw;
+    if (redraw) onShown?.(redraw);
   });
+}
+
+function MobileNumberDialog({ state }: { state: RecoveryState }) {
+  useRecoveryRedraw(state);
+  const id = useId();
+  const hint = state.t('Enter Mobile Number');
+  return (
+    <AccountDialogCard
+      picture="assets/n_reset.png"
+      title={state.t('Forgot Password')}
+      onCancel={() => state.closeRecoveryDialog()}
+      className="recovery-mobile-dialog"
+    >
+      <p className="account-dialog-line">{state.t('Enter your mobile number below to reset password')}</p>
+      <form
+        className="account-dialog-form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          state.sendRecoveryCode();
+        }}
+      >
+        <div className="account-dialog-field">
+          <label htmlFor={id} className="visually-hidden">
+            {hint}
+          </label>
+          <input
+            id={id}
+            className="account-dialog-input"
+            type="tel"
+            inputMode="numeric"
+            autoComplete="tel-national"
+            maxLength={10}
+            placeholder={hint}
+            value={state.forgotMobileController}
+            onChange={(e) => state.setForgotMobile(e.target.value)}
+          />
+        </div>
+        <button type="submit" className="account-dialog-button">
+          {state.t('Send')}
+        </button>
+      </form>
+    </AccountDialogCard>
+  );
+}
+
+function RecoveryCodeDialog({ state }: { state: RecoveryState }) {
+  useRecoveryRedraw(state, (redraw) => state.recoveryCodeDialogShown(redraw));
+  return (
+    <CodeDialogView
+      texts={{
+        title: 'Verification Code',
+        relax: 'Sit Back and Relax! we are verifying your Mobile Number',
+        fallback: '(Enter OTP below in case if we are fail to detect OTP automatically)',
+        notReceived: "Didn't receive the code?",
+        resend: state.t('Resend Code'),
+        verify: 'Verify',
+        codeLabel: 'Verification Code',
+      }}
+      code={state.otpController}
+      onCode={(v) => state.setRecoveryOtp(v)}
+      remaining={state.otpCountdown}
+      onResend={() => state.tapResendRecoveryCode()}
+      onVerify={() => state.verifyRecoveryCode()}
+      onCancel={() => state.cancelTimerAndClose()}
+    />
+  );
+}
+
+function PasswordRow({
+  label,
+  value,
+  onChange,
+  autoComplete,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  autoComplete: string;
+}) {
+  const id = useId();
+  const key = assetUrl('assets/password.png');
+  return (
+    <div className="account-dialog-field account-dialog-field-dark">
+      <span
+        className="account-dialog-key"
+        aria-hidden="true"
+        style={{ maskImage: `url("${key}")`, WebkitMaskImage: `url("${key}")` }}
+      />
+      <label htmlFor={id} className="visually-hidden">
+        {label}
+      </label>
+      <input
+        id={id}
+        className="account-dialog-input"
+        type="password"
+        autoComplete={autoComplete}
+        autoCapitalize="none"
+        spellCheck={false}
+        placeholder={label}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </div>
+  );
+}
+
+function ResetPasswordDialog({ state }: { state: RecoveryState }) {
+  useRecoveryRedraw(state);
+  return (
+    <AccountDialogCard
+      picture="assets/n_reset.png"
+      title={state.t('Reset Password')}
+      onCancel={() => state.cancelTimerAndClose()}
+    >
+      <form
+        className="account-dialog-form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          state.submitNewPassword();
+        }}
+      >
+        <PasswordRow
+          label={state.t('New Password')}
+          value={state.newPasswordController}
+          onChange={(v) => state.setNewPassword(v)}
+          autoComplete="new-password"
+        />
+        <PasswordRow
+          label={state.t('Confirm Password')}
+          value={state.confirmPasswordController}
+          onChange={(v) => state.setConfirmPassword(v)}
+          autoComplete="new-password"
+        />
+        <button type="submit" className="account-dialog-button account-dialog-wide-button">
+          {state.t('Submit')}
+        </button>
+      </form>
+    </AccountDialogCard>
+  );
+}
+
+function show(state: RecoveryState, name: string, label: string, build: () => ReactNode): DialogHandle {
+  return state.context.showDialog({
+    name,
+    label,
+    barrierDismissible: false,
+    backDismissible: name === 'ForgotPasswordDialog' ? state._willPopCallback() : state.blockBackKey(),
+    build,
+  });
+}
+
+export function showForgotPasswordDialog(state: RecoveryState): DialogHandle {
+  return show(state, 'ForgotPasswordDialog', state.t('Forgot Password'), () => (
+    <MobileNumberDialog state={state} />
+  ));
+}
+
+export function showRecoveryOtpDialog(state: RecoveryState): DialogHandle {
+  return show(state, 'RecoveryOtpDialog', 'Verification Code', () => <RecoveryCodeDialog state={state} />);
+}
+
+export function showResetPasswordDialog(state: RecoveryState): DialogHandle {
+  return show(state, 'ResetPasswordDialog', state.t('Reset Password'), () => (
+    <ResetPasswordDialog state={state} />
+  ));
 }

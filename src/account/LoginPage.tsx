@@ -1,5 +1,8 @@
 import { useId } from 'react';
 import { lazyPage } from '../navigation/lazyPage';
+import { removeAllRoutes } from '../navigation/Navigator';
+import { buildLoginPage } from '../navigation/builders';
+import type { DialogHandle } from '../navigation/PageContext';
 import { PageState, usePageState } from '../navigation/PageState';
 import { DeviceType, _getId } from '../platform/deviceIdentity';
 import { Constant } from '../utiles/Constant';
@@ -30,6 +33,8 @@ export const NAME_REMEMBER = 'name_remember';
 export const PASSWORD_REMEMBER = 'password_remember';
 
 export const MPIN_LENGTH = 4;
+/** Seconds before another recovery code may be asked for. */
+export const RECOVERY_RESEND_SECONDS = 120;
 
 /** What a successful password sign-in stores, each from the first record's field of that name. */
 const PASSWORD_COLUMN = [
@@ -74,14 +79,18 @@ export class _LoginPageState extends PageState {
   /** Set by the page component: closes the on-screen keyboard. */
   hideKeyboard: () => void = () => {};
   private readonly waiting = new SignInWaitingDialog();
+  /** The recovery dialog now shown, and its own redraw. */
+  recoveryDialog: DialogHandle | null = null;
+  recoveryRedraw: (() => void) | null = null;
+  /** Recovery requests in flight: a second tap meanwhile sends nothing. */
+  private readonly sending = new Set<string>();
 
   override initState(): void {
     void this.asnMethod();
   }
 
   override dispose(): void {
-    if (this.resendTimer !== null) clearInterval(this.resendTimer);
-    this.resendTimer = null;
+    this.stopResendTimer();
     this.enteredMpin = '';
   }
 
@@ -159,9 +168,186 @@ export class _LoginPageState extends PageState {
     void this.context.navigator.push(lazyPage('SignUp', loadSignUp, {}));
   }
 
-  openForgotPassword(): void {
+  // ---- password recovery: three dialogs over this page ----
+
+  async openForgotPassword(): Promise<void> {
     this.forgotMobileController = '';
-    void loadForgotPassword().then((m) => m.showForgotPasswordDialog(this.context));
+    const m = await loadForgotPassword();
+    this.recoveryDialog = m.showForgotPasswordDialog(this);
+  }
+
+  /** The back key never closes a recovery dialog. */
+  _willPopCallback(): boolean {
+    return false;
+  }
+
+  blockBackKey(): boolean {
+    return false;
+  }
+
+  setForgotMobile(value: string): void {
+    this.forgotMobileController = mobileDigits(value);
+    this.recoveryRedraw?.();
+  }
+
+  setRecoveryOtp(value: string): void {
+    this.otpController = value;
+    this.recoveryRedraw?.();
+  }
+
+  setNewPassword(value: string): void {
+    this.newPasswordController = value;
+    this.recoveryRedraw?.();
+  }
+
+  setConfirmPassword(value: string): void {
+    this.confirmPasswordController = value;
+    this.recoveryRedraw?.();
+  }
+
+  closeRecoveryDialog(): void {
+    this.recoveryDialog?.close();
+    this.recoveryDialog = null;
+  }
+
+  cancelTimerAndClose(): void {
+    this.stopResendTimer();
+    this.closeRecoveryDialog();
+  }
+
+  private stopResendTimer(): void {
+    if (this.resendTimer !== null) clearInterval(this.resendTimer);
+    this.resendTimer = null;
+  }
+
+  private async once(name: string, op: () => Promise<void>): Promise<void> {
+    if (this.sending.has(name)) return;
+    this.sending.add(name);
+    try {
+      await op();
+    } finally {
+      this.sending.delete(name);
+    }
+  }
+
+  sendRecoveryCode(): void {
+    const mobile = this.forgotMobileController.trim();
+    if (mobile === '') return this.context.toast(this.t('Please enter mobile number.'));
+    if (this.forgotMobileController.length !== 10)
+      return this.context.toast(this.t('Please enter valid mobile number.'));
+    this.otpController = '';
+    this.hideKeyboard();
+    void this.ForgotPWD('', () => this.setState());
+  }
+
+  /** Asks for a recovery code; `flag` is "1" for a resend, whose countdown starts at once. */
+  ForgotPWD(flag: '' | '1', redraw: () => void): Promise<void> {
+    return this.once('forgot', async () => {
+      const reply = await new vmc_api().PostApiData(
+        this.context,
+        { MobileNo: this.forgotMobileController.trim() },
+        Constant.forget_api,
+        true,
+      );
+      if (!carriesData(reply)) return;
+      if (reply.Code !== 1) return toastHead(this.context, reply);
+      if (!('Head' in reply)) return;
+      const record = firstRecord(reply);
+      if (!record) {
+        this.context.services.log.log('error:: the recovery code request gave no citizen record');
+        return;
+      }
+      this.stopResendTimer();
+      this.otpCountdown = RECOVERY_RESEND_SECONDS;
+      this.recoverySetupId = text(record.MobileSetup_ID ?? null);
+      this.context.toast(OTP_SENT);
+      if (flag === '1') {
+        this.startTimer(redraw);
+        redraw();
+      } else {
+        this.closeRecoveryDialog();
+        const m = await loadForgotPassword();
+        this.recoveryDialog = m.showRecoveryOtpDialog(this);
+      }
+    });
+  }
+
+  startTimer(redraw: () => void): void {
+    this.stopResendTimer();
+    this.resendTimer = setInterval(() => {
+      if (this.otpCountdown >= 1) {
+        this.otpCountdown -= 1;
+        redraw();
+      } else this.stopResendTimer();
+    }, 1000);
+  }
+
+  /** The code dialog starts the countdown when it shows, unless one runs already. */
+  recoveryCodeDialogShown(redraw: () => void): void {
+    if (this.resendTimer === null) this.startTimer(redraw);
+  }
+
+  tapResendRecoveryCode(): void {
+    if (this.otpCountdown >= 1) return;
+    this.setRecoveryOtp('');
+    void this.ForgotPWD('1', () => this.recoveryRedraw?.());
+  }
+
+  verifyRecoveryCode(): void {
+    if (this.otpController.trim() === '') return this.context.toast('Please enter otp.');
+    this.hideKeyboard();
+    void this.otpVerify();
+  }
+
+  otpVerify(): Promise<void> {
+    return this.once('otp', async () => {
+      const reply = await new vmc_api().PostApiData(
+        this.context,
+        { MobileNo: this.forgotMobileController.trim(), OTP: this.otpController.trim() },
+        Constant.Otpforforget_api,
+        true,
+      );
+      if (!carriesData(reply)) return;
+      if (reply.Code === 1 && 'Head' in reply) {
+        this.cancelTimerAndClose();
+        const m = await loadForgotPassword();
+        this.recoveryDialog = m.showResetPasswordDialog(this);
+      } else toastHead(this.context, reply);
+    });
+  }
+
+  submitNewPassword(): void {
+    this.hideKeyboard();
+    // A password of spaces alone would be sent as an empty one.
+    if (this.newPasswordController.trim() === '')
+      return this.context.toast(this.t('Please Enter New Password'));
+    if (this.confirmPasswordController === '')
+      return this.context.toast(this.t('Please enter confirm password'));
+    if (this.newPasswordController !== this.confirmPasswordController)
+      return this.context.toast(this.t('New password and Confirm password should be same.'));
+    void this.ChangePWD();
+  }
+
+  ChangePWD(): Promise<void> {
+    return this.once('reset', async () => {
+      const reply = await new vmc_api().PostApiData(
+        this.context,
+        {
+          UserID: this.recoverySetupId,
+          MobileNo: this.forgotMobileController.trim(),
+          Password: this.confirmPasswordController.trim(),
+        },
+        Constant.changeforgotpwd_api,
+        true,
+      );
+      if (!carriesData(reply)) return;
+      if (reply.Code !== 1) return toastHead(this.context, reply);
+      if (typeof reply.Head !== 'string') return;
+      this.context.toast(reply.Head, { fontSize: 16 });
+      this.stopResendTimer();
+      // The sign-in page alone, as after logout: nothing of the recovery stays below it.
+      void this.context.navigator.pushAndRemoveUntil(buildLoginPage(), removeAllRoutes);
+    });
   }
 
   // ---- "Mobile No." ----
@@ -513,7 +699,7 @@ function LoginMode({ state }: { state: _LoginPageState }) {
           />
           <span>{state.t('Remember me')}</span>
         </button>
-        <button type="button" className="login-link" onClick={() => state.openForgotPassword()}>
+        <button type="button" className="login-link" onClick={() => void state.openForgotPassword()}>
           {state.t('Forgot Password?')}
         </button>
       </div>

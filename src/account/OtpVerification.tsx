@@ -8,6 +8,7 @@ import { carriesData, isSuccess, text } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
 import { PostDirectData, SignInWaitingDialog } from './PostDirectData';
 import {
+  countdownText,
   firstRecord,
   LOGIN_SUCCESS,
   OTP_SENT,
@@ -27,14 +28,10 @@ export interface OtpVerificationProps {
   setupId: string;
 }
 
+export { countdownText };
+
 export const OTP_LENGTH = 4;
 export const RESEND_AFTER_SECONDS = 90;
-
-/** "01:30": whole minutes and the seconds within the minute, two digits each. */
-export function countdownText(seconds: number): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
-}
 
 /** Where the OTP reply's fields go, in the order they are written. */
 const OTP_COLUMN: [string, string][] = [

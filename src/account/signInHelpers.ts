@@ -5,6 +5,12 @@ import { text, type ReplyObject } from '../utiles/replyText';
 export const LOGIN_SUCCESS = 'Login is Successfull.';
 export const OTP_SENT = 'OTP Sent Successfully.';
 
+/** "01:30": whole minutes and the seconds within the minute, two digits each. */
+export function countdownText(seconds: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+}
+
 /** Shows the reply's `Head` when it is a text; anything else shows nothing. */
 export function toastHead(context: PageContext, reply: ReplyObject): void {
   if (typeof reply.Head === 'string') context.toast(reply.Head, { fontSize: 16 });

@@ -1,8 +1,415 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { useId } from 'react';
+import { digitsOnly } from '../utiles/formatters';
+import { assetUrl } from '../utiles/assets';
+import type { TextKey } from '../i18n/translator';
+import { keepFirstRoute, popScreen } from '../navigation/Navigator';
+import { buildLoginPage } from '../navigation/builders';
+import type { DialogHandle } from '../navigation/PageContext';
+import { PageState, usePageState } from '../navigation/PageState';
+import { DeviceType, _getId } from '../platform/deviceIdentity';
+import { Constant } from '../utiles/Constant';
+import { PrefKey } from '../utiles/preference';
+import { text, type ReplyObject, carriesData } from '../utiles/replyText';
+import { vmc_api } from '../utiles/vmc_api';
+import { CodeDialogView, hideKeyboard, useDialogRedraw } from './accountDialogs';
+import { firstRecord, OTP_SENT, toastHead, writePreferences } from './signInHelpers';
+import './LoginPage.css';
+import './signUp.css';
 
-/** Registration with a mobile number confirmed by a one-time code; filled in by the registration work. */
-export default function SignUp() {
+export const REGISTER_RESEND_SECONDS = 120;
+export const OTP_INVALID = 'Your Otp is invalid.';
+export const REGISTERED = 'Registration is Successfull.';
+
+/** Whole-text test of the e-mail as typed (one line, letter case kept). */
+export const SIGN_UP_EMAIL = /^.+@[a-zA-Z]+\.{1}[a-zA-Z]+(\.{0,1}[a-zA-Z]+)$/;
+
+type Field = 'userName' | 'email' | 'mobile' | 'loginId' | 'password' | 'mpin';
+
+export class _SignUpState extends PageState {
+  userNameController = '';
+  emailController = '';
+  mobileController = '';
+  loginIdController = '';
+  /** The password, the MPIN and both codes are never logged. */
+  passwordController = '';
+  mpinController = '';
+  otpController = '';
+  expectedOtp = '';
+  deviceToken = '';
+  timer: ReturnType<typeof setInterval> | null = null;
+  /** Seconds before a new code may be asked for. */
+  remaining = 0;
+
+  dialog: DialogHandle | null = null;
+  dialogRedraw: (() => void) | null = null;
+  /** Set by the page component: closes the on-screen keyboard. */
+  hideKeyboard: () => void = () => {};
+  /** The requests now in flight: a second tap meanwhile sends nothing. */
+  private readonly sending = new Set<string>();
+
+  override initState(): void {
+    void this.asnMethod();
+  }
+
+  override dispose(): void {
+    this.stopTimer();
+    this.otpController = '';
+  }
+
+  async asnMethod(): Promise<void> {
+    this.deviceToken = await this.context.prefs.getPref(
+      PrefKey.device_token,
+    );
+  }
+
+  set(field: Field, value: string): void {
+    this.setState(() => {
+      if (field === 'userName') this.userNameController = value;
+      else if (field === 'email') this.emailController = value;
+      else if (field === 'mobile') this.mobileController = digitsOnly(value, 10);
+      else if (field === 'loginId') this.loginIdController = value;
+      else if (field === 'password') this.passwordController = value;
+      else this.mpinController = digitsOnly(value, 4);
+    });
+  }
+
+  setOtp(value: string): void {
+    this.otpController = value;
+    this.dialogRedraw?.();
+  }
+
+  /** The first failed check's message, or null when the form may be sent. */
+  check(): TextKey | null {
+    if (this.userNameController.trim() === '') return 'Please enter username.';
+    if (this.emailController.trim() === '') return 'Please enter email id.';
+    if (!SIGN_UP_EMAIL.test(this.emailController)) return 'Please enter valid email id.';
+    if (this.mobileController.trim() === '') return 'Please enter mobile number.';
+    if (this.mobileController.length !== 10) return 'Please enter valid mobile number.';
+    if (this.loginIdController.trim() === '') return 'Please enter login id.';
+    if (this.passwordController.trim() === '') return 'Please enter password.';
+    if (this.mpinController !== '' && this.mpinController.length !== 4) return 'Pin must be in 4 digits.';
+    return null;
+  }
+
+  next(): void {
+    const failed = this.check();
+    if (failed !== null) return this.context.toast(this.t(failed));
+    this.hideKeyboard();
+    this.otpController = '';
+    void this.VerificationApi(false);
+  }
+
+  private async once(name: string, op: () => Promise<void>): Promise<void> {
+    if (this.sending.has(name)) return;
+    this.sending.add(name);
+    try {
+      await op();
+    } finally {
+      this.sending.delete(name);
+    }
+  }
+
+  /** Asks for a code: a first request opens the dialog, a resend restarts its countdown. */
+  VerificationApi(resend: boolean): Promise<void> {
+    return this.once('code', async () => {
+      const reply = await new vmc_api().PostApiData(
+        this.context,
+        { MobileNumber: this.mobileController.trim() },
+        Constant.Verification,
+        true,
+      );
+      if (!carriesData(reply)) return;
+      if (reply.Code === 1 && 'Head' in reply) {
+        this.context.toast(OTP_SENT);
+        this.expectedOtp = text(firstRecord(reply)?.OTP);
+        this.stopTimer();
+        this.remaining = REGISTER_RESEND_SECONDS;
+        if (resend) this.startTimer();
+        else this.showVerificationDialog();
+      } else {
+        this.expectedOtp = '';
+        if (reply.Code !== 1) toastHead(this.context, reply);
+      }
+      this.setState();
+      this.dialogRedraw?.();
+    });
+  }
+
+  startTimer(): void {
+    this.stopTimer();
+    this.timer = setInterval(() => {
+      if (this.remaining >= 1) {
+        this.remaining -= 1;
+        this.dialogRedraw?.();
+      } else this.stopTimer();
+    }, 1000);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** The dialog starts its countdown when it shows, unless one runs already. */
+  dialogShown(): void {
+    if (this.timer === null) this.startTimer();
+  }
+
+  resend(): void {
+    if (this.remaining >= 1) return;
+    this.setOtp('');
+    void this.VerificationApi(true);
+  }
+
+  verify(): void {
+    if (this.otpController.trim() === '') {
+      this.context.toast(this.t('Please enter otp.'));
+      return;
+    }
+    this.hideKeyboard();
+    if (this.otpController === this.expectedOtp) void this.RegistrationApi();
+    else this.context.toast(OTP_INVALID);
+    this.dialogRedraw?.();
+  }
+
+  cancelDialog(): void {
+    this.stopTimer();
+    this.dialog?.close();
+    this.dialog = null;
+  }
+
+  private showVerificationDialog(): void {
+    if (this.dialog?.isOpen) return;
+    this.dialog = this.context.showDialog({
+      name: 'VerificationDialog',
+      label: this.t('Verification Code'),
+      barrierDismissible: false,
+      backDismissible: false,
+      build: () => <SignUpCodeDialog state={this} />,
+    });
+  }
+
+  RegistrationApi(): Promise<void> {
+    return this.once('register', async () => {
+      let deviceId: string;
+      try {
+        deviceId = await _getId(this.context);
+      } catch (e) {
+        this.context.services.log.log(`error:: device id: ${String(e)}`);
+        return;
+      }
+      const form = {
+        UserName: this.userNameController.trim(),
+        EmailID: this.emailController.trim(),
+        MobileNo: this.mobileController.trim(),
+        LoginID: this.loginIdController.trim(),
+        Password: this.passwordController.trim(),
+        PasswordPIN: this.mpinController,
+        DeviceID: deviceId,
+        DeviceToken: this.deviceToken,
+        DeviceType: DeviceType(this.context),
+        // The service checks the code too, so a number its sender does not own is refused.
+        OTP: this.otpController.trim(),
+      };
+      const reply = await new vmc_api().PostApiData(this.context, form, Constant.Register_Api, true);
+      if (!carriesData(reply)) return;
+      if (reply.Code === 1 && 'Head' in reply) this.registered(reply, form);
+      else if (typeof reply.Message === 'string' && reply.Message !== '') this.context.toast(reply.Message);
+      this.setState();
+    });
+  }
+
+  private registered(reply: ReplyObject, form: Record<string, string>): void {
+    this.stopTimer();
+    this.context.toast(REGISTERED);
+    const record = firstRecord(reply);
+    if (record) {
+      const setupId = text(record.MobileSetup_ID ?? null);
+      // Signed in only as the new citizen: nothing of one who used this phone before stays.
+      for (const key of [PrefKey.Image, PrefKey.WardID, PrefKey.Current_Ward]) {
+        this.context.prefs
+          .removePref(key)
+          .catch((e) => this.context.services.log.log(`error:: ${key}: ${String(e)}`));
+      }
+      writePreferences(this.context, [
+        [PrefKey.MobileSetup_ID, setupId],
+        [PrefKey.MobileSetup_CitizenId, text(record.MobileSetup_CitizenId ?? null)],
+        [PrefKey.UserID, setupId],
+        [PrefKey.UserName, form.UserName],
+        [PrefKey.MobileNo, form.MobileNo],
+        [PrefKey.EmailID, form.EmailID],
+        [PrefKey.is_login, '1'],
+      ]);
+    } else {
+      this.context.services.log.log('error:: the registration gave no citizen record');
+    }
+    this.otpController = '';
+    void this.context.navigator.pushAndRemoveUntil(buildLoginPage(), keepFirstRoute);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+function SignUpCodeDialog({ state }: { state: _SignUpState }) {
+  useDialogRedraw((redraw) => {
+    state.dialogRedraw = redraw;
+    if (redraw) state.dialogShown();
+  });
+  const t = (k: TextKey) => state.t(k);
   return (
-    <PlaceholderPage title="SignUp" about="Register with your mobile number, confirmed by a one-time code." />
+    <CodeDialogView
+      texts={{
+        title: t('Verification Code'),
+        relax: t('Sit Back and Relax! we are verifying your Mobile Number'),
+        fallback: t('(Enter OTP below in case if we are fail to detect OTP automatically)'),
+        notReceived: t("Didn't receive the code?"),
+        resend: t('Resend Code'),
+        verify: t('Verify'),
+        codeLabel: t('Verification Code'),
+      }}
+      code={state.otpController}
+      onCode={(v) => state.setOtp(v)}
+      remaining={state.remaining}
+      onResend={() => state.resend()}
+      onVerify={() => state.verify()}
+      onCancel={() => state.cancelDialog()}
+    />
+  );
+}
+
+const FIELDS: {
+  field: Field;
+  hint: TextKey;
+  icon: string;
+  type: 'text' | 'email' | 'tel' | 'password';
+  numeric?: boolean;
+  max?: number;
+  autoComplete: string;
+}[] = [
+  {
+    field: 'userName',
+    hint: 'Enter Username',
+    icon: 'assets/user_icon.png',
+    type: 'text',
+    autoComplete: 'name',
+  },
+  { field: 'email', hint: 'Enter Email Id', icon: 'assets/email.png', type: 'email', autoComplete: 'email' },
+  {
+    field: 'mobile',
+    hint: 'Enter Mobile Number',
+    icon: 'assets/call.png',
+    type: 'tel',
+    numeric: true,
+    max: 10,
+    autoComplete: 'tel-national',
+  },
+  {
+    field: 'loginId',
+    hint: 'Enter Login Id',
+    icon: 'assets/login_id.png',
+    type: 'text',
+    autoComplete: 'username',
+  },
+  {
+    field: 'password',
+    hint: 'Enter Password',
+    icon: 'assets/password.png',
+    type: 'password',
+    autoComplete: 'new-password',
+  },
+  // Shown as dots like any PIN: typed where others may look on.
+  {
+    field: 'mpin',
+    hint: 'Enter MPIN (optional)',
+    icon: 'assets/mpn.png',
+    type: 'password',
+    numeric: true,
+    max: 4,
+    autoComplete: 'off',
+  },
+];
+
+function valueOf(state: _SignUpState, field: Field): string {
+  switch (field) {
+    case 'userName':
+      return state.userNameController;
+    case 'email':
+      return state.emailController;
+    case 'mobile':
+      return state.mobileController;
+    case 'loginId':
+      return state.loginIdController;
+    case 'password':
+      return state.passwordController;
+    case 'mpin':
+      return state.mpinController;
+  }
+}
+
+function SignUpField({ state, spec }: { state: _SignUpState; spec: (typeof FIELDS)[number] }) {
+  const id = useId();
+  const hint = state.t(spec.hint);
+  return (
+    <div className="login-field">
+      <img src={assetUrl(spec.icon)} alt="" className="login-field-icon" width={26} height={26} />
+      <label htmlFor={id} className="visually-hidden">
+        {hint}
+      </label>
+      <input
+        id={id}
+        className="login-input"
+        type={spec.type}
+        inputMode={spec.numeric ? 'numeric' : undefined}
+        maxLength={spec.max}
+        autoComplete={spec.autoComplete}
+        autoCapitalize={spec.field === 'userName' ? 'words' : 'none'}
+        spellCheck={false}
+        placeholder={hint}
+        value={valueOf(state, spec.field)}
+        onChange={(e) => state.set(spec.field, e.target.value)}
+      />
+    </div>
+  );
+}
+
+export default function SignUp() {
+  const state = usePageState(() => new _SignUpState(), undefined);
+  state.hideKeyboard = hideKeyboard;
+  const ctx = state.context;
+  return (
+    <div className="login-page" style={{ backgroundImage: `url("${assetUrl('assets/login_bg.png')}")` }}>
+      <main className="login-scroll signup-scroll">
+        <img src={assetUrl('assets/logo.png')} alt="" className="signup-logo" width={96} height={96} />
+        <p className="login-title signup-title">{state.t('SMART Velmora')}</p>
+        <h1 className="signup-heading">{state.t('SignUp')}</h1>
+        <form
+          className="login-form signup-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            state.next();
+          }}
+        >
+          {FIELDS.map((spec) => (
+            <SignUpField key={spec.field} state={state} spec={spec} />
+          ))}
+          <p className="signup-note">
+            {state.t('Note: You can use this MPIN for login, if you are not using password for login')}
+          </p>
+          <div className="login-buttons">
+            <button
+              type="button"
+              className="login-button login-button-outlined"
+              onClick={() => popScreen(ctx.navigator)}
+            >
+              {state.t('Back')}
+            </button>
+            <button type="submit" className="login-button login-button-filled">
+              {state.t('Next')}
+            </button>
+          </div>
+        </form>
+      </main>
+    </div>
   );
 }

@@ -1,4 +1,5 @@
 import { controlBody, fail, ok, OTP_WINDOW_MS, type OpRequest, type StandinApi } from '../server';
+import { verifySecret } from '../secrets';
 import { table, type Citizen, type Store } from '../store';
 
 // Sign-in by login id and password, by MPIN on a registered device, and by a one-time code sent
@@ -102,7 +103,7 @@ export function accountModule(api: StandinApi): void {
     const password = req.fields.Password ?? '';
     const account = store.citizens.find((c) => c.active && c.loginId.toLowerCase() === loginId);
     const locked = !!account && isLocked(store, account.id);
-    const who = account && !locked && account.password === password ? account : undefined;
+    const who = account && !locked && verifySecret(password, account.passwordHash) ? account : undefined;
     record(store, req, 'Login_Api', req.fields.DeviceID ?? '', who);
     if (loginId === '' || password === '') return fail('Please enter login id and password.');
     if (locked) return fail(LOCKED);
@@ -158,10 +159,10 @@ export function accountModule(api: StandinApi): void {
     const deviceId = req.fields.MobileSetup_DeviceID ?? '';
     const mpin = req.fields.MobileSetup_MPIN ?? '';
     const onDevice = store.citizens.find(
-      (c) => c.active && c.mpin !== '' && deviceId !== '' && c.mpinDevice === deviceId,
+      (c) => c.active && c.mpinHash !== '' && deviceId !== '' && c.mpinDevice === deviceId,
     );
     const locked = !!onDevice && isLocked(store, onDevice.id);
-    const who = onDevice && !locked && onDevice.mpin === mpin ? onDevice : undefined;
+    const who = onDevice && !locked && verifySecret(mpin, onDevice.mpinHash) ? onDevice : undefined;
     record(store, req, 'verifyMPIN', deviceId, who);
     if (locked) return fail(LOCKED);
     // The same answer whether or not the device has an MPIN: nobody learns which devices have one.

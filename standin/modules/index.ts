@@ -2,6 +2,7 @@ import type { StandinApi } from '../server';
 import push from './push';
 import dashboard from './dashboard';
 import account from './account';
+import accountSetup from './accountSetup';
 import outside from './outside';
 import shell from './shell';
 import complaints from './complaints';
@@ -14,6 +15,7 @@ export const modules: ((api: StandinApi) => void)[] = [
   push,
   dashboard,
   account,
+  accountSetup,
   outside,
   shell,
   complaints,

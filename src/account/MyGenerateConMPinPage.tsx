@@ -1,0 +1,111 @@
+import { keepFirstRoute, popScreen } from '../navigation/Navigator';
+import { carriesData } from '../utiles/replyText';
+import { assetUrl } from '../utiles/assets';
+import { buildHomeShell } from '../navigation/builders';
+import { PageState, usePageState } from '../navigation/PageState';
+import { _getId } from '../platform/deviceIdentity';
+import { Constant } from '../utiles/Constant';
+import { PrefKey } from '../utiles/preference';
+import { vmc_api } from '../utiles/vmc_api';
+import { MpinPadPage, PIN_LENGTH } from './mpinPad';
+import { toastHead } from './signInHelpers';
+
+export interface MyGenerateConMPinPageProps {
+  /** The four digits typed on the choose page. */
+  chosenPin: string;
+}
+
+export const PIN_MISMATCH = 'Please choose pin and confirm pin should be same.';
+
+export class _MyGenerateConMPinPageState extends PageState<MyGenerateConMPinPageProps> {
+  /** Held in memory only: never shown, logged or stored. */
+  enteredPin = '';
+  userId = '';
+  private sending = false;
+
+  override initState(): void {
+    void this.asnMethod();
+  }
+
+  override dispose(): void {
+    this.enteredPin = '';
+  }
+
+  async asnMethod(): Promise<void> {
+    this.userId = await this.context.prefs.getPref(PrefKey.UserID);
+    this.setState();
+  }
+
+  _getId(): Promise<string> {
+    return _getId(this.context);
+  }
+
+  pressDigit(digit: string): void {
+    if (this.enteredPin.length < PIN_LENGTH) this.enteredPin += digit;
+    if (this.enteredPin.length === PIN_LENGTH) {
+      if (this.enteredPin === this.widget.chosenPin) void this.GeneratePin();
+      else {
+        this.context.toast(this.t(PIN_MISMATCH));
+        this.enteredPin = '';
+      }
+    }
+    this.setState();
+  }
+
+  pressBackspace(): void {
+    if (this.enteredPin.length > 0) this.enteredPin = this.enteredPin.slice(0, -1);
+    this.setState();
+  }
+
+  async GeneratePin(): Promise<void> {
+    // A key pressed while the set-up is on its way sends it only once.
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      let deviceId: string;
+      try {
+        deviceId = await this._getId();
+      } catch (e) {
+        this.context.services.log.log(`error:: device id: ${String(e)}`);
+        return;
+      }
+      const reply = await new vmc_api().PostApiData(
+        this.context,
+        { CitizenId: this.userId, DeviceID: deviceId, MPINNO: this.enteredPin },
+        Constant.GenerateMpin_api,
+        true,
+      );
+      if (!carriesData(reply)) return;
+      if (reply.Code !== 1) return toastHead(this.context, reply);
+      if (typeof reply.Head !== 'string') return;
+      toastHead(this.context, reply);
+      this.enteredPin = '';
+      void this.context.navigator.pushAndRemoveUntil(buildHomeShell(), keepFirstRoute);
+    } finally {
+      this.sending = false;
+    }
+  }
+}
+
+/** Typing the chosen MPIN again; a match registers it for this phone. */
+export default function MyGenerateConMPinPage(props: MyGenerateConMPinPageProps) {
+  const state = usePageState(() => new _MyGenerateConMPinPageState(), props);
+  return (
+    <MpinPadPage
+      t={(k) => state.t(k)}
+      leading={
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Back"
+          onClick={() => popScreen(state.context.navigator)}
+        >
+          <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
+        </button>
+      }
+      enteredPin={state.enteredPin}
+      onDigit={(d) => state.pressDigit(d)}
+      onBackspace={() => state.pressBackspace()}
+    />
+  );
+}

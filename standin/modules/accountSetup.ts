@@ -1,0 +1,221 @@
+import { fail, ok, OTP_WINDOW_MS, StatusReply, type OpRequest, type StandinApi } from '../server';
+import { hashSecret, verifySecret } from '../secrets';
+import { nextNumber, table, type Citizen, type Store } from '../store';
+import { TOO_MANY_CODES } from './account';
+
+// Registration, password recovery and change, and the MPIN set-up of a signed-in citizen.
+
+export const OTP_PURPOSE_REGISTER = 'register';
+export const OTP_PURPOSE_RESET = 'reset';
+/** How long a checked recovery code allows the new password to be set. */
+export const RESET_WINDOW_MS = 10 * 60_000;
+/** Wrong codes after which a registration or recovery code is spent. */
+export const SETUP_OTP_MAX_WRONG = 5;
+
+/** A recovery code checked for this citizen: the new password may be set until `expiresAt`. */
+export interface ResetGrant {
+  userId: string;
+  expiresAt: number;
+}
+
+const MOBILE = /^\d{10}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The registration page reads a refusal from `Message`. */
+const refuse = (message: string) => ({ Code: 0, Head: message, Message: message });
+
+const field = (req: OpRequest, name: string) => (req.fields[name] ?? '').trim();
+
+const activeByMobile = (store: Store, mobile: string) =>
+  store.citizens.find((c) => c.active && c.mobile === mobile);
+
+/** Wrong codes per purpose and number since the first of them. */
+const wrongTries = new WeakMap<Store, Map<string, { n: number; since: number }>>();
+
+/** The live code of this number and purpose, without spending it. */
+function liveCode(store: Store, mobile: string, purpose: string) {
+  return store.otps.find((o) => o.mobile === mobile && o.purpose === purpose && o.expiresAt > Date.now());
+}
+
+function codeTries(store: Store, mobile: string, purpose: string) {
+  let m = wrongTries.get(store);
+  if (!m) wrongTries.set(store, (m = new Map()));
+  const key = `${purpose}:${mobile}`;
+  let r = m.get(key);
+  if (!r || r.since < Date.now() - OTP_WINDOW_MS) m.set(key, (r = { n: 0, since: Date.now() }));
+  return r;
+}
+
+const spendCodes = (store: Store, mobile: string, purpose: string) =>
+  (store.otps = store.otps.filter((o) => !(o.mobile === mobile && o.purpose === purpose)));
+
+/**
+ * Guessing is bounded as for the sign-in code: after a few wrong codes the code is spent, and so is
+ * every code of the rest of the window; asking again buys no new guesses.
+ */
+function tooManyWrong(store: Store, mobile: string, purpose: string): boolean {
+  if (codeTries(store, mobile, purpose).n < SETUP_OTP_MAX_WRONG) return false;
+  spendCodes(store, mobile, purpose);
+  return true;
+}
+
+function countWrong(store: Store, mobile: string, purpose: string): void {
+  const tries = codeTries(store, mobile, purpose);
+  tries.n += 1;
+  if (tries.n >= SETUP_OTP_MAX_WRONG) spendCodes(store, mobile, purpose);
+}
+
+function forgetWrong(store: Store, mobile: string, purpose: string): void {
+  wrongTries.get(store)?.delete(`${purpose}:${mobile}`);
+}
+
+function newCitizen(store: Store, req: OpRequest): Citizen {
+  const n = nextNumber(store, 'registered_citizen', 1);
+  const setupId = String(6000 + n);
+  return {
+    id: String(200 + n),
+    setupId,
+    citizenId: `C-${setupId}`,
+    name: field(req, 'UserName'),
+    mobile: field(req, 'MobileNo'),
+    email: field(req, 'EmailID'),
+    loginId: field(req, 'LoginID'),
+    passwordHash: hashSecret(field(req, 'Password')),
+    mpinHash: '',
+    mpinDevice: '',
+    wardId: '',
+    wardName: '',
+    image: '',
+    active: true,
+  };
+}
+
+/** One device holds one MPIN: binding it to a citizen frees it from anyone else. */
+function bindMpin(store: Store, who: Citizen, deviceId: string, pin: string): void {
+  for (const c of store.citizens) {
+    if (c !== who && c.mpinDevice === deviceId) {
+      c.mpinDevice = '';
+      c.mpinHash = '';
+    }
+  }
+  who.mpinDevice = deviceId;
+  who.mpinHash = hashSecret(pin);
+}
+
+export function accountSetupModule(api: StandinApi): void {
+  api.op('Verification', (req, store) => {
+    const mobile = field(req, 'MobileNumber');
+    if (!MOBILE.test(mobile)) return fail('Please enter valid mobile number.');
+    if (activeByMobile(store, mobile)) return fail('Mobile number is already registered.');
+    const code = api.issueOtp(mobile, OTP_PURPOSE_REGISTER);
+    if (code === null) return fail(TOO_MANY_CODES);
+    return ok([{ OTP: code }]);
+  });
+
+  api.op('Register_Api', (req, store) => {
+    const name = field(req, 'UserName');
+    const email = field(req, 'EmailID');
+    const mobile = field(req, 'MobileNo');
+    const loginId = field(req, 'LoginID');
+    const pin = req.fields.PasswordPIN ?? '';
+    if (name === '') return refuse('Please enter username.');
+    if (!EMAIL.test(email)) return refuse('Please enter valid email id.');
+    if (!MOBILE.test(mobile)) return refuse('Please enter valid mobile number.');
+    if (loginId === '') return refuse('Please enter login id.');
+    if (field(req, 'Password') === '') return refuse('Please enter password.');
+    if (pin !== '' && !/^\d{4}$/.test(pin)) return refuse('Pin must be in 4 digits.');
+
+    // The number must be the sender's own: the code sent to it, still live, comes with the form.
+    const live = liveCode(store, mobile, OTP_PURPOSE_REGISTER);
+    if (!live || tooManyWrong(store, mobile, OTP_PURPOSE_REGISTER)) return refuse('Invalid OTP.');
+    if (live.code !== field(req, 'OTP')) {
+      countWrong(store, mobile, OTP_PURPOSE_REGISTER);
+      return refuse('Invalid OTP.');
+    }
+    if (activeByMobile(store, mobile)) return refuse('Mobile number is already registered.');
+    if (store.citizens.some((c) => c.active && c.loginId.toLowerCase() === loginId.toLowerCase()))
+      return refuse('Login ID already exists.');
+
+    const who = newCitizen(store, req);
+    const deviceId = field(req, 'DeviceID');
+    if (pin !== '' && deviceId !== '') bindMpin(store, who, deviceId, pin);
+    store.citizens.push(who);
+    store.otps = store.otps.filter((o) => o !== live);
+    forgetWrong(store, mobile, OTP_PURPOSE_REGISTER);
+    // The new citizen is signed in on this phone from now on, as after any sign-in.
+    api.bindToken(field(req, 'DeviceToken'), who.id);
+    api.log(`registered citizen ${who.id}`);
+    return ok([
+      {
+        MobileSetup_ID: who.id,
+        MobileSetup_CitizenId: who.citizenId,
+        MobileSetup_UserName: who.name,
+        MobileSetup_EmailID: who.email,
+        MobileSetup_MobileNo: who.mobile,
+      },
+    ]);
+  });
+
+  api.op('forget_api', (req, store) => {
+    const mobile = field(req, 'MobileNo');
+    const who = activeByMobile(store, mobile);
+    if (!who) return fail('Mobile number is not registered.');
+    if (api.issueOtp(mobile, OTP_PURPOSE_RESET) === null) return fail(TOO_MANY_CODES);
+    return ok([{ MobileSetup_ID: who.id }]);
+  });
+
+  api.op('Otpforforget_api', (req, store) => {
+    const mobile = field(req, 'MobileNo');
+    const who = activeByMobile(store, mobile);
+    if (!who) return fail('Mobile number is not registered.');
+    if (tooManyWrong(store, mobile, OTP_PURPOSE_RESET)) return fail('Invalid OTP.');
+    if (!api.checkOtp(mobile, field(req, 'OTP'), OTP_PURPOSE_RESET)) {
+      if (liveCode(store, mobile, OTP_PURPOSE_RESET)) countWrong(store, mobile, OTP_PURPOSE_RESET);
+      return fail('Invalid OTP.');
+    }
+    forgetWrong(store, mobile, OTP_PURPOSE_RESET);
+    const grants = table<ResetGrant>(store, 'passwordResets');
+    const others = grants.filter((g) => g.userId !== who.id);
+    grants.splice(0, grants.length, ...others, { userId: who.id, expiresAt: Date.now() + RESET_WINDOW_MS });
+    return ok('OTP verified successfully.');
+  });
+
+  api.op('changeforgotpwd_api', (req, store) => {
+    const userId = field(req, 'UserID');
+    const who = activeByMobile(store, field(req, 'MobileNo'));
+    const grants = table<ResetGrant>(store, 'passwordResets');
+    const grant = who && who.id === userId ? grants.find((g) => g.userId === who.id) : undefined;
+    if (!who || !grant || grant.expiresAt <= Date.now())
+      return fail('Please verify the OTP sent to your mobile number first.');
+    const password = field(req, 'Password');
+    if (password === '') return fail('Please enter password.');
+    who.passwordHash = hashSecret(password);
+    grants.splice(grants.indexOf(grant), 1);
+    return ok('Password changed successfully.');
+  });
+
+  // Recovery above is authorised by the checked code (its caller is signed out); these two by the
+  // caller's token, which must be bound to the citizen they name.
+  api.op('changePwd_api', (req) => {
+    const who = api.authorise(req, { id: req.fields.UserID });
+    if (who instanceof StatusReply) return who;
+    if (!verifySecret(field(req, 'OldPassword'), who.passwordHash)) return fail('Old password is incorrect.');
+    const next = field(req, 'NewPassword');
+    if (next === '') return fail('Please enter new password.');
+    who.passwordHash = hashSecret(next);
+    return ok('Password changed successfully.');
+  });
+
+  api.op('GenerateMpin_api', (req, store) => {
+    const who = api.authorise(req, { id: req.fields.CitizenId });
+    if (who instanceof StatusReply) return who;
+    const pin = req.fields.MPINNO ?? '';
+    if (!/^\d{4}$/.test(pin)) return fail('Pin must be in 4 digits.');
+    const deviceId = field(req, 'DeviceID');
+    if (deviceId === '') return fail('Device is not known.');
+    bindMpin(store, who, deviceId, pin);
+    return ok('MPIN generated successfully.');
+  });
+}
+
+export default accountSetupModule;
