@@ -57,9 +57,7 @@ export class _SignUpState extends PageState {
   }
 
   async asnMethod(): Promise<void> {
-    this.deviceToken = await this.context.prefs.getPref(
-      PrefKey.device_token,
-    );
+    this.deviceToken = await this.context.prefs.getPref(PrefKey.device_token);
   }
 
   set(field: Field, value: string): void {
