@@ -38,7 +38,15 @@ async function main(): Promise<void> {
   );
   preloadStartPages();
   // Tests and developers reach the running app here.
-  (window as unknown as { __vmc: unknown }).__vmc = { runtime, translator };
+  (window as unknown as { __vmc: unknown }).__vmc = {
+    runtime,
+    translator,
+    /** Opens a page that no list or menu opens yet, by its name. */
+    async open(name: string) {
+      const { standalonePages } = await import('./standalonePages');
+      void runtime.navigator.push(standalonePages[name]());
+    },
+  };
 }
 
 void main();

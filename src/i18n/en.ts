@@ -430,6 +430,11 @@ export const en = {
   'Close': 'Close',
   'Previous': 'Previous',
   'The end time must be later than the start time.': 'The end time must be later than the start time.',
+  // Accessible names of the survey pages' fields and buttons.
+  'Enter Your Answer': 'Enter Your Answer',
+  'Latitude': 'Latitude',
+  'Longitude': 'Longitude',
+  'Remove picture': 'Remove picture',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

@@ -430,4 +430,9 @@ export const hi: Record<keyof typeof en, string> = {
   'Close': 'बंद करें',
   'Previous': 'पिछला',
   'The end time must be later than the start time.': 'समाप्ति समय आरंभ समय के बाद का होना चाहिए।',
+  // Accessible names of the survey pages' fields and buttons.
+  'Enter Your Answer': 'अपना उत्तर दर्ज करें',
+  'Latitude': 'अक्षांश',
+  'Longitude': 'देशांतर',
+  'Remove picture': 'चित्र हटाएँ',
 };

@@ -433,6 +433,11 @@ const expectedKeys: readonly string[] = [
   'Close',
   'Previous',
   'The end time must be later than the start time.',
+  // Accessible names of the survey pages' fields and buttons.
+  'Enter Your Answer',
+  'Latitude',
+  'Longitude',
+  'Remove picture',
 ];
 
 // The Hindi rows that are fixed wording, not free translations.

@@ -129,7 +129,7 @@ export const settings = {
     return resolveBase(checked.surveyBase);
   },
   surveyVendor: read('VITE_SURVEY_VENDOR', 'vmc'),
-  surveyKey: read('VITE_SURVEY_KEY', 'VMC-SURVEY-KEY'),
+  surveyKey: read('VITE_SURVEY_KEY', 'vmc7svy2'),
   get portalUrl(): string {
     const v = checked.portalUrl;
     return v.startsWith('/') ? ownOrigin() + v : v;

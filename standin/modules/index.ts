@@ -9,6 +9,7 @@ import complaints from './complaints';
 import civic from './civic';
 import engagement from './engagement';
 import halls from './halls';
+import surveys from './surveys';
 
 // One module per subsystem, plus the outside services; each registers its operations and seeds.
 export const modules: ((api: StandinApi) => void)[] = [
@@ -22,4 +23,5 @@ export const modules: ((api: StandinApi) => void)[] = [
   civic,
   engagement,
   halls,
+  surveys,
 ];

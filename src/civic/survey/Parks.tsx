@@ -1,0 +1,375 @@
+import { PageState, usePageState } from '../../navigation/PageState';
+import { popScreen } from '../../navigation/Navigator';
+import { errorText } from '../../platform/errorText';
+import type { PickedFile } from '../../platform/pickedFile';
+import type { TextKey } from '../../i18n/translator';
+import { assetUrl } from '../../utiles/assets';
+import { Constant } from '../../utiles/Constant';
+import { DateHelper } from '../../utiles/date_helper';
+import { PrefKey } from '../../utiles/preference';
+import { carriesData, records, text } from '../../utiles/replyText';
+import { vmc_api } from '../../utiles/vmc_api';
+import { AnswerBox, QuestionItem, SurveyButtons, SurveyPage, YesNoRow } from './surveyFrame';
+import {
+  parkAnswers,
+  parkFailure,
+  parkTypeOf,
+  questionHeader,
+  surveyReplyOutcome,
+  type ParkExtras,
+  type SurveyQuestion,
+} from './surveyModel';
+
+export type PictureSource = 'camera' | 'gallery';
+
+/** The one chosen picture. */
+export interface PictureRecord {
+  image: PickedFile;
+  base64: string;
+  name: string;
+}
+
+export const FIRST_DATE = '2010-01-01';
+export const LAST_DATE = '2050-01-01';
+
+export class _ParksState extends PageState {
+  latitudeField = '';
+  longitudeField = '';
+  pickedDate = new Date();
+  pickedDateTime = new Date();
+  dateText = '';
+  timeText = '';
+  userId = '';
+  userName = '';
+  mobileNo = '';
+  emailId = '';
+  language = '';
+  imageFile: PickedFile | null = null;
+  questionList: SurveyQuestion[] = [];
+  imageList: PictureRecord[] = [];
+  clearCount = 0;
+  private sending = false;
+
+  override initState(): void {
+    void this.asnMethod();
+  }
+
+  async asnMethod(): Promise<void> {
+    const prefs = this.context.prefs;
+    this.userId = await prefs.getPref(PrefKey.UserID);
+    this.userName = await prefs.getPref(PrefKey.UserName);
+    this.mobileNo = await prefs.getPref(PrefKey.MobileNo);
+    this.emailId = await prefs.getPref(PrefKey.EmailID);
+    this.language = await prefs.getPref(PrefKey.lang);
+    void this.getParkSurvey();
+    void this.getLocation();
+  }
+
+  async getParkSurvey(): Promise<void> {
+    const reply = await new vmc_api().GetApiData(this.context, Constant.getPark, true);
+    if (!carriesData(reply)) return;
+    this.setState(() => {
+      this.questionList = reply.Code === 1 && Array.isArray(reply.Head) ? records(reply.Head) : [];
+    });
+  }
+
+  /** One fix into the coordinate fields; without one they keep what they show. */
+  async getLocation(): Promise<void> {
+    try {
+      const fix = await this.context.services.position.getCurrentPosition({ highAccuracy: true });
+      this.setState(() => {
+        this.latitudeField = String(fix.latitude);
+        this.longitudeField = String(fix.longitude);
+      });
+    } catch (e) {
+      this.context.services.log.log(`position: ${errorText(e)}`);
+    }
+  }
+
+  header(q: SurveyQuestion): string {
+    return questionHeader(q, 'Survey1', this.language);
+  }
+
+  setAnswer(q: SurveyQuestion, value: string): void {
+    this.setState(() => (q.ans = value));
+  }
+
+  choose(q: SurveyQuestion, value: 'Yes' | 'No'): void {
+    this.setState(() => {
+      q.ans = value;
+      if (value === 'No') q.ans1 = '';
+    });
+  }
+
+  /** A date from the picker as "yyyy-MM-dd"; an empty value is a cancelled picker. */
+  pickDate(value: string): void {
+    const [y, m, d] = value.split('-').map(Number);
+    if (!y || !m || !d || value < FIRST_DATE || value > LAST_DATE) return;
+    this.setState(() => {
+      this.pickedDate = new Date(y, m - 1, d);
+      this.dateText = DateHelper.changeFormat(this.pickedDate, 'yyyy-MM-dd');
+    });
+  }
+
+  /** A time from the picker as "HH:mm", on the day last picked. */
+  pickTime(value: string): void {
+    const match = /^(\d{2}):(\d{2})/.exec(value);
+    if (!match) return;
+    const day = this.pickedDate;
+    this.setState(() => {
+      this.pickedDateTime = new Date(day.getFullYear(), day.getMonth(), day.getDate(), +match[1], +match[2]);
+      this.timeText = DateHelper.changeFormat(this.pickedDateTime, 'hh:mm a');
+    });
+  }
+
+  async selectImage(source: PictureSource): Promise<void> {
+    this.setState(() => (this.imageList = []));
+    const { camera, filePicker } = this.context.services;
+    let picked: PickedFile | null = null;
+    try {
+      picked =
+        source === 'camera'
+          ? await camera.takePhoto({ quality: 100 })
+          : ((await filePicker.pickFiles({ accept: 'image/*' }))[0] ?? null);
+    } catch (e) {
+      this.context.services.log.log(`picture: ${errorText(e)}`);
+    }
+    if (!picked) return;
+    const file = picked;
+    this.setState(() => {
+      this.imageFile = file;
+      this.imageList = [{ image: file, base64: file.base64, name: file.name }];
+    });
+  }
+
+  removeImage(record: PictureRecord): void {
+    this.setState(() => (this.imageList = this.imageList.filter((r) => r !== record)));
+  }
+
+  clear(): void {
+    this.dateText = '';
+    this.timeText = '';
+    this.imageList = [];
+    void this.getLocation();
+    this.setState(() => {
+      for (const q of this.questionList) {
+        q.ans = '';
+        q.ans1 = '';
+      }
+      this.clearCount += 1;
+      this.latitudeField = '';
+      this.longitudeField = '';
+    });
+  }
+
+  get extras(): ParkExtras {
+    return {
+      latitude: this.latitudeField,
+      longitude: this.longitudeField,
+      dateText: this.dateText,
+      timeText: this.timeText,
+      imageBase64: this.imageList[0]?.base64 ?? null,
+    };
+  }
+
+  submit(): void {
+    if (this.sending) return;
+    const failure = parkFailure(this.questionList, this.extras);
+    if (failure) {
+      this.context.toast(this.t(failure));
+      return;
+    }
+    void this.submitParkSurvey();
+    this.setState();
+  }
+
+  async submitParkSurvey(): Promise<void> {
+    this.sending = true;
+    try {
+      const reply = await new vmc_api().PostApiData(
+        this.context,
+        {
+          UserID: this.userId,
+          UserName: this.userName,
+          MobileNo: this.mobileNo,
+          EmailID: this.emailId,
+          ...parkAnswers(this.questionList, this.extras),
+        },
+        Constant.submitPark,
+        true,
+      );
+      if (!carriesData(reply)) return;
+      const outcome = surveyReplyOutcome(reply);
+      if (outcome?.toast) this.context.toast(outcome.toast);
+      if (outcome?.close) popScreen(this.context.navigator);
+      this.setState();
+    } finally {
+      this.sending = false;
+    }
+  }
+}
+
+function PickerBox({
+  shown,
+  label,
+  type,
+  min,
+  max,
+  onPick,
+}: {
+  shown: string;
+  label: string;
+  type: 'date' | 'time';
+  min?: string;
+  max?: string;
+  onPick: (value: string) => void;
+}) {
+  // The phone's own picker opens from the native input laid over the box.
+  return (
+    <label className="survey-picker">
+      <span className={shown ? 'survey-picker-value' : 'survey-picker-hint'} aria-hidden="true">
+        {shown || label}
+      </span>
+      <input
+        type={type}
+        aria-label={label}
+        min={min}
+        max={max}
+        onChange={(e) => onPick(e.target.value)}
+        onClick={(e) => {
+          try {
+            e.currentTarget.showPicker?.();
+          } catch {
+            // Already open, or the browser opens it itself.
+          }
+        }}
+      />
+    </label>
+  );
+}
+
+const SOURCES: { source: PictureSource; icon: string; label: TextKey }[] = [
+  { source: 'camera', icon: 'assets/b_cam.png', label: 'Camera' },
+  { source: 'gallery', icon: 'assets/b_gallery.png', label: 'Gallery' },
+];
+
+/** The parks and gardens questionnaire, with the position, a date and time, and one picture. */
+export default function Parks() {
+  const state = usePageState(() => new _ParksState(), undefined);
+  const log = (line: string) => state.context.services.log.log(line);
+  const answerLabel = state.t('Enter Your Answer');
+  const chooseImage = (icon: string, source: PictureSource, label: string) => (
+    <button
+      key={source}
+      type="button"
+      className="survey-picture-choice"
+      onClick={() => void state.selectImage(source)}
+    >
+      <img src={assetUrl(icon)} alt="" width={40} height={40} />
+      <span>{label}</span>
+    </button>
+  );
+  return (
+    <SurveyPage
+      ctx={state.context}
+      title={state.t('Parks and Gardens')}
+      empty={state.questionList.length === 0}
+    >
+      <div className="survey-list" key={state.clearCount}>
+        {state.questionList.map((q, i) => {
+          const type = parkTypeOf(q);
+          const headerId = `parks-q${i}`;
+          return (
+            <QuestionItem
+              key={i}
+              header={state.header(q)}
+              headerId={headerId}
+              action={
+                type === 'coordinate' && (
+                  <button type="button" className="survey-link" onClick={() => void state.getLocation()}>
+                    {state.t('Get Location')}
+                  </button>
+                )
+              }
+            >
+              {(type === 'text' || type === 'photo with text') && (
+                <AnswerBox
+                  value={text(q.ans)}
+                  label={answerLabel}
+                  onChange={(v) => state.setAnswer(q, v)}
+                  log={log}
+                />
+              )}
+              {type === 'radio' && (
+                <YesNoRow
+                  value={q.ans}
+                  labels={{ yes: state.t('Yes'), no: state.t('No') }}
+                  groupLabelId={headerId}
+                  onChoose={(v) => state.choose(q, v)}
+                />
+              )}
+              {type === 'coordinate' && (
+                <div className="survey-pair">
+                  <input readOnly aria-label={state.t('Latitude')} value={state.latitudeField} />
+                  <input readOnly aria-label={state.t('Longitude')} value={state.longitudeField} />
+                </div>
+              )}
+              {type === 'datetime' && (
+                <div className="survey-pair">
+                  <PickerBox
+                    shown={state.dateText}
+                    label={state.t('Select Date')}
+                    type="date"
+                    min={FIRST_DATE}
+                    max={LAST_DATE}
+                    onPick={(v) => state.pickDate(v)}
+                  />
+                  <PickerBox
+                    shown={state.timeText}
+                    label={state.t('Select Time')}
+                    type="time"
+                    onPick={(v) => state.pickTime(v)}
+                  />
+                </div>
+              )}
+              {type === 'photo with text' && (
+                <div className="survey-picture-choices">
+                  {SOURCES.map((s) => chooseImage(s.icon, s.source, state.t(s.label)))}
+                </div>
+              )}
+            </QuestionItem>
+          );
+        })}
+      </div>
+      {state.imageList.length > 0 && (
+        <ul className="survey-pictures">
+          {state.imageList.map((r, i) => (
+            <li key={i}>
+              <img src={r.image.webPath} alt="" width={56} height={56} />
+              <span className="survey-picture-name">{r.name}</span>
+              <button
+                type="button"
+                className="icon-button survey-picture-remove"
+                aria-label={state.t('Remove picture')}
+                onClick={() => state.removeImage(r)}
+              >
+                <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+                  <path
+                    d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
+                    fill="currentColor"
+                  />
+                </svg>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <SurveyButtons
+        submit={state.t('Submit')}
+        clear={state.t('Clear')}
+        onSubmit={() => state.submit()}
+        onClear={() => state.clear()}
+      />
+    </SurveyPage>
+  );
+}

@@ -1,0 +1,209 @@
+import { useId } from 'react';
+import { popScreen } from '../../navigation/Navigator';
+import { PageState, usePageState } from '../../navigation/PageState';
+import { MenuWidget } from '../../ui/MenuWidget';
+import { TitleBar } from '../../ui/TitleBar';
+import { useZoomDrawer } from '../../ui/ZoomDrawer';
+import { Constant } from '../../utiles/Constant';
+import { PrefKey } from '../../utiles/preference';
+import { carriesData, text } from '../../utiles/replyText';
+import { settings } from '../../utiles/settings';
+import { vmc_api } from '../../utiles/vmc_api';
+import {
+  ageOf,
+  answersJson,
+  checklistFailure,
+  isMarked,
+  markOption,
+  numberedOptions,
+  query,
+  questionsOf,
+  withAnswer,
+  type ChecklistAnswer,
+  type checkModel,
+  type SurveyOption,
+} from './surveyModel';
+import './survey.css';
+
+/** The cleanliness survey of the outside service, number 7 of its surveys. */
+export const SURVEY_PATH = '/v1_1/survey/7';
+
+export function checklistUrl(): string {
+  return `${settings.surveyBase}${SURVEY_PATH}/polls?${query([
+    ['vendor_name', settings.surveyVendor],
+    ['access_key', settings.surveyKey],
+    ['lang', 'en'],
+  ])}`;
+}
+
+export function feedbacksUrl(mobile: string, answers: ChecklistAnswer[]): string {
+  return `${settings.surveyBase}${SURVEY_PATH}/feedbacks?${query([
+    ['mobile_number', mobile],
+    ['vendor_name', settings.surveyVendor],
+    ['access_key', settings.surveyKey],
+    ['data', answersJson(answers)],
+  ])}`;
+}
+
+export class _SwachhtaFeedbackState extends PageState {
+  questions: checkModel[] = [];
+  answers: ChecklistAnswer[] = [];
+  age = '';
+  mobileNo = '';
+  /** Submissions still waiting for their replies; a tap meanwhile sends nothing more. */
+  private inFlight = 0;
+
+  override initState(): void {
+    void this.ChecklistApi();
+    void this.asnMethod();
+  }
+
+  async asnMethod(): Promise<void> {
+    this.mobileNo = await this.context.prefs.getPref(PrefKey.MobileNo);
+    this.setState();
+  }
+
+  async ChecklistApi(): Promise<void> {
+    const reply = await new vmc_api().GetApiData(this.context, checklistUrl(), true);
+    if (!carriesData(reply)) return;
+    this.setState(() => (this.questions = 'data' in reply ? questionsOf(reply.data) : []));
+  }
+
+  setAge(typed: string): void {
+    const value = typed.slice(0, 2);
+    this.setState(() => {
+      this.age = value;
+      const age = ageOf(value);
+      const first = this.questions[0];
+      if (age !== null && first) this.answers = withAnswer(this.answers, { id: first.id, options: age });
+    });
+  }
+
+  pick(question: checkModel, option: SurveyOption): void {
+    this.setState(() => {
+      markOption(question, option);
+      if (question.id === null || option.id === undefined) return;
+      this.answers = withAnswer(this.answers, { id: question.id, options: option.id });
+    });
+  }
+
+  submit(): void {
+    if (this.inFlight > 0) return;
+    const failure = checklistFailure(this.questions, this.answers, this.age);
+    if (failure) {
+      this.context.toast(failure);
+      return;
+    }
+    void this.SubmitChecklistApi();
+    void this.SubmitSwchtaFeedbackApi(numberedOptions(this.answers));
+  }
+
+  private async sending(run: () => Promise<void>): Promise<void> {
+    this.inFlight += 1;
+    try {
+      await run();
+    } finally {
+      this.inFlight -= 1;
+    }
+  }
+
+  private showMessage(reply: Record<string, unknown> | undefined): void {
+    if (!carriesData(reply) || typeof reply.message !== 'string') return;
+    this.context.toast(reply.message);
+    this.setState();
+  }
+
+  SubmitChecklistApi(): Promise<void> {
+    return this.sending(async () => {
+      const url = feedbacksUrl(this.mobileNo, this.answers);
+      this.showMessage(await new vmc_api().PostApiData(this.context, {}, url, true));
+    });
+  }
+
+  SubmitSwchtaFeedbackApi(options: Record<string, string>): Promise<void> {
+    return this.sending(async () => {
+      const fields = { mobile: this.mobileNo, op1: this.age.trim(), ...options };
+      this.showMessage(
+        await new vmc_api().PostApiData(this.context, fields, Constant.SubmitSwchtaFeedback_api, true),
+      );
+    });
+  }
+}
+
+function Question({
+  state,
+  question,
+  first,
+}: {
+  state: _SwachhtaFeedbackState;
+  question: checkModel;
+  first: boolean;
+}) {
+  const titleId = useId();
+  return (
+    <section className="survey-question" aria-labelledby={titleId}>
+      <h2 id={titleId} className="survey-question-text swachhta-title">
+        {question.title ?? 'null'}
+      </h2>
+      {first ? (
+        <input
+          className="swachhta-age"
+          inputMode="numeric"
+          maxLength={2}
+          aria-labelledby={titleId}
+          value={state.age}
+          onChange={(e) => state.setAge(e.target.value)}
+        />
+      ) : (
+        <div role="radiogroup" aria-labelledby={titleId} className="swachhta-options">
+          {question.options.map((o, i) => (
+            <label key={i} className="survey-radio">
+              <input
+                type="radio"
+                name={titleId}
+                checked={isMarked(o)}
+                onChange={() => state.pick(question, o)}
+              />
+              <span>{text(o.title)}</span>
+            </label>
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+/** The cleanliness questionnaire of the outside survey service, answered to it and to the corporation. */
+export default function SwachhtaFeedback() {
+  const state = usePageState(() => new _SwachhtaFeedbackState(), undefined);
+  // Inside the home shell the menu button leads on; opened on its own, a back arrow closes it.
+  const inShell = useZoomDrawer() !== null;
+  return (
+    <div className="survey-page">
+      <TitleBar
+        title={state.t('Swachhta Feedback')}
+        leading={inShell ? <MenuWidget /> : undefined}
+        onBack={inShell ? undefined : () => popScreen(state.context.navigator)}
+      />
+      <main className="page-body survey-body">
+        <div className="survey-list">
+          {state.questions.map((q, i) => (
+            <Question key={i} state={state} question={q} first={i === 0} />
+          ))}
+        </div>
+        <div className="survey-buttons">
+          <button
+            type="button"
+            className="survey-submit"
+            onClick={() => {
+              (document.activeElement as HTMLElement | null)?.blur?.();
+              state.submit();
+            }}
+          >
+            Submit
+          </button>
+        </div>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+// The pieces the household and parks surveys share: title bar, question header, answer box,
+// Yes/No row and the Submit / Clear row.
+import { useId, type ReactNode } from 'react';
+import { popScreen } from '../../navigation/Navigator';
+import type { PageContext } from '../../navigation/PageContext';
+import { TitleBar } from '../../ui/TitleBar';
+import { assetUrl } from '../../utiles/assets';
+import './survey.css';
+
+export function SurveyPage({
+  ctx,
+  title,
+  empty,
+  children,
+}: {
+  ctx: PageContext;
+  title: string;
+  empty: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div className="survey-page">
+      <TitleBar title={title} onBack={() => popScreen(ctx.navigator)} />
+      <main className="page-body survey-body">
+        {empty ? (
+          <div className="survey-empty">
+            <img src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
+          </div>
+        ) : (
+          children
+        )}
+      </main>
+    </div>
+  );
+}
+
+export function QuestionItem({
+  header,
+  headerId,
+  action,
+  children,
+}: {
+  header: string;
+  headerId: string;
+  action?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <section className="survey-question" aria-labelledby={headerId}>
+      <div className="survey-question-head">
+        <h2 id={headerId} className="survey-question-text">
+          {header}
+        </h2>
+        {action}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+/** A free-text answer beside the remark icon; empty answers start empty. */
+export function AnswerBox({
+  value,
+  label,
+  onChange,
+  log,
+}: {
+  value: string;
+  label: string;
+  onChange: (value: string) => void;
+  log: (line: string) => void;
+}) {
+  return (
+    <div className="survey-answer-box">
+      <img src={assetUrl('assets/remark.png')} alt="" width={22} height={22} />
+      <textarea
+        aria-label={label}
+        rows={2}
+        value={value === 'null' ? '' : value}
+        onChange={(e) => onChange(e.target.value)}
+        onBlur={(e) => {
+          log('DONE');
+          log(`saved : ${e.target.value}`);
+        }}
+      />
+    </div>
+  );
+}
+
+export function YesNoRow({
+  value,
+  labels,
+  groupLabelId,
+  onChoose,
+}: {
+  value: string | undefined;
+  labels: { yes: string; no: string };
+  groupLabelId: string;
+  onChoose: (value: 'Yes' | 'No') => void;
+}) {
+  const name = useId();
+  return (
+    <div className="survey-yes-no" role="radiogroup" aria-labelledby={groupLabelId}>
+      {(['Yes', 'No'] as const).map((v) => (
+        <label key={v} className="survey-radio">
+          <input type="radio" name={name} value={v} checked={value === v} onChange={() => onChoose(v)} />
+          <span>{v === 'Yes' ? labels.yes : labels.no}</span>
+        </label>
+      ))}
+    </div>
+  );
+}
+
+export function SurveyButtons({
+  submit,
+  clear,
+  onSubmit,
+  onClear,
+}: {
+  submit: string;
+  clear: string;
+  onSubmit: () => void;
+  onClear: () => void;
+}) {
+  const blurThen = (run: () => void) => () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    run();
+  };
+  return (
+    <div className="survey-buttons">
+      <button type="button" className="survey-submit" onClick={blurThen(onSubmit)}>
+        {submit}
+      </button>
+      <button type="button" className="survey-clear" onClick={blurThen(onClear)}>
+        {clear}
+      </button>
+    </div>
+  );
+}
