@@ -1,6 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { Network } from '@capacitor/network';
+// The web implementations the start and the sign-in use ship with the app. Loaded on first use
+// they would be fetched at the first tap, and offline that fetch fails before the connection
+// check can say "Internet not available…".
+import { NetworkWeb } from '@capacitor/network/dist/esm/web.js';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { App } from '@capacitor/app';
 import type {
   AppServices,
@@ -61,6 +66,9 @@ const webPermissions: PermissionsService = {
  * `devPushBase`: the stand-in's development push channel for browser builds (empty: no push).
  * `maps`: address and key of the maps web service and the tile address (the settings).
  */
+/** Kept referenced, so the bundler keeps them in the start chunk. */
+export const startPathWebPlugins = [NetworkWeb, PreferencesWeb];
+
 export function createWebServices(
   options: { devPushBase?: () => string; maps?: () => WebMapsSettings; debugLog?: boolean } = {},
 ): AppServices {

@@ -73,11 +73,15 @@ export async function exchange(
 
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Set before the abort: the browser fails the request inside abort() itself, and that abort
+  // error must still read as the time-out it is.
+  let timedOut = false;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
+      timedOut = true;
+      reject(new TimedOut());
       abort.abort();
       x.onTimeout?.();
-      reject(new TimedOut());
     }, x.timeoutMs);
   });
   let status: number;
@@ -96,7 +100,7 @@ export async function exchange(
     const bytes = await Promise.race([response.arrayBuffer(), timeout]);
     body = decodeBody(bytes, response.headers.get('content-type'));
   } catch (e) {
-    return e instanceof TimedOut ? { kind: 'timeout' } : { kind: 'cannot-connect', error: e };
+    return timedOut || e instanceof TimedOut ? { kind: 'timeout' } : { kind: 'cannot-connect', error: e };
   } finally {
     clearTimeout(timer);
   }

@@ -143,6 +143,36 @@ export function forgetFakeServices(): void {
   liveFakeServices.clear();
 }
 
+/**
+ * An abort fails the request, and the reading of its body, at once: the browser's fetch rejects
+ * its promise inside abort() itself, before anything else that abort() is followed by.
+ */
+const abortError = () => new DOMException('The operation was aborted.', 'AbortError');
+
+function honourAbort(
+  signal: AbortSignal | null | undefined,
+  answer: () => Response | Promise<Response>,
+): Promise<Response> {
+  return new Promise<Response>((resolve, reject) => {
+    if (signal?.aborted) return reject(abortError());
+    signal?.addEventListener('abort', () => reject(abortError()), { once: true });
+    Promise.resolve()
+      .then(answer)
+      .then((response) => {
+        for (const read of ['arrayBuffer', 'text', 'json'] as const) {
+          const original = response[read].bind(response) as () => Promise<never>;
+          response[read] = () =>
+            new Promise<never>((res, rej) => {
+              if (signal?.aborted) return rej(abortError());
+              signal?.addEventListener('abort', () => rej(abortError()), { once: true });
+              original().then(res, rej);
+            });
+        }
+        resolve(response);
+      }, reject);
+  });
+}
+
 export function createFakeServices(initialPrefs: Record<string, string> = {}): FakeServices {
   const prefs = new Map(Object.entries(initialPrefs));
   const secure = new Map<string, string>();
@@ -219,9 +249,9 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
       },
     },
     http: {
-      async fetch(input, init = {}) {
+      fetch(input, init = {}) {
         fake.requests.push({ url: input, init });
-        return handler(input, init);
+        return honourAbort(init.signal, () => handler(input, init));
       },
     },
     log: {
@@ -268,6 +298,15 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
   };
   let pending = 0;
   trackCalls(fake, (delta) => (pending += delta));
+  // The counting above adds a turn; the browser's fetch fails inside abort() itself, so the
+  // outermost promise does too (a time-out must win over the abort error it causes).
+  const trackedFetch = fake.http.fetch;
+  fake.http.fetch = (input, init = {}) =>
+    new Promise<Response>((resolve, reject) => {
+      if (init.signal?.aborted) return reject(abortError());
+      init.signal?.addEventListener('abort', () => reject(abortError()), { once: true });
+      trackedFetch(input, init).then(resolve, reject);
+    });
   liveFakeServices.add(fake);
   return fake;
 }

@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { expect, passSplash, test } from './fixtures';
+
+const NO_INTERNET = 'Internet not available, please check your internet connectivity and try again.';
+const loginPage = '[data-route="LoginPage"]';
+
+/** A cold start: the app and the pages the splash leads to have loaded; then the network goes. */
+async function coldStartThenOffline(page: Page) {
+  const loaded: string[] = [];
+  page.on('response', (r) => loaded.push(r.url()));
+  await page.clock.install();
+  await page.goto('/');
+  await expect
+    .poll(() => ['/LoginPage-', '/ZoomDrawerData-'].every((n) => loaded.some((u) => u.includes(n))))
+    .toBe(true);
+  await page.context().setOffline(true);
+  await passSplash(page);
+  await expect(page.locator(loginPage)).toBeVisible();
+}
+
+test.describe('offline from a cold start', () => {
+  test('each sign-in mode answers its first tap with the no-internet toast', async ({ page }) => {
+    const failed: string[] = [];
+    page.on('pageerror', (e) => failed.push(e.message));
+    page.on('console', (m) => m.type() === 'error' && failed.push(m.text()));
+    await coldStartThenOffline(page);
+    const toast = page.getByText(NO_INTERNET);
+
+    await page.getByLabel('Mobile Number').fill('9876543210');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect(toast).toBeVisible();
+    // The toast's time runs on the test's clock.
+    await page.clock.runFor(5000);
+    await expect(toast).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Login' }).click();
+    await page.getByLabel('Username').fill('asha');
+    await page.getByLabel('Password', { exact: true }).fill('Asha@1234');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(toast).toBeVisible();
+    await page.clock.runFor(5000);
+    await expect(toast).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'MPIN' }).click();
+    for (const d of '2468')
+      await page.locator(loginPage).getByRole('button', { name: d, exact: true }).click();
+    await expect(toast).toHaveCount(1);
+    await expect(page.locator(loginPage)).toBeVisible();
+    expect(failed.filter((m) => /dynamically imported module|Failed to fetch/i.test(m))).toEqual([]);
+  });
+});
