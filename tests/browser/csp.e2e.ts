@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { crc32, deflateSync } from 'node:zlib';
+import { expect, passSplash, test } from './fixtures';
+
+// The main roads of the built app under its Content-Security-Policy, with every violation counted.
+
+type Violation = { directive: string; blocked: string; source: string };
+
+/** A small real PNG of one colour. */
+function solidPng(size: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 8 + data.length);
+    return out;
+  };
+  const head = Buffer.alloc(13);
+  head.writeUInt32BE(size, 0);
+  head.writeUInt32BE(size, 4);
+  head.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, 0x60)]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', head),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function watchViolations(page: Page) {
+  const consoleLines: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) consoleLines.push(m.text());
+  });
+  await page.addInitScript(() => {
+    const seen: Violation[] = [];
+    (window as unknown as { __csp: Violation[] }).__csp = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push({ directive: e.effectiveDirective, blocked: e.blockedURI, source: e.sourceFile }),
+    );
+  });
+  const violations = async (): Promise<Violation[]> => [
+    ...(await page.evaluate(() => (window as unknown as { __csp: Violation[] }).__csp)),
+    ...consoleLines.map((l) => ({ directive: 'console', blocked: l, source: '' })),
+  ];
+  const forget = async () => {
+    consoleLines.length = 0;
+    await page.evaluate(() => ((window as unknown as { __csp: unknown[] }).__csp.length = 0));
+  };
+  return { violations, forget };
+}
+
+const shell = (page: Page) => page.locator('[data-route="ZoomDrawerData"]').last();
+
+async function openMenuEntry(page: Page, entry: string) {
+  await shell(page).locator('.title-bar').getByRole('button', { name: 'Menu' }).first().click();
+  await shell(page).locator('.drawer-menu').getByRole('button', { name: entry, exact: true }).click();
+}
+
+test('the main roads run under the policy without a single violation', async ({ page }) => {
+  const { violations, forget } = await watchViolations(page);
+  await page.clock.install();
+  await page.goto('/');
+
+  // The policy is there and does block: an inline script does not run and is reported.
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  await page.evaluate(() => {
+    const s = document.createElement('script');
+    s.textContent = 'window.__inlineRan = true';
+    document.head.append(s);
+  });
+  expect(await page.evaluate(() => 'inlineRan' in window || '__inlineRan' in window)).toBe(false);
+  await expect.poll(async () => (await violations()).map((v) => v.directive)).toContain('script-src-elem');
+  await forget();
+
+  // Sign-in by password, into the shell with its network pictures.
+  await passSplash(page);
+  await page.clock.resume();
+  await page.getByRole('tab', { name: 'Login' }).click();
+  await page.getByLabel('Username').fill('asha');
+  await page.getByLabel('Password', { exact: true }).fill('Asha@1234');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const dashboard = shell(page).locator('.dashboard');
+  await expect(dashboard.locator('.count-box').first()).toBeVisible();
+  await expect(dashboard.locator('.tile-card img').first()).toBeVisible();
+
+  // A complaint with its map tiles and a picture.
+  await dashboard.locator('.tile-card').filter({ hasText: 'Drainage' }).click();
+  const form = page.locator('[data-route="DrainagePage"]');
+  await expect(form.locator('.dp-map-busy')).toHaveCount(0);
+  await expect(form.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Gallery', exact: true }).click();
+  await (await chooser).setFiles({ name: 'drain.png', mimeType: 'image/png', buffer: solidPng(48) });
+  await expect(form.locator('.dp-attachment')).toHaveCount(1);
+  await form.locator('.title-bar').getByRole('button').first().click();
+  await expect(form).toHaveCount(0);
+
+  // The embedded web page and the ward map from the side menu.
+  await openMenuEntry(page, 'Property Tax');
+  await expect(
+    shell(page).frameLocator('iframe.web-screen-frame').getByRole('heading', { name: 'Property Tax' }),
+  ).toBeVisible();
+  await openMenuEntry(page, 'Know your Ward');
+  const wardMap = shell(page).locator('[data-screen="KnowYourWard"]');
+  await expect(wardMap.locator('.leaflet-overlay-pane path').first()).toBeVisible();
+  await expect(wardMap.locator('.leaflet-tile-loaded').first()).toBeVisible();
+
+  expect(await violations()).toEqual([]);
+});
