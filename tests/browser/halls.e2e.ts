@@ -238,6 +238,12 @@ test.describe('hall booking', () => {
       .click();
     const form = route(page, 'HallBookingDetails');
     await expect(form.getByTestId('hall-total')).toHaveText('19470.00');
+    // The directions open the map site (the stand-in's in tests) from the citizen's position to the hall.
+    const popup = page.waitForEvent('popup');
+    await form.getByRole('button', { name: 'Directions' }).click();
+    expect((await popup).url()).toMatch(
+      /\/maps\?saddr=23\.030357,72\.517845&daddr=23\.0288,72\.5142&mode=driving$/,
+    );
     // Partial days cover the whole slot: the time boxes do not react.
     await expect(form.locator('input[type="time"]')).toHaveCount(0);
     await expect(form.locator('.hb-time')).toHaveText(['09:00:00', '14:00:00']);
