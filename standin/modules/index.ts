@@ -10,6 +10,7 @@ import civic from './civic';
 import engagement from './engagement';
 import halls from './halls';
 import surveys from './surveys';
+import sports from './sports';
 
 // One module per subsystem, plus the outside services; each registers its operations and seeds.
 export const modules: ((api: StandinApi) => void)[] = [
@@ -24,4 +25,5 @@ export const modules: ((api: StandinApi) => void)[] = [
   engagement,
   halls,
   surveys,
+  sports,
 ];
