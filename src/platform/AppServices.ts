@@ -1,5 +1,7 @@
 // One member per platform interface. Pages reach the platform only through these.
+import type { DocumentStore } from './documents';
 import type { GeocoderService, PlacesService } from './geocoder';
+import type { LiveCamera } from './liveCamera';
 import type { MapEngine } from './map/types';
 import type { FilePicker, ImagePicker } from './pickedFile';
 import type { PositionService } from './position';
@@ -144,4 +146,8 @@ export interface AppServices {
   camera: ImagePicker;
   /** Files from the phone's storage through the system chooser (filePicker.ts). */
   filePicker: FilePicker;
+  /** A camera with a live preview (liveCamera.ts). */
+  liveCamera: LiveCamera;
+  /** Downloaded documents and the system's opener (documents.ts). */
+  documents: DocumentStore;
 }

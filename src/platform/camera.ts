@@ -1,6 +1,6 @@
 // Photos from the camera: the camera plugin on the phone; on the web a file input that asks the
 // browser for its camera (`capture`), the photo then re-encoded at the asked quality.
-import { Camera } from '@capacitor/camera';
+import { Camera, type CameraDirection } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { blobToBase64, chooseWithInput, readPickedFile } from './filePicker';
 import { fileNameOf, type ImagePicker, type PickedFile } from './pickedFile';
@@ -11,11 +11,21 @@ function plainBase64(data: string): string {
   return data.replace(/\s+/g, '');
 }
 
-async function nativePhoto(quality: number, log: (line: string) => void): Promise<PickedFile | null> {
+/** A photo from the system camera, read; null when cancelled, refused or unreadable. */
+export async function nativePhoto(
+  quality: number,
+  log: (line: string) => void,
+  cameraDirection?: CameraDirection,
+): Promise<PickedFile | null> {
   let uri: string | undefined;
   let webPath: string | undefined;
   try {
-    const photo = await Camera.takePhoto({ quality, correctOrientation: true, editable: 'no' });
+    const photo = await Camera.takePhoto({
+      quality,
+      correctOrientation: true,
+      editable: 'no',
+      cameraDirection,
+    });
     uri = photo.uri;
     webPath = photo.webPath;
   } catch (e) {

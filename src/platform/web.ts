@@ -23,9 +23,11 @@ import { createPositionService } from './position';
 import { createMapsServices } from './geocoder';
 import { createWebMapEngine, type WebMapsSettings } from './map/webMapEngine';
 import { createImagePicker } from './camera';
+import { createDocumentStore } from './documents';
 import { createFilePicker } from './filePicker';
 import { createUrlLauncher } from './launcher';
 import { createDebugLog } from './debugLog';
+import { createLiveCamera } from './liveCamera';
 
 function platform(): DevicePlatform {
   const p = Capacitor.getPlatform();
@@ -143,5 +145,8 @@ export function createWebServices(
     map: createWebMapEngine(mapsSettings),
     camera: createImagePicker(isNative, log),
     filePicker: createFilePicker(),
+    liveCamera: createLiveCamera(isNative, log),
+    // A plain GET without headers: the document's address carries what it needs.
+    documents: createDocumentStore(isNative, (url) => http.fetch(url), log),
   };
 }

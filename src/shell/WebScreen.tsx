@@ -1,6 +1,6 @@
-import { useCallback } from 'react';
 import { PageState, usePageState } from '../navigation/PageState';
 import { TitleBar } from '../ui/TitleBar';
+import { WebFrame, sandboxFor } from '../ui/WebFrame';
 import { isTrustedWebAddress } from '../utiles/settings';
 import { MenuWidget } from '../ui/MenuWidget';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
@@ -8,21 +8,7 @@ import './shellPages.css';
 
 export const REFUSED_ADDRESS = 'This page cannot be opened in the app.';
 
-/**
- * What the frame may do. Outside pages keep their own origin (their cookies and sign-in); a page
- * served from the app's own origin gets none, so that it cannot reach the app's storage.
- */
-export function sandboxFor(link: string, appOrigin: string): string {
-  const tokens = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-downloads'];
-  let sameOrigin = true;
-  try {
-    sameOrigin = new URL(link, appOrigin).origin === appOrigin;
-  } catch {
-    // An unreadable address is refused before it gets here.
-  }
-  if (!sameOrigin) tokens.push('allow-same-origin');
-  return tokens.join(' ');
-}
+export { sandboxFor };
 
 export class _WebScreenState extends PageState<{ link: string; title: string }> {
   /** Set when the address is not one the app opens. */
@@ -75,23 +61,15 @@ export class _WebScreenState extends PageState<{ link: string; title: string }> 
 export default function WebScreen(props: { link: string; title: string }) {
   const state = usePageState(() => new _WebScreenState(), props);
   const { link, title } = props;
-  const frameRef = useCallback(
-    (el: HTMLIFrameElement | null) => {
-      if (el) state.onWebViewCreated();
-    },
-    [state],
-  );
   return (
     <div className="shell-page web-screen">
       <TitleBar title={<span className="shell-title-20">{title}</span>} leading={<MenuWidget />} />
       {state.trusted ? (
-        <iframe
-          ref={frameRef}
+        <WebFrame
           className="web-screen-frame"
           title={title}
           src={link}
-          sandbox={sandboxFor(link, location.origin)}
-          referrerPolicy="strict-origin-when-cross-origin"
+          onCreated={() => state.onWebViewCreated()}
           onLoad={() => state.onPageFinished(link)}
         />
       ) : (

@@ -21,6 +21,12 @@ import {
   type FakeFilePicker,
   type FakeImagePicker,
 } from './pickerFakes';
+import {
+  createFakeDocumentStore,
+  createFakeLiveCamera,
+  type FakeDocumentStore,
+  type FakeLiveCamera,
+} from './mediaFakes';
 
 export type FakeHttpHandler = (url: string, init: RequestInit) => Promise<Response> | Response;
 
@@ -58,6 +64,10 @@ export interface FakeServices extends AppServices {
   /** Queue the next photos in `camera.photos`, the next picks in `filePicker.answers`. */
   camera: FakeImagePicker;
   filePicker: FakeFilePicker;
+  /** Cameras and their controllers as the test sets them up. */
+  liveCamera: FakeLiveCamera;
+  /** Kept and opened documents; downloads go through `http`. */
+  documents: FakeDocumentStore;
 }
 
 // The services whose calls a test waits for; push and its notifications answer on their own time.
@@ -267,6 +277,8 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
     map: createFakeMapEngine(),
     camera: createFakeImagePicker(),
     filePicker: createFakeFilePicker(),
+    liveCamera: createFakeLiveCamera(),
+    documents: createFakeDocumentStore((url) => fake.http.fetch(url)),
     setWifiAddress(address) {
       wifiAddress = address;
     },

@@ -1,0 +1,201 @@
+// A camera with a live preview: in a browser the camera stream of the page, captured to JPEG;
+// on a phone the system camera, which shows its own preview.
+import { Camera, CameraDirection } from '@capacitor/camera';
+import { nativePhoto } from './camera';
+import { readPickedFile } from './filePicker';
+import type { PickedFile } from './pickedFile';
+
+export interface CameraDescription {
+  /** The system's id of the camera; '' where the system gives none before permission. */
+  readonly id: string;
+  readonly label: string;
+  readonly facing: 'front' | 'back' | 'unknown';
+}
+
+/** Why a camera did not start. */
+export class CameraError extends Error {
+  constructor(
+    readonly code: 'permission' | 'unavailable',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface CameraSettings {
+  /** The preview and picture size asked for. */
+  width: number;
+  height: number;
+  /** JPEG quality, 0-100. */
+  quality: number;
+}
+
+export interface CameraController {
+  /** True once the camera runs. */
+  readonly isInitialized: boolean;
+  /** The live picture to show; null where the system camera shows its own. */
+  readonly stream: MediaStream | null;
+  /** Starts the camera, asking for its permission where needed; rejects with a CameraError. */
+  initialize(): Promise<void>;
+  /** Shows the live picture in this element (null detaches it). */
+  attachPreview(video: HTMLVideoElement | null): void;
+  pausePreview(): void;
+  resumePreview(): void;
+  /** One picture as JPEG; null when none was taken. */
+  takePicture(): Promise<PickedFile | null>;
+  dispose(): void;
+}
+
+export interface LiveCamera {
+  /** The device's cameras, as the system lists them. */
+  availableCameras(): Promise<CameraDescription[]>;
+  /** A controller for one camera of the list (null: the system's default camera). */
+  controller(camera: CameraDescription | null, settings: CameraSettings): CameraController;
+}
+
+function facingOf(label: string): CameraDescription['facing'] {
+  if (/front|user|facetime/i.test(label)) return 'front';
+  if (/back|rear|environment/i.test(label)) return 'back';
+  return 'unknown';
+}
+
+class WebCameraController implements CameraController {
+  stream: MediaStream | null = null;
+  isInitialized = false;
+  private video: HTMLVideoElement | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly camera: CameraDescription | null,
+    private readonly settings: CameraSettings,
+  ) {}
+
+  async initialize(): Promise<void> {
+    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+    if (!media?.getUserMedia) throw new CameraError('unavailable', 'this browser offers no camera');
+    const size = { width: { ideal: this.settings.width }, height: { ideal: this.settings.height } };
+    const video: MediaTrackConstraints = this.camera?.id
+      ? { ...size, deviceId: { exact: this.camera.id } }
+      : { ...size, facingMode: 'user' };
+    try {
+      // A still photo needs no sound, so the microphone is not asked for.
+      this.stream = await media.getUserMedia({ video, audio: false });
+    } catch (e) {
+      const name = e instanceof DOMException ? e.name : '';
+      throw new CameraError(
+        name === 'NotAllowedError' || name === 'SecurityError' ? 'permission' : 'unavailable',
+        e instanceof Error ? e.message : String(e),
+      );
+    }
+    if (this.disposed) {
+      this.stop();
+      return;
+    }
+    this.isInitialized = true;
+    if (this.video) this.attachPreview(this.video);
+  }
+
+  attachPreview(video: HTMLVideoElement | null): void {
+    this.video = video;
+    if (video && this.stream && video.srcObject !== this.stream) {
+      video.srcObject = this.stream;
+      void video.play().catch(() => {});
+    }
+  }
+
+  pausePreview(): void {
+    this.video?.pause();
+  }
+
+  resumePreview(): void {
+    void this.video?.play().catch(() => {});
+  }
+
+  async takePicture(): Promise<PickedFile | null> {
+    const v = this.video;
+    if (!v || !this.isInitialized || v.videoWidth === 0) return null;
+    const canvas = document.createElement('canvas');
+    canvas.width = v.videoWidth;
+    canvas.height = v.videoHeight;
+    const g = canvas.getContext('2d');
+    if (!g) return null;
+    g.drawImage(v, 0, 0);
+    const blob = await new Promise<Blob | null>((r) =>
+      canvas.toBlob(r, 'image/jpeg', this.settings.quality / 100),
+    );
+    if (!blob) return null;
+    return readPickedFile(blob, `CAP_${Date.now()}.jpg`);
+  }
+
+  private stop(): void {
+    for (const t of this.stream?.getTracks() ?? []) t.stop();
+    this.stream = null;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.isInitialized = false;
+    this.stop();
+    if (this.video) this.video.srcObject = null;
+  }
+}
+
+class NativeCameraController implements CameraController {
+  readonly stream = null;
+  isInitialized = false;
+
+  constructor(
+    private readonly camera: CameraDescription | null,
+    private readonly settings: CameraSettings,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  async initialize(): Promise<void> {
+    let status = await Camera.checkPermissions();
+    if (status.camera !== 'granted') status = await Camera.requestPermissions({ permissions: ['camera'] });
+    if (status.camera !== 'granted' && status.camera !== 'limited')
+      throw new CameraError('permission', `camera permission ${status.camera}`);
+    this.isInitialized = true;
+  }
+
+  attachPreview(): void {}
+  pausePreview(): void {}
+  resumePreview(): void {}
+
+  takePicture(): Promise<PickedFile | null> {
+    const direction = this.camera?.facing === 'back' ? CameraDirection.Rear : CameraDirection.Front;
+    return nativePhoto(this.settings.quality, this.log, direction);
+  }
+
+  dispose(): void {
+    this.isInitialized = false;
+  }
+}
+
+export function createLiveCamera(native: boolean, log: (line: string) => void): LiveCamera {
+  return {
+    async availableCameras() {
+      if (native)
+        return [
+          { id: 'back', label: 'Back camera', facing: 'back' },
+          { id: 'front', label: 'Front camera', facing: 'front' },
+        ];
+      const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+      if (!media?.enumerateDevices) return [];
+      try {
+        const devices = await media.enumerateDevices();
+        return devices
+          .filter((d) => d.kind === 'videoinput')
+          .map((d) => ({ id: d.deviceId, label: d.label, facing: facingOf(d.label) }));
+      } catch (e) {
+        log(`camera list: ${e instanceof Error ? e.message : String(e)}`);
+        return [];
+      }
+    },
+    controller(camera, settings) {
+      return native
+        ? new NativeCameraController(camera, settings, log)
+        : new WebCameraController(camera, settings);
+    },
+  };
+}
