@@ -1,4 +1,5 @@
 import type { Route } from './navigation/Navigator';
+import { buildMyActivity, buildSportsActivity } from './bookings/sports/sportsRoutes';
 import { houseHoldsRoute, parksRoute, swachhtaFeedbackRoute } from './civic/survey/surveyRoutes';
 
 /** The pages that no list or menu opens yet, by name: tests and developers open them from here. */
@@ -6,4 +7,6 @@ export const standalonePages: Record<string, () => Route> = {
   SwachhtaFeedback: swachhtaFeedbackRoute,
   HouseHolds: houseHoldsRoute,
   Parks: parksRoute,
+  SportsActivity: buildSportsActivity,
+  MyActivity: buildMyActivity,
 };

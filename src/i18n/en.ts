@@ -435,6 +435,17 @@ export const en = {
   'Latitude': 'Latitude',
   'Longitude': 'Longitude',
   'Remove picture': 'Remove picture',
+  // Sports booking, camera, history and payment pages
+  'This payment page cannot be opened.': 'This payment page cannot be opened.',
+  'Payment page': 'Payment page',
+  'Loading': 'Loading',
+  'Your booking is made, but its payment could not be started. Please pay from your booking history.': 'Your booking is made, but its payment could not be started. Please pay from your booking history.',
+  'Remove': 'Remove',
+  'Take picture': 'Take picture',
+  'Retake': 'Retake',
+  'Use this picture': 'Use this picture',
+  'No camera found on this device.': 'No camera found on this device.',
+  'Camera preview': 'Camera preview',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

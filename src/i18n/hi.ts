@@ -435,4 +435,15 @@ export const hi: Record<keyof typeof en, string> = {
   'Latitude': 'अक्षांश',
   'Longitude': 'देशांतर',
   'Remove picture': 'चित्र हटाएँ',
+  // Sports booking, camera, history and payment pages
+  'This payment page cannot be opened.': 'यह भुगतान पृष्ठ नहीं खोला जा सकता।',
+  'Payment page': 'भुगतान पृष्ठ',
+  'Loading': 'लोड हो रहा है',
+  'Your booking is made, but its payment could not be started. Please pay from your booking history.': 'आपकी बुकिंग हो गई है, पर उसका भुगतान शुरू नहीं हो सका। कृपया अपने बुकिंग इतिहास से भुगतान करें।',
+  'Remove': 'हटाएँ',
+  'Take picture': 'फ़ोटो लें',
+  'Retake': 'फिर से लें',
+  'Use this picture': 'इस फ़ोटो का उपयोग करें',
+  'No camera found on this device.': 'इस डिवाइस पर कोई कैमरा नहीं मिला।',
+  'Camera preview': 'कैमरा पूर्वावलोकन',
 };

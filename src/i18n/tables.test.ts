@@ -438,6 +438,17 @@ const expectedKeys: readonly string[] = [
   'Latitude',
   'Longitude',
   'Remove picture',
+  // Sports booking, camera, history and payment pages.
+  'This payment page cannot be opened.',
+  'Payment page',
+  'Loading',
+  'Your booking is made, but its payment could not be started. Please pay from your booking history.',
+  'Remove',
+  'Take picture',
+  'Retake',
+  'Use this picture',
+  'No camera found on this device.',
+  'Camera preview',
 ];
 
 // The Hindi rows that are fixed wording, not free translations.
@@ -530,6 +541,9 @@ const entries = (table: Record<string, string>) => Object.entries(table);
 describe('translation tables', () => {
   it('hold the same keys in the same order', () => {
     expect(new Set(expectedKeys).size).toBe(expectedKeys.length);
+  it('hold the same 419 keys in the same order', () => {
+    expect(expectedKeys).toHaveLength(419);
+    expect(new Set(expectedKeys).size).toBe(419);
     // Integer-like keys would be moved to the front of an object literal, breaking the order.
     expect(expectedKeys.filter((k) => /^(0|[1-9][0-9]*)$/.test(k))).toEqual([]);
     expect(Object.keys(en)).toEqual(expectedKeys);

@@ -130,6 +130,17 @@ export const settings = {
   },
   surveyVendor: read('VITE_SURVEY_VENDOR', 'vmc'),
   surveyKey: read('VITE_SURVEY_KEY', 'vmc7svy2'),
+  /** What a sports booking of a mode without a month count costs, in rupees. */
+  sportsFlatAmount: Number(read('VITE_SPORTS_FLAT_AMOUNT', '5000')),
+  /** The public map site whose "maps/search/" address shows a place. */
+  get mapSearchBase(): string {
+    return resolveBase(read('VITE_MAP_SEARCH_BASE', 'https://map.velmora.gov.in'));
+  },
+  /** Hosts whose https pages the payment page may show, separated by commas. */
+  paymentHosts: read('VITE_PAYMENT_HOSTS', 'pay.velmora.gov.in')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
   get portalUrl(): string {
     const v = checked.portalUrl;
     return v.startsWith('/') ? ownOrigin() + v : v;

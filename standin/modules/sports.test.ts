@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server';
 import { table } from '../store';
+import { postForm, resetSignedIn, tokenOf } from '../testing';
 import complaints from './complaints';
 import sports, {
   ALREADY_BOOKED,
@@ -19,20 +20,10 @@ beforeAll(async () => {
   s = await createStandin({ quiet: true, modules: [complaints, sports] });
 });
 afterAll(() => s.close());
-beforeEach(async () => {
-  await fetch(`${s.url}/__standin/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-});
+beforeEach(() => resetSignedIn(s));
 
-const post = async (path: string, fields: Record<string, string>) => {
-  const res = await fetch(`${s.url}/webservice/CitizenApp.asmx/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
+const post = async (path: string, fields: Record<string, string>, token: string | null = tokenOf('101')) => {
+  const res = await postForm(s, `CitizenApp.asmx/${path}`, fields, token ?? undefined);
   return (await res.json()) as Record<string, unknown>;
 };
 
@@ -119,7 +110,6 @@ describe('booking', () => {
   });
 
   it.each([
-    ['an unknown citizen', { UserID: '999' }, 'Invalid user.'],
     ['a game of another place', { SBookingActivityID: '21' }, 'Please select a game of the chosen place.'],
     ['a mode the game lacks', { SBookingModeID: '4' }, 'Please select payment mode.'],
     [
@@ -141,6 +131,29 @@ describe('booking', () => {
     expect(await post('InsertSportBooking_AM', booking())).toEqual({ Code: 0, Head: ALREADY_BOOKED });
     expect((await post('InsertSportBooking_AM', booking({ SBookingSlotID: '102' }))).Code).toBe(1);
     expect((await post('InsertSportBooking_AM', booking({ Confirmation: 'Yes' }))).Code).toBe(1);
+  });
+});
+
+describe('who may ask', () => {
+  const INVALID = { response: false, message: 'Invalid token.' };
+  it.each([
+    ['a booking', 'InsertSportBooking_AM', () => booking()],
+    ['the history', 'GetBookingHistory', () => ({ UserID: '101', VisiblePage: 'Active', PageNo: '1' })],
+  ])('%s of another citizen, or without a token, is refused with 401', async (_w, op, fields) => {
+    const before = bookings().length;
+    expect(await post(op, fields(), tokenOf('102'))).toEqual(INVALID);
+    expect(await post(op, fields(), null)).toEqual(INVALID);
+    expect(bookings().length).toBe(before);
+  });
+
+  it("a payment of another citizen's booking is refused", async () => {
+    const no = String((await post('InsertSportBooking_AM', booking())).BookingNo);
+    const fields = { BookingNo: no, amount: '1800', BookingID: '0' };
+    expect(await post('SportBookingPayment_Request', fields, tokenOf('102'))).toEqual({
+      Code: 0,
+      Head: 'Booking not found.',
+    });
+    expect(await post('SportBookingPayment_Request', fields, null)).toEqual(INVALID);
   });
 });
 
@@ -265,12 +278,11 @@ describe('history', () => {
     const doc = await fetch(`${s.url}${new URL(first.PhotoIdentity).pathname}`);
     expect(doc.headers.get('content-type')).toBe('application/pdf');
     expect((await doc.text()).startsWith('%PDF-')).toBe(true);
-    expect(new URL(first.PhotoIdentity).pathname).toMatch(/_[0-9a-f]{24}\.pdf$/);
+    expect(new URL(first.PhotoIdentity).pathname).toMatch(/_[0-9a-f]{32}\.pdf$/);
     expect((await fetch(`${s.url}/webservice/files/sports/Aadhaar_Asha_Verma.pdf`)).status).toBe(404);
   });
 
   it.each([
-    ['an unknown citizen', { UserID: '999', VisiblePage: 'Active', PageNo: '1' }],
     ['a page number that is no number', { UserID: '101', VisiblePage: 'Active', PageNo: 'x' }],
     ['another tab', { UserID: '101', VisiblePage: 'Future', PageNo: '1' }],
   ])('refuses %s', async (_what, fields) => {

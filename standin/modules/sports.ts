@@ -3,7 +3,7 @@
 // Amounts and end dates are always worked out here from the booking's own choices: what the app
 // sends for them is only compared and logged.
 import { randomBytes } from 'node:crypto';
-import { fail, ok, type OpRequest, type StandinApi } from '../server';
+import { fail, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { addSeeder, nextNumber, table, type Store } from '../store';
 import { decodeBase64, pictureType } from './complaints';
 
@@ -259,7 +259,7 @@ function files(store: Store): Map<string, StoredFile> {
 
 /** File names nobody can guess: the addresses are fetched without credentials. */
 function storeFile(store: Store, stem: string, ext: string, type: string, bytes: Buffer): string {
-  const name = `${stem}_${randomBytes(12).toString('hex')}${ext}`;
+  const name = `${stem}_${randomBytes(16).toString('hex')}${ext}`;
   files(store).set(name, { name, type, bytes });
   return name;
 }
@@ -424,7 +424,6 @@ export default function sports(api: StandinApi): void {
     if (!m) sessions.set(store, (m = new Map()));
     return m;
   };
-  const citizenOf = (store: Store, id: string) => store.citizens.find((c) => c.id === id && c.active);
 
   api.op('getPlaces', (_req, store) => ok(table<SportPlace>(store, 'sportPlaces').map((p) => ({ ...p }))));
 
@@ -456,8 +455,8 @@ export default function sports(api: StandinApi): void {
 
   api.op('submitActivity', (req, store) => {
     const f = req.fields;
-    const citizen = citizenOf(store, f.UserID ?? '');
-    if (!citizen) return fail('Invalid user.');
+    const citizen = api.authorise(req, { id: f.UserID });
+    if (citizen instanceof StatusReply) return citizen;
     const game = table<SportGame>(store, 'sportGames').find(
       (g) => g.ActivityID === (f.SBookingActivityID ?? '') && g.PlaceID === (f.SBookingPlaceID ?? ''),
     );
@@ -529,9 +528,12 @@ export default function sports(api: StandinApi): void {
 
   api.op('paymentRequest', (req, store) => {
     const f = req.fields;
+    // The request names a booking, not a citizen: the caller must be its owner.
+    const caller = api.caller(req);
+    if (!caller) return new StatusReply(401, { response: false, message: INVALID_TOKEN });
     const no = (f.BookingNo ?? '').trim();
     const booking = table<SportBooking>(store, 'sportBookings').find((b) => b.BookingNo === no);
-    if (!booking) return fail('Booking not found.');
+    if (!booking || booking.UserID !== caller.id) return fail('Booking not found.');
     const paymentId = f.BookingID ?? '';
     if (paymentId !== '0' && paymentId !== booking.PaymentID) return fail('Booking not found.');
     expire(booking);
@@ -554,8 +556,8 @@ export default function sports(api: StandinApi): void {
 
   api.op('getBookingHistory', (req, store) => {
     const f = req.fields;
-    const citizen = citizenOf(store, f.UserID ?? '');
-    if (!citizen) return fail('Invalid user.');
+    const citizen = api.authorise(req, { id: f.UserID });
+    if (citizen instanceof StatusReply) return citizen;
     const page = Number(f.PageNo ?? '');
     if (!Number.isInteger(page) || page < 1) return fail('Invalid page.');
     const visible = f.VisiblePage ?? '';

@@ -6,6 +6,8 @@ import type { Route } from '../../navigation/Navigator';
 const loadComplainStatus = () => import('../../complaints/ComplainStatus');
 const loadHallBookingList = () => import('../../bookings/HallBooking/HallBookingList');
 const loadMyBookings = () => import('../../bookings/HallBooking/MyBookingsPage');
+const loadSportsActivity = () => import('../../bookings/sports/SportsActivity');
+const loadMyActivity = () => import('../../bookings/sports/MyActivity');
 const loadNearMeDetails = () => import('../../civic/NearMeDetails');
 const loadTrafficDetails = () => import('../../civic/TrafficDetails');
 const loadAirQuality = () => import('../../civic/AirQuality');
@@ -25,6 +27,8 @@ export const dashboardRoutes = {
   complaintForm: (draft: ComplaintDraft): Route => lazyPage('DrainagePage', loadDrainage, draft),
   hallList: (): Route => lazyPage('HallBookingList', loadHallBookingList, { from: 'dashboard' }),
   myBookings: (): Route => lazyPage('MyBookingsPage', loadMyBookings, {}),
+  sportsActivity: (): Route => lazyPage('SportsActivity', loadSportsActivity, {}),
+  myActivity: (): Route => lazyPage('MyActivity', loadMyActivity, {}),
   route: (): Route => lazyPage('TrafficDetails', loadTrafficDetails, {}),
   airQuality: (): Route => lazyPage('AirQuality', loadAirQuality, {}),
   nearMeList: (categoryLabel: string): Route =>

@@ -259,6 +259,9 @@ export class _CategoryDashboardPage extends PageState {
     const nav = this.context.navigator;
     if (entry.title === this.t('Book Now')) void nav.push(dashboardRoutes.hallList());
     else if (entry.title === this.t('My Bookings')) void nav.push(dashboardRoutes.myBookings());
+    // No sheet lists these two yet; their titles still lead to their pages.
+    else if (entry.title === this.t('Booking Activity')) void nav.push(dashboardRoutes.sportsActivity());
+    else if (entry.title === this.t('Check My Activity')) void nav.push(dashboardRoutes.myActivity());
     this.setState();
   }
 

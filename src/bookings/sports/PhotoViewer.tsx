@@ -1,0 +1,44 @@
+import { useState, type MouseEvent } from 'react';
+import { Route } from '../../navigation/Navigator';
+import { usePageContext } from '../../navigation/PageContext';
+import { BackArrow } from '../../ui/TitleBar';
+import './sports.css';
+
+const ZOOM = 2.5;
+
+/** A picture across the whole screen; a double tap zooms in at that point and out again. */
+function PhotoViewer({ src, title, fallbackSrc }: { src: string; title: string; fallbackSrc: string }) {
+  const ctx = usePageContext();
+  const [zoom, setZoom] = useState<{ x: number; y: number } | null>(null);
+  const [failed, setFailed] = useState(false);
+  const onDoubleClick = (e: MouseEvent<HTMLImageElement>) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    setZoom(
+      zoom
+        ? null
+        : { x: ((e.clientX - box.left) / box.width) * 100, y: ((e.clientY - box.top) / box.height) * 100 },
+    );
+  };
+  return (
+    <div className="photo-viewer">
+      <header className="photo-viewer-bar">
+        <BackArrow onClick={() => ctx.navigator.pop()} />
+        <h1 className="photo-viewer-title">{title}</h1>
+      </header>
+      <div className="photo-viewer-stage">
+        <img
+          src={failed ? fallbackSrc : src}
+          alt={title}
+          data-zoomed={zoom !== null}
+          style={zoom ? { transform: `scale(${ZOOM})`, transformOrigin: `${zoom.x}% ${zoom.y}%` } : undefined}
+          onDoubleClick={onDoubleClick}
+          onError={() => setFailed(true)}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function photoViewerRoute(props: { src: string; title: string; fallbackSrc: string }): Route {
+  return new Route({ kind: 'page', name: 'PhotoViewer', build: () => <PhotoViewer {...props} /> });
+}

@@ -1,0 +1,71 @@
+// The money and date rules of a sports booking, apart from the page so they read as tables.
+import { text, type ReplyObject } from '../../utiles/replyText';
+import type { Games } from './model/Games';
+
+/** The months a payment mode pays for; null for a mode without a month count. */
+export function monthsOf(modeId: string): number | null {
+  if (modeId === '1') return 1;
+  if (modeId === '2') return 3;
+  if (modeId === '3') return 6;
+  return null;
+}
+
+/** The booking's total: the monthly price times the months, or the flat amount of the other modes. */
+export function totalFor(modeId: string, price: number | null, flatAmount: number): number {
+  const months = monthsOf(modeId);
+  if (months === null) return flatAmount;
+  return price === null ? 0 : months * price;
+}
+
+/** What the "Fee/Month" box shows before "including GST". */
+export function feeText(game: Games, modeId: string | undefined, flatAmount: number): string {
+  return modeId === '4' ? String(flatAmount) : game.activityPrice;
+}
+
+/**
+ * The last day of a booking that starts on `start`: the months on, less a day, as a calendar
+ * normalises it (31 January and one month gives 1 March); the start itself without a month count.
+ */
+export function endDateFor(start: Date, modeId: string): Date {
+  const months = monthsOf(modeId);
+  if (months === null) return new Date(start);
+  return new Date(
+    start.getFullYear(),
+    start.getMonth() + months,
+    start.getDate() - 1,
+    start.getHours(),
+    start.getMinutes(),
+  );
+}
+
+const DECIMAL = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
+
+/** A coordinate in its shortest form that reads back the same, ".0" after a whole number. */
+export function coordinateText(value: string): string | null {
+  const t = value.trim();
+  if (!DECIMAL.test(t)) return null;
+  const n = Number(t);
+  if (!Number.isFinite(n)) return null;
+  return Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : String(n);
+}
+
+/** The map site's search address of a point; null when a coordinate is not a number. */
+export function mapSearchLink(base: string, latitude: string, longitude: string): string | null {
+  const lat = coordinateText(latitude);
+  const lng = coordinateText(longitude);
+  if (lat === null || lng === null) return null;
+  return `${base.replace(/\/+$/, '')}/maps/search/?api=1&query=${lat},${lng}`;
+}
+
+const NUMBER_AT_END = /(?:^|\s)is\s+([A-Za-z]{0,4}\d+)\s*\.?\s*$/;
+
+/**
+ * The booking number of a booking reply: its own field when it has one, else the number that ends
+ * the message ("… booking number is SB2026019"); null when neither is certain.
+ */
+export function bookingNumberOf(reply: ReplyObject): string | null {
+  const field = text(reply.BookingNo).trim();
+  if (/^[A-Za-z0-9/-]+$/.test(field) && field !== 'null') return field;
+  const match = NUMBER_AT_END.exec(text(reply.Head));
+  return match ? match[1] : null;
+}
