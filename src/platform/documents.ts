@@ -2,6 +2,7 @@
 // opener; in a browser handed to the browser's own downloads.
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { errorText } from './errorText';
 import { blobToBase64 } from './filePicker';
 
 export interface StoredDocument {
@@ -70,7 +71,7 @@ function nativeStore(http: (url: string) => Promise<Response>, log: (line: strin
       try {
         return await uriOf(FOLDER);
       } catch (e) {
-        log(`documents: no private folder: ${String(e)}`);
+        log(`documents: no private folder: ${errorText(e)}`);
         return '';
       }
     },
@@ -107,7 +108,7 @@ function nativeStore(http: (url: string) => Promise<Response>, log: (line: strin
           mimeType: typeOf(name, response.headers.get('content-type')),
         };
       } catch (e) {
-        log(`documents: ${name} not stored: ${String(e)}`);
+        log(`documents: ${name} not stored: ${errorText(e)}`);
         return null;
       }
     },
@@ -116,7 +117,7 @@ function nativeStore(http: (url: string) => Promise<Response>, log: (line: strin
         await FileOpener.open({ filePath: doc.path, contentType: doc.mimeType });
         return true;
       } catch (e) {
-        log(`documents: cannot open ${doc.name}: ${String(e)}`);
+        log(`documents: cannot open ${doc.name}: ${errorText(e)}`);
         return false;
       }
     },
@@ -143,7 +144,7 @@ function browserStore(http: (url: string) => Promise<Response>, log: (line: stri
         kept.set(name, blob);
         return { path: name, name, mimeType: typeOf(name, response.headers.get('content-type')) };
       } catch (e) {
-        log(`documents: ${name} not fetched: ${String(e)}`);
+        log(`documents: ${name} not fetched: ${errorText(e)}`);
         return null;
       }
     },

@@ -2,6 +2,7 @@
 // on a phone the system camera, which shows its own preview.
 import { Camera, CameraDirection } from '@capacitor/camera';
 import { nativePhoto } from './camera';
+import { errorText } from './errorText';
 import { readPickedFile } from './filePicker';
 import type { PickedFile } from './pickedFile';
 
@@ -84,7 +85,7 @@ class WebCameraController implements CameraController {
       const name = e instanceof DOMException ? e.name : '';
       throw new CameraError(
         name === 'NotAllowedError' || name === 'SecurityError' ? 'permission' : 'unavailable',
-        e instanceof Error ? e.message : String(e),
+        errorText(e),
       );
     }
     if (this.disposed) {
@@ -188,7 +189,7 @@ export function createLiveCamera(native: boolean, log: (line: string) => void): 
           .filter((d) => d.kind === 'videoinput')
           .map((d) => ({ id: d.deviceId, label: d.label, facing: facingOf(d.label) }));
       } catch (e) {
-        log(`camera list: ${e instanceof Error ? e.message : String(e)}`);
+        log(`camera list: ${errorText(e)}`);
         return [];
       }
     },

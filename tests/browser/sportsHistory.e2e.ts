@@ -2,21 +2,14 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
-import { expect, seedPreferences, signedIn, test } from './fixtures';
-
-const SHOTS = process.env.SHOTS_DIR;
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
+import { expect, shot, signedIn, signedInHindi, startApp, test } from './fixtures';
 
 const history = (page: Page) => page.locator('[data-route="MyActivity"]').last();
 const payment = (page: Page) => page.locator('[data-route="WebviewPage"]');
 
 async function start(page: Page, prefs: Record<string, string> = signedIn): Promise<void> {
-  await seedPreferences(page, prefs);
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3100);
+  await startApp(page, prefs);
+  // From here on time runs as it does for the citizen (the history's clock, the payment time).
   await page.clock.resume();
   await expect(page.locator('[data-screen="CategoryDashboardPage"]').last()).toBeVisible();
 }
@@ -31,7 +24,14 @@ async function openHistory(page: Page): Promise<void> {
 
 async function axe(page: Page, selector: string): Promise<string[]> {
   // Colours are judged once a dialog has faded in.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
   const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
@@ -134,7 +134,7 @@ test.describe('sports activity history', () => {
   });
 
   test('in Hindi: the record fields and texts in Hindi, no axe violation', async ({ page }) => {
-    await start(page, { ...signedIn, lang: 'hi_IN', translator_language: 'hi' });
+    await start(page, signedInHindi);
     await openHistory(page);
     const view = history(page);
     await expect(view.getByRole('heading', { name: hi['Check My Activity'] })).toBeVisible();

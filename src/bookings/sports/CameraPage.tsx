@@ -2,8 +2,9 @@ import { useCallback } from 'react';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { CameraError, type CameraController, type CameraDescription } from '../../platform/liveCamera';
 import type { PickedFile } from '../../platform/pickedFile';
+import { errorText } from '../../platform/errorText';
 import { Spinner } from '../../ui/Spinner';
-import { asset } from './sportsAssets';
+import { assetUrl } from '../../utiles/assets';
 import './camera.css';
 
 export interface CameraPageProps {
@@ -36,7 +37,7 @@ export class _CameraPageState extends PageState<CameraPageProps> {
     try {
       await controller.initialize();
     } catch (e) {
-      this.context.services.log.log(`camera: ${e instanceof Error ? e.message : String(e)}`);
+      this.context.services.log.log(`camera: ${errorText(e)}`);
       if (!this.mounted) return;
       const noCamera =
         e instanceof CameraError && e.code === 'unavailable' && this.widget.cameras.length === 0;
@@ -59,7 +60,7 @@ export class _CameraPageState extends PageState<CameraPageProps> {
     try {
       file = await controller.takePicture();
     } catch (e) {
-      this.context.services.log.log(`camera: capture failed: ${e instanceof Error ? e.message : String(e)}`);
+      this.context.services.log.log(`camera: capture failed: ${errorText(e)}`);
     }
     if (file) {
       this.capturedFile = file;
@@ -68,9 +69,12 @@ export class _CameraPageState extends PageState<CameraPageProps> {
     return this.capturedFile;
   }
 
+  /** The capture on the way, if any. */
+  capture: Promise<PickedFile | null> | null = null;
+
   shutter(): void {
     this.setState(() => (this.isCaptured = true));
-    void this.takePicture();
+    this.capture = this.takePicture();
   }
 
   retake(): void {
@@ -133,7 +137,7 @@ export default function CameraPage(props: CameraPageProps) {
                   aria-label={state.t('Retake')}
                   onClick={() => state.retake()}
                 >
-                  <img src={asset('assets/referesh.png')} alt="" height={30} />
+                  <img src={assetUrl('assets/referesh.png')} alt="" height={30} />
                 </button>
                 <button
                   type="button"
@@ -141,7 +145,7 @@ export default function CameraPage(props: CameraPageProps) {
                   aria-label={state.t('Use this picture')}
                   onClick={() => state.confirm()}
                 >
-                  <img src={asset('assets/right.png')} alt="" height={30} />
+                  <img src={assetUrl('assets/right.png')} alt="" height={30} />
                 </button>
                 <button
                   type="button"
@@ -149,7 +153,7 @@ export default function CameraPage(props: CameraPageProps) {
                   aria-label={state.t('Cancel')}
                   onClick={() => state.cancel()}
                 >
-                  <img src={asset('assets/cancel.png')} alt="" height={30} />
+                  <img src={assetUrl('assets/cancel.png')} alt="" height={30} />
                 </button>
               </>
             )}

@@ -31,8 +31,14 @@ const record = (n: number, over: Record<string, unknown> = {}) => ({
 });
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => record(from + i));
 
-async function history(answer: (f: Fields) => Answer, prefs: Record<string, string> = {}) {
-  return mountWithService(() => new _MyActivityState(), undefined, { GetBookingHistory: answer }, prefs);
+async function history(answer: (f: Fields) => Answer, prefs: Record<string, string> = {}, held = 0) {
+  return mountWithService(
+    () => new _MyActivityState(),
+    undefined,
+    { GetBookingHistory: answer },
+    prefs,
+    held,
+  );
 }
 
 const atEnd = { top: 900, height: 1800, viewport: 900 };
@@ -63,11 +69,13 @@ describe('opening and the tabs', () => {
 
   it('drops the reply of a tab no longer shown', async () => {
     const active = deferred();
-    const { state } = await history((f) =>
-      f.VisiblePage === 'Active' ? active.promise : { Code: 1, Head: rows(50, 2) },
+    const { state } = await history(
+      (f) => (f.VisiblePage === 'Active' ? active.promise : { Code: 1, Head: rows(50, 2) }),
+      {},
+      1,
     );
     state.showTab(false);
-    await flush();
+    await flush(1);
     active.resolve({ Code: 1, Head: rows(1, 5) });
     await flush();
     expect(state.bookingList.map((r) => r.BookingNo)).toEqual(['SB50', 'SB51']);
@@ -109,13 +117,13 @@ describe('paging', () => {
     );
     state.scrollListener(atEnd);
     state.scrollListener(atEnd);
-    await flush();
+    await flush(1);
     expect(of('GetBookingHistory').map((f) => f.PageNo)).toEqual(['1', '2']);
     second.resolve({ Code: 0, Head: 'Server busy' });
     await flush();
     second = deferred();
     state.scrollListener(atEnd);
-    await flush();
+    await flush(1);
     expect(of('GetBookingHistory').map((f) => f.PageNo)).toEqual(['1', '2', '2']);
   });
 

@@ -8,11 +8,11 @@ import { TitleBar } from '../../ui/TitleBar';
 import { photoViewerRoute } from './PhotoViewer';
 import { Constant } from '../../utiles/Constant';
 import { DateHelper } from '../../utiles/date_helper';
-import { PreferenceManager, PrefKey } from '../../utiles/preference';
-import { text, type ReplyObject } from '../../utiles/replyText';
+import { PrefKey } from '../../utiles/preference';
+import { carriesData, text, type ReplyObject } from '../../utiles/replyText';
 import { vmc_api } from '../../utiles/vmc_api';
 import { bilingual, recordText } from './model/recordText';
-import { asset } from './sportsAssets';
+import { assetUrl } from '../../utiles/assets';
 import { buildPaymentPage } from './sportsRoutes';
 import './sports.css';
 
@@ -72,9 +72,8 @@ export class _MyActivityState extends PageState {
   }
 
   async asnMethod(): Promise<void> {
-    const prefs = () => new PreferenceManager(this.context.services.preferences);
-    this.userId = await prefs().getPref(PrefKey.UserID);
-    this.lang = await prefs().getPref(PrefKey.lang);
+    this.userId = await this.context.prefs.getPref(PrefKey.UserID);
+    this.lang = await this.context.prefs.getPref(PrefKey.lang);
     if (!this.mounted) return;
     void this.getBookingHistory();
     this.updatedCurrentTime();
@@ -101,7 +100,7 @@ export class _MyActivityState extends PageState {
     const stepBack = () => {
       if (!first && this.pageNo === page) this.pageNo = page - 1;
     };
-    if (!reply || Object.keys(reply).length === 0) {
+    if (!carriesData(reply)) {
       // A later page that did not come is asked for again at the next end of scrolling.
       this.setState(stepBack);
       return;
@@ -180,9 +179,9 @@ export class _MyActivityState extends PageState {
     const missing = photo === 'null' || photo === '';
     void this.context.navigator.push(
       photoViewerRoute({
-        src: missing ? asset('assets/no_image.jpg') : photo,
+        src: missing ? assetUrl('assets/no_image.jpg') : photo,
         title: this.t('Photo'),
-        fallbackSrc: asset('assets/no_image.jpg'),
+        fallbackSrc: assetUrl('assets/no_image.jpg'),
       }),
     );
   }
@@ -253,7 +252,7 @@ export class _MyActivityState extends PageState {
         Constant.paymentRequest,
         true,
       );
-      if (!reply || Object.keys(reply).length === 0) return;
+      if (!carriesData(reply)) return;
       if (reply.Code === 1 && 'Head' in reply && reply.Head !== null)
         void this.context.navigator.push(buildPaymentPage(text(reply.Head)));
       this.setState();
@@ -308,7 +307,10 @@ function Card({ state, record }: { state: _MyActivityState; record: ReplyObject 
   );
   return (
     <article className="activity-card" aria-label={recordText(record, 'BookingNo')}>
-      <div className="activity-ribbon" style={{ backgroundImage: `url("${asset('assets/bluebelt.png')}")` }}>
+      <div
+        className="activity-ribbon"
+        style={{ backgroundImage: `url("${assetUrl('assets/bluebelt.png')}")` }}
+      >
         {recordText(record, 'BookingNo')}
       </div>
       <Row label={t('Place')} value={state.field(record, 'PlaceNameEng', 'PlaceNameHin')} />
@@ -378,7 +380,7 @@ export default function MyActivity() {
         {state.bookingList.length === 0 ? (
           <img
             className="activity-nodata"
-            src={asset('assets/nodata02.png')}
+            src={assetUrl('assets/nodata02.png')}
             alt={state.t('No data available')}
           />
         ) : (

@@ -1,18 +1,19 @@
 import type { TextKey } from '../../i18n/translator';
+import type { DialogHandle } from '../../navigation/PageContext';
 import type { PickedFile } from '../../platform/pickedFile';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { TitleBar } from '../../ui/TitleBar';
 import { Constant } from '../../utiles/Constant';
 import { DateHelper } from '../../utiles/date_helper';
-import { PreferenceManager, PrefKey } from '../../utiles/preference';
-import { records, text, type ReplyObject } from '../../utiles/replyText';
+import { PrefKey } from '../../utiles/preference';
+import { carriesData, records, text, type ReplyObject } from '../../utiles/replyText';
 import { settings } from '../../utiles/settings';
 import { vmc_api } from '../../utiles/vmc_api';
 import { Games } from './model/Games';
 import { PaymentMode } from './model/PaymentMode';
 import { Places } from './model/Places';
 import { Timing } from './model/Timing';
-import { asset } from './sportsAssets';
+import { assetUrl } from '../../utiles/assets';
 import { buildCameraPage, buildPaymentPage } from './sportsRoutes';
 import { bookingNumberOf, endDateFor, feeText, mapSearchLink, monthsOf, totalFor } from './sportsRules';
 import './sports.css';
@@ -55,6 +56,8 @@ export class _SportsState extends PageState {
   emailId = '';
   confirmation = '';
   attachments: Attachment[] = [];
+  /** The "Book again?" question while it is shown. */
+  bookAgain: DialogHandle | null = null;
   /** True from "Submit" until the booking and its payment request have answered. */
   submitting = false;
   /** The latest request of each lookup; an older reply is dropped. */
@@ -65,7 +68,7 @@ export class _SportsState extends PageState {
   }
 
   async asnMethod(): Promise<void> {
-    const read = (key: string) => new PreferenceManager(this.context.services.preferences).getPref(key);
+    const read = (key: string) => this.context.prefs.getPref(key);
     this.lang = await read(PrefKey.lang);
     this.userId = await read(PrefKey.UserID);
     this.userName = await read(PrefKey.UserName);
@@ -81,7 +84,7 @@ export class _SportsState extends PageState {
     setList: (list: T[]) => void,
     clearChoice: () => void,
   ): void {
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     this.setState(() => {
       if (reply.Code === 1 && reply.Head !== undefined && reply.Head !== null) {
         clearChoice();
@@ -376,7 +379,7 @@ export class _SportsState extends PageState {
         Constant.submitActivity,
         true,
       );
-      if (!reply || Object.keys(reply).length === 0 || !this.mounted) return;
+      if (!carriesData(reply) || !this.mounted) return;
       const head = reply.Head;
       const hasHead = head !== undefined && head !== null;
       if (reply.Code === 1) {
@@ -394,7 +397,7 @@ export class _SportsState extends PageState {
           await this.paymentRequestAPI(String(this.totalAmount), bookingNo);
         }
       } else if (hasHead && text(head) === ALREADY_BOOKED) {
-        this.showBookAgain();
+        this.bookAgain = this.showBookAgain();
       } else if (hasHead) {
         this.context.toast(text(head));
       } else {
@@ -406,43 +409,39 @@ export class _SportsState extends PageState {
     }
   }
 
-  showBookAgain(): void {
-    this.context.showDialog({
+  /** The "Book again?" question; a tap outside closes it and changes nothing. */
+  showBookAgain(): DialogHandle {
+    return this.context.showDialog({
       name: 'BookAgainDialog',
       barrierDismissible: true,
       label: this.t('Book again?'),
       build: (h) => (
-        <div className="alert-frame confirm-frame">
-          <h2 className="confirm-title">{this.t('Book again?')}</h2>
-          <p className="confirm-question">{this.t(ALREADY_BOOKED)}</p>
+        <div className="alert-frame sports-question">
+          <h2 className="alert-title">{this.t('Book again?')}</h2>
+          <p className="sports-question-text">{this.t(ALREADY_BOOKED)}</p>
           <div className="alert-actions">
-            <button
-              type="button"
-              className="text-button confirm-button"
-              onClick={() => {
-                this.confirmation = 'No';
-                h.close();
-                this.setState(() => (this.selectedTiming = null));
-              }}
-            >
+            <button type="button" className="text-button" onClick={() => this.answerBookAgain(h, 'No')}>
               {this.t('No')}
             </button>
-            <button
-              type="button"
-              className="text-button confirm-button"
-              onClick={() => {
-                this.confirmation = 'Yes';
-                h.close();
-                void this.submitActivity();
-                this.setState();
-              }}
-            >
+            <button type="button" className="text-button" onClick={() => this.answerBookAgain(h, 'Yes')}>
               {this.t('Yes')}
             </button>
           </div>
         </div>
       ),
     });
+  }
+
+  /** "Yes" sends the booking again with the confirmation; "No" sends nothing and clears the slot. */
+  answerBookAgain(dialog: DialogHandle, answer: 'Yes' | 'No'): void {
+    this.confirmation = answer;
+    dialog.close();
+    if (answer === 'Yes') {
+      void this.submitActivity();
+      this.setState();
+    } else {
+      this.setState(() => (this.selectedTiming = null));
+    }
   }
 
   async paymentRequestAPI(amount: string, bookingNo: string): Promise<void> {
@@ -452,7 +451,7 @@ export class _SportsState extends PageState {
       Constant.paymentRequest,
       true,
     );
-    if (!reply || Object.keys(reply).length === 0 || !this.mounted) return;
+    if (!carriesData(reply) || !this.mounted) return;
     if (reply.Code === 1 && reply.Head !== undefined && reply.Head !== null)
       void this.context.navigator.push(buildPaymentPage(text(reply.Head)));
     this.setState();
@@ -659,11 +658,11 @@ export default function SportsActivity() {
             </div>
             <div className="sports-tiles">
               <button type="button" className="sports-tile" onClick={() => void s.tapPhoto()}>
-                <img src={asset('assets/b_cam.png')} alt="" width={48} height={48} />
+                <img src={assetUrl('assets/b_cam.png')} alt="" width={48} height={48} />
                 <span>{t('Photo')}</span>
               </button>
               <button type="button" className="sports-tile" onClick={() => s.tapDocument()}>
-                <img src={asset('assets/b_document.png')} alt="" width={48} height={48} />
+                <img src={assetUrl('assets/b_document.png')} alt="" width={48} height={48} />
                 <span>{t('Document')}</span>
                 <span className="sports-tile-note">{t('(Any one ID proof)')}</span>
               </button>
@@ -689,7 +688,7 @@ export default function SportsActivity() {
                   ) : (
                     <img
                       className="sports-thumb-doc"
-                      src={asset(a.ext === '.pdf' ? 'assets/c_pdf.png' : 'assets/c_word.png')}
+                      src={assetUrl(a.ext === '.pdf' ? 'assets/c_pdf.png' : 'assets/c_word.png')}
                       alt=""
                       width={50}
                       height={50}

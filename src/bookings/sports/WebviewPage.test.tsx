@@ -1,18 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Route } from '../../navigation/Navigator';
-import { registerBuilders } from '../../navigation/builders';
 import { createTestApp, renderPage } from '../../test/renderPage';
 import WebviewPage from './WebviewPage';
-
-let shells = 0;
-beforeEach(() => {
-  shells = 0;
-  registerBuilders({
-    homeShell: () => new Route({ name: `ZoomDrawerData#${++shells}`, build: () => null }),
-    loginPage: () => new Route({ name: 'LoginPage', build: () => null }),
-  });
-});
 
 // The test build talks to no stand-in, so only the allow-listed https host is a payment page.
 const PAY = 'https://pay.velmora.gov.in/sports/abc';
@@ -77,7 +67,7 @@ describe('payment page', () => {
     const r = await open();
     act(() => r.runtime.navigator.handleBack());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Yes' })));
-    expect(r.stack()).toEqual(['ZoomDrawerData#1']);
+    expect(r.stack()).toEqual(['ZoomDrawerData']);
   });
 
   it('asks in Hindi', async () => {

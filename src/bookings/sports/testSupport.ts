@@ -1,9 +1,10 @@
 // What the sports state tests share: a signed-in app over fake services, and scripted replies.
-import { vi } from 'vitest';
 import { Route } from '../../navigation/Navigator';
 import { mountState, type PageState } from '../../navigation/PageState';
 import { jsonReply } from '../../platform/fakes/fakeServices';
 import { createTestApp } from '../../test/renderPage';
+import { signedIn } from '../../test/signedIn';
+import { settled } from '../../test/wait';
 
 export type Fields = Record<string, string>;
 export type Answer = unknown | Promise<unknown>;
@@ -15,9 +16,9 @@ export function deferred<T = unknown>() {
   return { promise, resolve };
 }
 
-/** Lets every reply and redraw that is due run, timers standing still. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+/** Waits until every reply the app asked for has been handled, but for `held` replies held back. */
+export function flush(held = 0): Promise<void> {
+  return settled(null, held);
 }
 
 export interface Sent {
@@ -34,15 +35,9 @@ export async function mountWithService<S extends PageState<W>, W>(
   widget: W,
   answers: Record<string, (fields: Fields) => Answer>,
   prefs: Record<string, string> = {},
+  held = 0,
 ) {
-  const app = await createTestApp({
-    UserID: '101',
-    UserName: 'Asha Verma',
-    MobileNo: '9876543210',
-    EmailID: 'asha.verma@example.org',
-    lang: 'en_US',
-    ...prefs,
-  });
+  const app = await createTestApp({ ...signedIn, ...prefs });
   const sent: Sent[] = [];
   app.services.setHttp(async (url, init) => {
     const operation = url.slice(url.lastIndexOf('/') + 1);
@@ -55,7 +50,7 @@ export async function mountWithService<S extends PageState<W>, W>(
   const route = new Route({ name: 'Page', build: () => null });
   void app.runtime.navigator.push(route);
   const state = mountState(make(), app.runtime.contextFor(route), widget);
-  await flush();
+  await flush(held);
   const of = (operation: string) => sent.filter((s) => s.operation === operation).map((s) => s.fields);
   return { app, state, sent, of, route };
 }

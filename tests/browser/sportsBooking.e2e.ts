@@ -1,0 +1,180 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { en } from '../../src/i18n/en';
+import { hi } from '../../src/i18n/hi';
+import { expect, shot, signedIn, signedInHindi, startApp, test } from './fixtures';
+
+// Chromium's own test camera: a moving picture, the permission granted without asking.
+test.use({
+  permissions: ['geolocation', 'camera'],
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  },
+});
+
+const form = (page: Page) => page.locator('[data-route="SportsActivity"]');
+const cameraPage = (page: Page) => page.locator('[data-route="CameraPage"]');
+
+/** A small real PDF, as a citizen's identity proof. */
+const PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>\nendobj\n2 0 obj\n<< /Type /Pages /Kids [] /Count 0 >>\nendobj\ntrailer\n<< /Root 1 0 R >>\n%%EOF\n',
+  'latin1',
+);
+
+/** The day after today on the city's calendar, as the date picker writes it. */
+function tomorrow(): string {
+  return new Date(Date.now() + 86_400_000).toLocaleDateString('en-CA', { timeZone: 'Asia/Kolkata' });
+}
+
+async function start(page: Page, prefs: Record<string, string> = signedIn): Promise<void> {
+  await startApp(page, prefs);
+  // From here on time runs as it does for the citizen (the history's clock, the payment time).
+  await page.clock.resume();
+  await expect(page.locator('[data-screen="CategoryDashboardPage"]').last()).toBeVisible();
+  // No list or menu opens the booking page yet: it is opened through the navigator.
+  await page.evaluate(() => {
+    const vmc = (
+      window as unknown as {
+        __vmc: { runtime: { navigator: { push(r: unknown): void } }; routes: Record<string, () => unknown> };
+      }
+    ).__vmc;
+    vmc.runtime.navigator.push(vmc.routes.SportsActivity());
+  });
+  await expect(form(page).locator('#sports-place option').nth(1)).toBeAttached();
+}
+
+async function axe(page: Page, selector: string): Promise<string[]> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
+  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Place, game, payment mode, slot and start date, by the visible names. */
+async function choose(page: Page, names: { place: string; game: string; mode: string }): Promise<void> {
+  const view = form(page);
+  await view.locator('#sports-place').selectOption({ label: names.place });
+  await expect(view.locator('#sports-game option', { hasText: names.game })).toBeAttached();
+  await view.locator('#sports-game').selectOption({ label: names.game });
+  await expect(view.locator('#sports-mode option', { hasText: names.mode })).toBeAttached();
+  await view.locator('#sports-mode').selectOption({ label: names.mode });
+  await expect(view.locator('#sports-time option').nth(1)).toBeAttached();
+  await view.locator('#sports-time').selectOption({ index: 1 });
+  await view.locator('#sports-start').fill(tomorrow());
+}
+
+async function takePhoto(page: Page, t: Record<string, string>): Promise<void> {
+  await form(page).getByRole('button', { name: t.Photo, exact: true }).click();
+  const camera = cameraPage(page);
+  const video = camera.locator('video');
+  await expect(video).toBeVisible();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await camera.getByRole('button', { name: t['Take picture'] }).click();
+  await camera.getByRole('button', { name: t['Use this picture'] }).click();
+  await expect(camera).toHaveCount(0);
+}
+
+async function attachDocument(page: Page, t: Record<string, string>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await form(page)
+    .getByRole('button', { name: new RegExp(`^${t.Document}`) })
+    .click();
+  await (await chooser).setFiles({ name: 'Aadhaar.pdf', mimeType: 'application/pdf', buffer: PDF });
+}
+
+test.describe('sports booking', () => {
+  test('books with a photo from the camera page and a document, and reaches the payment page', async ({
+    page,
+  }) => {
+    await start(page);
+    const view = form(page);
+    expect(await axe(page, '[data-route="SportsActivity"]')).toEqual([]);
+    await shot(page, 'booking-empty-en');
+
+    await view.getByRole('button', { name: en.Submit }).click();
+    await expect(page.getByText(en['Select Place'], { exact: true }).last()).toBeVisible();
+
+    await choose(page, { place: 'Lakeview Sports Complex', game: 'Badminton', mode: 'Quarterly' });
+    await expect(view.locator('.sports-box').first()).toHaveText(`800 ${en['including GST']}`);
+    await expect(view.locator('.sports-total')).toHaveText('2400');
+
+    await takePhoto(page, en);
+    await expect(cameraPage(page)).toHaveCount(0);
+    const rows = view.locator('.sports-attachment');
+    await expect(rows).toHaveCount(1);
+    expect(
+      await rows
+        .first()
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+    // One photo only.
+    await view.getByRole('button', { name: en.Photo, exact: true }).click();
+    await expect(page.getByText(en['You can select only one image'])).toBeVisible();
+    await expect(cameraPage(page)).toHaveCount(0);
+
+    await attachDocument(page, en);
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(1)).toContainText('Aadhaar.pdf');
+    expect(await axe(page, '[data-route="SportsActivity"]')).toEqual([]);
+    await shot(page, 'booking-filled-en');
+
+    // The citizen holds this slot already (a seeded quarterly booking): the service asks first.
+    await view.getByRole('button', { name: en.Submit }).click();
+    const again = page.locator('[data-route="BookAgainDialog"]');
+    await expect(again.getByRole('heading', { name: en['Book again?'] })).toBeVisible();
+    expect(await axe(page, '[data-route="BookAgainDialog"]')).toEqual([]);
+    await shot(page, 'booking-again-en');
+    await again.getByRole('button', { name: en.Yes }).click();
+    const frame = page.frameLocator('[data-route="WebviewPage"] iframe');
+    await expect(frame.getByRole('heading', { name: 'Pay for your booking' })).toBeVisible();
+    await expect(frame.getByRole('button', { name: 'Pay ₹2,400' })).toBeVisible();
+    await shot(page, 'booking-payment');
+  });
+
+  test('the camera page and the form in Hindi, without axe violations', async ({ page }) => {
+    await start(page, signedInHindi);
+    const view = form(page);
+    await expect(view.getByRole('heading', { name: hi['Booking Activity'] })).toBeVisible();
+    expect(await axe(page, '[data-route="SportsActivity"]')).toEqual([]);
+    await choose(page, { place: 'लेकव्यू खेल परिसर', game: 'व्यायामशाला', mode: 'वार्षिक (निश्चित शुल्क)' });
+    // The flat yearly mode: its fee and total are the flat amount, its end date is its start.
+    await expect(view.locator('.sports-total')).toHaveText('5000');
+    await expect(view.locator('#sports-end')).toHaveText(tomorrow());
+
+    await view.getByRole('button', { name: hi.Photo, exact: true }).click();
+    const camera = cameraPage(page);
+    await expect(camera.locator('video')).toBeVisible();
+    expect(await axe(page, '[data-route="CameraPage"]')).toEqual([]);
+    await shot(page, 'camera-preview-hi');
+    await camera.getByRole('button', { name: hi['Take picture'] }).click();
+    await expect(camera.getByRole('button', { name: hi.Retake })).toBeVisible();
+    expect(await axe(page, '[data-route="CameraPage"]')).toEqual([]);
+    await shot(page, 'camera-captured-hi');
+    await camera.getByRole('button', { name: hi.Retake }).click();
+    await camera.getByRole('button', { name: hi['Take picture'] }).click();
+    await camera.getByRole('button', { name: hi.Cancel }).click();
+    await expect(camera).toHaveCount(0);
+    await expect(view.locator('.sports-attachment')).toHaveCount(0);
+
+    await takePhoto(page, hi);
+    await attachDocument(page, hi);
+    await expect(view.locator('.sports-attachment')).toHaveCount(2);
+    expect(await axe(page, '[data-route="SportsActivity"]')).toEqual([]);
+    await shot(page, 'booking-filled-hi');
+  });
+});
