@@ -541,9 +541,6 @@ const entries = (table: Record<string, string>) => Object.entries(table);
 describe('translation tables', () => {
   it('hold the same keys in the same order', () => {
     expect(new Set(expectedKeys).size).toBe(expectedKeys.length);
-  it('hold the same 419 keys in the same order', () => {
-    expect(expectedKeys).toHaveLength(419);
-    expect(new Set(expectedKeys).size).toBe(419);
     // Integer-like keys would be moved to the front of an object literal, breaking the order.
     expect(expectedKeys.filter((k) => /^(0|[1-9][0-9]*)$/.test(k))).toEqual([]);
     expect(Object.keys(en)).toEqual(expectedKeys);

@@ -1,7 +1,7 @@
 // One member per platform interface. Pages reach the platform only through these.
 import type { DocumentStore } from './documents';
 import type { GeocoderService, PlacesService } from './geocoder';
-import type { LiveCamera } from './liveCamera';
+import type { LiveCamera } from './cameraTypes';
 import type { MapEngine } from './map/types';
 import type { FilePicker, ImagePicker } from './pickedFile';
 import type { PositionService } from './position';

@@ -249,8 +249,7 @@ function payByText(ms: number): string {
 }
 
 function origin(req: OpRequest): string {
-  const host = req.headers.host;
-  return `http://${typeof host === 'string' && host ? host : '127.0.0.1'}`;
+  return req.origin;
 }
 
 function files(store: Store): Map<string, StoredFile> {

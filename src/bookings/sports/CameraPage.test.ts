@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CameraError } from '../../platform/liveCamera';
+import { CameraError } from '../../platform/cameraTypes';
 import { fakePicture } from '../../platform/fakes/pickerFakes';
-import type { CameraDescription } from '../../platform/liveCamera';
+import type { CameraDescription } from '../../platform/cameraTypes';
 import { Route } from '../../navigation/Navigator';
 import { mountState } from '../../navigation/PageState';
 import { createTestApp } from '../../test/renderPage';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { PageState, usePageState } from '../../navigation/PageState';
-import { CameraError, type CameraController, type CameraDescription } from '../../platform/liveCamera';
+import { CameraError, type CameraController, type CameraDescription } from '../../platform/cameraTypes';
 import type { PickedFile } from '../../platform/pickedFile';
 import { errorText } from '../../platform/errorText';
 import { Spinner } from '../../ui/Spinner';

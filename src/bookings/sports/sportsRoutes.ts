@@ -2,7 +2,7 @@
 // "Check My Activity" yet; these builders are how they are reached.
 import { lazyPage } from '../../navigation/lazyPage';
 import type { Route } from '../../navigation/Navigator';
-import type { CameraDescription } from '../../platform/liveCamera';
+import type { CameraDescription } from '../../platform/cameraTypes';
 
 const loadWebview = () => import('./WebviewPage');
 const loadMyActivity = () => import('./MyActivity');

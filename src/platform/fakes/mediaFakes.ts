@@ -7,7 +7,7 @@ import {
   type CameraDescription,
   type CameraSettings,
   type LiveCamera,
-} from '../liveCamera';
+} from '../cameraTypes';
 import type { PickedFile } from '../pickedFile';
 
 export interface FakeCameraController extends CameraController {
