@@ -40,14 +40,9 @@ async function start(page: Page, prefs: Record<string, string> = signedIn): Prom
   await page.clock.resume();
   await expect(page.locator('[data-screen="CategoryDashboardPage"]').last()).toBeVisible();
   // No list or menu opens the booking page yet: it is opened through the navigator.
-  await page.evaluate(() => {
-    const vmc = (
-      window as unknown as {
-        __vmc: { runtime: { navigator: { push(r: unknown): void } }; routes: Record<string, () => unknown> };
-      }
-    ).__vmc;
-    vmc.runtime.navigator.push(vmc.routes.SportsActivity());
-  });
+  await page.evaluate(() =>
+    (window as unknown as { __vmc: { open(name: string): Promise<void> } }).__vmc.open('SportsActivity'),
+  );
   await expect(form(page).locator('#sports-place option').nth(1)).toBeAttached();
 }
 
