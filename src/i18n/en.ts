@@ -446,6 +446,14 @@ export const en = {
   'Use this picture': 'Use this picture',
   'No camera found on this device.': 'No camera found on this device.',
   'Camera preview': 'Camera preview',
+  'Zoom in': 'Zoom in',
+  'Zoom out': 'Zoom out',
+  'Fit to screen': 'Fit to screen',
+  'Copied to clipboard': 'Copied to clipboard',
+  'Sharing is not available on this device': 'Sharing is not available on this device',
+  'View picture': 'View picture',
+  'Medium': 'Medium',
+  'Lower': 'Lower',
 } as const satisfies Record<string, string>;
 
 export type TextKey = keyof typeof en;

@@ -446,4 +446,12 @@ export const hi: Record<keyof typeof en, string> = {
   'Use this picture': 'इस फ़ोटो का उपयोग करें',
   'No camera found on this device.': 'इस डिवाइस पर कोई कैमरा नहीं मिला।',
   'Camera preview': 'कैमरा पूर्वावलोकन',
+  'Zoom in': 'ज़ूम इन करें',
+  'Zoom out': 'ज़ूम आउट करें',
+  'Fit to screen': 'स्क्रीन के अनुसार करें',
+  'Copied to clipboard': 'क्लिपबोर्ड पर कॉपी किया गया',
+  'Sharing is not available on this device': 'इस डिवाइस पर साझा करना उपलब्ध नहीं है',
+  'View picture': 'चित्र देखें',
+  'Medium': 'मध्यम',
+  'Lower': 'कम',
 };

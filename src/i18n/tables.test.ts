@@ -449,6 +449,16 @@ const expectedKeys: readonly string[] = [
   'Use this picture',
   'No camera found on this device.',
   'Camera preview',
+  // The picture viewer, the share fall-back and the complaint rating's smileys.
+  // The picture viewer (its "Close" is the hall pages' one), the share fall-back, the smileys.
+  'Zoom in',
+  'Zoom out',
+  'Fit to screen',
+  'Copied to clipboard',
+  'Sharing is not available on this device',
+  'View picture',
+  'Medium',
+  'Lower',
 ];
 
 // The Hindi rows that are fixed wording, not free translations.

@@ -6,6 +6,7 @@ import type { MapEngine } from './map/types';
 import type { FilePicker, ImagePicker } from './pickedFile';
 import type { PositionService } from './position';
 import type { HttpService, PermissionKind, PermissionStatus } from './serviceTypes';
+import type { ShareService } from './share';
 
 export interface PreferencesService {
   get(key: string): Promise<string | null>;
@@ -150,4 +151,6 @@ export interface AppServices {
   liveCamera: LiveCamera;
   /** Downloaded documents and the system's opener (documents.ts). */
   documents: DocumentStore;
+  /** The share sheet, or the clipboard where there is none (share.ts). */
+  share: ShareService;
 }

@@ -28,6 +28,7 @@ import { createFilePicker } from './filePicker';
 import { createUrlLauncher } from './launcher';
 import { createDebugLog } from './debugLog';
 import { createLiveCamera } from './liveCamera';
+import { createShareService } from './share';
 
 function platform(): DevicePlatform {
   const p = Capacitor.getPlatform();
@@ -148,5 +149,6 @@ export function createWebServices(
     liveCamera: createLiveCamera(isNative, log),
     // A plain GET without headers: the document's address carries what it needs.
     documents: createDocumentStore(isNative, (url) => http.fetch(url), log),
+    share: createShareService({ native: isNative, log }),
   };
 }

@@ -27,6 +27,7 @@ import {
   type FakeDocumentStore,
   type FakeLiveCamera,
 } from './mediaFakes';
+import type { ShareContent, ShareOutcome } from '../share';
 
 export type FakeHttpHandler = (url: string, init: RequestInit) => Promise<Response> | Response;
 
@@ -68,6 +69,9 @@ export interface FakeServices extends AppServices {
   liveCamera: FakeLiveCamera;
   /** Kept and opened documents; downloads go through `http`. */
   documents: FakeDocumentStore;
+  /** Every share asked for, in order; `shareOutcome` is what the next ones answer. */
+  shared: ShareContent[];
+  shareOutcome: ShareOutcome;
 }
 
 // The services whose calls a test waits for; push and its notifications answer on their own time.
@@ -281,6 +285,14 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
     documents: createFakeDocumentStore((url) => fake.http.fetch(url)),
     setWifiAddress(address) {
       wifiAddress = address;
+    },
+    shared: [],
+    shareOutcome: 'shared',
+    share: {
+      async share(content) {
+        fake.shared.push(content);
+        return fake.shareOutcome;
+      },
     },
     setConnection(type) {
       connection = type;
