@@ -1,34 +1,8 @@
+import { UTCDate } from '@date-fns/utc';
 import { format, isValid, parse } from 'date-fns';
 
 // The service's clock times are wall-clock texts; we read and write them as UTC so that no
-// time-zone shift ever creeps in. date-fns works in local time, so we move through a
-// "floating" local date whose fields equal the UTC fields.
-
-function toFloating(utc: Date): Date {
-  return new Date(
-    utc.getUTCFullYear(),
-    utc.getUTCMonth(),
-    utc.getUTCDate(),
-    utc.getUTCHours(),
-    utc.getUTCMinutes(),
-    utc.getUTCSeconds(),
-    utc.getUTCMilliseconds(),
-  );
-}
-
-function fromFloating(local: Date): Date {
-  return new Date(
-    Date.UTC(
-      local.getFullYear(),
-      local.getMonth(),
-      local.getDate(),
-      local.getHours(),
-      local.getMinutes(),
-      local.getSeconds(),
-      local.getMilliseconds(),
-    ),
-  );
-}
+// time-zone shift ever creeps in, not even across a daylight-saving change of the phone's zone.
 
 const sameRun = (a: string, b: string) =>
   (/\d/.test(a) && /\d/.test(b)) || (/\p{L}/u.test(a) && /\p{L}/u.test(b));
@@ -41,14 +15,14 @@ const sameRun = (a: string, b: string) =>
 export function parseUtc(pattern: string, text: string): Date | null {
   for (let end = text.length; end > 0; end--) {
     if (end < text.length && sameRun(text[end - 1], text[end])) continue;
-    const local = parse(text.slice(0, end), pattern, new Date(2000, 0, 1));
-    if (isValid(local)) return fromFloating(local);
+    const d = parse(text.slice(0, end), pattern, new UTCDate(2000, 0, 1));
+    if (isValid(d)) return new Date(d.getTime());
   }
   return null;
 }
 
 export function formatUtc(date: Date, pattern: string): string {
-  return format(toFloating(date), pattern);
+  return format(new UTCDate(date.getTime()), pattern);
 }
 
 export class DateHelper {
