@@ -28,7 +28,8 @@ export interface ComplaintRow {
   ProblemID: string;
   ProblemName: string;
   ProblemNameHindi: string;
-  Status: 'Open' | 'Closed' | 'Reopen';
+  /** As the officers set it; the follow-up module groups them into the list's classes. */
+  Status: 'Open' | 'Closed' | 'Reopen' | 'Pending For Allocation' | 'On Hold' | 'WIP' | 'Transfer';
   Remarks: string;
   Latitude: string;
   Longitude: string;

@@ -2,6 +2,7 @@
 // their network pictures and one web-link tile) and the app-version check.
 import { controlBody, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { addSeeder, table, type Store } from '../store';
+import { statusClass, type ComplaintClass } from './complaintFollowUp';
 
 interface ComplaintRow {
   UserID: string;
@@ -185,7 +186,7 @@ export default function dashboard(api: StandinApi): void {
     const citizen = api.authorise(req, { id: req.fields.UserID, ...named });
     if (citizen instanceof StatusReply) return citizen;
     const own = table<ComplaintRow>(store, 'complaints').filter((c) => c.UserID === citizen.id);
-    const count = (status: string) => own.filter((c) => c.Status === status).length;
+    const count = (cls: ComplaintClass) => own.filter((c) => statusClass(c.Status) === cls).length;
     const hasToken = table<DeviceTokenRow>(store, 'device_tokens').some(
       (t) => t.UserID === citizen.id && t.DeviceToken !== '',
     );
@@ -196,7 +197,7 @@ export default function dashboard(api: StandinApi): void {
           TotalRegister: String(own.length),
           TotalOpen: String(count('Open')),
           TotalClosed: String(count('Closed')),
-          TotalReOpen: String(count('Reopen')),
+          TotalReOpen: String(count('ReOpened')),
         },
       ],
       // "false": the service has no push token of this citizen and wants one.

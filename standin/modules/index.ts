@@ -11,6 +11,7 @@ import engagement from './engagement';
 import halls from './halls';
 import surveys from './surveys';
 import sports from './sports';
+import complaintFollowUp from './complaintFollowUp';
 
 // One module per subsystem, plus the outside services; each registers its operations and seeds.
 export const modules: ((api: StandinApi) => void)[] = [
@@ -26,4 +27,5 @@ export const modules: ((api: StandinApi) => void)[] = [
   halls,
   surveys,
   sports,
+  complaintFollowUp,
 ];
