@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   complaintShareText,
   historyStatusColour,
+  badgeColours,
   offersReopen,
   orElse,
   pictureAddresses,
@@ -157,4 +158,26 @@ describe('ratings, pictures and the re-open flag', () => {
     ['1', false],
     ['', false],
   ])('re-open flag "%s"', (flag, offered) => expect(offersReopen(flag)).toBe(offered));
+});
+
+describe('badge labels', () => {
+  it.each([
+    [0xff0169e1, 0xff0169e1, 0xffffffff],
+    [0xff1fc27f, 0xff1fc27f, 0xff1d1d1f],
+    [0xffe99430, 0xffe99430, 0xff1d1d1f],
+    [0xffffffff, 0xffffffff, 0xff1d1d1f],
+  ])('the status colour %s stands, labelled %s', (colour, background, label) =>
+    expect(badgeColours(colour)).toEqual({ background, label }),
+  );
+
+  it.each([0xff336eff, 0xff8967bf, 0xffc46962])(
+    '%s, unreadable either way, darkens a little for a white label',
+    (colour) => {
+      const { background, label } = badgeColours(colour);
+      expect(label).toBe(0xffffffff);
+      const drop = (shift: number) => ((colour >>> shift) & 0xff) - ((background >>> shift) & 0xff);
+      expect([drop(16), drop(8), drop(0)].every((d) => d >= 0 && d <= 40)).toBe(true);
+      expect(background).not.toBe(colour);
+    },
+  );
 });

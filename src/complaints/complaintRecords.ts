@@ -105,3 +105,36 @@ export function isCitizenEntry(record: ReplyObject): boolean {
 export function offersReopen(flag: string): boolean {
   return flag === 'True' || flag === 'true';
 }
+
+function luminance(argb: number): number {
+  const channel = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+const DARK_LABEL = 0xff1d1d1f;
+const contrast = (a: number, b: number) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+};
+
+/** The badge colour with each channel darkened by `f` (0 to 1). */
+function darker(argb: number, f: number): number {
+  const ch = (shift: number) => Math.round(((argb >>> shift) & 0xff) * (1 - f));
+  return ((0xff << 24) | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
+}
+
+/**
+ * A badge's box and label colours: the status colour with a white label where white reads
+ * well, a dark label where that reads well, else the colour darkened just enough for white.
+ */
+export function badgeColours(argb: number): { background: number; label: number } {
+  const white = 0xffffffff;
+  if (contrast(argb, white) >= 4.5) return { background: argb, label: white };
+  if (contrast(argb, DARK_LABEL) >= 4.5) return { background: argb, label: DARK_LABEL };
+  let f = 0;
+  while (contrast(darker(argb, f), white) < 4.5) f += 0.02;
+  return { background: darker(argb, f), label: white };
+}

@@ -1,0 +1,220 @@
+import { keepFirstRoute, popScreen } from '../navigation/Navigator';
+import { PageState, usePageState } from '../navigation/PageState';
+import { Spinner } from '../ui/Spinner';
+import { StarRatingBar } from '../ui/StarRating';
+import { TitleBar } from '../ui/TitleBar';
+import { Constant } from '../utiles/Constant';
+import { shown, text, type ReplyObject } from '../utiles/replyText';
+import { vmc_api } from '../utiles/vmc_api';
+import { complaintRoutes } from './complaintRoutes';
+import './complaintPages.css';
+
+export interface ComplainRatingProps {
+  complaintToken: string;
+  /** The status class of the list that opened the page; the fresh list after a rating shows it. */
+  complaintType: string;
+  complaintStatus: string;
+}
+
+export const FEEDBACK_LIMIT = 150;
+export const RATING_SHARE_TITLE = 'Complaint Rating';
+
+/** The three smileys, left to right: the choice, what is sent, the label of the share text. */
+export const satisfactionChoices = [
+  { choice: '0', image: 'assets/Smiley01.png', sent: 'G', label: 'Good' },
+  { choice: '1', image: 'assets/Smiley02.png', sent: 'M', label: 'Medium' },
+  { choice: '2', image: 'assets/Smiley03.png', sent: 'L', label: 'Lower' },
+] as const;
+
+const choiceOf = (choice: string) =>
+  satisfactionChoices.find((c) => c.choice === choice) ?? satisfactionChoices[2];
+
+export class _ComplainRatingState extends PageState<ComplainRatingProps> {
+  rating = 0;
+  satisfactionChoice = '';
+  feedbackField = '';
+  /** A rating is on its way: further taps on either button are ignored. */
+  sending = false;
+
+  get translator() {
+    return this.context.translator;
+  }
+
+  setRating(stars: number): void {
+    this.setState(() => (this.rating = stars));
+  }
+
+  choose(choice: string): void {
+    this.setState(() => (this.satisfactionChoice = choice));
+  }
+
+  setFeedback(value: string): void {
+    this.setState(() => (this.feedbackField = value.slice(0, FEEDBACK_LIMIT)));
+  }
+
+  /** The whole number of stars, as sent and shared. */
+  get wholeRating(): string {
+    return String(this.rating).split('.')[0];
+  }
+
+  /** The first failed check's message, or null when the rating can go. */
+  failedCheck(): string | null {
+    if (this.rating === 0) return 'Please select rating.';
+    if (this.satisfactionChoice === '') return 'Please select your choice.';
+    if (this.feedbackField === '') return 'Please enter feedback.';
+    return null;
+  }
+
+  /** "Send Feedback" (label true) and "Share Feedback" (label false). */
+  onSubmit(label: boolean): void {
+    if (this.sending) return;
+    const failed = this.failedCheck();
+    if (failed !== null) {
+      this.context.toast(this.t(failed as Parameters<typeof this.t>[0]));
+      return;
+    }
+    void this.ComplaintRating({ label });
+    this.setState();
+  }
+
+  shareText(): string {
+    return [
+      `Token No:- ${shown(this.widget.complaintToken)}`,
+      `Rating:- ${this.wholeRating}`,
+      `Rating Label:- ${choiceOf(this.satisfactionChoice).label}`,
+      `Remarks:- ${this.feedbackField.trim()}`,
+    ].join('\n');
+  }
+
+  async ComplaintRating({ label = true }: { label?: boolean } = {}): Promise<void> {
+    if (this.sending) return;
+    this.setState(() => (this.sending = true));
+    let reply: ReplyObject | undefined;
+    try {
+      reply = await new vmc_api().PostApiData(
+        this.context,
+        {
+          Rating: this.wholeRating,
+          TokenNo: this.widget.complaintToken,
+          Feedack: this.feedbackField.trim(),
+          Satisfied: choiceOf(this.satisfactionChoice).sent,
+        },
+        Constant.ComplainRating_api,
+        label,
+      );
+    } finally {
+      this.setState(() => (this.sending = false));
+    }
+    if (!reply || Object.keys(reply).length === 0) return;
+    if (reply.Code === 1) {
+      if (!('Head' in reply)) return;
+      if (label) {
+        void this.context.navigator.pushAndRemoveUntil(
+          complaintRoutes.complaintList(this.widget.complaintType),
+          keepFirstRoute,
+        );
+        return;
+      }
+      const outcome = await this.context.services.share.share({
+        title: RATING_SHARE_TITLE,
+        text: this.shareText(),
+      });
+      if (outcome === 'copied') this.context.toast(this.t('Copied to clipboard'));
+      else if (outcome === 'failed') this.context.toast(this.t('Sharing is not available on this device'));
+      return;
+    }
+    if (typeof reply.Head === 'string') this.context.toast(text(reply.Head));
+  }
+}
+
+/** Stars, a smiley and a remark for one complaint; a closed one can also share its rating. */
+export default function ComplainRating(props: ComplainRatingProps) {
+  const s = usePageState(() => new _ComplainRatingState(), props);
+  const t = (k: Parameters<typeof s.t>[0]) => s.t(k);
+  const hint = t('Enter Your Feedback/Suggestions');
+  return (
+    <div className="complaint-page cr-page">
+      <TitleBar
+        title={t('Complaint Rating')}
+        leading={
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Back"
+            onClick={() => popScreen(s.context.navigator)}
+          >
+            <img src="assets/back.png" alt="" width={24} height={24} />
+          </button>
+        }
+      />
+      <div className="cr-body">
+        <section className="cr-card">
+          <h2 className="cr-heading" id="cr-stars-heading">
+            {t('Give complaint rating')}
+          </h2>
+          <StarRatingBar
+            value={s.rating}
+            onChange={(n) => s.setRating(n)}
+            label={t('Give complaint rating')}
+          />
+        </section>
+        <section className="cr-card">
+          <h2 className="cr-heading" id="cr-smiley-heading">
+            {t('We would like your feedback to improve our services')}
+          </h2>
+          <div className="cr-smileys" role="radiogroup" aria-labelledby="cr-smiley-heading">
+            {satisfactionChoices.map((c) => (
+              <div key={c.choice} className="cr-smiley">
+                <img src={c.image} alt="" width={55} height={55} />
+                <button
+                  type="button"
+                  role="radio"
+                  className="cr-check"
+                  aria-checked={s.satisfactionChoice === c.choice}
+                  aria-label={t(c.label)}
+                  onClick={() => s.choose(c.choice)}
+                >
+                  <img
+                    src={s.satisfactionChoice === c.choice ? 'assets/checkbox.png' : 'assets/checkbox1.png'}
+                    alt=""
+                    width={26}
+                    height={26}
+                  />
+                </button>
+              </div>
+            ))}
+          </div>
+        </section>
+        <textarea
+          className="cr-feedback"
+          placeholder={hint}
+          aria-label={hint}
+          maxLength={FEEDBACK_LIMIT}
+          value={s.feedbackField}
+          onChange={(e) => s.setFeedback(e.target.value)}
+        />
+        <p className="cr-note">{t('(Maximum 150 characters allowed.)')}</p>
+        <div className="cr-buttons">
+          <button
+            type="button"
+            className="primary-button"
+            aria-busy={s.sending || undefined}
+            onClick={() => s.onSubmit(true)}
+          >
+            {t('Send Feedback')}
+          </button>
+          {props.complaintStatus === 'Closed' && (
+            <button
+              type="button"
+              className="primary-button cr-share"
+              aria-busy={s.sending || undefined}
+              onClick={() => s.onSubmit(false)}
+            >
+              {s.sending ? <Spinner size={18} color="var(--blueColor)" /> : t('Share Feedback')}
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

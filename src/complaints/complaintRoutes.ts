@@ -1,0 +1,22 @@
+// The follow-up pages of a complaint, each loaded on demand.
+import { lazyPage } from '../navigation/lazyPage';
+import type { Route } from '../navigation/Navigator';
+
+const loadComplainStatus = () => import('./ComplainStatus');
+const loadTrackComplaint = () => import('./TrackComplaint');
+const loadComplainRating = () => import('./ComplainRating');
+
+export const complaintRoutes = {
+  /** The citizen's complaints of one status class ("Total", "Open", "Closed", "ReOpened"). */
+  complaintList: (complaintType: string): Route =>
+    lazyPage('ComplainStatus', loadComplainStatus, { complaintType }),
+  /** One complaint's history, with re-opening. */
+  trackComplaint: (complaintToken: string, complaintProblem: string): Route =>
+    lazyPage('TrackComplaint', loadTrackComplaint, { complaintToken, complaintProblem }),
+  /** The rating of one complaint; `complaintType` is the list that the rating returns to. */
+  complaintRating: (complaintToken: string, complaintType: string, complaintStatus: string): Route =>
+    lazyPage('ComplainRating', loadComplainRating, { complaintToken, complaintType, complaintStatus }),
+};
+
+/** What the tracking page hands back when it closes after a re-opening. */
+export const REOPENED = 'reopened';
