@@ -1,9 +1,12 @@
 // The zooming itself; its library loads with this module, only when a viewer opens.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 
 export const MAX_SCALE = 6;
-const DOUBLE_TAP_STEP = 1.1;
+/** A double tap zooms to this scale at the tapped point, and back to the whole picture. */
+const DOUBLE_TAP_SCALE = 2.5;
+const DOUBLE_TAP_MS = 300;
+const TAP_SLOP_PX = 24;
 
 export interface ZoomableImageProps {
   src: string;
@@ -17,17 +20,85 @@ export interface ZoomableImageProps {
 export default function ZoomableImage({ src, alt, fallbackSrc, labels }: ZoomableImageProps) {
   const ref = useRef<ReactZoomPanPinchRef>(null);
   const [scale, setScale] = useState(1);
+  const scaleNow = useRef(1);
+  // Our own double tap: the browser's double click does not come from every touch screen, and
+  // one gesture can bring both, so a second toggle right after the first is ignored.
+  const box = useRef<HTMLDivElement>(null);
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const lastTap = useRef<{ at: number; x: number; y: number } | null>(null);
+  const lastToggle = useRef(0);
+  const toggleAt = (x: number, y: number) => {
+    const now = Date.now();
+    if (now - lastToggle.current < DOUBLE_TAP_MS * 2) return;
+    lastToggle.current = now;
+    const r = ref.current;
+    if (!r) return;
+    if (scaleNow.current > 1.01) void r.resetTransform();
+    else void r.zoomToPoint(DOUBLE_TAP_SCALE, x, y);
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    touchStart.current = e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : null;
+    if (e.touches.length > 1) lastTap.current = null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touchStart.current;
+    const t = e.changedTouches[0];
+    touchStart.current = null;
+    if (!start || !t || e.touches.length > 0) return;
+    if (Math.hypot(t.clientX - start.x, t.clientY - start.y) > TAP_SLOP_PX) {
+      lastTap.current = null;
+      return;
+    }
+    const now = Date.now();
+    const prev = lastTap.current;
+    if (
+      prev &&
+      now - prev.at < DOUBLE_TAP_MS &&
+      Math.hypot(t.clientX - prev.x, t.clientY - prev.y) < TAP_SLOP_PX
+    ) {
+      lastTap.current = null;
+      // After the library has ended its own gesture, which would stop our animation.
+      const { clientX, clientY } = t;
+      setTimeout(() => toggleAt(clientX, clientY), 0);
+    } else {
+      lastTap.current = { at: now, x: t.clientX, y: t.clientY };
+    }
+  };
   const [failed, setFailed] = useState(false);
   const shown = failed && fallbackSrc ? fallbackSrc : src;
+  // The zoom library stops the touch events it handles: listen before it, in the capture phase.
+  const handlers = useRef({ onTouchStart, onTouchEnd });
+  handlers.current = { onTouchStart, onTouchEnd };
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const start = (e: TouchEvent) => handlers.current.onTouchStart(e);
+    const end = (e: TouchEvent) => handlers.current.onTouchEnd(e);
+    el.addEventListener('touchstart', start, { capture: true, passive: true });
+    el.addEventListener('touchend', end, { capture: true, passive: true });
+    return () => {
+      el.removeEventListener('touchstart', start, { capture: true });
+      el.removeEventListener('touchend', end, { capture: true });
+    };
+  }, []);
   return (
-    <div className="zoom-image" data-scale={scale.toFixed(2)}>
+    <div
+      className="zoom-image"
+      data-scale={scale.toFixed(2)}
+      ref={box}
+      onDoubleClick={(e) => toggleAt(e.clientX, e.clientY)}
+    >
       <TransformWrapper
         ref={ref}
         minScale={1}
         maxScale={MAX_SCALE}
         centerOnInit
-        doubleClick={{ mode: 'toggle', step: DOUBLE_TAP_STEP }}
-        onTransform={(_r, s) => setScale(s.scale)}
+        doubleClick={{ disabled: true }}
+        onTransform={(_r, s) => {
+          scaleNow.current = s.scale;
+          setScale(s.scale);
+        }}
       >
         <TransformComponent wrapperClass="zoom-image-wrapper" contentClass="zoom-image-content">
           <img

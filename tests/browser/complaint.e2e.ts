@@ -98,9 +98,13 @@ function registrations(page: Page): string[] {
 /** Complaints registered since the stand-in was reset (its seeded history left out). */
 async function newComplaints(): Promise<ComplaintRow[]> {
   const rows = (await standin('/__standin/state?table=complaints')) as ComplaintRow[];
-  return rows.filter((c) => !SEEDED_TOKENS.has(c.TokenNo));
+  return rows.filter((c) => !seededTokens.has(c.TokenNo));
 }
-const SEEDED_TOKENS = new Set(['250001', '250002', '250003', '250004']);
+let seededTokens = new Set<string>();
+test.beforeEach(async () => {
+  const rows = (await standin('/__standin/state?table=complaints')) as ComplaintRow[];
+  seededTokens = new Set(rows.map((c) => c.TokenNo));
+});
 
 test.describe('complaint form', () => {
   test('from a tile: a problem, the current position in a ward, two pictures; registered and counted', async ({

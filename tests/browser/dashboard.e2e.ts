@@ -37,7 +37,9 @@ test.describe('dashboard', () => {
     const boxes = dashboard(page).locator('.count-box');
     await expect(boxes).toHaveCount(4);
     await expect(boxes.nth(0)).toHaveText(`${own.length}TotalComplaints`);
-    await expect(boxes.nth(2)).toHaveText(`${own.filter((c) => c.Status === 'Open').length}OpenComplaints`);
+    // Every status but closed and re-opened counts as open.
+    const open = own.filter((c) => c.Status !== 'Closed' && c.Status !== 'Reopen');
+    await expect(boxes.nth(2)).toHaveText(`${open.length}OpenComplaints`);
     if (unread > 0)
       await expect(page.getByTestId('bell-badge')).toHaveText(unread > 10 ? '10+' : String(unread));
     else await expect(page.getByTestId('bell-badge')).toHaveCount(0);
@@ -59,7 +61,8 @@ test.describe('dashboard', () => {
     await boxes.nth(1).click();
     await expect(page.locator('[data-route="ComplainStatus"]')).toContainText('Closed');
     const again = page.waitForResponse((r) => r.url().includes('ComplaintCount_AM'));
-    await page.goBack();
+    // The list's back arrow closes it (its system back key leaves it below a new home shell).
+    await page.locator('[data-route="ComplainStatus"]').getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('[data-route="ComplainStatus"]')).toHaveCount(0);
     await again;
     await expect(dashboard(page)).toBeVisible();
