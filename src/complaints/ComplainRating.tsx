@@ -1,10 +1,11 @@
 import { keepFirstRoute, popScreen } from '../navigation/Navigator';
+import { assetUrl } from '../utiles/assets';
 import { PageState, usePageState } from '../navigation/PageState';
 import { Spinner } from '../ui/Spinner';
 import { StarRatingBar } from '../ui/StarRating';
 import { TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
-import { shown, text, type ReplyObject } from '../utiles/replyText';
+import { carriesData, shown, text, type ReplyObject } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
 import { complaintRoutes } from './complaintRoutes';
 import './complaintPages.css';
@@ -105,7 +106,7 @@ export class _ComplainRatingState extends PageState<ComplainRatingProps> {
     } finally {
       this.setState(() => (this.sending = false));
     }
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     if (reply.Code === 1) {
       if (!('Head' in reply)) return;
       if (label) {
@@ -143,7 +144,7 @@ export default function ComplainRating(props: ComplainRatingProps) {
             aria-label="Back"
             onClick={() => popScreen(s.context.navigator)}
           >
-            <img src="assets/back.png" alt="" width={24} height={24} />
+            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </button>
         }
       />
@@ -165,7 +166,7 @@ export default function ComplainRating(props: ComplainRatingProps) {
           <div className="cr-smileys" role="radiogroup" aria-labelledby="cr-smiley-heading">
             {satisfactionChoices.map((c) => (
               <div key={c.choice} className="cr-smiley">
-                <img src={c.image} alt="" width={55} height={55} />
+                <img src={assetUrl(c.image)} alt="" width={55} height={55} />
                 <button
                   type="button"
                   role="radio"
@@ -175,7 +176,9 @@ export default function ComplainRating(props: ComplainRatingProps) {
                   onClick={() => s.choose(c.choice)}
                 >
                   <img
-                    src={s.satisfactionChoice === c.choice ? 'assets/checkbox.png' : 'assets/checkbox1.png'}
+                    src={assetUrl(
+                      s.satisfactionChoice === c.choice ? 'assets/checkbox.png' : 'assets/checkbox1.png',
+                    )}
                     alt=""
                     width={26}
                     height={26}

@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
+import { assetUrl } from '../utiles/assets';
 import { buildHomeShell } from '../navigation/builders';
 import type { DialogHandle } from '../navigation/PageContext';
 import { popScreen } from '../navigation/Navigator';
@@ -8,8 +9,8 @@ import { StarRow } from '../ui/StarRating';
 import { TitleBar } from '../ui/TitleBar';
 import { cssColor } from '../utiles/colors';
 import { Constant } from '../utiles/Constant';
-import { PreferenceManager, PrefKey } from '../utiles/preference';
-import { isNoData, records, shown, text, type ReplyObject } from '../utiles/replyText';
+import { PrefKey } from '../utiles/preference';
+import { carriesData, isNoData, records, shown, text, type ReplyObject } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
 import {
   badgeColours,
@@ -65,7 +66,7 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
   }
 
   async asnMethod(): Promise<void> {
-    const prefs = new PreferenceManager(this.context.services.preferences);
+    const prefs = this.context.prefs;
     this.UserID = await prefs.getPref(PrefKey.UserID);
     this.MobileNo = await prefs.getPref(PrefKey.MobileNo);
     this.lang = await prefs.getPref(PrefKey.lang);
@@ -98,7 +99,7 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
     );
     // A newer search, status or page was asked meanwhile: this reply no longer counts.
     if (!this.paging.isCurrent(request)) return;
-    if (!reply || Object.keys(reply).length === 0) {
+    if (!carriesData(reply)) {
       this.paging.settle(request, 'lost');
       this.setState();
       return;
@@ -224,7 +225,7 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
     } finally {
       this.similarSending = false;
     }
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     if (reply.Code === 1 && 'Head' in reply) {
       if (this.similarDialog?.isOpen) this.similarDialog.close();
       this.similarDialog = null;
@@ -239,7 +240,7 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
 function BackButton({ onClick }: { onClick: () => void }) {
   return (
     <button type="button" className="icon-button" aria-label="Back" onClick={onClick}>
-      <img src="assets/back.png" alt="" width={24} height={24} />
+      <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
     </button>
   );
 }
@@ -280,7 +281,7 @@ function ComplaintCard({ s, record }: { s: _ComplainStatusState; record: ReplyOb
           aria-label={`${t('Share')} ${token}`}
           onClick={only(() => void s.shareComplaint(record))}
         >
-          <img src="assets/m_share.png" alt="" width={22} height={22} />
+          <img src={assetUrl('assets/m_share.png')} alt="" width={22} height={22} />
         </button>
         <span
           className="cs-badge"
@@ -329,7 +330,7 @@ export default function ComplainStatus(props: ComplainStatusProps) {
           value={s.searchField}
           onChange={(e) => s.onSearchChange(e.target.value)}
         />
-        <img src="assets/search.png" alt="" width={22} height={22} aria-hidden="true" />
+        <img src={assetUrl('assets/search.png')} alt="" width={22} height={22} aria-hidden="true" />
       </div>
       <div
         className="cs-list"
@@ -341,7 +342,7 @@ export default function ComplainStatus(props: ComplainStatusProps) {
       >
         {s.arrComplaint.length === 0 ? (
           <div className="cs-empty">
-            <img src="assets/nodata02.png" alt="" width={220} height={220} />
+            <img src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
             {s.answered && <p>{s.t('No data available')}</p>}
           </div>
         ) : (

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { assetUrl } from '../utiles/assets';
 import type { DialogHandle } from '../navigation/PageContext';
 import { PageState, usePageState } from '../navigation/PageState';
 import { imageViewerRoute } from '../ui/ImageViewer';
@@ -7,8 +8,8 @@ import { TitleBar } from '../ui/TitleBar';
 import { cssColor } from '../utiles/colors';
 import { Constant } from '../utiles/Constant';
 import { reopenTokenLine } from '../i18n/en';
-import { PreferenceManager, PrefKey } from '../utiles/preference';
-import { records, shown, text, type ReplyObject } from '../utiles/replyText';
+import { PrefKey } from '../utiles/preference';
+import { carriesData, records, shown, text, type ReplyObject } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
 import {
   badgeColours,
@@ -57,7 +58,7 @@ export class _TrackComplaintState extends PageState<TrackComplaintProps> {
   }
 
   async asnMethod(): Promise<void> {
-    const prefs = new PreferenceManager(this.context.services.preferences);
+    const prefs = this.context.prefs;
     this.MobileNo = await prefs.getPref(PrefKey.MobileNo);
     this.lang = await prefs.getPref(PrefKey.lang);
     this.setState();
@@ -70,7 +71,7 @@ export class _TrackComplaintState extends PageState<TrackComplaintProps> {
       Constant.ComplainDetails_api,
       true,
     );
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     // A success without a list of entries changes nothing.
     if (reply.Code === 1 && Array.isArray(reply.Head)) {
       this.historyRows = records(reply.Head);
@@ -121,7 +122,7 @@ export class _TrackComplaintState extends PageState<TrackComplaintProps> {
     } finally {
       this.reopening = false;
     }
-    if (!reply || Object.keys(reply).length === 0) return;
+    if (!carriesData(reply)) return;
     if (reply.Code === 1 && 'Head' in reply) {
       if (this.dialog?.isOpen) this.dialog.close();
       this.dialog = null;
@@ -141,7 +142,11 @@ export class _TrackComplaintState extends PageState<TrackComplaintProps> {
 
   openPicture(address: string): void {
     void this.context.navigator.push(
-      imageViewerRoute({ src: address, title: pictureName(address), fallbackSrc: 'assets/no_img.png' }),
+      imageViewerRoute({
+        src: address,
+        title: pictureName(address),
+        fallbackSrc: assetUrl('assets/no_img.png'),
+      }),
     );
   }
 }
@@ -179,7 +184,7 @@ function Entry({ s, record }: { s: _TrackComplaintState; record: ReplyObject }) 
         <span>{shown(record.TokenNo)}</span>
       </div>
       <div className="tc-head">
-        <img src="assets/user_placeholder.png" alt="" width={40} height={40} />
+        <img src={assetUrl('assets/user_placeholder.png')} alt="" width={40} height={40} />
         <div className="tc-person">
           <span className="tc-person-name">{shown(record.Employee_Name)}</span>
           <span>{shown(record.Employee_MobileNo)}</span>
@@ -203,11 +208,11 @@ function Entry({ s, record }: { s: _TrackComplaintState; record: ReplyObject }) 
             {assigneeNo !== '' && ` - ${assigneeNo}`}
           </p>
           {rule}
-          <IconLine icon="assets/location 1.png">{shown(record.LocationAdderss)}</IconLine>
+          <IconLine icon={assetUrl('assets/location 1.png')}>{shown(record.LocationAdderss)}</IconLine>
           {rule}
         </>
       )}
-      <IconLine icon="assets/remark.png">{remark !== '' ? remark : t('No Remarks')}</IconLine>
+      <IconLine icon={assetUrl('assets/remark.png')}>{remark !== '' ? remark : t('No Remarks')}</IconLine>
       {citizen && pictures.length > 0 && (
         <ul className="tc-pictures">
           {pictures.map((address, i) => (
@@ -220,7 +225,7 @@ function Entry({ s, record }: { s: _TrackComplaintState; record: ReplyObject }) 
                 aria-label={`${t('View picture')} ${pictureName(address)}`}
                 onClick={() => s.openPicture(address)}
               >
-                <img src="assets/img_view.png" alt="" width={24} height={24} />
+                <img src={assetUrl('assets/img_view.png')} alt="" width={24} height={24} />
               </button>
             </li>
           ))}
@@ -271,7 +276,7 @@ export default function TrackComplaint(props: TrackComplaintProps) {
         title={<span className="tc-title">{s.t('Track Complaint')}</span>}
         leading={
           <button type="button" className="icon-button" aria-label="Back" onClick={() => s.close()}>
-            <img src="assets/back.png" alt="" width={24} height={24} />
+            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </button>
         }
       />

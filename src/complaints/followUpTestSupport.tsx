@@ -2,13 +2,15 @@
 // answers it, so that replies can arrive in any order.
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { registerBuilders } from '../navigation/builders';
 import { Route } from '../navigation/Navigator';
-import { jsonReply } from '../platform/fakes/fakeServices';
+import { jsonReply, type FakeServices } from '../platform/fakes/fakeServices';
 import { createTestApp, renderPage } from '../test/renderPage';
+import { signedIn } from '../test/signedIn';
+import { waitUntil } from '../test/wait';
 import { Constant, type EndpointName } from '../utiles/Constant';
 
 export interface PendingCall {
+  answered: boolean;
   url: string;
   fields: Record<string, string>;
   /** Whether the waiting dialog stood when the request went out. */
@@ -18,18 +20,17 @@ export interface PendingCall {
   drop(): Promise<void>;
 }
 
-export const signedInPrefs = {
-  UserID: '101',
-  MobileNo: '9876543210',
-  lang: 'en_US',
-  device_token: 'tok-101',
-};
+export const signedInPrefs: Record<string, string> = { ...signedIn };
 
-/** Lets the replies given so far reach the page. */
+let resting: () => boolean = () => true;
+
+/** Waits until the page rests: every call it began has answered, but for those the test holds. */
 export async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+  await act(() => waitUntil(resting, 'the page to rest but for the held requests'));
+}
+
+function restsBut(services: FakeServices, calls: { answered: boolean }[]): () => boolean {
+  return () => services.pending === calls.filter((c) => !c.answered).length;
 }
 
 export async function openPage(
@@ -37,28 +38,29 @@ export async function openPage(
   page: () => ReactNode,
   options: { prefs?: Record<string, string>; language?: 'en' | 'hi' } = {},
 ) {
-  registerBuilders({
-    homeShell: () => new Route({ name: 'ZoomDrawerData', build: () => null }),
-    loginPage: () => new Route({ name: 'LoginPage', build: () => null }),
-  });
   const app = await createTestApp(options.prefs ?? signedInPrefs, options.language ?? 'en');
   const calls: PendingCall[] = [];
+  resting = restsBut(app.services, calls);
   app.services.setHttp(
     (url, init) =>
       new Promise<Response>((resolve, reject) => {
-        calls.push({
+        const call: PendingCall = {
+          answered: false,
           url,
           fields: Object.fromEntries(new URLSearchParams(String(init.body ?? ''))),
           withDialog: app.runtime.navigator.routes.some((r) => r.name === 'LoadingDialog'),
           answer: async (body, status = 200) => {
+            call.answered = true;
             resolve(jsonReply(body, status));
             await flush();
           },
           drop: async () => {
+            call.answered = true;
             reject(new TypeError('Failed to fetch'));
             await flush();
           },
-        });
+        };
+        calls.push(call);
       }),
   );
   // The dashboard below, as when a count box opened the page.

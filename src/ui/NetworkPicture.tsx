@@ -1,11 +1,12 @@
 import { useState } from 'react';
+import { assetUrl } from '../utiles/assets';
 
 /** A network picture that gives way to the no-image picture when it cannot be loaded. */
 export function NetworkPicture({
   src,
   size,
   alt = '',
-  fallback = 'assets/no_img.png',
+  fallback = assetUrl('assets/no_img.png'),
 }: {
   src: string;
   size: number;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server';
+import { postForm, resetSignedIn, tokenOf } from '../testing';
 import complaints from './complaints';
 import complaintFollowUp, { serviceTime, statusClass } from './complaintFollowUp';
 import dashboard from './dashboard';
@@ -11,24 +12,15 @@ beforeAll(async () => {
   s = await createStandin({ quiet: true, modules: [dashboard, complaints, complaintFollowUp] });
 });
 afterAll(() => s.close());
-beforeEach(async () => {
-  await fetch(`${s.url}/__standin/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-});
+beforeEach(() => resetSignedIn(s));
 
 type Reply = Record<string, unknown> & { Code: number; Head: unknown };
 type Row = Record<string, unknown>;
 
-const post = async (path: string, fields: Record<string, string>) => {
-  const res = await fetch(`${s.url}/webservice/CitizenApp.asmx/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as Reply;
+/** A post by `caller` (the first citizen unless named). */
+const post = async (path: string, fields: Record<string, string>, caller = '101') => {
+  const res = await postForm(s, `CitizenApp.asmx/${path}`, fields, tokenOf(caller));
+  return { status: res.status, ...((await res.json()) as Reply) } as Reply & { status: number };
 };
 
 const asha = { MobileSetupID: '101', MobileNo: '9876543210' };
@@ -79,6 +71,32 @@ describe('complaint list', () => {
     });
   });
 
+  it('lists a complaint registered in the app first, as open', async () => {
+    const { WardBoundaryIndex } = await import('../../src/complaints/WardBoundaryIndex');
+    const { readFileSync } = await import('node:fs');
+    const index = new WardBoundaryIndex({ log: () => {} });
+    await index._loadGeoJson(readFileSync(new URL('../../public/file/VMC.geojson', import.meta.url), 'utf8'));
+    await index.checkLocation(23.030357, 72.517845);
+    const registered = await post('RegisterComplaintWithAreaMap', {
+      userid: '101',
+      latitude: '23.030357',
+      longitude: '72.517845',
+      ComplainantName: 'Asha Verma',
+      ComplainantMobile: '9876543210',
+      ComplainantEmailID: 'asha.verma@example.org',
+      ProblemID: '901',
+      WardName: index.wardName,
+      LocationAddr: 'Station Road, Velmora',
+      Remarks: 'New pothole',
+      PollNumber: '',
+    });
+    const [{ Token_No }] = registered.Head as Row[];
+    for (const type of ['Total', 'Open']) {
+      const [first] = (await list(type)).Head as Row[];
+      expect(first).toMatchObject({ Token_No, Status: 'Open', Problem_Name: 'Pothole on the road' });
+    }
+  });
+
   it('finds complaints whose token holds the searched digits, of every class', async () => {
     const reply = await list('Total', '1', '25001');
     const tokens = (reply.Head as Row[]).map((r) => String(r.Token_No));
@@ -88,10 +106,10 @@ describe('complaint list', () => {
   });
 
   it.each([
-    ['another citizen’s id with this mobile number', { MobileSetupID: '102' }],
-    ['an unknown type', { ComplaintType: 'All' }],
-    ['a page that is not a number', { Page: 'x' }],
-  ])('refuses %s', async (_, over) => {
+    ['another citizen’s id with this mobile number', { MobileSetupID: '102' }, 401],
+    ['an unknown type', { ComplaintType: 'All' }, 200],
+    ['a page that is not a number', { Page: 'x' }, 200],
+  ])('refuses %s', async (_, over, status) => {
     const reply = await post('GetTokenDetails_AM', {
       ...asha,
       ComplaintType: 'Total',
@@ -99,7 +117,8 @@ describe('complaint list', () => {
       TokenNumber: '',
       ...over,
     });
-    expect(reply.Code).toBe(0);
+    expect(reply.status).toBe(status);
+    expect(reply.Code ?? 0).toBe(0);
   });
 
   it('keeps the service’s null where it has no Hindi label', async () => {
@@ -124,7 +143,9 @@ describe('history, re-opening and rating', () => {
     );
     const paths = withPictures.map((h) => String(h[0].ImageDocPath)).filter((p) => p !== '');
     expect(paths.some((p) => p.split(',').length === 2)).toBe(true);
-    const picture = await fetch(paths[0].split(',')[0].replace(/^http:\/\/[^/]+/, s.url));
+    const address = paths[0].split(',')[0];
+    expect(address).toMatch(/\/images\/complaint\/[0-9a-f]{32}\.png$/);
+    const picture = await fetch(address.replace(/^http:\/\/[^/]+/, s.url));
     expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
@@ -135,6 +156,7 @@ describe('history, re-opening and rating', () => {
       post('ReopenComplaint_AM', { MobileNumber: '9876543210', Token_Number: token, Remarks });
     expect((await reopen('   ')).Code).toBe(0);
     expect(await reopen('Water is back on the road')).toEqual({
+      status: 200,
       Code: 1,
       Head: 'Complaint re-opened successfully.',
     });
@@ -149,14 +171,44 @@ describe('history, re-opening and rating', () => {
     expect((await reopen('again')).Code).toBe(0);
   });
 
-  it('refuses a re-opening by another mobile number', async () => {
+  it.each([
+    ['another citizen’s mobile number', '101', '9123456780'],
+    ['another citizen’s token', '102', '9876543210'],
+    ['another citizen, as themselves', '102', '9123456780'],
+  ])('refuses a re-opening with %s and changes nothing', async (_, caller, MobileNumber) => {
     const token = String((await allOf('Closed'))[0].Token_No);
-    const reply = await post('ReopenComplaint_AM', {
-      MobileNumber: '9123456780',
-      Token_Number: token,
-      Remarks: 'not mine',
-    });
-    expect(reply.Code).toBe(0);
+    const reply = await post(
+      'ReopenComplaint_AM',
+      { MobileNumber, Token_Number: token, Remarks: 'not mine' },
+      caller,
+    );
+    expect(reply.status).toBe(401);
+    expect((await history(token)).Is_Reopen).toBe('True');
+  });
+
+  it.each([
+    ['the history', 'TrackFullDetailsByToken_AM', (t: string) => ({ TokenNumber: t })],
+    [
+      'a rating',
+      'UpdateComplaintRating',
+      (t: string) => ({ Rating: '1', TokenNo: t, Feedack: 'x', Satisfied: 'L' }),
+    ],
+    [
+      'a similar complaint',
+      'RegisterSimilarComplaint_AM',
+      (t: string) => ({ UserID: '101', strTokenNo: t, Remarks: 'x' }),
+    ],
+    [
+      'the list',
+      'GetTokenDetails_AM',
+      () => ({ ...asha, ComplaintType: 'Total', Page: '1', TokenNumber: '' }),
+    ],
+  ])('answers 401 to another citizen asking for %s', async (_, op, fields) => {
+    const token = String((await allOf('Closed'))[0].Token_No);
+    const before = await counts();
+    const reply = await post(op, fields(token), '102');
+    expect(reply).toMatchObject({ status: 401, message: 'Invalid token.' });
+    expect(await counts()).toEqual(before);
   });
 
   it('keeps a rating on the complaint and refuses one out of range', async () => {
@@ -183,11 +235,11 @@ describe('history, re-opening and rating', () => {
     expect(newest).toMatchObject({ Status: 'Open', Problem_Name: original.Problem_Name });
     expect(String(reply.Head)).toContain(String(newest.Token_No));
     expect(Number((await counts()).TotalOpen)).toBe(Number(before.TotalOpen) + 1);
-    const other = await post('RegisterSimilarComplaint_AM', {
-      UserID: '102',
-      strTokenNo: String(original.Token_No),
-      Remarks: 'x',
-    });
+    const other = await post(
+      'RegisterSimilarComplaint_AM',
+      { UserID: '102', strTokenNo: String(original.Token_No), Remarks: 'x' },
+      '102',
+    );
     expect(other.Code).toBe(0);
   });
 });

@@ -2,10 +2,11 @@
 // entries, re-opening, rating and registering a similar complaint. The complaints themselves are
 // the rows the registration keeps (complaints.ts); this module seeds a longer history for the
 // first citizen and keeps the entries, ratings and re-openings in tables of its own.
+import { randomBytes } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
-import { fail, ok, type OpRequest, type StandinApi } from '../server';
+import { fail, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { addSeeder, nextNumber, table, type Citizen, type Store } from '../store';
-import { serviceDate, type ComplaintRow, type ProblemRow } from './complaints';
+import { picturePaths, serviceDate, type ComplaintRow, type ProblemRow } from './complaints';
 
 export const PAGE_SIZE = 20;
 
@@ -201,6 +202,7 @@ function seed(store: Store): void {
     const problem = problems.get(problemId);
     if (!problem) return;
     const pictures = i % 3 === 0 ? 2 : i % 3 === 1 ? 1 : 0;
+    const images = Array.from({ length: pictures }, (_, n) => seedPicture((i + n) % palette.length));
     complaints.push({
       TokenNo: String(++token),
       UserID: citizen.id,
@@ -217,7 +219,8 @@ function seed(store: Store): void {
       Longitude: String(72.5165 + (i % 5) * 0.0005),
       Address: ['Station Road, Kusumpura', 'Lake View Society, Velmora', 'Near Bus Depot, Old City'][i % 3],
       WardName: 'Ward 26 - Kusumpura',
-      Images: Array.from({ length: pictures }, (_, n) => seedPicture((i + n) % palette.length)),
+      Images: images,
+      ImageFiles: images.map(() => `${randomBytes(16).toString('hex')}.png`),
       CreatedAt: createdAt,
       ComplainantName: citizen.name,
       ComplainantMobile: citizen.mobile,
@@ -342,7 +345,7 @@ function ownerOf(store: Store, c: ComplaintRow): Citizen | undefined {
 function historyRecords(req: OpRequest, store: Store, c: ComplaintRow) {
   const owner = ownerOf(store, c);
   const assignment = table<Assignment>(store, 'complaint_assignments').find((a) => a.TokenNo === c.TokenNo);
-  const pictures = c.Images.map((_, n) => `${origin(req)}/webservice/images/complaint/${c.TokenNo}/${n + 1}`);
+  const pictures = picturePaths(c).map((path) => `${origin(req)}${path}`);
   const registration = {
     TokenNo: c.TokenNo,
     CitizenOfficer: 'Citizen',
@@ -378,16 +381,27 @@ function historyRecords(req: OpRequest, store: Store, c: ComplaintRow) {
 const newestFirst = (a: ComplaintRow, b: ComplaintRow) =>
   serviceTime(b.CreatedAt) - serviceTime(a.CreatedAt) || Number(b.TokenNo) - Number(a.TokenNo);
 
+const refused = () => new StatusReply(401, { response: false, message: INVALID_TOKEN });
+
 export default function complaintFollowUp(api: StandinApi): void {
   addSeeder(seed);
 
   const complaintOf = (store: Store, token: string) =>
     table<ComplaintRow>(store, 'complaints').find((c) => c.TokenNo === token);
 
+  /** The caller's own complaint of that token; a stranger learns nothing of other complaints. */
+  const ownComplaint = (req: OpRequest, store: Store, token: string) => {
+    const who = api.caller(req);
+    if (!who) return refused();
+    const c = complaintOf(store, token.trim());
+    if (!c) return fail('Invalid token number.');
+    return c.UserID === who.id ? c : refused();
+  };
+
   api.op('Complainstatuslist_api', (req, store) => {
     const f = req.fields;
-    const citizen = store.citizens.find((c) => c.id === (f.MobileSetupID ?? '') && c.active);
-    if (!citizen || citizen.mobile !== (f.MobileNo ?? '')) return fail('Invalid user.');
+    const citizen = api.authorise(req, { id: f.MobileSetupID, mobile: f.MobileNo });
+    if (citizen instanceof StatusReply) return citizen;
     const type = f.ComplaintType ?? '';
     if (!['Total', 'Open', 'Closed', 'ReOpened'].includes(type)) return fail('Invalid complaint type.');
     const page = /^[1-9]\d{0,4}$/.test(f.Page ?? '') ? Number(f.Page) : 0;
@@ -403,8 +417,8 @@ export default function complaintFollowUp(api: StandinApi): void {
   });
 
   api.op('ComplainDetails_api', (req, store) => {
-    const c = complaintOf(store, (req.fields.TokenNumber ?? '').trim());
-    if (!c) return fail('Invalid token number.');
+    const c = ownComplaint(req, store, req.fields.TokenNumber ?? '');
+    if (c instanceof StatusReply || !('TokenNo' in c)) return c;
     return {
       ...ok(historyRecords(req, store, c)),
       Is_Reopen: c.Status === 'Closed' ? 'True' : 'False',
@@ -413,8 +427,10 @@ export default function complaintFollowUp(api: StandinApi): void {
 
   api.op('ReopenComplain_api', (req, store) => {
     const f = req.fields;
-    const c = complaintOf(store, (f.Token_Number ?? '').trim());
-    if (!c || c.MobileNo !== (f.MobileNumber ?? '')) return fail('Invalid token number.');
+    const who = api.authorise(req, { mobile: f.MobileNumber });
+    if (who instanceof StatusReply) return who;
+    const c = ownComplaint(req, store, f.Token_Number ?? '');
+    if (c instanceof StatusReply || !('TokenNo' in c)) return c;
     if (c.Status !== 'Closed') return fail('Only a closed complaint can be re-opened.');
     const remark = (f.Remarks ?? '').trim();
     if (remark === '') return fail('Please enter remarks.');
@@ -440,8 +456,8 @@ export default function complaintFollowUp(api: StandinApi): void {
 
   api.op('ComplainRating_api', (req, store) => {
     const f = req.fields;
-    const c = complaintOf(store, f.TokenNo ?? '');
-    if (!c) return fail('Invalid token number.');
+    const c = ownComplaint(req, store, f.TokenNo ?? '');
+    if (c instanceof StatusReply || !('TokenNo' in c)) return c;
     if (!/^[1-5]$/.test(f.Rating ?? '')) return fail('Please select rating.');
     const satisfied = f.Satisfied ?? '';
     if (satisfied !== 'G' && satisfied !== 'M' && satisfied !== 'L')
@@ -463,8 +479,8 @@ export default function complaintFollowUp(api: StandinApi): void {
 
   api.op('SimilarComplain_api', (req, store) => {
     const f = req.fields;
-    const citizen = store.citizens.find((c) => c.id === (f.UserID ?? '') && c.active);
-    if (!citizen) return fail('Invalid user.');
+    const citizen = api.authorise(req, { id: f.UserID });
+    if (citizen instanceof StatusReply) return citizen;
     const original = complaintOf(store, (f.strTokenNo ?? '').trim());
     if (!original || original.UserID !== citizen.id) return fail('Invalid token number.');
     const token = String(nextNumber(store, 'complaint_token', 250001));
@@ -474,6 +490,7 @@ export default function complaintFollowUp(api: StandinApi): void {
       Status: 'Open',
       Remarks: (f.Remarks ?? '').trim(),
       Images: [],
+      ImageFiles: [],
       CreatedAt: serviceDate(new Date()),
     });
     api.log(`similar complaint ${token} registered after ${original.TokenNo}`);

@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { join } from 'node:path';
-import { expect, seedPreferences, signedIn, standin, test } from './fixtures';
+import { expect, shot, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
 
 interface ComplaintRow {
   TokenNo: string;
@@ -19,19 +18,9 @@ const viewer = (page: Page) => page.locator('[data-route="ImageViewer"]');
 const cards = (page: Page) => list(page).locator('.cs-card');
 const toasts = (page: Page) => page.locator('.toast-host');
 
-const shot = async (page: Page, name: string) => {
-  // Screenshots for a person to look at; kept only when a folder is named.
-  if (!process.env.SHOTS_DIR) return;
-  // Dialogs fade in.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(process.env.SHOTS_DIR, name) });
-};
-
 async function start(page: Page, prefs: Record<string, string> = signedIn): Promise<void> {
-  await seedPreferences(page, prefs);
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3100);
+  await startApp(page, prefs);
+  // From here on time runs as it does for the citizen (the viewer animates its zoom).
   await page.clock.resume();
   await expect(dashboard(page).locator('.count-box').first()).toBeVisible();
 }
@@ -231,7 +220,7 @@ test.describe('complaint list, tracking and rating', () => {
 
   for (const lang of ['en', 'hi'] as const) {
     test(`every page and dialog has no accessibility violation (${lang})`, async ({ page }) => {
-      const prefs = lang === 'hi' ? { ...signedIn, lang: 'hi_IN', translator_language: 'hi' } : signedIn;
+      const prefs = lang === 'hi' ? signedInHindi : signedIn;
       const withPictures = (await ownComplaints()).find((r) => r.Status === 'Closed' && picturesOf(r) > 1)!;
       await start(page, prefs);
       const axe = async (selector: string) => {
