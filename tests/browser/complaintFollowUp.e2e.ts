@@ -98,7 +98,7 @@ test.describe('complaint list, tracking and rating', () => {
     }
   });
 
-  test('search a token, open its history and zoom a picture, re-open it with a remark; the counts move', async ({
+  test('search a token, open its history and zoom a picture (tap, click, buttons, pinch), re-open it with a remark; the counts move', async ({
     page,
     context,
   }) => {
@@ -151,6 +151,25 @@ test.describe('complaint list, tracking and rating', () => {
     await expect(zoom).toHaveAttribute('data-scale', '1.00');
     await viewer(page).getByRole('button', { name: 'Zoom in' }).click();
     await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(1.5);
+    // Two fingers spread apart zoom in too.
+    await viewer(page).getByRole('button', { name: 'Fit to screen' }).click();
+    await expect(zoom).toHaveAttribute('data-scale', '1.00');
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (type: 'touchStart' | 'touchMove' | 'touchEnd', apart: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: at.x + at.width / 2 - apart, y: at.y + at.height / 2, id: 1 },
+                { x: at.x + at.width / 2 + apart, y: at.y + at.height / 2, id: 2 },
+              ],
+      });
+    await fingers('touchStart', 30);
+    for (let apart = 40; apart <= 120; apart += 10) await fingers('touchMove', apart);
+    await fingers('touchEnd', 0);
+    await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(2);
     await shot(page, 'viewer-zoomed.png');
     await viewer(page).getByRole('button', { name: 'Close' }).click();
     await expect(viewer(page)).toHaveCount(0);
