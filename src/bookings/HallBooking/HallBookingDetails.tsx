@@ -71,6 +71,8 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
   selectedEventType: Eventtypemodel | null = null;
   eventTypeId = '';
   priceRows: ReplyObject[] = [];
+  /** The event type whose charges `priceRows` hold. */
+  pricedEventTypeId = '';
   /** The sum of the current price reply's rows. */
   priceTotal: Paise = 0n;
   eventDetails = '';
@@ -198,6 +200,7 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
       return;
     }
     this.priceRows = rows;
+    this.pricedEventTypeId = this.eventTypeId;
     this.priceTotal = summary.total;
     this.eventDetails = summary.details;
     this.eventGst = summary.gst;
@@ -343,6 +346,12 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
       .map((s) => readText(s.Hall_ServiceName));
     // A start picked without an end after it: nothing to send yet.
     if (this.endTime === '') return;
+    // The charges shown are of another event type (its own request gave nothing): ask again
+    // rather than book one type at another's price.
+    if (this.pricedEventTypeId !== this.eventTypeId) {
+      void this.GetEventTypeAndPricedetailsApi();
+      return;
+    }
     const hours = durationHours(this.startTime, this.endTime);
     if (hours === null) return;
     if ((durationMinutes(this.startTime, this.endTime) ?? 0) <= 0) {

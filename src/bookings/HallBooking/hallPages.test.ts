@@ -191,6 +191,55 @@ describe('booking form', () => {
     expect(app.stack()).toEqual(['page']);
   });
 
+  it('books no event type at the charges of another: a pick whose prices never came asks again on "Save"', async () => {
+    const app = await createTestApp(signedIn);
+    let pricesFail = false;
+    let booked = 0;
+    const asked: string[] = [];
+    app.services.setHttp((url, init) => {
+      const body = new URLSearchParams(String(init.body));
+      if (url === Constant.GetHallDetails_api) return jsonReply({ Code: 1, Head: [hall] });
+      if (url === Constant.GetEventtype_api)
+        return jsonReply({
+          Code: 1,
+          Head: [
+            { Event_ID: '1', Event_TypeEng: 'A' },
+            { Event_ID: '2', Event_TypeEng: 'B' },
+          ],
+        });
+      if (url === Constant.GetEventTypeAndPricedetails_api) {
+        asked.push(body.get('EventTypeID')!);
+        if (pricesFail) return jsonReply('not json', 500);
+        return jsonReply({
+          Code: 1,
+          Head: [{ Event_RentDetail: 'Rent', Event_Amount: body.get('EventTypeID') === '1' ? '10' : '20' }],
+        });
+      }
+      if (url === Constant.SubmitDetails_api) booked++;
+      return jsonReply({ Code: 0, Head: '-1' });
+    });
+    const s = form(app, 'Partial Day');
+    await until(() => s.ready);
+    await settled();
+    Object.assign(s, {
+      name: 'Asha',
+      contact: '9876543210',
+      email: 'a@b.org',
+      address: 'Lake Road',
+      people: '10',
+    });
+    pricesFail = true;
+    s.pickEventType(s.eventTypes[1]);
+    await settled();
+    expect(formatAmount(s.totalAmount)).toBe('10.00');
+    pricesFail = false;
+    s.onSave();
+    await settled();
+    expect(asked).toEqual(['1', '2', '2']);
+    expect(booked).toBe(0);
+    expect(formatAmount(s.totalAmount)).toBe('20.00');
+  });
+
   it.each([
     [
       'an end before the start is refused and the end goes back to the slot end',
