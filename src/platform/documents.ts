@@ -2,8 +2,10 @@
 // opener; in a browser handed to the browser's own downloads.
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { sanitiseFileName } from './documentNames';
 import { errorText } from './errorText';
-import { blobToBase64 } from './filePicker';
+
+export { sanitiseFileName };
 
 export interface StoredDocument {
   /** Where the document is kept: a file address on the phone, the file name in a browser. */
@@ -38,31 +40,15 @@ function typeOf(name: string, given: string | null): string {
   return TYPES[ext] ?? (given?.split(';')[0].trim() || 'application/octet-stream');
 }
 
-/**
- * A file name that stays inside the documents folder: no separators, no leading dots, only
- * letters, digits, dot, dash and underscore, at most 120 characters, the extension kept.
- */
-export function sanitiseFileName(name: string): string {
-  let decoded = name;
-  try {
-    decoded = decodeURIComponent(name);
-  } catch {
-    // Kept as given; the steps below make it safe all the same.
-  }
-  const base = decoded.slice(Math.max(decoded.lastIndexOf('/'), decoded.lastIndexOf('\\')) + 1);
-  let safe = base
-    .replace(/[^A-Za-z0-9._-]+/g, '_')
-    .replace(/^[._]+/, '')
-    .replace(/\.{2,}/g, '.');
-  if (safe.length > 120) {
-    const dot = safe.lastIndexOf('.');
-    const ext = dot > 0 && safe.length - dot <= 10 ? safe.slice(dot) : '';
-    safe = safe.slice(0, 120 - ext.length) + ext;
-  }
-  return safe === '' || safe === '.' ? 'document' : safe;
-}
-
 const FOLDER = 'documents';
+
+/** Standard Base64 of bytes, in slices small enough for the argument list of one call. */
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
 
 function nativeStore(http: (url: string) => Promise<Response>, log: (line: string) => void): DocumentStore {
   const uriOf = async (path: string) => (await Filesystem.getUri({ path, directory: Directory.Data })).uri;
@@ -92,14 +78,9 @@ function nativeStore(http: (url: string) => Promise<Response>, log: (line: strin
           log(`documents: ${response.status} for ${name}`);
           return null;
         }
-        const blob = await response.blob();
+        const data = bytesToBase64(new Uint8Array(await response.arrayBuffer()));
         const partial = `${path}.part`;
-        await Filesystem.writeFile({
-          path: partial,
-          directory: Directory.Data,
-          data: await blobToBase64(blob),
-          recursive: true,
-        });
+        await Filesystem.writeFile({ path: partial, directory: Directory.Data, data, recursive: true });
         await Filesystem.deleteFile({ path, directory: Directory.Data }).catch(() => {});
         await Filesystem.rename({ from: partial, to: path, directory: Directory.Data });
         return {

@@ -1,6 +1,6 @@
 // Test doubles of the live camera and the document store.
 import type { DocumentStore, StoredDocument } from '../documents';
-import { sanitiseFileName } from '../documents';
+import { sanitiseFileName } from '../documentNames';
 import {
   CameraError,
   type CameraController,
