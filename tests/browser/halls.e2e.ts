@@ -115,6 +115,7 @@ test.describe('hall booking', () => {
     await expect(slots.locator('.hall-date-text')).toHaveText(asShown(day));
     const full = slotRow(page, 'Full Day', '09:00:00 - 21:00:00');
     await expect(full.getByRole('button')).toHaveText('Book Now');
+    await expect(full.getByRole('button')).toHaveAccessibleDescription('Full Day 09:00:00 - 21:00:00');
     await shot(page, 'hall-slots-en.png');
     expect(await axe(page, 'HallBooking')).toEqual([]);
     await full.getByRole('button', { name: 'Book Now' }).click();

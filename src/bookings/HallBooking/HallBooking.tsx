@@ -222,12 +222,18 @@ export default function HallBooking(props: HallBookingProps) {
                 const label = s.t(s.label(slot));
                 return (
                   <li key={`${i}-${text(slot.Slot_ID)}`} className="hall-slot-row">
-                    <span className="hall-slot-type">{text(slot.SlotType)}</span>
-                    <span className="hall-slot-time">{times}</span>
+                    <span className="hall-slot-type" id={`hall-slot-${i}-type`}>
+                      {text(slot.SlotType)}
+                    </span>
+                    <span className="hall-slot-time" id={`hall-slot-${i}-time`}>
+                      {times}
+                    </span>
                     <button
                       type="button"
                       className={s.faded(slot) ? 'hall-slot-label faded' : 'hall-slot-label'}
                       aria-disabled={opens ? undefined : true}
+                      // Every row may read "Book Now": the slot's type and time tell them apart.
+                      aria-describedby={`hall-slot-${i}-type hall-slot-${i}-time`}
                       onClick={() => void s.onSlotTap(slot)}
                     >
                       {label}
