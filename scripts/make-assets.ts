@@ -1,5 +1,6 @@
 // Builds every picture under public/assets/ from code: each one is an SVG drawn here and
 // rasterised by Chromium, so the artwork stays ours and can be regenerated at will.
+// The native shells' launcher icons and splash screens are drawn from the same emblem.
 //   npx tsx scripts/make-assets.ts [name-filter]
 import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -17,7 +18,8 @@ const GREY = '#9AA4B5';
 const LIGHT = '#EEF2F7';
 const SOFT_BLUE = '#E3ECFB';
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
+const rootDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(rootDir, 'public', 'assets');
 
 /** A pictogram on a 100x100 grid: `k` paints the shape, `h` paints the cut-outs. */
 type Glyph = (k: string, h: string) => string;
@@ -876,6 +878,101 @@ const assets: Asset[] = [
   picture('nodata_near_me.png', 400, 400, noNearby),
 ];
 
+// ---------------------------------------------------------------- the native shells
+/** The splash of the native shells at any size: the emblem and the name over the city. */
+function nativeSplash(W: number, H: number): string {
+  const g = nextId('g');
+  const u = Math.min(W, H) / 1080;
+  const cx = W / 2;
+  const top = H / 2 - 430 * u;
+  return svgOf(
+    W,
+    H,
+    `0 0 ${W} ${H}`,
+    `<defs><linearGradient id="${g}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF"/><stop offset="0.55" stop-color="#F1F6FE"/><stop offset="1" stop-color="#D3E2FA"/></linearGradient></defs>` +
+      `<rect width="${W}" height="${H}" fill="url(#${g})"/>` +
+      skyline(0, W, H, 26 * u, '#C6D8F5') +
+      skyline(-40 * u, W, H, 18 * u, '#B3CBF1') +
+      `<g transform="translate(${cx - 230 * u} ${top}) scale(${4.6 * u})">${emblem()}</g>` +
+      `<text x="${cx}" y="${top + 620 * u}" text-anchor="middle" font-family="'Noto Sans', sans-serif" font-weight="700" font-size="${104 * u}" fill="${BLUE}">` +
+      `<tspan fill="${ORANGE}">Smart</tspan> Velmora</text>` +
+      rrect(cx - 60 * u, top + 660 * u, 120 * u, 8 * u, 4 * u, YELLOW) +
+      `<text x="${cx}" y="${top + 744 * u}" text-anchor="middle" font-family="'Noto Sans', sans-serif" font-weight="600" font-size="${46 * u}" fill="#5B6579">Velmora Municipal Corporation</text>`,
+  );
+}
+
+const launcher = (file: string, size: number, body: string, opaque = false): Asset => ({
+  file,
+  w: size,
+  h: size,
+  svg: svgOf(size, size, square(100), body),
+  opaque,
+});
+
+const ANDROID_RES = 'android/app/src/main/res';
+const DENSITIES = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+] as const;
+const PORTRAIT = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+
+const nativeAssets: Asset[] = [
+  ...DENSITIES.flatMap(([d, k]) => {
+    const [w, h] = PORTRAIT[d];
+    return [
+      // The legacy square icon and the round one; on Android 8 and later the adaptive icon's
+      // foreground keeps the emblem inside the safe circle over a white layer.
+      launcher(
+        `${ANDROID_RES}/mipmap-${d}/ic_launcher.png`,
+        48 * k,
+        rrect(0, 0, 100, 100, 18, WHITE) + `<g transform="${centre(0.84)}">${emblem()}</g>`,
+      ),
+      launcher(
+        `${ANDROID_RES}/mipmap-${d}/ic_launcher_round.png`,
+        48 * k,
+        circle(50, 50, 50, WHITE) + `<g transform="${centre(0.84)}">${emblem()}</g>`,
+      ),
+      launcher(
+        `${ANDROID_RES}/mipmap-${d}/ic_launcher_foreground.png`,
+        108 * k,
+        `<g transform="${centre(0.6)}">${emblem()}</g>`,
+      ),
+      { file: `${ANDROID_RES}/drawable-port-${d}/splash.png`, w, h, svg: nativeSplash(w, h), opaque: true },
+      {
+        file: `${ANDROID_RES}/drawable-land-${d}/splash.png`,
+        w: h,
+        h: w,
+        svg: nativeSplash(h, w),
+        opaque: true,
+      },
+    ];
+  }),
+  { file: `${ANDROID_RES}/drawable/splash.png`, w: 480, h: 320, svg: nativeSplash(480, 320), opaque: true },
+  // iOS wants an opaque icon; the system rounds its corners.
+  launcher(
+    'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    1024,
+    rrect(0, 0, 100, 100, 0, WHITE) + `<g transform="${centre(0.84)}">${emblem()}</g>`,
+    true,
+  ),
+  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((f) => ({
+    file: `ios/App/App/Assets.xcassets/Splash.imageset/${f}`,
+    w: 2732,
+    h: 2732,
+    svg: nativeSplash(2732, 2732),
+    opaque: true,
+  })),
+];
+
 // ---------------------------------------------------------------- rasterising
 const require = createRequire(import.meta.url);
 const fontFace = (weight: number) => {
@@ -885,21 +982,20 @@ const fontFace = (weight: number) => {
 };
 const fonts = [400, 600, 700].map(fontFace).join('');
 
-async function main() {
-  const filter = process.argv[2];
+/** Rasterises `list` into `dir`; a file name may hold sub-folders. */
+async function render(list: Asset[], dir: string, filter?: string) {
   const names = new Set<string>();
-  for (const a of assets) {
+  for (const a of list) {
     if (names.has(a.file)) throw new Error(`duplicate asset ${a.file}`);
     names.add(a.file);
   }
-  mkdirSync(outDir, { recursive: true });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const a of assets) {
+    for (const a of list) {
       if (filter && !a.file.includes(filter)) continue;
       await page.setViewportSize({ width: a.w, height: a.h });
       await page.setContent(
@@ -914,12 +1010,15 @@ async function main() {
         omitBackground: !a.opaque,
         clip: { x: 0, y: 0, width: a.w, height: a.h },
       });
-      writeFileSync(join(outDir, a.file), buf);
-      console.log(`${a.file.padEnd(36)} ${a.w}x${a.h} ${(buf.length / 1024).toFixed(1)} KB`);
+      const out = join(dir, a.file);
+      mkdirSync(dirname(out), { recursive: true });
+      writeFileSync(out, buf);
+      console.log(`${a.file.padEnd(56)} ${a.w}x${a.h} ${(buf.length / 1024).toFixed(1)} KB`);
     }
   } finally {
     await browser.close();
   }
 }
 
-await main();
+await render(assets, outDir, process.argv[2]);
+await render(nativeAssets, rootDir, process.argv[2]);

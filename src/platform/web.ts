@@ -29,6 +29,7 @@ import { createUrlLauncher } from './launcher';
 import { createDebugLog } from './debugLog';
 import { createLiveCamera } from './liveCamera';
 import { createShareService } from './share';
+import { createNativePermissions, nativeAndroidSdk } from './nativePermissions';
 
 function platform(): DevicePlatform {
   const p = Capacitor.getPlatform();
@@ -100,9 +101,7 @@ export function createWebServices(
     network: { connectionType, wifiAddress: async () => null },
     device: {
       platform,
-      async androidSdk() {
-        return 0;
-      },
+      androidSdk: isNative ? nativeAndroidSdk : async () => 0,
     },
     appInfo: {
       async version() {
@@ -128,7 +127,7 @@ export function createWebServices(
         else history.go(-2);
       },
     },
-    permissions: webPermissions,
+    permissions: isNative ? createNativePermissions(log) : webPermissions,
     launcher: createUrlLauncher(window, log),
     http,
     log: debugLog,

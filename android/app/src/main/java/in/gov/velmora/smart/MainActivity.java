@@ -1,0 +1,5 @@
+package in.gov.velmora.smart;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
