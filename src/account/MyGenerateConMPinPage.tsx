@@ -1,4 +1,5 @@
 import { keepFirstRoute, popScreen } from '../navigation/Navigator';
+import { errorText } from '../platform/errorText';
 import { carriesData } from '../utiles/replyText';
 import { assetUrl } from '../utiles/assets';
 import { buildHomeShell } from '../navigation/builders';
@@ -66,7 +67,7 @@ export class _MyGenerateConMPinPageState extends PageState<MyGenerateConMPinPage
       try {
         deviceId = await this._getId();
       } catch (e) {
-        this.context.services.log.log(`error:: device id: ${String(e)}`);
+        this.context.services.log.log(`error:: device id: ${errorText(e)}`);
         return;
       }
       const reply = await new vmc_api().PostApiData(

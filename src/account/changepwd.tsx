@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { errorText } from '../platform/errorText';
 import { carriesData } from '../utiles/replyText';
 import { assetUrl } from '../utiles/assets';
 import type { TextKey } from '../i18n/translator';
@@ -102,7 +103,7 @@ export class _changepwdState extends PageState {
   private changed(reply: ReplyObject): void {
     const { services, translator, navigator } = this.context;
     const prefs = this.context.prefs;
-    const logFailure = (e: unknown) => services.log.log(`error:: ${String(e)}`);
+    const logFailure = (e: unknown) => services.log.log(`error:: ${errorText(e)}`);
     translator.switchLanguage('en_US').catch(logFailure);
     toastHead(this.context, reply);
     prefs.setPref(PrefKey.lang, 'en_US').catch(logFailure);

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { errorText } from '../platform/errorText';
 import { digitsOnly } from '../utiles/formatters';
 import { assetUrl } from '../utiles/assets';
 import type { TextKey } from '../i18n/translator';
@@ -193,7 +194,7 @@ export class _SignUpState extends PageState {
       try {
         deviceId = await _getId(this.context);
       } catch (e) {
-        this.context.services.log.log(`error:: device id: ${String(e)}`);
+        this.context.services.log.log(`error:: device id: ${errorText(e)}`);
         return;
       }
       const form = {
@@ -227,7 +228,7 @@ export class _SignUpState extends PageState {
       for (const key of [PrefKey.Image, PrefKey.WardID, PrefKey.Current_Ward]) {
         this.context.prefs
           .removePref(key)
-          .catch((e) => this.context.services.log.log(`error:: ${key}: ${String(e)}`));
+          .catch((e) => this.context.services.log.log(`error:: ${key}: ${errorText(e)}`));
       }
       writePreferences(this.context, [
         [PrefKey.MobileSetup_ID, setupId],

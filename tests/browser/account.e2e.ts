@@ -145,6 +145,14 @@ test.describe('registration', () => {
     await expect(shell).toBeVisible();
     await shell.getByRole('button', { name: 'Menu' }).first().click();
     await expect(shell.locator('.menu-name')).toHaveText('Meera Joshi');
+
+    // The MPIN given with the registration signs in on this same browser.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.is_login', '0'));
+    await restart(page);
+    await page.getByRole('tab', { name: 'MPIN' }).click();
+    await keypad(page.locator(loginPage))('1357');
+    await expect(page.locator(homeShell)).toBeVisible();
+    expect(await readPreference(page, 'UserID')).toBe(userId);
   });
 
   test('the form checks in order, in Hindi too', async ({ page }) => {
