@@ -39,7 +39,8 @@ async function restart(page: Page) {
 }
 
 async function noAxeViolations(page: Page, scope: string, what: string) {
-  // Colours are judged once a dialog has faded in.
+  // Colours are judged once the page or dialog is there and has faded in.
+  await expect(page.locator(scope).first()).toBeVisible();
   await settled(page);
   const { violations } = await new AxeBuilder({ page }).include(scope).analyze();
   expect(violations.map((v) => `${what}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
