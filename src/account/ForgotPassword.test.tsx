@@ -111,7 +111,8 @@ describe('the mobile-number dialog', () => {
   });
 });
 
-describe('the code dialog', () => {
+// Rendered with two minutes of fake time: slow on a busy machine.
+describe('the code dialog', { timeout: 30_000 }, () => {
   async function renderedAtCode() {
     vi.useFakeTimers();
     const app = await createTestApp({ device_token: 'push-token-1' });

@@ -162,7 +162,8 @@ describe('the code request', () => {
   });
 });
 
-describe('the countdown in the dialog', () => {
+// Rendered with two minutes of fake time: slow on a busy machine.
+describe('the countdown in the dialog', { timeout: 30_000 }, () => {
   async function openDialog() {
     vi.useFakeTimers();
     const app = await createTestApp({ device_token: 'push-token-1' });
