@@ -227,17 +227,18 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-/** A PNG of RGB rows (each `width * 3` bytes). */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+/** A PNG of RGB rows (each `width * 3` bytes), or of RGBA rows with `alpha`. */
+export function encodePng(width: number, height: number, rgb: Uint8Array, alpha = false): Buffer {
+  const row = width * (alpha ? 4 : 3);
+  const raw = Buffer.alloc((row + 1) * height);
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 3 + 1)] = 0;
-    Buffer.from(rgb.buffer, rgb.byteOffset + y * width * 3, width * 3).copy(raw, y * (width * 3 + 1) + 1);
+    raw[y * (row + 1)] = 0;
+    Buffer.from(rgb.buffer, rgb.byteOffset + y * row, row).copy(raw, y * (row + 1) + 1);
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
+  ihdr.set([8, alpha ? 6 : 2, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -296,14 +297,53 @@ export function drawTile(z: number, x: number, y: number): Buffer {
   return encodePng(TILE, TILE, rgb);
 }
 
+// Live traffic over the two highways: each stretch of about 400 m flows freely, slowly or is jammed.
+const FLOW = [
+  [0x2e, 0xb8, 0x4f],
+  [0x2e, 0xb8, 0x4f],
+  [0xff, 0x98, 0x00],
+  [0xe5, 0x39, 0x35],
+];
+
+function flowAt(along: number): number[] {
+  const stretch = Math.floor(along / 0.004);
+  return FLOW[(((stretch * 2654435761) >>> 0) >>> 13) % FLOW.length];
+}
+
+/** A transparent tile with the traffic lines of the highways (none below zoom 10). */
+export function drawTrafficTile(z: number, x: number, y: number): Buffer {
+  const size = TILE * 2 ** z;
+  const rgba = new Uint8Array(TILE * TILE * 4);
+  const degPerPx = 360 / size;
+  const width = z >= 13 ? 4 : z >= 10 ? 2 : 0;
+  const latAt = (py: number) =>
+    (Math.atan(Math.sinh(Math.PI * (1 - (2 * (y * TILE + py)) / size))) * 180) / Math.PI;
+  for (let py = 0; width > 0 && py < TILE; py++) {
+    const lat = latAt(py + 0.5);
+    const latPerPx = Math.abs(latAt(py) - latAt(py + 1));
+    for (let px = 0; px < TILE; px++) {
+      const lng = ((x * TILE + px + 0.5) / size) * 360 - 180;
+      const nsDist = Math.abs(lng - (CENTRE.lng + 0.004)) / degPerPx;
+      const diag = Math.abs(lat - CENTRE.lat - (lng - CENTRE.lng) * 0.8) / latPerPx / Math.SQRT2;
+      let c: number[] | null = null;
+      if (nsDist < width / 2) c = flowAt(lat - CENTRE.lat + 1);
+      else if (diag < width / 2) c = flowAt(lng - CENTRE.lng + 1.0021);
+      if (!c) continue;
+      const o = (py * TILE + px) * 4;
+      rgba.set([c[0], c[1], c[2], 0xe6], o);
+    }
+  }
+  return encodePng(TILE, TILE, rgba, true);
+}
+
 const tileCache = new Map<string, Buffer>();
 const TILE_CACHE_MAX = 1500;
 
-function tile(z: number, x: number, y: number): Buffer {
-  const k = `${z}/${x}/${y}`;
+function tile(z: number, x: number, y: number, traffic = false): Buffer {
+  const k = `${traffic ? 't' : 'm'}/${z}/${x}/${y}`;
   let png = tileCache.get(k);
   if (!png) {
-    png = drawTile(z, x, y);
+    png = traffic ? drawTrafficTile(z, x, y) : drawTile(z, x, y);
     if (tileCache.size >= TILE_CACHE_MAX) tileCache.delete(tileCache.keys().next().value!);
     tileCache.set(k, png);
   }
@@ -547,7 +587,10 @@ export default function outside(api: StandinApi): void {
   airQualityFeed(api);
   directionsPage(api);
 
-  app.get('/maps/tiles/:z/:x/:tile', async (req, reply) => {
+  app.get('/maps/:layer/:z/:x/:tile', async (req, reply) => {
+    const { layer } = req.params as Record<string, string>;
+    if (layer !== 'tiles' && layer !== 'traffic')
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     const { z, x, tile: name } = req.params as Record<string, string>;
     const m = /^(\d+)\.png$/.exec(name);
     const zi = Number(z);
@@ -560,6 +603,6 @@ export default function outside(api: StandinApi): void {
     return reply
       .type('image/png')
       .header('cache-control', 'public, max-age=86400')
-      .send(tile(zi, xi, yi));
+      .send(tile(zi, xi, yi, layer === 'traffic'));
   });
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
-// The outside services of the civic pages: the maps nearby search and the air-quality feed.
+// The outside services of the civic pages: the maps nearby search, the traffic tiles and the air-quality feed.
+import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server';
 import outside from './outside';
@@ -144,5 +145,44 @@ describe('air-quality feed', () => {
     expect((await feed('velmora', 'VMC-AQI-KEY')).data.aqi).toBe(412);
     await s.app.inject({ method: 'POST', url: '/__standin/reset', payload: {} });
     expect((await feed('velmora', 'VMC-AQI-KEY')).data.aqi).toBe(87);
+  });
+});
+
+describe('traffic tiles', () => {
+  const tileOf = (lat: number, lng: number, z: number) => {
+    const n = 2 ** z;
+    const r = (lat * Math.PI) / 180;
+    return {
+      x: Math.floor(((lng + 180) / 360) * n),
+      y: Math.floor(((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * n),
+    };
+  };
+
+  it('lay coloured, nearly opaque lines over the highway through the centre and leave the rest clear', async () => {
+    // The north-south highway runs just east of the centre.
+    const { x, y } = tileOf(23.030357, 72.521845, 14);
+    const r = await s.app.inject({ method: 'GET', url: `/maps/traffic/14/${x}/${y}.png` });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toBe('image/png');
+    const png = r.rawPayload;
+    expect(png[25]).toBe(6); // RGBA
+    const idatAt = png.indexOf('IDAT');
+    const pixels = inflateSync(png.subarray(idatAt + 4, idatAt + 4 + png.readUInt32BE(idatAt - 4)));
+    let clear = 0;
+    const colours = new Set<string>();
+    for (let py = 0; py < 256; py++) {
+      for (let px = 0; px < 256; px++) {
+        const o = py * (256 * 4 + 1) + 1 + px * 4;
+        if (pixels[o + 3] === 0) clear++;
+        else colours.add(`${pixels[o]},${pixels[o + 1]},${pixels[o + 2]},${pixels[o + 3]}`);
+      }
+    }
+    expect(clear).toBeGreaterThan(256 * 256 * 0.9);
+    expect(colours.size).toBeGreaterThan(0);
+    for (const c of colours) expect(c).toMatch(/^(46,184,79|255,152,0|229,57,53),230$/);
+  });
+
+  it.each(['/maps/traffic/3/8/1.png', '/maps/roads/3/1/1.png'])('%s is not a tile', async (url) => {
+    expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(404);
   });
 });

@@ -141,11 +141,8 @@ test.describe('near me', () => {
     await expect(directions.getByRole('heading', { name: 'Driving directions' })).toBeVisible();
     await directions.close();
     await view.getByRole('button', { name: 'Show on map' }).click();
-    await expect(view.locator('.leaflet-marker-icon')).toHaveCount(
-      await cards(view)
-        .count()
-        .then(() => 3),
-    );
+    await expect(view.locator('.leaflet-marker-icon')).toHaveCount(hospitals.length);
+    await expect(view.locator('.vmc-map-traffic')).toHaveCount(0);
     await shot(page, 'near-me-hospital-map-en.png');
     expect(await axe(page, '[data-route="NearMeDetails"]')).toEqual([]);
   });
@@ -240,6 +237,11 @@ test.describe('route', () => {
     const view = route(page, 'TrafficDetails');
     await expect(view.getByRole('heading', { name: 'Traffic' })).toBeVisible();
     await expect(view.locator('.leaflet-marker-icon')).toHaveCount(1);
+    // The stand-in's tile service offers live traffic, laid over the map.
+    await expect(view.locator('.vmc-map-traffic img').first()).toHaveAttribute(
+      'src',
+      /\/maps\/traffic\/14\//,
+    );
     await page.clock.runFor(1100);
     await expect(view.getByRole('button', { name: 'Directions' })).toHaveCount(0);
     await shot(page, 'route-empty-en.png');
