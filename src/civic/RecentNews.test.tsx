@@ -72,11 +72,13 @@ describe('recent news', () => {
     expect(screen.getByRole('img', { name: 'No data available' })).toBeTruthy();
   });
 
-  it('opens an item’s picture', async () => {
+  it('opens an item’s picture in the viewer above the list', async () => {
     const r = await open({ Code: 1, Head: [item({})] });
     await waitFor(() => expect(cards()).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: 'View image' }));
-    await waitFor(() => expect(r.services.launched).toEqual(['https://svc.test/news/1.png']));
+    await waitFor(() => expect(r.stack()).toEqual(['ZoomDrawerData', 'RecentNews', 'ImageViewer']));
+    expect(screen.getByRole('heading', { name: 'Recent News · 15 Mar, 2024' })).toBeTruthy();
+    expect(r.services.launched).toEqual([]);
   });
 
   it('in Hindi: the title and the link come from the Hindi table', async () => {

@@ -2,13 +2,13 @@ import { PageState, usePageState } from '../navigation/PageState';
 import { assetUrl } from '../utiles/assets';
 import { MenuWidget } from '../ui/MenuWidget';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
+import { imageViewerRoute } from '../ui/ImageViewer';
 import { BackArrow, TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
 import { DateHelper } from '../utiles/date_helper';
 import { carriesData, isNoData, records, text, type ReplyObject } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
 import './RecentNews.css';
-import { errorText } from '../platform/errorText';
 
 export interface RecentNewsProps {
   /** True when the home shell shows the page for its menu entry, false when the dashboard pushed it. */
@@ -71,10 +71,15 @@ export class _RecentNewsState extends PageState<RecentNewsProps> {
     return address === '' || address === 'null' ? null : address;
   }
 
-  openPicture(address: string): void {
-    void this.context.services.launcher.launch(address).catch((e: unknown) => {
-      this.context.services.log.log(`news: picture not opened (${errorText(e)})`);
-    });
+  /** The item's picture in the zoomable viewer, above the list; closing it shows the list again. */
+  openPicture(item: ReplyObject): void {
+    const src = this.pictureOf(item);
+    if (src === null) return;
+    const date = this.startDateOf(item);
+    const title = date === '' ? this.t('Recent News') : `${this.t('Recent News')} · ${date}`;
+    void this.context.navigator.push(
+      imageViewerRoute({ src, title, fallbackSrc: assetUrl('assets/no_img.png') }),
+    );
   }
 }
 
@@ -109,7 +114,7 @@ export default function RecentNews(props: RecentNewsProps) {
                         <button
                           type="button"
                           className="news-picture-link"
-                          onClick={() => state.openPicture(picture)}
+                          onClick={() => state.openPicture(item)}
                         >
                           {state.t('View image')}
                         </button>

@@ -38,6 +38,7 @@ const KINDS: [label: keyof typeof en, type: string][] = [
 ];
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const viewer = (page: Page) => route(page, 'ImageViewer');
 
 async function start(page: Page, prefs: Record<string, string> = signedIn): Promise<void> {
   await startApp(page, prefs);
@@ -332,6 +333,8 @@ test.describe('recent news', () => {
     News_Description: string;
     DOCDEP_DocumentAttachment: string | null;
   }
+  /** The pictures' addresses name the origin the request came to; the path is what matters. */
+  const pathOf = (address: string) => new RegExp(`${new URL(address).pathname.replace(/\./g, '\\.')}$`);
   const news = async () =>
     (
       (await (
@@ -339,11 +342,11 @@ test.describe('recent news', () => {
       ).json()) as { Head: News[] }
     ).Head;
 
-  test('from the dashboard tile: the items, a picture, and the back arrow to the same dashboard', async ({
+  test('from the dashboard tile: the items, a picture in the viewer, and the back arrow to the same dashboard', async ({
     page,
-    context,
   }) => {
     const items = await news();
+    const pictures = items.flatMap((n) => (n.DOCDEP_DocumentAttachment ? [n.DOCDEP_DocumentAttachment] : []));
     await start(page);
     await page.locator('.tile-card').filter({ hasText: 'Recent News' }).click();
     const view = route(page, 'RecentNews');
@@ -355,22 +358,37 @@ test.describe('recent news', () => {
     await shot(page, 'news-en.png');
     expect(await axe(page, '[data-route="RecentNews"]')).toEqual([]);
 
-    const popup = context.waitForEvent('page');
     await view.getByRole('button', { name: 'View image' }).first().click();
-    const picture = await popup;
-    expect(picture.url()).toMatch(/\/webservice\/images\/news\/.+\.svg$/);
-    await picture.close();
+    const picture = viewer(page).locator('.zoom-image-picture');
+    await expect(picture).toHaveAttribute('src', pathOf(pictures[0]));
+    await expect
+      .poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(viewer(page).getByRole('heading', { name: 'Recent News · 18 Dec, 2026' })).toBeVisible();
+    // A double tap zooms in.
+    const zoom = viewer(page).locator('.zoom-image');
+    await expect(zoom).toHaveAttribute('data-scale', '1.00');
+    const at = (await picture.boundingBox())!;
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(2);
+    await shot(page, 'news-picture-en.png');
+    expect(await axe(page, '[data-route="ImageViewer"]')).toEqual([]);
+    // Closing the viewer shows the list again.
+    await viewer(page).getByRole('button', { name: 'Close' }).click();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(view.locator('.news-card')).toHaveCount(items.length);
 
     await view.getByRole('button', { name: 'Back' }).click();
     await expect(view).toHaveCount(0);
     await expect(page.locator('.dashboard')).toBeVisible();
   });
 
-  test('from the side menu in Hindi: the menu button, the items, and the system back to a new home shell', async ({
+  test('from the side menu in Hindi: the menu button, the items, a picture, and the system back to a new home shell', async ({
     page,
-    context,
   }) => {
     const items = await news();
+    const pictures = items.flatMap((n) => (n.DOCDEP_DocumentAttachment ? [n.DOCDEP_DocumentAttachment] : []));
     await start(page, inHindi);
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await page.getByRole('button', { name: hi['Recent News'] }).click();
@@ -381,9 +399,14 @@ test.describe('recent news', () => {
     await page.clock.runFor(1000);
     await shot(page, 'news-hi.png');
     expect(await axe(page, '.news-page')).toEqual([]);
-    const popup = context.waitForEvent('page');
-    await view.getByRole('button', { name: hi['View image'] }).first().click();
-    await (await popup).close();
+    await view.getByRole('button', { name: hi['View image'] }).nth(1).click();
+    await expect(viewer(page).locator('.zoom-image-picture')).toHaveAttribute('src', pathOf(pictures[1]));
+    await expect(viewer(page).locator('.zoom-image-picture')).toBeVisible();
+    expect(await axe(page, '[data-route="ImageViewer"]')).toEqual([]);
+    // The system back closes the viewer first, then leaves the news for a new home shell.
+    await page.goBack();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(view.locator('.news-card')).toHaveCount(items.length);
     await page.goBack();
     await expect(page.locator('.dashboard')).toBeVisible();
     await expect(page.locator('.news-page')).toHaveCount(0);
