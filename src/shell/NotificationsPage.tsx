@@ -2,7 +2,7 @@ import type { DialogHandle } from '../navigation/PageContext';
 import { popScreen } from '../navigation/Navigator';
 import { PageState, usePageState } from '../navigation/PageState';
 import { pageRoute } from '../navigation/runtime';
-import { showConfirmDialog } from './confirmDialog';
+import { showConfirmDialog } from '../ui/confirmDialog';
 import { TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
 import { DateHelper } from '../utiles/date_helper';

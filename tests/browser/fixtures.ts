@@ -69,8 +69,9 @@ export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR;
   if (!dir) return;
   // Spinners run for ever: wait only for the transitions that end.
+  // (A transition cut short by the page rejects its promise: that one has ended too.)
   await page.evaluate(() =>
-    Promise.all(
+    Promise.allSettled(
       document
         .getAnimations()
         .filter((a) => a.effect?.getTiming().iterations !== Infinity)

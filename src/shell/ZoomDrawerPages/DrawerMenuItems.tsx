@@ -5,7 +5,7 @@ import { buildLoginPage } from '../../navigation/builders';
 import { lazyPage } from '../../navigation/lazyPage';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { useZoomDrawer, type ZoomDrawerControl } from '../../ui/ZoomDrawer';
-import { showConfirmDialog } from '../confirmDialog';
+import { showConfirmDialog } from '../../ui/confirmDialog';
 import { Constant } from '../../utiles/Constant';
 import { PrefKey } from '../../utiles/preference';
 import { carriesData, isSuccess, records, text, type ReplyObject } from '../../utiles/replyText';

@@ -1,7 +1,7 @@
 import type { DialogHandle, PageContext } from '../navigation/PageContext';
-import { ConfirmFrame } from '../ui/Dialogs';
+import { ConfirmFrame } from './Dialogs';
 
-/** The shared yes/no confirmation (logout, clear notifications); a tap outside closes it. */
+/** The shared yes/no confirmation (logout, clear notifications, delete profile); a tap outside closes it. */
 export function showConfirmDialog(
   context: PageContext,
   o: {
@@ -16,7 +16,7 @@ export function showConfirmDialog(
     name: o.name,
     barrierDismissible: true,
     build: (h) => (
-      <div className="shell-confirm">
+      <div className="confirm-dialog">
         <ConfirmFrame
           title={o.title}
           question={o.question}
