@@ -1,13 +1,415 @@
-import { usePageContext } from '../navigation/PageContext';
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { useEffect, useState } from 'react';
+import { removeAllRoutes } from '../navigation/Navigator';
+import { buildHomeShell, buildLoginPage } from '../navigation/builders';
+import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
+import { lazyPage } from '../navigation/lazyPage';
+import type { DialogHandle } from '../navigation/PageContext';
+import { PageState, usePageState } from '../navigation/PageState';
+import type { PickedFile } from '../platform/pickedFile';
+import type { TextKey } from '../i18n/translator';
+import { showConfirmDialog } from '../ui/confirmDialog';
+import { TitleBar } from '../ui/TitleBar';
+import { Constant } from '../utiles/Constant';
+import { assetUrl } from '../utiles/assets';
+import { PrefKey } from '../utiles/preference';
+import { carriesData, isSuccess, records, text, type ReplyObject } from '../utiles/replyText';
+import { vmc_api } from '../utiles/vmc_api';
+import { NAME_REMEMBER, PASSWORD_REMEMBER } from './LoginPage';
+import './ProfilePage.css';
 
-/** The citizen's profile, opened from the side menu's header above the home shell. */
-export default function ProfilePage() {
-  const ctx = usePageContext();
+// The saved-address list belongs to the complaints pages: loaded when it is opened.
+const loadMoreLocation = () => import('../complaints/MoreLocation');
+
+export const PROFILE_UPDATED = 'Profile updated successfully';
+
+/** A reply field in its text form; a field the record lacks reads "null" as well. */
+function field(record: ReplyObject, name: string): string {
+  return name in record ? text(record[name]) : 'null';
+}
+
+/** One ward of the web service's ward list. */
+export class Wardmodel {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(record: ReplyObject, lang: string): Wardmodel {
+    return new Wardmodel(
+      field(record, 'OrgLocn_ID'),
+      field(record, lang === 'hi_IN' ? 'OrgLocn_Name_Guj' : 'OrgLocn_Name'),
+    );
+  }
+}
+
+/** The photo address with every blank sent as "%20". */
+export function photoAddress(address: string): string {
+  return address.replace(/ /g, '%20');
+}
+
+/** What the stored identity of a signed-in citizen is made of; a deleted profile leaves none of it. */
+const IDENTITY_KEYS = [
+  PrefKey.UserID,
+  PrefKey.UserName,
+  PrefKey.EmailID,
+  PrefKey.MobileNo,
+  PrefKey.MobileSetup_ID,
+  PrefKey.MobileSetup_CitizenId,
+  PrefKey.Image,
+  PrefKey.WardID,
+  PrefKey.Current_Ward,
+] as const;
+
+/** The citizen's profile: photo, name, e-mail and number, ward, saved addresses, deletion. */
+export class _ProfilePageState extends PageState {
+  nameField = '';
+  /** Shown only: the update request does not carry the e-mail or the number. */
+  emailField = '';
+  contactField = '';
+  userId = '';
+  lang = '';
+  imageUrl = '';
+  pickedImage: PickedFile | null = null;
+  isEdit = false;
+  wardList: Wardmodel[] = [];
+  currentWard = '';
+  /** The record's ward is one of the ward list (so `currentWard` is the citizen's own). */
+  wardMatched = false;
+  /** A deletion request is under way. */
+  deleting = false;
+  /** Set by the page: closes the on-screen keyboard. */
+  hideKeyboard: () => void = () => {};
+
+  // The record's ward and whether the ward list has come: the ward is matched once both are known.
+  private recordWardId: string | null = null;
+  private wardsArrived = false;
+  private langRead!: () => void;
+  private readonly langKnown = new Promise<void>((r) => (this.langRead = r));
+  private releaseBack: () => void = () => {};
+
+  override initState(): void {
+    // The system back leaves for a new home shell, as the back arrow does.
+    this.releaseBack = holdBackKey(this.context, () => this.onBack());
+    void this.WardApi();
+    void this.asnMethod();
+  }
+
+  override dispose(): void {
+    this.releaseBack();
+    this.langRead();
+  }
+
+  async asnMethod(): Promise<void> {
+    this.userId = await this.context.prefs.getPref(PrefKey.UserID);
+    this.lang = await this.context.prefs.getPref(PrefKey.lang);
+    this.langRead();
+    void this.DetailsApi();
+    this.setState();
+  }
+
+  async WardApi(): Promise<void> {
+    const reply = await new vmc_api().PostApiData(this.context, {}, Constant.Ward_api, true);
+    if (!carriesData(reply)) return;
+    if (isSuccess(reply) && Array.isArray(reply.Head)) {
+      // The ward names are in the citizen's language, which may still be being read.
+      await this.langKnown;
+      this.wardList = records(reply.Head).map((r) => Wardmodel.fromJson(r, this.lang));
+      if (this.wardList.length > 0) this.currentWard = this.wardList[0].name;
+    } else {
+      this.wardList = [];
+    }
+    this.wardsArrived = true;
+    this.matchWard();
+    this.setState();
+  }
+
+  async DetailsApi(): Promise<void> {
+    const reply = await new vmc_api().PostApiData(
+      this.context,
+      { MobileSetup_ID: this.userId },
+      Constant.getprofile_api,
+      true,
+    );
+    if (!carriesData(reply)) return;
+    const [record] = isSuccess(reply) ? records(reply.Head) : [];
+    if (record) {
+      this.recordWardId = field(record, 'MobileSetup_WardID');
+      this.matchWard();
+      this.imageUrl = field(record, 'MobileSetup_CitizenImage');
+      this.nameField = field(record, 'MobileSetup_UserName');
+      this.emailField = field(record, 'MobileSetup_EmailID');
+      this.contactField = field(record, 'MobileSetup_MobileNo');
+    }
+    this.setState();
+  }
+
+  /** The citizen's ward, whichever of the record and the ward list came first; the last match wins. */
+  private matchWard(): void {
+    if (!this.wardsArrived || this.recordWardId === null) return;
+    for (const ward of this.wardList) {
+      if (ward.id === this.recordWardId) {
+        this.currentWard = ward.name;
+        this.wardMatched = true;
+      }
+    }
+  }
+
+  /** The photo shown: the picked file, else the record's photo (blanks as "%20"), else none. */
+  get photoSource(): string {
+    if (this.pickedImage) return this.pickedImage.webPath;
+    if (this.imageUrl === '' || this.imageUrl === 'null') return '';
+    return photoAddress(this.imageUrl);
+  }
+
+  async _imgFromGallery(): Promise<void> {
+    this.hideKeyboard();
+    const [file] = await this.context.services.filePicker.pickFiles({ accept: 'image/*' });
+    if (file) this.pickedImage = file;
+    this.setState();
+  }
+
+  /** The name check; the message to show, or null when the name may be saved. */
+  nameProblem(): TextKey | null {
+    return this.nameField.trim() === '' ? 'Please enter username.' : null;
+  }
+
+  /** "Edit Profile" / "Save Changes". */
+  onEditSave(): void {
+    if (!this.isEdit) {
+      this.setState(() => (this.isEdit = true));
+      return;
+    }
+    const problem = this.nameProblem();
+    if (problem !== null) {
+      this.context.toast(this.t(problem));
+      return;
+    }
+    void this.ProfileUpdate();
+    this.setState(() => (this.isEdit = false));
+  }
+
+  updateFields(): Record<string, string> {
+    return {
+      MobileSetup_ID: this.userId,
+      UserName: this.nameField.trim(),
+      Latitude: '0.0',
+      Longitude: '0.0',
+      WardName: '',
+      Address: '',
+      CitizenImage: this.pickedImage ? this.pickedImage.base64 : this.imageUrl,
+    };
+  }
+
+  async ProfileUpdate(): Promise<void> {
+    const reply = await new vmc_api().PostApiData(
+      this.context,
+      this.updateFields(),
+      Constant.updateprofile_api,
+      true,
+    );
+    if (!carriesData(reply)) return;
+    if (reply.Code === 1) {
+      if (!('Head' in reply)) return;
+      this.context.toast(PROFILE_UPDATED);
+      void this.context.prefs.setPref(PrefKey.Current_Ward, this.currentWard);
+      // A new home shell in the profile's place; the pages below stay.
+      const { navigator, route } = this.context;
+      if (route) navigator.removeRoute(route);
+      void navigator.push(buildHomeShell());
+      return;
+    }
+    if (typeof reply.Head === 'string') this.context.toast(reply.Head);
+  }
+
+  /** "Add More Location": the saved addresses, made with an empty complaint draft. */
+  openMoreLocation(): void {
+    void this.context.navigator.push(
+      lazyPage('MoreLocation', loadMoreLocation, {
+        groupCategoryId: '',
+        groupCategoryName: '',
+        isLight: false,
+        problemId: '',
+        problemText: '',
+        problem: null,
+        citizenName: '',
+        contactNumber: '',
+        remarks: '',
+        division: '',
+        attachments: [],
+      }),
+    );
+  }
+
+  _showMyDialog(): DialogHandle {
+    return showConfirmDialog(this.context, {
+      name: 'DeleteProfileDialog',
+      title: this.t('Delete Profile'),
+      question: this.t('Are you sure you want to Delete your profile?'),
+      onNo: (h) => h.close(),
+      // The dialog stays open until the reply: a refusal leaves it for another answer.
+      onYes: () => void this.DeleteProfileApi(),
+    });
+  }
+
+  async DeleteProfileApi(): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    try {
+      const reply = await new vmc_api().PostApiData(
+        this.context,
+        { UserID: this.userId },
+        Constant.deleteprofile_api,
+        true,
+      );
+      if (!carriesData(reply)) return;
+      if (reply.Code === 1) {
+        if ('Head' in reply) this.signOutDeleted();
+        return;
+      }
+      if (typeof reply.Head === 'string') this.context.toast(reply.Head);
+    } finally {
+      this.deleting = false;
+    }
+  }
+
+  /** The account is gone: nothing of it stays on the phone, and the sign-in page stands alone. */
+  private signOutDeleted(): void {
+    const { services, navigator } = this.context;
+    const { prefs } = this.context;
+    void prefs.setPref(PrefKey.is_login, '0');
+    for (const key of IDENTITY_KEYS) void prefs.removePref(key);
+    void prefs.setPref(PrefKey.is_remember, 'false');
+    const logFailure = (e: unknown) => services.log.log(`error:: protected store: ${String(e)}`);
+    services.protectedStore.remove(NAME_REMEMBER).catch(logFailure);
+    services.protectedStore.remove(PASSWORD_REMEMBER).catch(logFailure);
+    void navigator.pushAndRemoveUntil(buildLoginPage(), removeAllRoutes);
+  }
+
+  /** The back arrow and the system back: a new home shell, nothing below it. */
+  onBack(): void {
+    showNewHomeShellAlone(this.context);
+  }
+}
+
+/** The photo over the placeholder, which shows while the photo loads and when it fails. */
+function ProfilePhoto({ src }: { src: string }) {
+  const [loadedSrc, setLoadedSrc] = useState('');
+  const [failedSrc, setFailedSrc] = useState('');
+  const showPhoto = src !== '' && failedSrc !== src;
   return (
-    <PlaceholderPage
-      title={ctx.t('Update Profile')}
-      about="Your photo, name, e-mail and contact number, your saved locations, and deleting the profile."
-    />
+    <span className="profile-photo">
+      <img className="profile-photo-img" src={assetUrl('assets/user_placeholder.png')} alt="" />
+      {showPhoto && (
+        <img
+          className="profile-photo-img profile-photo-over"
+          src={src}
+          alt=""
+          style={loadedSrc === src ? undefined : { opacity: 0 }}
+          onLoad={() => setLoadedSrc(src)}
+          onError={() => setFailedSrc(src)}
+        />
+      )}
+    </span>
+  );
+}
+
+function FieldRow(props: {
+  icon: string;
+  hint: string;
+  value: string;
+  enabled: boolean;
+  type?: 'text' | 'tel' | 'email';
+  onChange?: (value: string) => void;
+}) {
+  return (
+    <label className={`profile-field${props.enabled ? ' profile-field-on' : ''}`}>
+      <img className="profile-field-icon" src={assetUrl(props.icon)} alt="" width={22} height={22} />
+      <input
+        className="profile-input"
+        type={props.type ?? 'text'}
+        placeholder={props.hint}
+        aria-label={props.hint}
+        value={props.value === 'null' ? '' : props.value}
+        readOnly={!props.enabled || !props.onChange}
+        aria-readonly={!props.enabled || !props.onChange || undefined}
+        onChange={(e) => props.onChange?.(e.target.value)}
+      />
+    </label>
+  );
+}
+
+export default function ProfilePage() {
+  const s = usePageState(() => new _ProfilePageState(), undefined);
+  const t = (k: TextKey) => s.t(k);
+  useEffect(() => {
+    s.hideKeyboard = () => {
+      const el = document.activeElement;
+      if (el instanceof HTMLElement) el.blur();
+    };
+  }, [s]);
+
+  return (
+    <div className="profile-page" style={{ backgroundImage: `url("${assetUrl('assets/login_bg.png')}")` }}>
+      <TitleBar
+        title={<span className="profile-title">{t('Update Profile')}</span>}
+        leading={
+          <button type="button" className="icon-button" aria-label="Back" onClick={() => s.onBack()}>
+            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
+          </button>
+        }
+      />
+      <div className="page-body profile-body">
+        <div className="profile-photo-box">
+          <ProfilePhoto src={s.photoSource} />
+          {s.isEdit && (
+            <button
+              type="button"
+              className="profile-photo-edit"
+              aria-label={t('Gallery')}
+              onClick={() => void s._imgFromGallery()}
+            >
+              <img src={assetUrl('assets/edit_profile.png')} alt="" width={45} height={45} />
+            </button>
+          )}
+        </div>
+        <form className="profile-fields" noValidate onSubmit={(e) => e.preventDefault()}>
+          <FieldRow
+            icon="assets/user_icon.png"
+            hint={t('Enter Name')}
+            value={s.nameField}
+            enabled={s.isEdit}
+            onChange={(v) => s.setState(() => (s.nameField = v))}
+          />
+          <FieldRow icon="assets/email.png" hint={t('Enter Email')} value={s.emailField} enabled={false} />
+          <FieldRow
+            icon="assets/call.png"
+            hint={t('Enter Contact Number')}
+            value={s.contactField}
+            enabled={false}
+            type="tel"
+          />
+          {s.wardMatched && (
+            <p className="profile-ward" data-testid="profile-ward">
+              <img src={assetUrl('assets/ward.png')} alt="" width={22} height={22} />
+              <span>
+                {t('Ward: ')}
+                {s.currentWard}
+              </span>
+            </p>
+          )}
+        </form>
+        <div className="profile-buttons">
+          <button type="button" className="profile-button profile-button-main" onClick={() => s.onEditSave()}>
+            {s.isEdit ? t('Save Changes') : t('Edit Profile')}
+          </button>
+          <button type="button" className="profile-button" onClick={() => s.openMoreLocation()}>
+            {t('Add More Location')}
+          </button>
+          <button type="button" className="profile-button" onClick={() => s._showMyDialog()}>
+            {t('Delete Profile')}
+          </button>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,22 +1,136 @@
-import { usePageContext } from '../navigation/PageContext';
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { keepFirstRoute } from '../navigation/Navigator';
+import { lazyPage } from '../navigation/lazyPage';
+import { PageState, usePageState } from '../navigation/PageState';
+import { TitleBar } from '../ui/TitleBar';
+import { Constant } from '../utiles/Constant';
+import { assetUrl } from '../utiles/assets';
+import { PrefKey } from '../utiles/preference';
+import { isSuccess, records, text, type ReplyObject } from '../utiles/replyText';
+import { vmc_api } from '../utiles/vmc_api';
+import { AddressCard } from './AddressCard';
+import { addressPoint, type AddressPageProps } from './AddressType';
 import type { ComplaintDraft } from './ComplaintDraft';
+import './savedAddresses.css';
 
 /** The values the address chooser is made with: a complaint form's draft without its point. */
-export type SelectAddressProps = Omit<ComplaintDraft, 'latitude' | 'longitude'>;
+export type SelectAddressProps = AddressPageProps;
+
+const loadDrainagePage = () => import('./DrainagePage');
+const loadMoreLocation = () => import('./MoreLocation');
 
 /** The chooser of a saved address for the complaint form. */
-export default function SelectAddress(props: SelectAddressProps) {
-  const ctx = usePageContext();
-  return (
-    <PlaceholderPage
-      title={ctx.t('profile Address')}
-      about="Your saved addresses: picking one opens a new complaint form at that address, with the values entered so far."
-      values={{
-        ...props,
-        problem: props.problem ? props.problem.description : '',
-        attachments: props.attachments.map((a) => a.Name),
-      }}
+export class _SelectAddressState extends PageState<SelectAddressProps> {
+  records: ReplyObject[] = [];
+  MobileNo = '';
+  UserID = '';
+  lang = '';
+  /** The list request is under way (the first one). */
+  loading = true;
+
+  override initState(): void {
+    void this.asnMethod();
+  }
+
+  async asnMethod(): Promise<void> {
+    const { prefs } = this.context;
+    this.MobileNo = await prefs.getPref(PrefKey.MobileNo);
+    this.UserID = await prefs.getPref(PrefKey.UserID);
+    this.lang = await prefs.getPref(PrefKey.lang);
+    void this.AddressListApi();
+    this.setState();
+  }
+
+  async AddressListApi(): Promise<void> {
+    try {
+      const reply = await new vmc_api().PostApiData(
+        this.context,
+        { MobileNo: this.MobileNo, MobileSetupID: this.UserID },
+        Constant.AddressList_api,
+        true,
+      );
+      if (isSuccess(reply) && reply.Head !== null) this.records = records(reply.Head);
+    } finally {
+      this.setState(() => (this.loading = false));
+    }
+  }
+
+  /** A saved address: a new complaint form there, in place of every page above the bottom one. */
+  pick(record: ReplyObject): void {
+    // A point that is not a number cannot place a form; the card says so.
+    const point = addressPoint(record);
+    if (!point) return;
+    const draft: ComplaintDraft = { ...this.widget, latitude: point.lat, longitude: point.lng };
+    void this.context.navigator.pushAndRemoveUntil(
+      lazyPage('DrainagePage', loadDrainagePage, draft),
+      keepFirstRoute,
+    );
+  }
+
+  /** "Add New Address": the saved-address list in place of the chooser. */
+  addNew(): void {
+    void this.context.navigator.pushReplacement(lazyPage('MoreLocation', loadMoreLocation, this.widget));
+  }
+
+  onClose(): void {
+    if (this.context.route) this.context.navigator.removeRoute(this.context.route);
+  }
+}
+
+const closeIcon = (
+  <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+    <path
+      d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
+      fill="currentColor"
     />
+  </svg>
+);
+
+export default function SelectAddress(props: SelectAddressProps) {
+  const s = usePageState(() => new _SelectAddressState(), props);
+  // The map point is missing: the location is "Not Available".
+  const noPoint = s.t('Not Available');
+
+  return (
+    <div className="sa-page">
+      <TitleBar
+        title={s.t('Select Address')}
+        leading={
+          <button
+            type="button"
+            className="icon-button sa-close"
+            aria-label="Close"
+            onClick={() => s.onClose()}
+          >
+            {closeIcon}
+          </button>
+        }
+      />
+      <div className="page-body sa-body">
+        {s.records.length > 0 ? (
+          <ul className="sa-list">
+            {s.records.map((r, i) => {
+              const usable = addressPoint(r) !== null;
+              return (
+                <AddressCard
+                  key={`${text(r.CitizenAdd_ID)}-${i}`}
+                  record={r}
+                  lang={s.lang}
+                  onPick={() => s.pick(r)}
+                  disabled={!usable}
+                  note={usable ? undefined : noPoint}
+                />
+              );
+            })}
+          </ul>
+        ) : (
+          <div className="sa-empty" aria-busy={s.loading || undefined}>
+            <img src={assetUrl('assets/a_other.png')} alt="" width={72} height={72} />
+            <button type="button" className="sa-add-new" onClick={() => s.addNew()}>
+              Add New Address
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,24 @@
-import { usePageContext } from '../navigation/PageContext';
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { useRef, useState } from 'react';
+import { lazyPage } from '../navigation/lazyPage';
+import type { DialogHandle } from '../navigation/PageContext';
+import { PageState, usePageState } from '../navigation/PageState';
+import { placemarkAddress, tidyAddress, type PlacePrediction } from '../platform/geocoder';
+import { errorText } from '../platform/errorText';
+import { handleLocationPermission } from '../platform/locationPermission';
+import { MapView } from '../platform/map/MapView';
+import { MapReady, type CameraPosition, type LatLng, type MapController } from '../platform/map/types';
+import { PlacesAutocompleteField, type PlacesAutocompleteFieldProps } from '../ui/PlacesAutocompleteField';
+import { TitleBar } from '../ui/TitleBar';
+import { Constant } from '../utiles/Constant';
+import { PrefKey } from '../utiles/preference';
+import { isSuccess } from '../utiles/replyText';
+import { settings } from '../utiles/settings';
+import { vmc_api } from '../utiles/vmc_api';
+import { decimalText, NOT_IN_AREA } from './complaintSubmission';
 import type { ComplaintDraft } from './ComplaintDraft';
+import { mapStyle, WardBoundaryIndex, type WardMarker } from './WardBoundaryIndex';
+import { wardFileLoader } from './wardAsset';
+import './SetLocation.css';
 
 /** The map picker's values: who opened it ("3" the complaint form, "1" the saved-address list), the draft and its point. */
 export type SetLocationProps = ComplaintDraft & {
@@ -9,18 +27,417 @@ export type SetLocationProps = ComplaintDraft & {
   addressTypeName: string;
 };
 
-/** The map on which the citizen picks a point. */
-export default function SetLocation(props: SetLocationProps) {
-  const ctx = usePageContext();
+const loadDrainagePage = () => import('./DrainagePage');
+
+const FIX_ZOOM = 10.5;
+const PLACE_ZOOM = 12;
+
+/** The picker: the citizen moves the map under a fixed marker, or searches a place. */
+export class _SetLocationState extends PageState<SetLocationProps> {
+  /** The picked point: the last camera target. */
+  latitude = 0;
+  longitude = 0;
+  address = '';
+  /** The ward of the last camera stop; empty also when no ward holds the point. */
+  wardName = '';
+  UserID = '';
+  searchText = '';
+  readonly index = new WardBoundaryIndex({ log: (m) => this.context.services.log.log(m) });
+  readonly markers = new Map<string, WardMarker>();
+  readonly mapReady = new MapReady();
+  /** A save request is under way: further taps on "Done" wait for it. */
+  saving = false;
+  /** The address dialog, while it is open. */
+  addressDialog: DialogHandle | null = null;
+
+  // Until the first placement of the camera, stops belong to a camera about to move away.
+  private placing = true;
+  // Each camera stop takes a number; a stop that a newer one overtook drops its answers.
+  private stops = 0;
+  private lastStop: Promise<void> = Promise.resolve();
+  private disposed = false;
+
+  get mapController(): MapController | null {
+    return this.mapReady.controller;
+  }
+
+  override initState(): void {
+    void this._handleLocationPermission();
+    void this.asnMethod();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+  }
+
+  async asnMethod(): Promise<void> {
+    this.UserID = await this.context.prefs.getPref(PrefKey.UserID);
+    this.setState();
+  }
+
+  async _handleLocationPermission(): Promise<boolean> {
+    let granted = false;
+    try {
+      granted = await handleLocationPermission(this.context, 'translatedWithNotice');
+    } catch (e) {
+      this.log(`location check failed (${errorText(e)})`);
+    }
+    if (this.disposed) return granted;
+    if (granted) {
+      void this.findLocation();
+      void this._loadGeoJson();
+    } else {
+      // No position will come: from now on every stop is the citizen's own.
+      this.placing = false;
+    }
+    return granted;
+  }
+
+  _loadGeoJson(): Promise<void> {
+    return this.index._loadGeoJson(wardFileLoader(this.context.services)).then(() => this.setState());
+  }
+
+  _markerIdVal(): string {
+    return this.index._markerIdVal();
+  }
+
+  async findLocation(): Promise<void> {
+    const w = this.widget;
+    let fix: LatLng | null = null;
+    try {
+      const p = await this.context.services.position.getCurrentPosition({ highAccuracy: true });
+      fix = { lat: p.latitude, lng: p.longitude };
+    } catch (e) {
+      this.log(`no position (${errorText(e)})`);
+    }
+    const carried = w.latitude !== 0 && w.longitude !== 0;
+    // Without a position the camera goes to the city, where the citizen can pick by hand.
+    const target: LatLng = carried
+      ? { lat: w.latitude, lng: w.longitude }
+      : (fix ?? { lat: settings.mapCentreLat, lng: settings.mapCentreLng });
+    if (this.disposed) return;
+    this.latitude = target.lat;
+    this.longitude = target.lng;
+    const map = await this.mapReady.promise;
+    if (this.disposed) return;
+    this.placing = false;
+    const before = this.stops;
+    await map.animateCamera({ target, zoom: FIX_ZOOM, bearing: 0, tilt: 0 });
+    if (this.disposed) return;
+    if (this.stops === before + 1 || this.stops === before) {
+      // The camera has not been moved since: its target is the point itself, not as the map rounds it.
+      this.latitude = target.lat;
+      this.longitude = target.lng;
+      this.moveMarker(target);
+    }
+    // The map reports the stop at the end of the animation; one that did not still needs its address.
+    if (this.stops === before) await this.onCameraIdle();
+    else this.setState();
+  }
+
+  onMapCreated(controller: MapController): void {
+    this.mapReady.complete(controller);
+    controller.setMapStyle(mapStyle);
+    this.markers.set(this._markerIdVal(), this.index.markerAt({ lat: this.latitude, lng: this.longitude }));
+    this.setState();
+  }
+
+  onCameraMove(camera: CameraPosition): void {
+    this.moveMarker(camera.target);
+    this.latitude = camera.target.lat;
+    this.longitude = camera.target.lng;
+    this.setState();
+  }
+
+  private moveMarker(to: LatLng): void {
+    const id = this._markerIdVal();
+    if (this.markers.has(id)) this.markers.set(id, this.index.markerAt(to));
+  }
+
+  /** The camera stopped: the address and the ward of the point under the marker. */
+  onCameraIdle(): Promise<void> {
+    if (this.placing) return this.lastStop;
+    const stop = ++this.stops;
+    const point = { lat: this.latitude, lng: this.longitude };
+    this.lastStop = this.resolveStop(stop, point);
+    return this.lastStop;
+  }
+
+  private async resolveStop(stop: number, point: LatLng): Promise<void> {
+    let address: string | null = null;
+    try {
+      const [first] = await this.context.services.geocoder.reverse(point.lat, point.lng);
+      if (first) address = placemarkAddress(first);
+    } catch (e) {
+      this.log(`no address (${errorText(e)})`);
+    }
+    // The ward is tested even without an address, so the ward kept always belongs to this point.
+    const inside = await this.index.checkLocation(point.lat, point.lng);
+    const ward = this.index.wardName;
+    if (stop !== this.stops || this.disposed) return;
+    this.setState(() => {
+      if (address !== null) {
+        this.address = address;
+        this.searchText = address;
+      }
+      this.wardName = ward;
+    });
+    if (!inside) this.context.toast(this.t(NOT_IN_AREA));
+  }
+
+  onSearchChanged(text: string): void {
+    this.setState(() => (this.searchText = text));
+  }
+
+  onSearchCleared(): void {
+    this.setState(() => {
+      this.searchText = '';
+      this.address = '';
+    });
+  }
+
+  async onSuggestionPicked(prediction: PlacePrediction): Promise<void> {
+    this.setState(() => (this.searchText = prediction.description));
+    let found: LatLng[] = [];
+    try {
+      found = await this.context.services.geocoder.forward(prediction.description);
+    } catch (e) {
+      this.log(`place not found (${errorText(e)})`);
+    }
+    const controller = this.mapController;
+    const target = found[found.length - 1];
+    if (controller && target && !this.disposed) {
+      void controller.animateCamera({ target, zoom: PLACE_ZOOM, bearing: 0, tilt: 0 });
+    }
+    this.setState();
+  }
+
+  /** The search field over the map: place suggestions in India, with the general maps key. */
+  placesAutoCompleteTextField(): Omit<PlacesAutocompleteFieldProps, 'label' | 'inputRef'> {
+    return {
+      places: this.context.services.places,
+      country: 'IN',
+      mapsKey: settings.mapsKey,
+      value: this.searchText,
+      onChange: (text) => this.onSearchChanged(text),
+      onPick: (p) => void this.onSuggestionPicked(p),
+      onClear: () => this.onSearchCleared(),
+      onError: (e) => this.log(`no suggestions (${errorText(e)})`),
+    };
+  }
+
+  /** The "Set Location" button. */
+  async onSetLocation(): Promise<void> {
+    // A stop still being answered would leave the ward of the point before it.
+    await this.lastStop;
+    if (this.disposed) return;
+    this.address = tidyAddress(this.searchText);
+    if (this.searchText === '') {
+      this.context.toast(this.t('Select Address'));
+    } else if (this.wardName === '') {
+      this.context.toast(this.t(NOT_IN_AREA));
+    } else {
+      this.openAddressDialog();
+    }
+    this.setState();
+  }
+
+  openAddressDialog(): DialogHandle {
+    const handle = this.context.showDialog({
+      name: 'SetLocationDialog',
+      label: this.t('Set Location'),
+      barrierDismissible: true,
+      backDismissible: true,
+      build: (handle) => (
+        <AddressDialog
+          title={this.t('Set Location')}
+          doneLabel={this.t('Done')}
+          initial={this.address}
+          onChange={(text) => (this.address = text)}
+          onDone={() => void this.onDone(handle)}
+        />
+      ),
+    });
+    this.addressDialog = handle;
+    void handle.closed.then(() => {
+      if (this.addressDialog === handle) this.addressDialog = null;
+    });
+    return handle;
+  }
+
+  /** "Done" of the address dialog. */
+  async onDone(dialog: DialogHandle): Promise<void> {
+    if (!dialog.isOpen || this.saving) return;
+    const address = this.address.trim();
+    if (address === '' || address === 'null') {
+      this.context.toast(this.t('Select Address'));
+      return;
+    }
+    if (this.widget.screenno === '1') {
+      await this.AddAddressApi(dialog);
+      return;
+    }
+    const w = this.widget;
+    const draft: ComplaintDraft = {
+      groupCategoryId: w.groupCategoryId,
+      groupCategoryName: w.groupCategoryName,
+      isLight: w.isLight,
+      problemId: w.problemId,
+      problemText: w.problemText,
+      problem: w.problem,
+      citizenName: w.citizenName,
+      contactNumber: w.contactNumber,
+      remarks: w.remarks,
+      division: w.division,
+      // The same list: the form beneath and the new one share their pictures.
+      attachments: w.attachments,
+      latitude: this.latitude,
+      longitude: this.longitude,
+    };
+    void this.context.navigator.push(lazyPage('DrainagePage', loadDrainagePage, draft));
+  }
+
+  /** The fields of the save request. */
+  addressFields(): Record<string, string> {
+    const w = this.widget;
+    return {
+      CitizenAdd_ID: '-1',
+      AddressType: w.addressTypeId,
+      AddressID: w.addressTypeId,
+      MobileSetupID: this.UserID,
+      AddressName: w.addressTypeName,
+      Address: this.address,
+      WardName: this.wardName,
+      Latitude: decimalText(this.latitude),
+      Longitude: decimalText(this.longitude),
+      TenementNo: '',
+    };
+  }
+
+  async AddAddressApi(dialog: DialogHandle): Promise<void> {
+    this.setState(() => (this.saving = true));
+    try {
+      const reply = await new vmc_api().PostApiData(
+        this.context,
+        this.addressFields(),
+        Constant.AddAddress_api,
+        true,
+      );
+      if (!isSuccess(reply) || reply.Head === null || this.disposed) return;
+      // Back to the saved-address list, which reloads.
+      dialog.close();
+      if (this.context.route) this.context.navigator.removeRoute(this.context.route);
+    } finally {
+      this.setState(() => (this.saving = false));
+    }
+  }
+
+  /** The close icon of the title bar. */
+  onClose(): void {
+    if (this.context.route) this.context.navigator.removeRoute(this.context.route);
+  }
+
+  private log(line: string): void {
+    this.context.services.log.log(`map picker: ${line}`);
+  }
+}
+
+function AddressDialog(props: {
+  title: string;
+  doneLabel: string;
+  initial: string;
+  onChange: (text: string) => void;
+  onDone: () => void;
+}) {
+  const [text, setText] = useState(props.initial);
   return (
-    <PlaceholderPage
-      title={ctx.t('Set Location Address')}
-      about="A map to pick the point of the complaint: the picked point opens a new complaint form there, with the values entered so far."
-      values={{
-        ...props,
-        problem: props.problem ? props.problem.description : '',
-        attachments: props.attachments.map((a) => a.Name),
-      }}
+    <div className="alert-frame sl-dialog">
+      <h2 className="alert-title sl-dialog-title">{props.title}</h2>
+      <textarea
+        className="sl-dialog-field"
+        rows={3}
+        placeholder="Address"
+        aria-label="Address"
+        autoComplete="street-address"
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          props.onChange(e.target.value);
+        }}
+      />
+      <div className="alert-actions">
+        <button type="button" className="primary-button sl-dialog-done" onClick={props.onDone}>
+          {props.doneLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const closeIcon = (
+  <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+    <path
+      d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
+      fill="currentColor"
     />
+  </svg>
+);
+
+export default function SetLocation(props: SetLocationProps) {
+  const state = usePageState(() => new _SetLocationState(), props);
+  const ctx = state.context;
+  const input = useRef<HTMLInputElement>(null);
+  const field = state.placesAutoCompleteTextField();
+
+  return (
+    <div className="sl-page">
+      <TitleBar
+        title={state.t('Set Location Address')}
+        leading={
+          <button type="button" className="icon-button" aria-label="Close" onClick={() => state.onClose()}>
+            {closeIcon}
+          </button>
+        }
+      />
+      <div
+        className="sl-map-area"
+        data-lat={state.latitude}
+        data-lng={state.longitude}
+        data-ward={state.wardName}
+      >
+        <MapView
+          engine={ctx.services.map}
+          initialCamera={{ target: { lat: 0, lng: 0 }, zoom: 0, bearing: 0, tilt: 0 }}
+          polygons={state.index.polygons}
+          markers={[...state.markers.values()]}
+          label={state.t('Set Location Address')}
+          onMapCreated={(c) => state.onMapCreated(c)}
+          onCameraMove={(c) => state.onCameraMove(c)}
+          onCameraIdle={() => void state.onCameraIdle()}
+        />
+        <div className="sl-search">
+          <PlacesAutocompleteField
+            {...field}
+            label="Search place"
+            clearLabel="Clear search"
+            inputRef={input}
+            onPick={(p) => {
+              // The keyboard closes; the cursor goes to the end of the picked text.
+              input.current?.blur();
+              field.onPick(p);
+              requestAnimationFrame(() => {
+                const el = input.current;
+                if (el) el.setSelectionRange(el.value.length, el.value.length);
+              });
+            }}
+          />
+        </div>
+        <div className="sl-action">
+          <button type="button" className="sl-set" onClick={() => void state.onSetLocation()}>
+            {state.t('Set Location')}
+          </button>
+        </div>
+      </div>
+    </div>
   );
 }

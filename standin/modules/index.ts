@@ -12,6 +12,8 @@ import halls from './halls';
 import surveys from './surveys';
 import sports from './sports';
 import complaintFollowUp from './complaintFollowUp';
+import profile from './profile';
+import addresses from './addresses';
 
 // One module per subsystem, plus the outside services; each registers its operations and seeds.
 export const modules: ((api: StandinApi) => void)[] = [
@@ -28,4 +30,6 @@ export const modules: ((api: StandinApi) => void)[] = [
   surveys,
   sports,
   complaintFollowUp,
+  profile,
+  addresses,
 ];

@@ -270,7 +270,7 @@ test.describe('complaint form', () => {
     expect((await newComplaints()).length).toBe(1);
   });
 
-  test('the map and "profile Address" open the two pickers with the form values; back returns to the form', async ({
+  test('the map and "profile Address" open the two pickers with the form values; closing them returns to the form', async ({
     page,
   }) => {
     await start(page);
@@ -280,17 +280,16 @@ test.describe('complaint form', () => {
     await view.getByRole('button', { name: 'Select Problem Location' }).click();
     const picker = page.locator('[data-route="SetLocation"]');
     await expect(picker.getByRole('heading', { name: 'Set Location Address' })).toBeVisible();
-    await expect(picker.locator('dd').first()).toHaveText('3');
-    await expect(picker).toContainText('Asha V.');
-    await shot(page, 'complaint-map-picker-placeholder.png');
-    await picker.getByRole('button', { name: 'Back' }).click();
+    await expect(picker.locator('.sl-map-area')).toHaveAttribute('data-ward', /.+/);
+    await picker.getByRole('button', { name: 'Close' }).click();
+    await expect(picker).toHaveCount(0);
     await expect(view.getByLabel('Enter Name')).toHaveValue('Asha V.');
 
     await view.getByRole('radio', { name: 'profile Address' }).check();
     const chooser = page.locator('[data-route="SelectAddress"]');
-    await expect(chooser.getByRole('heading', { name: 'profile Address' })).toBeVisible();
-    await expect(chooser).toContainText('Asha V.');
-    await chooser.getByRole('button', { name: 'Back' }).click();
+    await expect(chooser.getByRole('heading', { name: 'Select Address' })).toBeVisible();
+    await expect(chooser.getByRole('button', { name: 'Add New Address' })).toBeVisible();
+    await chooser.getByRole('button', { name: 'Close' }).click();
     await expect(view.getByRole('radio', { name: 'Current Location' })).toBeChecked();
     await expect(view.locator('.dp-map')).toHaveAttribute('data-ward', '');
   });

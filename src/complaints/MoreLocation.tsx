@@ -1,0 +1,211 @@
+import { lazyPage } from '../navigation/lazyPage';
+import { PageState, usePageState } from '../navigation/PageState';
+import { TitleBar } from '../ui/TitleBar';
+import { Constant } from '../utiles/Constant';
+import { assetUrl } from '../utiles/assets';
+import { PrefKey } from '../utiles/preference';
+import { carriesData, isSuccess, records, text, type ReplyObject } from '../utiles/replyText';
+import { vmc_api } from '../utiles/vmc_api';
+import { AddressCard } from './AddressCard';
+import { AddressType, type AddressPageProps } from './AddressType';
+import type { SetLocationProps } from './SetLocation';
+import './savedAddresses.css';
+
+export type MoreLocationProps = AddressPageProps;
+
+const loadSetLocation = () => import('./SetLocation');
+/** The two toasts of this page are smaller than the others. */
+const TOAST_SIZE = 13;
+
+/** The saved addresses: add one of a chosen type on the map, delete one. */
+export class _MoreLocationState extends PageState<MoreLocationProps> {
+  records: ReplyObject[] = [];
+  MobileNo = '';
+  UserID = '';
+  lang = '';
+  addressTypes: AddressType[] = [];
+  chosenType: AddressType | null = null;
+  chosenDescription = '';
+
+  override initState(): void {
+    void this.asnMethod();
+    this.setState();
+  }
+
+  async asnMethod(): Promise<void> {
+    const { prefs } = this.context;
+    this.MobileNo = await prefs.getPref(PrefKey.MobileNo);
+    this.UserID = await prefs.getPref(PrefKey.UserID);
+    this.lang = await prefs.getPref(PrefKey.lang);
+    void this.getAddressAPI();
+    void this.AddressListApi();
+    this.setState();
+  }
+
+  async getAddressAPI(): Promise<void> {
+    const reply = await new vmc_api().GetApiData(this.context, Constant.getAddress, true);
+    if (!carriesData(reply)) return;
+    if (reply.Code === 1) {
+      this.addressTypes = [];
+      this.chosenType = null;
+      if (text(reply.Head) === '-1') this.chosenDescription = '';
+      else this.addressTypes = records(reply.Head).map((r) => AddressType.fromJson(r, this.lang));
+    } else {
+      this.chosenType = null;
+      this.chosenDescription = '';
+      this.addressTypes = [];
+    }
+    this.setState();
+  }
+
+  async AddressListApi(): Promise<void> {
+    const reply = await new vmc_api().PostApiData(
+      this.context,
+      { MobileNo: this.MobileNo, MobileSetupID: this.UserID },
+      Constant.AddressList_api,
+      true,
+    );
+    if (!carriesData(reply)) return;
+    this.records = isSuccess(reply) && reply.Head !== null ? records(reply.Head) : [];
+    this.setState();
+  }
+
+  chooseType(type: AddressType): void {
+    this.setState(() => {
+      this.chosenType = type;
+      this.chosenDescription = type.description;
+    });
+  }
+
+  /** The add button: the map picker for a new address of the chosen type. */
+  async onAdd(): Promise<void> {
+    if (this.chosenDescription === '' || !this.chosenType) {
+      this.context.toast(this.t('Please select address type.'), { fontSize: TOAST_SIZE });
+      return;
+    }
+    const picker: SetLocationProps = {
+      ...this.widget,
+      screenno: '1',
+      addressTypeId: this.chosenType.id,
+      addressTypeName: this.chosenDescription,
+      latitude: 0,
+      longitude: 0,
+    };
+    await this.context.navigator.push(lazyPage('SetLocation', loadSetLocation, picker));
+    // Saved or not: the choice starts over, and the list shows what the service now holds.
+    if (!this.mounted) return;
+    this.chosenDescription = '';
+    void this.getAddressAPI();
+    void this.AddressListApi();
+    this.setState();
+  }
+
+  async DeleteApi(id: string): Promise<void> {
+    const reply = await new vmc_api().PostApiData(
+      this.context,
+      { CitizenAdd_ID: id },
+      Constant.DeleteAddress_api,
+      true,
+    );
+    if (!carriesData(reply)) return;
+    if (isSuccess(reply) && reply.Head !== null) {
+      const [first] = records(reply.Head);
+      this.context.toast(text(first?.Message), { fontSize: TOAST_SIZE });
+      void this.AddressListApi();
+    }
+    this.setState();
+  }
+}
+
+const deleteIcon = (
+  <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+    <path
+      d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM8 9h8v10H8zm7.5-5-1-1h-5l-1 1H5v2h14V4z"
+      fill="currentColor"
+    />
+  </svg>
+);
+
+export default function MoreLocation(props: MoreLocationProps) {
+  const s = usePageState(() => new _MoreLocationState(), props);
+  const ctx = s.context;
+  const selected = s.chosenType ? s.addressTypes.indexOf(s.chosenType) : -1;
+  const typeLabel = s.t('Select Address Type');
+
+  return (
+    <div className="sa-page">
+      <TitleBar
+        title={s.t('Add More Location')}
+        leading={
+          <button type="button" className="icon-button" aria-label="Back" onClick={() => ctx.navigator.pop()}>
+            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
+          </button>
+        }
+      />
+      <div className="page-body sa-body">
+        <div className="sa-controls">
+          <select
+            className="sa-select"
+            aria-label={typeLabel}
+            value={selected >= 0 ? String(selected) : ''}
+            disabled={s.addressTypes.length === 0}
+            onChange={(e) => {
+              const type = s.addressTypes[Number(e.target.value)];
+              if (type) s.chooseType(type);
+            }}
+          >
+            <option value="" disabled hidden>
+              {typeLabel}
+            </option>
+            {s.addressTypes.map((type, i) => (
+              <option key={`${type.id}-${i}`} value={String(i)}>
+                {type.description}
+              </option>
+            ))}
+          </select>
+          <div className="sa-add-row">
+            <span className={`sa-title-box${s.chosenDescription === '' ? ' sa-title-empty' : ''}`}>
+              {s.chosenDescription !== '' ? s.chosenDescription : s.t('Address Title')}
+            </span>
+            <button
+              type="button"
+              className="sa-add"
+              aria-label={s.t('Add New Address')}
+              onClick={() => void s.onAdd()}
+            >
+              <span
+                className="sa-add-icon"
+                aria-hidden="true"
+                style={{
+                  maskImage: `url("${assetUrl('assets/a_other.png')}")`,
+                  WebkitMaskImage: `url("${assetUrl('assets/a_other.png')}")`,
+                }}
+              />
+            </button>
+          </div>
+        </div>
+        {s.records.length > 0 && (
+          <ul className="sa-list">
+            {s.records.map((r, i) => (
+              <AddressCard
+                key={`${text(r.CitizenAdd_ID)}-${i}`}
+                record={r}
+                lang={s.lang}
+                action={
+                  <button
+                    type="button"
+                    className="icon-button sa-delete"
+                    aria-label={`Delete ${text(r.CitizenAdd_Address)}`}
+                    onClick={() => void s.DeleteApi(text(r.CitizenAdd_ID))}
+                  >
+                    {deleteIcon}
+                  </button>
+                }
+              />
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}
