@@ -69,6 +69,15 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function noAxeViolations(page: Page, route: string): Promise<void> {
+  // A dialog still fading in would be judged at part of its contrast.
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
   const { violations } = await new AxeBuilder({ page }).include(`[data-route="${route}"]`).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
