@@ -62,9 +62,12 @@ test.describe('sports activity history', () => {
     await expect(cards).toHaveCount(10);
     await scrollToEnd(page);
     await expect(cards).toHaveCount(11);
-    // Past the last page nothing more comes, and the list stays.
+    // Past the last page the service answers without records, and the list stays.
+    const fourth = page.waitForResponse(
+      (r) => r.url().endsWith('/GetBookingHistory') && r.request().postData()?.includes('PageNo=4') === true,
+    );
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
+    expect(await (await fourth).json()).toEqual({ Code: 1, Head: null });
     await expect(cards).toHaveCount(11);
 
     await view.getByRole('tab', { name: en.Past }).click();
