@@ -282,6 +282,7 @@ test.describe('saved addresses, the map picker and the profile', () => {
     const confirm = page.locator('[data-route="DeleteProfileDialog"]');
     await expect(confirm.getByText('Are you sure you want to Delete your profile?')).toBeVisible();
     await shot(page, 'profile-delete-en.png');
+    await noAxeViolations(page, 'DeleteProfileDialog');
     await confirm.getByRole('button', { name: 'YES' }).click();
     await expect(page.locator('[data-route="LoginPage"]')).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);

@@ -289,6 +289,7 @@ test.describe('complaint form', () => {
     const chooser = page.locator('[data-route="SelectAddress"]');
     await expect(chooser.getByRole('heading', { name: 'Select Address' })).toBeVisible();
     await expect(chooser.getByRole('button', { name: 'Add New Address' })).toBeVisible();
+    await shot(page, 'select-address-empty-en.png');
     await chooser.getByRole('button', { name: 'Close' }).click();
     await expect(view.getByRole('radio', { name: 'Current Location' })).toBeChecked();
     await expect(view.locator('.dp-map')).toHaveAttribute('data-ward', '');
