@@ -87,13 +87,16 @@ describe('tiles', () => {
     const idatAt = png.indexOf('IDAT');
     const pixels = inflateSync(png.subarray(idatAt + 4, idatAt + 4 + png.readUInt32BE(idatAt - 4)));
     const colours = new Set<number>();
+    // Every pixel grey: judged in one assertion, so the check of 65 536 pixels stays quick.
+    const tinted: number[] = [];
     for (let y = 0; y < 256; y++) {
       for (let x = 0; x < 256; x++) {
         const o = y * 769 + 1 + x * 3;
-        expect(pixels[o]).toBe(pixels[o + 1]);
+        if (pixels[o] !== pixels[o + 1] || pixels[o] !== pixels[o + 2]) tinted.push(o);
         colours.add(pixels[o]);
       }
     }
+    expect(tinted).toEqual([]);
     expect(Math.min(...colours)).toBeGreaterThanOrEqual(0xc9);
   });
 
