@@ -8,7 +8,7 @@ import type { AppRuntime } from './navigation/runtime';
 import { ToastHost } from './ui/ToastHost';
 import { PrefKey } from './utiles/preference';
 
-export const APP_TITLE = 'VMC (Velmora Municipal Corporation)';
+const APP_TITLE = 'VMC (Velmora Municipal Corporation)';
 
 /** Called on every draw of the splash page; the push manager runs its one-time steps once. */
 let splashDrawHook: (runtime: AppRuntime) => void = () => {};
@@ -60,7 +60,7 @@ export function MyHomePage({ runtime }: { runtime: AppRuntime }) {
   return <div className="splash" role="img" aria-label="Smart Velmora" />;
 }
 
-export function splashRoute(runtime: AppRuntime): Route {
+function splashRoute(runtime: AppRuntime): Route {
   return new Route({ name: 'MyHomePage', build: () => <MyHomePage runtime={runtime} /> });
 }
 

@@ -13,9 +13,11 @@ import {
   initPushMessaging,
   PushNotificationsManager,
 } from './shell/ZoomDrawerPages/PushNotificationsManager';
+import { applyAppColors } from './utiles/colors';
 import { settings } from './utiles/settings';
 
 async function main(): Promise<void> {
+  applyAppColors(document.documentElement.style);
   const services = createWebServices({
     devPushBase: () => settings.devPushBase,
     debugLog: settings.debugLog,
@@ -37,16 +39,17 @@ async function main(): Promise<void> {
     <MyApp runtime={runtime} translator={translator} tables={{ en, hi }} />,
   );
   preloadStartPages();
-  // Tests and developers reach the running app here.
-  (window as unknown as { __vmc: unknown }).__vmc = {
-    runtime,
-    translator,
-    /** Opens a page that no list or menu opens yet, by its name. */
-    async open(name: string) {
-      const { standalonePages } = await import('./standalonePages');
-      void runtime.navigator.push(standalonePages[name]());
-    },
-  };
+  // Tests and developers reach the running app here; a citizen's build has no such door.
+  if (import.meta.env.MODE === 'standin')
+    (window as unknown as { __vmc: unknown }).__vmc = {
+      runtime,
+      translator,
+      /** Opens a page that no list or menu opens yet, by its name. */
+      async open(name: string) {
+        const { standalonePages } = await import('./standalonePages');
+        void runtime.navigator.push(standalonePages[name]());
+      },
+    };
 }
 
 void main();

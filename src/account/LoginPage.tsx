@@ -53,7 +53,7 @@ const MPIN_COLUMN = ['MobileSetup_ID', 'UserID', 'UserName', 'EmailID', 'MobileN
 export const Mode = { mobile: 0, mpin: 1, login: 2 } as const;
 
 /** The mobile-number field's formatter: digits only, at most ten. */
-export function mobileDigits(value: string): string {
+function mobileDigits(value: string): string {
   return digitsOnly(value, 10);
 }
 

@@ -26,7 +26,7 @@ export interface DirectReply {
 /** Fields as they stand, or completed once the waiting dialog shows (the device id is read then). */
 export type DirectFields = Record<string, string> | (() => Promise<Record<string, string>>);
 
-export function DirectLoadingBox() {
+function DirectLoadingBox() {
   return (
     <div className="direct-loading-box" role="status" aria-live="polite">
       <Spinner label="Please wait..." size={32} />
@@ -62,7 +62,7 @@ export class SignInWaitingDialog {
 }
 
 /** Runs when the 30 seconds are up: the dialog goes, the citizen is told. */
-export function onDirectPostTimeout(page: DirectPostPage): void {
+function onDirectPostTimeout(page: DirectPostPage): void {
   page.hideLoadingDialog();
   page.context.toast(UNREACHABLE, { fontSize: 16 });
 }

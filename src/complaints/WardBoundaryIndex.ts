@@ -36,10 +36,10 @@ export const wardColours: readonly string[] = [
 ];
 
 /** Alpha of a ward's fill, of 255. */
-export const wardFillAlpha = 140;
+const wardFillAlpha = 140;
 
 /** The opaque ARGB colour of ward i. */
-export function wardColour(i: number): number {
+function wardColour(i: number): number {
   const text = wardColours[i % wardColours.length];
   return parseInt(text.slice(2), 16);
 }

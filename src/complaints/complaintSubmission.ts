@@ -3,7 +3,7 @@ import type { TextKey } from '../i18n/translator';
 import type { AttachmentRecord, CategoryProbmodel } from './ComplaintDraft';
 
 /** Matched against the whole e-mail text as typed. */
-export const EMAIL_PATTERN = /^.+@[a-zA-Z]+\.{1}[a-zA-Z]+(\.{0,1}[a-zA-Z]+)$/;
+const EMAIL_PATTERN = /^.+@[a-zA-Z]+\.{1}[a-zA-Z]+(\.{0,1}[a-zA-Z]+)$/;
 
 export const NOT_IN_AREA = 'This Area is not part of Velmora Municipal Corporation.' as const;
 
@@ -32,7 +32,7 @@ interface Check {
 }
 
 /** In this order; the first that fails is the one the citizen is told about. */
-export const submissionChecks: readonly Check[] = [
+const submissionChecks: readonly Check[] = [
   { fails: (v) => v.problemText === '' || v.problemText === 'null', message: 'Please select problem.' },
   { fails: (v) => v.name.trim() === '', message: 'Please enter username.' },
   { fails: (v) => v.contactNumber.trim() === '', message: 'Please enter mobile number.' },

@@ -54,7 +54,7 @@ export interface MapsConfig {
 }
 
 /** Why a maps request gave nothing usable: the transport failed, or the service said no. */
-export const MAPS_TIMEOUT_MS = 15_000;
+const MAPS_TIMEOUT_MS = 15_000;
 
 export class MapsServiceError extends Error {
   constructor(

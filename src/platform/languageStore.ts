@@ -7,7 +7,7 @@ export interface LanguageRecord {
   write(code: string): Promise<void>;
 }
 
-export const WEB_LANGUAGE_KEY = 'VmcTranslator.language';
+const WEB_LANGUAGE_KEY = 'VmcTranslator.language';
 const FILE = 'translator-language.txt';
 
 export function createLanguageRecord(): LanguageRecord {

@@ -10,7 +10,7 @@ function isLoopback(hostname: string): boolean {
 }
 
 /** The scheme of a link that may be launched, or null. */
-export function launchableScheme(url: string): string | null {
+function launchableScheme(url: string): string | null {
   let parsed: URL;
   try {
     parsed = new URL(url);

@@ -20,10 +20,9 @@ export interface LocationCheckHost {
   snackBar(message: string, options?: { durationMs?: number }): void;
 }
 
-export const SERVICES_OFF = 'Location services are disabled. Please enable the services';
-export const PERMISSION_DENIED = 'Location permissions are denied';
-export const PERMANENTLY_DENIED =
-  'Location permissions are permanently denied, we cannot request permissions.';
+const SERVICES_OFF = 'Location services are disabled. Please enable the services';
+const PERMISSION_DENIED = 'Location permissions are denied';
+const PERMANENTLY_DENIED = 'Location permissions are permanently denied, we cannot request permissions.';
 const FIXED_MS = 4000;
 
 /** True when the position may be asked for; otherwise the citizen has been told (or sent to settings). */

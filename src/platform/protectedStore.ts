@@ -72,7 +72,7 @@ async function mainKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey
   return kept;
 }
 
-export function createBrowserProtectedStore(
+function createBrowserProtectedStore(
   env: { indexedDB?: IDBFactory; subtle?: SubtleCrypto } = {},
 ): ProtectedStore {
   let opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;

@@ -136,7 +136,7 @@ export interface BrowserPushDeps extends PushDeps {
 }
 
 /** The browser's place for the development push token. */
-export const DEV_PUSH_TOKEN_KEY = 'VmcDevPush.token';
+const DEV_PUSH_TOKEN_KEY = 'VmcDevPush.token';
 
 /** The browser's stand-in for the push service: `<base>/token` hands out a token, `<base>/events` streams messages. */
 export function createBrowserPush(deps: BrowserPushDeps): PushMessaging {

@@ -7,7 +7,7 @@ import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import './shellPages.css';
 
 /** The three paragraphs: the bold lead and the body, each a key of the text tables. */
-export const ABOUT_PARAGRAPHS: readonly { lead: TextKey; body: TextKey }[] = [
+const ABOUT_PARAGRAPHS: readonly { lead: TextKey; body: TextKey }[] = [
   {
     lead: 'Welcome to Velmora Municipal Corporation. Velmora Municipal Corporation (V.M.C)',
     body: aboutCorporationBody,

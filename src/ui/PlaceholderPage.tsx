@@ -3,8 +3,9 @@ import { usePageContext } from '../navigation/PageContext';
 import { TitleBar } from './TitleBar';
 
 /**
- * A page that a later step of the app fills in; it says what it will be. `leading` replaces the
- * back arrow (the menu button of a page the home shell shows).
+ * A page this build does not offer yet: its title and a line on what it is for. The values it was
+ * opened with stay on the page as a data attribute, for tests, and are never shown. `leading`
+ * replaces the back arrow (the menu button of a page the home shell shows).
  */
 export function PlaceholderPage({
   title,
@@ -21,18 +22,8 @@ export function PlaceholderPage({
   return (
     <>
       <TitleBar title={title} leading={leading} onBack={leading ? undefined : () => ctx.navigator.pop()} />
-      <div className="page-body placeholder-page-body">
+      <div className="page-body placeholder-page-body" data-values={values && JSON.stringify(values)}>
         <p>{about}</p>
-        {values && (
-          <dl className="placeholder-values">
-            {Object.entries(values).map(([k, v]) => (
-              <div key={k}>
-                <dt>{k}</dt>
-                <dd>{typeof v === 'string' ? v : JSON.stringify(v)}</dd>
-              </div>
-            ))}
-          </dl>
-        )}
       </div>
     </>
   );

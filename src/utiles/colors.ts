@@ -15,6 +15,11 @@ export function cssColor(argb: number): string {
     : `rgba(${r}, ${g}, ${b}, ${a})`;
 }
 
+/** Makes the colours the custom properties of the same names (`--MainColor`, ...) the styles use. */
+export function applyAppColors(style: Pick<CSSStyleDeclaration, 'setProperty'>): void {
+  for (const [name, argb] of Object.entries(AppColor)) style.setProperty(`--${name}`, cssColor(argb));
+}
+
 /** An entry of a tile list: the image asset and the shown title. */
 export class AppImage {
   constructor(

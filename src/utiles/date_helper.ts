@@ -12,7 +12,7 @@ const sameRun = (a: string, b: string) =>
  * once the pattern is satisfied are ignored, but a number or word is never cut in two: "2023-02-30"
  * is no date, not the 3rd.
  */
-export function parseUtc(pattern: string, text: string): Date | null {
+function parseUtc(pattern: string, text: string): Date | null {
   for (let end = text.length; end > 0; end--) {
     if (end < text.length && sameRun(text[end - 1], text[end])) continue;
     const d = parse(text.slice(0, end), pattern, new UTCDate(2000, 0, 1));

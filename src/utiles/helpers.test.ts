@@ -4,7 +4,7 @@ import { Constant, endpointPaths } from './Constant';
 import { DateHelper } from './date_helper';
 import { PreferenceManager } from './preference';
 import { settings } from './settings';
-import { cssColor, AppColor } from './colors';
+import { applyAppColors, cssColor, AppColor } from './colors';
 import { RequestPermission } from './request_permission';
 
 describe('Constant', () => {
@@ -124,6 +124,17 @@ describe('colours and permissions', () => {
     expect(cssColor(AppColor.MainColor)).toBe('#ff6023');
     expect(cssColor(AppColor.blueColor)).toBe('#2667d5');
     expect(cssColor(AppColor.yellowbar)).toBe('#ffb800');
+    expect(cssColor(0x80ff0000)).toBe('rgba(255, 0, 0, 0.5019607843137255)');
+  });
+
+  it('feeds the colours to the custom properties the styles use', () => {
+    const set = new Map<string, string>();
+    applyAppColors({ setProperty: (k: string, v: string | null) => void set.set(k, String(v)) });
+    expect(Object.fromEntries(set)).toEqual({
+      '--MainColor': '#ff6023',
+      '--blueColor': '#2667d5',
+      '--yellowbar': '#ffb800',
+    });
   });
 
   it.each([

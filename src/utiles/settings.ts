@@ -20,7 +20,7 @@ function ownOrigin(): string {
  * A base address given as a path ("/maps") means the app's own origin, which in development
  * proxies the stand-in. Plain http is accepted for loopback hosts only.
  */
-export function resolveBase(value: string): string {
+function resolveBase(value: string): string {
   const absolute = value.startsWith('/') ? ownOrigin() + value : value;
   let url: URL;
   try {

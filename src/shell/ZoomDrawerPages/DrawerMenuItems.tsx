@@ -235,7 +235,7 @@ export default function DrawerMenuItems({
 }
 
 /** One entry's row. */
-export function buildMenuItems(state: _DrawerMenuItemsState, item: menuItem) {
+function buildMenuItems(state: _DrawerMenuItemsState, item: menuItem) {
   return (
     <button type="button" className="menu-row" data-key={item.key} onClick={() => state.onItemTap(item)}>
       <MenuIcon icon={item.icon} />

@@ -11,9 +11,9 @@ import { PreferenceManager, PrefKey } from '../../utiles/preference';
 import { errorText } from '../../platform/errorText';
 
 /** Every message shares this id, so a newer one replaces the older in the notification shade. */
-export const NOTIFICATION_ID = 1234;
+const NOTIFICATION_ID = 1234;
 
-export const ANDROID_CHANNEL: NotificationChannel = {
+const ANDROID_CHANNEL: NotificationChannel = {
   id: '1234',
   name: 'Android Channel',
   description: 'Default Android Channel for notifications',

@@ -34,7 +34,7 @@ const loaders = {
 } as const satisfies Record<string, Loader>;
 
 /** The page switch, in the order it is searched. */
-export const SHELL_SCREENS: readonly ShellScreen[] = [
+const SHELL_SCREENS: readonly ShellScreen[] = [
   { key: 'Home', name: 'CategoryDashboardPage', load: loaders.dashboard, props: () => ({}) },
   { key: "Citizen's Opinion", name: 'CitizenOpinion', load: loaders.citizenOpinion, props: () => ({}) },
   {
@@ -59,7 +59,7 @@ export const SHELL_SCREENS: readonly ShellScreen[] = [
 ];
 
 /** The main page as the shell shows it; the name lets tests and the log tell pages apart. */
-export function ShellScreenView({
+function ShellScreenView({
   name,
   load,
   props,
@@ -78,11 +78,11 @@ export function ShellScreenView({
   );
 }
 
-export function EmptyScreen() {
+function EmptyScreen() {
   return <div className="shell-screen" data-screen="" />;
 }
 
-export const SHELL_REDRAW_DELAY_MS = 100;
+const SHELL_REDRAW_DELAY_MS = 100;
 
 export class _ZoomDrawerDataState extends PageState {
   private item: menuItem | null = null;

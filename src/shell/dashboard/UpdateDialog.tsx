@@ -1,8 +1,8 @@
 import { AlertFrame } from '../../ui/Dialogs';
 
 // Fixed English texts: the offer is not translated.
-export const UPDATE_TITLE = 'New Update Available';
-export const UPDATE_MESSAGE = 'New version available please update your application.';
+const UPDATE_TITLE = 'New Update Available';
+const UPDATE_MESSAGE = 'New version available please update your application.';
 
 export function UpdateDialog({
   mandatory,

@@ -31,7 +31,7 @@ export function field(record: TileRecord, key: string): string {
 }
 
 /** The same with every "null" taken out, so a missing field shows as nothing. */
-export function cleaned(record: TileRecord, key: string): string {
+function cleaned(record: TileRecord, key: string): string {
   return field(record, key).split('null').join('');
 }
 
@@ -50,7 +50,7 @@ export function badgeText(count: number): { value: string; plus: boolean } | nul
   return count > 10 ? { value: '10', plus: true } : { value: String(count), plus: false };
 }
 
-export const isHindi = (lang: string) => lang === 'hi_IN';
+const isHindi = (lang: string) => lang === 'hi_IN';
 
 /** The card image of a tile: an asset, or a network image (50, or 45 when it comes from `Module_Image`). */
 export function tileImage(record: TileRecord): { kind: 'asset' | 'network'; src: string; size: number } {
