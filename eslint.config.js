@@ -1,13 +1,23 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 // Layers point one way: pages → navigation, ui, utiles, i18n → platform.
-const noPlatformFromPages = {
-  patterns: [
-    { group: ['@capacitor/*'], message: 'Pages reach the platform through context.services.' },
-    { group: ['leaflet'], message: 'Pages use the map view of the platform layer.' },
-  ],
-};
+const SUBSYSTEMS = ['shell', 'account', 'complaints', 'bookings', 'civic'];
+
+const platformFromPages = [
+  { group: ['@capacitor/*'], message: 'Pages reach the platform through context.services.' },
+  { group: ['leaflet'], message: 'Pages use the map view of the platform layer.' },
+];
+
+/** A subsystem opens another's page through its route builder or a lazy import(), never statically. */
+const otherSubsystems = (own) => ({
+  group: SUBSYSTEMS.filter((s) => s !== own).map((s) => `**/${s}/**`),
+  message:
+    `A ${own} file imports nothing of another subsystem statically. Open its page through a route ` +
+    'builder (src/navigation/builders.ts) or a lazy import() (lazyPage), or move what both need to ' +
+    'src/ui, src/navigation or src/utiles.',
+});
 
 export default tseslint.config(
   {
@@ -35,17 +45,26 @@ export default tseslint.config(
     },
   },
   {
-    files: [
-      'src/shell/**',
-      'src/account/**',
-      'src/complaints/**',
-      'src/bookings/**',
-      'src/civic/**',
-      'src/MyApp.tsx',
-    ],
+    // No file reaches itself again through its imports (a lazy import() included).
+    files: ['src/**/*.{ts,tsx}', 'standin/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  ...SUBSYSTEMS.map((own) => ({
+    files: [`src/${own}/**`],
+    // A test may hold two subsystems' tables against each other; nothing of it ships.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [otherSubsystems(own), ...platformFromPages] }] },
+  })),
+  {
+    files: SUBSYSTEMS.map((s) => `src/${s}/**`).concat('src/MyApp.tsx'),
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', noPlatformFromPages],
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Pages reach the web through vmc_api.' },
@@ -54,7 +73,47 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**', 'src/ui/**', 'src/navigation/**', 'src/utiles/**', 'src/i18n/**'],
+    files: ['src/MyApp.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: platformFromPages }] },
+  },
+  {
+    files: ['src/ui/**', 'src/navigation/**', 'src/utiles/**', 'src/i18n/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...SUBSYSTEMS.map((s) => `**/${s}/**`), '**/MyApp'],
+              message: 'Lower layers never import a page.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/navigation/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...SUBSYSTEMS.map((s) => `**/${s}/**`), '**/MyApp'],
+              message: 'Lower layers never import a page.',
+            },
+            {
+              group: ['**/ui/**'],
+              message: 'Navigation stands below the UI primitives: ui may use navigation, not back.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -62,14 +121,14 @@ export default tseslint.config(
           patterns: [
             {
               group: [
-                '**/shell/**',
-                '**/account/**',
-                '**/complaints/**',
-                '**/bookings/**',
-                '**/civic/**',
+                ...SUBSYSTEMS.map((s) => `**/${s}/**`),
                 '**/MyApp',
+                '**/ui/**',
+                '**/navigation/**',
+                '**/utiles/**',
+                '**/i18n/**',
               ],
-              message: 'Lower layers never import a page.',
+              message: 'The platform layer is the lowest: it imports nothing of the app above it.',
             },
           ],
         },

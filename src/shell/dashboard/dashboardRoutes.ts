@@ -1,7 +1,7 @@
 // The pages the dashboard opens, each loaded on demand (keeps chunks split, avoids import cycles).
 import { lazyPage } from '../../navigation/lazyPage';
-import type { ComplaintDraft } from '../../complaints/ComplaintDraft';
 import type { Route } from '../../navigation/Navigator';
+import type { TileComplaintDraft } from './dashboardModel';
 
 const loadComplainStatus = () => import('../../complaints/ComplainStatus');
 const loadHallBookingList = () => import('../../bookings/HallBooking/HallBookingList');
@@ -15,7 +15,7 @@ const loadWebScreen = () => import('../WebScreen');
 const loadRecentNews = () => import('../../civic/RecentNews');
 const loadNotifications = () => import('../NotificationsPage');
 const loadKnowYourWard = () => import('../../complaints/KnowYourWard');
-const loadDrainage = () => import('../../complaints/DrainagePage');
+const loadNewComplaint = () => import('../../complaints/NewComplaint');
 
 export const dashboardRoutes = {
   notifications: (): Route => lazyPage('NotificationsPage', loadNotifications, {}),
@@ -24,7 +24,8 @@ export const dashboardRoutes = {
   webScreen: (link: string, title: string): Route => lazyPage('WebScreen', loadWebScreen, { link, title }),
   wardMap: (): Route => lazyPage('KnowYourWard', loadKnowYourWard, { isFromMenu: false }),
   news: (): Route => lazyPage('RecentNews', loadRecentNews, { isFromMenu: false }),
-  complaintForm: (draft: ComplaintDraft): Route => lazyPage('DrainagePage', loadDrainage, draft),
+  complaintForm: (category: TileComplaintDraft): Route =>
+    lazyPage('DrainagePage', loadNewComplaint, category),
   hallList: (): Route => lazyPage('HallBookingList', loadHallBookingList, { from: 'dashboard' }),
   myBookings: (): Route => lazyPage('MyBookingsPage', loadMyBookings, {}),
   sportsActivity: (): Route => lazyPage('SportsActivity', loadSportsActivity, {}),

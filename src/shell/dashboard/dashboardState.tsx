@@ -1,4 +1,3 @@
-import { newComplaintDraft } from '../../complaints/ComplaintDraft';
 import type { DialogHandle } from '../../navigation/PageContext';
 import { PageState } from '../../navigation/PageState';
 import { deviceType } from '../../platform/deviceType';
@@ -234,7 +233,7 @@ export class _CategoryDashboardPage extends PageState {
         return;
       case 'complaint':
         void this.context.prefs.setPref(PrefKey.location, 'currentLocation');
-        void nav.push(dashboardRoutes.complaintForm(newComplaintDraft(action.draft)));
+        void nav.push(dashboardRoutes.complaintForm(action.draft));
         return;
     }
   }

@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// The import rules of the lint step, each shown failing on a file that breaks it.
+const eslint = new ESLint();
+
+async function problems(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  // A probe that only imports leaves its names unused: that rule is not the one shown here.
+  return result.messages
+    .filter((m) => m.ruleId !== '@typescript-eslint/no-unused-vars')
+    .map((m) => `${m.ruleId}: ${m.message}`);
+}
+
+describe('import rules', () => {
+  it.each([
+    ['src/shell/Probe.tsx', "import { _DrainagePageState } from '../complaints/drainage/drainageState';"],
+    ['src/civic/Probe.tsx', "import type { ComplaintDraft } from '../complaints/ComplaintDraft';"],
+    [
+      'src/complaints/drainage/Probe.tsx',
+      "import ZoomDrawerData from '../../shell/ZoomDrawerPages/ZoomDrawerData';",
+    ],
+  ])('%s may not import another subsystem statically', async (file, code) => {
+    const found = await problems(file, `${code}\nexport const probe = 1;\n`);
+    expect(found).toEqual([
+      expect.stringMatching(/^no-restricted-imports: .*route builder.*lazy import\(\)/),
+    ]);
+  });
+
+  it('a lazy import of another subsystem and an import of a shared layer pass', async () => {
+    const code = [
+      "import { lazyPage } from '../navigation/lazyPage';",
+      "const load = () => import('../complaints/KnowYourWard');",
+      "export const open = () => lazyPage('KnowYourWard', load, { isFromMenu: false });",
+      '',
+    ].join('\n');
+    expect(await problems('src/shell/Probe.tsx', code)).toEqual([]);
+  });
+
+  it.each([
+    ['src/platform/Probe.ts', "import { settings } from '../utiles/settings';\nexport const s = settings;\n"],
+    ['src/navigation/Probe.ts', "import { Spinner } from '../ui/Spinner';\nexport const s = Spinner;\n"],
+    ['src/ui/Probe.ts', "import About from '../shell/About';\nexport const a = About;\n"],
+  ])('%s may not import a layer above it', async (file, code) => {
+    expect(await problems(file, code)).toEqual([expect.stringMatching(/^no-restricted-imports: /)]);
+  });
+
+  it('an import cycle fails', async () => {
+    // The client stands on the transport; the transport importing the client back closes a cycle.
+    const code = "import { vmc_api } from './vmc_api';\nexport const client = vmc_api;\n";
+    expect(await problems('src/utiles/transport.ts', code)).toEqual([
+      expect.stringMatching(/^import-x\/no-cycle: /),
+    ]);
+  });
+});
