@@ -13,7 +13,8 @@ async function problems(filePath: string, code: string): Promise<string[]> {
     .map((m) => `${m.ruleId}: ${m.message}`);
 }
 
-describe('import rules', () => {
+// Loading the lint configuration and its plugins takes seconds on a busy machine.
+describe('import rules', { timeout: 60_000 }, () => {
   it.each([
     ['src/shell/Probe.tsx', "import { _DrainagePageState } from '../complaints/drainage/drainageState';"],
     ['src/civic/Probe.tsx', "import type { ComplaintDraft } from '../complaints/ComplaintDraft';"],
