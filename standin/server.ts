@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { randomInt } from 'node:crypto';
 import { endpointPaths, type EndpointName } from '../src/utiles/endpointPaths';
 import { Faults } from './faults';
-import { createStore, type Citizen, type Store } from './store';
+import { createStore, type Citizen, type Seeder, type Store } from './store';
 
 export interface OpRequest {
   fields: Record<string, string>;
@@ -40,6 +40,8 @@ export type OpHandler = (req: OpRequest, store: Store) => unknown;
 export interface StandinApi {
   readonly store: Store;
   op(name: EndpointName, handler: OpHandler): void;
+  /** Seeds the module's own tables of this stand-in's store, at start and at each reset. */
+  seed(seeder: Seeder): void;
   /** Routes of the outside services (maps, air quality, survey, portal …). */
   readonly http: FastifyInstance;
   /** A new code for the number; null once the number has had OTP_MAX_PER_WINDOW codes in the window. */
@@ -141,7 +143,9 @@ export async function createStandin(
   const log = (line: string) => {
     if (!options.quiet) console.log(`[standin] ${line}`);
   };
-  let store = createStore();
+  // This stand-in's own seeders: a second stand-in in the same process seeds its own store alike.
+  const seeders: Seeder[] = [];
+  let store = createStore(seeders);
   const otpIssues = new WeakMap<Store, Map<string, number[]>>();
 
   const bodyLimit = options.bodyLimit ?? BODY_LIMIT;
@@ -167,6 +171,9 @@ export async function createStandin(
     },
     op(name, handler) {
       handlers.set(name, handler);
+    },
+    seed(seeder) {
+      seeders.push(seeder);
     },
     http: app,
     issueOtp(mobile, purpose) {
@@ -214,7 +221,7 @@ export async function createStandin(
 
   // Test and developer controls.
   app.post('/__standin/reset', async () => {
-    store = createStore();
+    store = createStore(seeders);
     faults.clear();
     return { ok: true };
   });
@@ -307,7 +314,7 @@ export async function createStandin(
   app.all('/webservice/*', serve);
 
   for (const m of options.modules ?? []) m(api);
-  store = createStore();
+  store = createStore(seeders);
 
   const address = await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   return { app, api, faults, url: address, close: () => app.close() };

@@ -39,12 +39,8 @@ export interface Store {
   tokens: Map<string, string>;
 }
 
-const seeders: ((store: Store) => void)[] = [];
-
-/** Each subsystem module adds the seed data of its own tables. */
-export function addSeeder(seed: (store: Store) => void): void {
-  seeders.push(seed);
-}
+/** Fills a subsystem module's own tables of a new store. */
+export type Seeder = (store: Store) => void;
 
 export function seedCitizens(): Citizen[] {
   return [
@@ -83,7 +79,8 @@ export function seedCitizens(): Citizen[] {
   ];
 }
 
-export function createStore(): Store {
+/** A new store: the citizens, then each seeder's tables, in the order given. */
+export function createStore(seeders: readonly Seeder[] = []): Store {
   const store: Store = { citizens: seedCitizens(), otps: [], tables: {}, counters: {}, tokens: new Map() };
   for (const seed of seeders) seed(store);
   return store;

@@ -1,7 +1,7 @@
 // Civic operations of the municipal web service. Each group below keeps its own tables and
 // seeds; later groups (polls, opinion, feedback) join as sections of their own.
 import { fail, ok, type OpRequest, type StandinApi } from '../server';
-import { addSeeder, table } from '../store';
+import { table, type Seeder } from '../store';
 
 function origin(req: OpRequest): string {
   return req.origin;
@@ -47,7 +47,7 @@ const toiletSeed: ['CT' | 'PT', string, number, number, string, string][] = [
   ['PT', 'Riverside Walk Public Toilet', -1.3, -3.7, '4', '06:00-21:00'],
 ];
 
-addSeeder((store) => {
+const seedToilets: Seeder = (store) => {
   const rows = table<ToiletRow>(store, TOILETS_TABLE);
   toiletSeed.forEach(([type, name, dn, de, seats, hours], i) => {
     const p = toPoint(dn, de);
@@ -61,7 +61,7 @@ addSeeder((store) => {
       Open_Hours: hours,
     });
   });
-});
+};
 
 /** Great-circle distance in km. */
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -171,9 +171,9 @@ const newsSeed: NewsRow[] = [
   },
 ];
 
-addSeeder((store) => {
+const seedNews: Seeder = (store) => {
   table<NewsRow>(store, NEWS_TABLE).push(...newsSeed.map((n) => ({ ...n })));
-});
+};
 
 function poster(title: string, lines: string[], colour: string, icon: string): string {
   const body = lines
@@ -248,6 +248,8 @@ function news(api: StandinApi): void {
 // =============================================================================================
 
 export default function civic(api: StandinApi): void {
+  api.seed(seedToilets);
+  api.seed(seedNews);
   sanitationFacilities(api);
   news(api);
 }

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { WardBoundaryIndex } from '../../src/complaints/WardBoundaryIndex';
 import { fail, ok, StatusReply, type StandinApi } from '../server';
-import { addSeeder, nextNumber, table, type Store } from '../store';
+import { nextNumber, table, type Store } from '../store';
 
 export interface ProblemRow {
   Problem_ID: string;
@@ -236,7 +236,7 @@ export function serviceDate(d: Date): string {
 }
 
 export default function complaints(api: StandinApi): void {
-  addSeeder(seed);
+  api.seed(seed);
 
   api.op('problem_api', (req, store) => {
     const id = req.fields.groupcatID ?? '';

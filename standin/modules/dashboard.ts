@@ -1,7 +1,7 @@
 // Dashboard operations: complaint counts, the push-token update, the service categories (with
 // their network pictures and one web-link tile) and the app-version check.
 import { controlBody, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
-import { addSeeder, table, type Store } from '../store';
+import { table, type Store } from '../store';
 import { statusClass, type ComplaintClass } from './complaintFollowUp';
 
 interface ComplaintRow {
@@ -179,7 +179,7 @@ function seed(store: Store): void {
 }
 
 export default function dashboard(api: StandinApi): void {
-  addSeeder(seed);
+  api.seed(seed);
 
   api.op('count_api', (req, store) => {
     const named = 'MobileNumber' in req.fields ? { mobile: req.fields.MobileNumber } : {};

@@ -1,7 +1,7 @@
 // Citizen engagement: the polls of the year with one vote per citizen, the opinion survey and the
 // feedback form with its screen setting, departments and problem categories.
 import { fail, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
-import { addSeeder, table, type Store } from '../store';
+import { table, type Seeder, type Store } from '../store';
 
 export interface PollRow {
   Poll_ID: number;
@@ -126,9 +126,9 @@ function seedPolls(year: string): PollRow[] {
   ];
 }
 
-addSeeder((store) => {
+const seedPollRows: Seeder = (store) => {
   table<PollRow>(store, POLLS_TABLE).push(...seedPolls(String(new Date().getFullYear())));
-});
+};
 
 /** A poll as the service lists it: up to five answers, each with its count. */
 function pollRecord(p: PollRow): Record<string, unknown> {
@@ -223,6 +223,7 @@ function insertFeedback(api: StandinApi, req: OpRequest, store: Store) {
 }
 
 export default function engagement(api: StandinApi): void {
+  api.seed(seedPollRows);
   api.op('getPoll', (req, store) => getPoll(req, store));
   api.op('updatePoll', (req, store) => updatePoll(api, req, store));
   api.op('Opinion_api', (req, store) => insertOpinion(api, req, store));

@@ -2,7 +2,7 @@
 // event types with their charges, the additional services, the booking requests, and the
 // booking records made from them. A slot's state on a date follows the bookings accepted here.
 import { fail, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
-import { addSeeder, nextNumber, table, type Store } from '../store';
+import { nextNumber, table, type Store } from '../store';
 import { serviceDate } from './complaints';
 
 export interface HallRow {
@@ -388,7 +388,7 @@ function body(req: { body: unknown }): Record<string, unknown> {
 }
 
 export default function halls(api: StandinApi): void {
-  addSeeder(seed);
+  api.seed(seed);
 
   const hallOf = (store: Store, id: string) =>
     table<HallRow>(store, HALLS_TABLE).find((h) => h.Hall_ID === id);

@@ -14,7 +14,7 @@ import { deflateSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { WardBoundaryIndex, type LatLng } from '../../src/complaints/WardBoundaryIndex';
 import type { StandinApi } from '../server';
-import { addSeeder, table } from '../store';
+import { table, type Seeder } from '../store';
 
 const MAPS_KEYS = new Set([
   process.env.MAPS_KEY ?? 'VMC-MAPS-KEY',
@@ -458,7 +458,7 @@ export interface AqiReading {
   time: string;
 }
 
-addSeeder((store) => {
+const seedAirQuality: Seeder = (store) => {
   table<AqiReading>(store, AQI_TABLE).push({
     city: 'velmora',
     aqi: 87,
@@ -466,7 +466,7 @@ addSeeder((store) => {
     pm10: 64,
     time: '2026-12-21 09:00:00',
   });
-});
+};
 
 export function airQualityFeed(api: StandinApi): void {
   const handler = async (req: FastifyRequest, reply: FastifyReply) => {
@@ -558,6 +558,7 @@ const json = (reply: FastifyReply, body: unknown) =>
   reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
 
 export default function outside(api: StandinApi): void {
+  api.seed(seedAirQuality);
   const app = api.http;
 
   app.get('/maps/geocode/reverse', async (req, reply) => {

@@ -2,7 +2,7 @@
 // the citizen photos the profile points at, and the property-tax portal page.
 import { randomBytes } from 'node:crypto';
 import { fail, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
-import { addSeeder, table, type Store } from '../store';
+import { table, type Seeder, type Store } from '../store';
 
 /** One notification kept for a mobile number; `IsRead` feeds the dashboard's bell count. */
 export interface NotificationRow {
@@ -52,7 +52,7 @@ const seedNotifications: Omit<NotificationRow, 'UserType' | 'IsRead'>[] = [
   },
 ];
 
-addSeeder((store) => {
+const seedNotificationRows: Seeder = (store) => {
   const rows = table<NotificationRow>(store, NOTIFICATIONS_TABLE);
   for (const n of seedNotifications) rows.push({ ...n, UserType: CITIZEN_USER_TYPE, IsRead: '0' });
   // The first citizen has a photo, its file name with a blank in it as the service writes them,
@@ -63,7 +63,7 @@ addSeeder((store) => {
     table<CitizenPhoto>(store, CITIZEN_PHOTOS_TABLE).push({ name, svg: portrait('AV') });
     asha.image = `/webservice/images/citizen/${name}`;
   }
-});
+};
 
 /** A citizen photo the stand-in serves under /webservice/images/citizen/<name>. */
 export interface CitizenPhoto {
@@ -111,6 +111,7 @@ p{font-size:14px;line-height:1.5}</style></head>
 <button type="submit">Search</button></form><p id="r" role="status"></p></main></body></html>`;
 
 export default function shell(api: StandinApi): void {
+  api.seed(seedNotificationRows);
   api.op('getprofile_api', (req) => {
     const c = api.authorise(req, { id: req.fields.MobileSetup_ID });
     if (c instanceof StatusReply) return c;
