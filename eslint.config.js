@@ -45,7 +45,8 @@ export default tseslint.config(
     },
   },
   {
-    // No file reaches itself again through its imports (a lazy import() included).
+    // No file reaches itself again through its static imports. Pages that open each other lazily
+    // form cycles through import(), as any navigation does; those load on demand and are allowed.
     files: ['src/**/*.{ts,tsx}', 'standin/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
@@ -53,7 +54,9 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
   },
   ...SUBSYSTEMS.map((own) => ({
     files: [`src/${own}/**`],

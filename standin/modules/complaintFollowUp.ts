@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 import { fail, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
-import { addSeeder, nextNumber, table, type Citizen, type Store } from '../store';
+import { nextNumber, table, type Citizen, type Store } from '../store';
 import { picturePaths, serviceDate, type ComplaintRow, type ProblemRow } from './complaints';
 
 export const PAGE_SIZE = 20;
@@ -384,7 +384,7 @@ const newestFirst = (a: ComplaintRow, b: ComplaintRow) =>
 const refused = () => new StatusReply(401, { response: false, message: INVALID_TOKEN });
 
 export default function complaintFollowUp(api: StandinApi): void {
-  addSeeder(seed);
+  api.seed(seed);
 
   const complaintOf = (store: Store, token: string) =>
     table<ComplaintRow>(store, 'complaints').find((c) => c.TokenNo === token);

@@ -4,7 +4,7 @@
 // sends for them is only compared and logged.
 import { randomBytes } from 'node:crypto';
 import { fail, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
-import { addSeeder, nextNumber, table, type Store } from '../store';
+import { nextNumber, table, type Store } from '../store';
 import { decodeBase64, pictureType } from './complaints';
 
 export interface SportPlace {
@@ -416,7 +416,7 @@ function historyRecord(store: Store, b: SportBooking, base: string) {
 }
 
 export default function sports(api: StandinApi): void {
-  addSeeder(seed);
+  api.seed(seed);
   const sessions = new WeakMap<Store, Map<string, PaymentSession>>();
   const sessionsOf = (store: Store) => {
     let m = sessions.get(store);
