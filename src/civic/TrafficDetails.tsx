@@ -17,6 +17,7 @@ import { PlacesAutocompleteField, type PlacesAutocompleteFieldProps } from '../u
 import { openDirections } from '../utiles/directions';
 import { settings } from '../utiles/settings';
 import './TrafficDetails.css';
+import { errorText } from '../platform/errorText';
 
 export type PlaceEnd = 'start' | 'destination';
 
@@ -80,7 +81,7 @@ export class _TrafficDetailsState extends PageState<undefined> {
     try {
       return await handleLocationPermission(this.context, 'translated');
     } catch (e) {
-      this.log(`route: location check failed (${message(e)})`);
+      this.log(`route: location check failed (${errorText(e)})`);
       return false;
     }
   }
@@ -97,7 +98,7 @@ export class _TrafficDetailsState extends PageState<undefined> {
       const p = await this.context.services.position.getCurrentPosition({ highAccuracy: true });
       fix = { lat: p.latitude, lng: p.longitude };
     } catch (e) {
-      this.log(`route: no position (${message(e)})`);
+      this.log(`route: no position (${errorText(e)})`);
       return;
     }
     if (this.disposed) return;
@@ -144,7 +145,7 @@ export class _TrafficDetailsState extends PageState<undefined> {
     try {
       found = await this.context.services.geocoder.forward(prediction.description);
     } catch (e) {
-      this.log(`route: place not found (${message(e)})`);
+      this.log(`route: place not found (${errorText(e)})`);
       return;
     }
     // A later edit of the field has its own place.
@@ -182,7 +183,7 @@ export class _TrafficDetailsState extends PageState<undefined> {
       onChange: (text) => this.onTextChanged(end, text),
       onPick: (p) => void this.onSuggestionPicked(end, p),
       onClear: () => this.onTextChanged(end, ''),
-      onError: (e) => this.log(`route: no suggestions (${message(e)})`),
+      onError: (e) => this.log(`route: no suggestions (${errorText(e)})`),
     };
   }
 
@@ -197,10 +198,6 @@ export class _TrafficDetailsState extends PageState<undefined> {
   private log(line: string): void {
     this.context.services.log.log(line);
   }
-}
-
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function RouteField({

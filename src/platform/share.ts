@@ -1,5 +1,6 @@
 // The share sheet: the system's on a phone, the browser's where it has one, else the clipboard.
 import { Share } from '@capacitor/share';
+import { errorText } from './errorText';
 
 export interface ShareContent {
   /** The subject where the target takes one (mail), and the sheet's title on Android. */
@@ -40,7 +41,7 @@ export function createShareService(options: {
           return 'shared';
         } catch (e) {
           // The plugin rejects when the citizen dismisses the sheet: nothing to tell them.
-          log(`share: ${e instanceof Error ? e.message : String(e)}`);
+          log(`share: ${errorText(e)}`);
           return 'shared';
         }
       }
@@ -53,7 +54,7 @@ export function createShareService(options: {
         } catch (e) {
           if (isAbort(e)) return 'shared';
           // Refused (no user gesture left, a policy): fall through to the clipboard.
-          log(`share: ${e instanceof Error ? e.message : String(e)}`);
+          log(`share: ${errorText(e)}`);
         }
       }
       if (browser.clipboard) {
@@ -61,7 +62,7 @@ export function createShareService(options: {
           await browser.clipboard.writeText(text);
           return 'copied';
         } catch (e) {
-          log(`share: clipboard: ${e instanceof Error ? e.message : String(e)}`);
+          log(`share: clipboard: ${errorText(e)}`);
         }
       }
       return 'failed';

@@ -20,6 +20,7 @@ import {
   type TileRecord,
 } from './dashboardModel';
 import { UpdateDialog } from './UpdateDialog';
+import { errorText } from '../../platform/errorText';
 
 /** A reply that carries something: no reply or an empty object changes nothing. */
 export class _CategoryDashboardPage extends PageState {
@@ -57,7 +58,7 @@ export class _CategoryDashboardPage extends PageState {
     } catch (e) {
       // The counts and tiles do not need it; only the version check is left out.
       this.appVersion = '';
-      services.log.log(`error:: app version unreadable (${e instanceof Error ? e.message : String(e)})`);
+      services.log.log(`error:: app version unreadable (${errorText(e)})`);
     }
     const prefs = this.context.prefs;
     this.UserID = await prefs.getPref(PrefKey.UserID);
