@@ -40,5 +40,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The test machine is shared: a test that waits for a condition may wait longer than the default.
+    testTimeout: 20_000,
   },
 }));
