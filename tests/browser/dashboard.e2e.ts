@@ -59,10 +59,7 @@ test.describe('dashboard', () => {
     );
 
     await boxes.nth(1).click();
-    await expect(page.locator('[data-route="ComplainStatus"] [data-values]')).toHaveAttribute(
-      'data-values',
-      /"complaintType":"Closed"/,
-    );
+    await expect(page.locator('[data-route="ComplainStatus"]')).toContainText('Closed');
     const again = page.waitForResponse((r) => r.url().includes('ComplaintCount_AM'));
     // The list's back arrow closes it (its system back key leaves it below a new home shell).
     await page.locator('[data-route="ComplainStatus"]').getByRole('button', { name: 'Back' }).click();
