@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { WardBoundaryIndex } from '../../src/complaints/WardBoundaryIndex';
 import { fail, INVALID_TOKEN, ok, StatusReply, type StandinApi } from '../server';
-import { addSeeder, nextNumber, table, type Store } from '../store';
+import { nextNumber, table, type Store } from '../store';
 
 export interface AddressTypeRow {
   ContD_ID: string;
@@ -62,7 +62,7 @@ function coordinate(text: string | undefined, limit: number): number | null {
 }
 
 export default function addresses(api: StandinApi): void {
-  addSeeder(seed);
+  api.seed(seed);
 
   api.op('getAddress', () => ok(addressTypes.map((t) => ({ ...t }))));
 
