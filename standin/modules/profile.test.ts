@@ -53,10 +53,11 @@ describe('ward list', () => {
 });
 
 describe('profile update', () => {
-  it('changes the name; an empty photo or the photo’s own address keeps the photo', async () => {
+  it('changes the name; an empty or "null" photo, or the photo’s own address, keeps the photo', async () => {
     const before = await record();
     for (const image of [
       '',
+      'null',
       before.MobileSetup_CitizenImage,
       before.MobileSetup_CitizenImage.replace(/ /g, '%20'),
     ]) {

@@ -129,8 +129,10 @@ export default function profile(api: StandinApi): void {
 
     const image = f.CitizenImage ?? '';
     let photo: string | null = null;
-    // Empty, or the photo's own address: the photo stays as it is.
-    if (image !== '' && (who.image === '' || photoPath(image) !== photoPath(who.image))) {
+    // Empty, "null" (a record without a photo, sent back), or the photo's own address: it stays.
+    const unchanged =
+      image === '' || image === 'null' || (who.image !== '' && photoPath(image) === photoPath(who.image));
+    if (!unchanged) {
       const bytes = decodeBase64(image);
       const type = bytes ? pictureType(bytes) : '';
       const ext = PHOTO_TYPES[type];
