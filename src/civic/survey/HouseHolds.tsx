@@ -1,39 +1,14 @@
-import { PageState, usePageState } from '../../navigation/PageState';
-import { popScreen } from '../../navigation/Navigator';
+import { usePageState } from '../../navigation/PageState';
 import { Constant } from '../../utiles/Constant';
-import { PrefKey } from '../../utiles/preference';
 import { carriesData, records, text } from '../../utiles/replyText';
 import { vmc_api } from '../../utiles/vmc_api';
+import { SurveyState } from './SurveyState';
 import { AnswerBox, QuestionItem, SurveyButtons, SurveyPage, YesNoRow } from './surveyFrame';
-import {
-  houseHoldAnswers,
-  houseHoldFailure,
-  questionHeader,
-  surveyReplyOutcome,
-  type SurveyQuestion,
-} from './surveyModel';
+import { houseHoldAnswers, houseHoldFailure, questionHeader, type SurveyQuestion } from './surveyModel';
 
-export class _HouseHoldsState extends PageState {
-  questionList: SurveyQuestion[] = [];
-  userId = '';
-  userName = '';
-  mobileNo = '';
-  emailId = '';
-  language = '';
-  clearCount = 0;
-  private sending = false;
-
-  override initState(): void {
-    void this.asnMethod();
-  }
-
+export class _HouseHoldsState extends SurveyState {
   async asnMethod(): Promise<void> {
-    const prefs = this.context.prefs;
-    this.userId = await prefs.getPref(PrefKey.UserID);
-    this.userName = await prefs.getPref(PrefKey.UserName);
-    this.mobileNo = await prefs.getPref(PrefKey.MobileNo);
-    this.emailId = await prefs.getPref(PrefKey.EmailID);
-    this.language = await prefs.getPref(PrefKey.lang);
+    await this.readCitizen();
     await this.getHouseHoldSurvey();
   }
 
@@ -52,29 +27,12 @@ export class _HouseHoldsState extends PageState {
     return questionHeader(q, 'Survey2', this.language);
   }
 
-  setAnswer(q: SurveyQuestion, value: string): void {
-    this.setState(() => (q.ans = value));
-  }
-
   setFollowUp(q: SurveyQuestion, value: string): void {
     this.setState(() => (q.ans1 = value));
   }
 
-  choose(q: SurveyQuestion, value: 'Yes' | 'No'): void {
-    this.setState(() => {
-      q.ans = value;
-      if (value === 'No') q.ans1 = '';
-    });
-  }
-
   clear(): void {
-    this.setState(() => {
-      for (const q of this.questionList) {
-        q.ans = '';
-        q.ans1 = '';
-      }
-      this.clearCount += 1;
-    });
+    this.setState(() => this.clearAnswers());
   }
 
   submit(): void {
@@ -88,29 +46,8 @@ export class _HouseHoldsState extends PageState {
     this.setState();
   }
 
-  async submitHouseHoldSurvey(): Promise<void> {
-    this.sending = true;
-    try {
-      const reply = await new vmc_api().PostApiData(
-        this.context,
-        {
-          UserID: this.userId,
-          UserName: this.userName,
-          MobileNo: this.mobileNo,
-          EmailID: this.emailId,
-          ...houseHoldAnswers(this.questionList),
-        },
-        Constant.submitHouseHold,
-        true,
-      );
-      if (!carriesData(reply)) return;
-      const outcome = surveyReplyOutcome(reply);
-      if (outcome?.toast) this.context.toast(outcome.toast);
-      if (outcome?.close) popScreen(this.context.navigator);
-      this.setState();
-    } finally {
-      this.sending = false;
-    }
+  submitHouseHoldSurvey(): Promise<void> {
+    return this.sendAnswers(houseHoldAnswers(this.questionList), Constant.submitHouseHold);
   }
 }
 

@@ -1,21 +1,19 @@
-import { PageState, usePageState } from '../../navigation/PageState';
-import { popScreen } from '../../navigation/Navigator';
+import { usePageState } from '../../navigation/PageState';
 import { errorText } from '../../platform/errorText';
 import type { PickedFile } from '../../platform/pickedFile';
 import type { TextKey } from '../../i18n/translator';
 import { assetUrl } from '../../utiles/assets';
 import { Constant } from '../../utiles/Constant';
 import { DateHelper } from '../../utiles/date_helper';
-import { PrefKey } from '../../utiles/preference';
 import { carriesData, records, text } from '../../utiles/replyText';
 import { vmc_api } from '../../utiles/vmc_api';
+import { SurveyState } from './SurveyState';
 import { AnswerBox, QuestionItem, SurveyButtons, SurveyPage, YesNoRow } from './surveyFrame';
 import {
   parkAnswers,
   parkFailure,
   parkTypeOf,
   questionHeader,
-  surveyReplyOutcome,
   type ParkExtras,
   type SurveyQuestion,
 } from './surveyModel';
@@ -32,35 +30,18 @@ export interface PictureRecord {
 export const FIRST_DATE = '2010-01-01';
 export const LAST_DATE = '2050-01-01';
 
-export class _ParksState extends PageState {
+export class _ParksState extends SurveyState {
   latitudeField = '';
   longitudeField = '';
   pickedDate = new Date();
   pickedDateTime = new Date();
   dateText = '';
   timeText = '';
-  userId = '';
-  userName = '';
-  mobileNo = '';
-  emailId = '';
-  language = '';
   imageFile: PickedFile | null = null;
-  questionList: SurveyQuestion[] = [];
   imageList: PictureRecord[] = [];
-  clearCount = 0;
-  private sending = false;
-
-  override initState(): void {
-    void this.asnMethod();
-  }
 
   async asnMethod(): Promise<void> {
-    const prefs = this.context.prefs;
-    this.userId = await prefs.getPref(PrefKey.UserID);
-    this.userName = await prefs.getPref(PrefKey.UserName);
-    this.mobileNo = await prefs.getPref(PrefKey.MobileNo);
-    this.emailId = await prefs.getPref(PrefKey.EmailID);
-    this.language = await prefs.getPref(PrefKey.lang);
+    await this.readCitizen();
     void this.getParkSurvey();
     void this.getLocation();
   }
@@ -88,17 +69,6 @@ export class _ParksState extends PageState {
 
   header(q: SurveyQuestion): string {
     return questionHeader(q, 'Survey1', this.language);
-  }
-
-  setAnswer(q: SurveyQuestion, value: string): void {
-    this.setState(() => (q.ans = value));
-  }
-
-  choose(q: SurveyQuestion, value: 'Yes' | 'No'): void {
-    this.setState(() => {
-      q.ans = value;
-      if (value === 'No') q.ans1 = '';
-    });
   }
 
   /** A date from the picker as "yyyy-MM-dd"; an empty value is a cancelled picker. */
@@ -152,11 +122,7 @@ export class _ParksState extends PageState {
     this.imageList = [];
     void this.getLocation();
     this.setState(() => {
-      for (const q of this.questionList) {
-        q.ans = '';
-        q.ans1 = '';
-      }
-      this.clearCount += 1;
+      this.clearAnswers();
       this.latitudeField = '';
       this.longitudeField = '';
     });
@@ -183,29 +149,8 @@ export class _ParksState extends PageState {
     this.setState();
   }
 
-  async submitParkSurvey(): Promise<void> {
-    this.sending = true;
-    try {
-      const reply = await new vmc_api().PostApiData(
-        this.context,
-        {
-          UserID: this.userId,
-          UserName: this.userName,
-          MobileNo: this.mobileNo,
-          EmailID: this.emailId,
-          ...parkAnswers(this.questionList, this.extras),
-        },
-        Constant.submitPark,
-        true,
-      );
-      if (!carriesData(reply)) return;
-      const outcome = surveyReplyOutcome(reply);
-      if (outcome?.toast) this.context.toast(outcome.toast);
-      if (outcome?.close) popScreen(this.context.navigator);
-      this.setState();
-    } finally {
-      this.sending = false;
-    }
+  submitParkSurvey(): Promise<void> {
+    return this.sendAnswers(parkAnswers(this.questionList, this.extras), Constant.submitPark);
   }
 }
 

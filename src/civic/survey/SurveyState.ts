@@ -1,0 +1,84 @@
+import { popScreen } from '../../navigation/Navigator';
+import { PageState } from '../../navigation/PageState';
+import { PrefKey } from '../../utiles/preference';
+import { carriesData } from '../../utiles/replyText';
+import { vmc_api } from '../../utiles/vmc_api';
+import { surveyReplyOutcome, type SurveyQuestion } from './surveyModel';
+
+/** What the household and parks surveys share: who answers, the answers' edits and their sending. */
+export abstract class SurveyState extends PageState {
+  questionList: SurveyQuestion[] = [];
+  userId = '';
+  userName = '';
+  mobileNo = '';
+  emailId = '';
+  language = '';
+  clearCount = 0;
+  /** A submission in flight: further taps on Submit wait for its reply. */
+  protected sending = false;
+
+  override initState(): void {
+    void this.asnMethod();
+  }
+
+  /** Reads who answers and the language, one after another. */
+  protected async readCitizen(): Promise<void> {
+    const prefs = this.context.prefs;
+    this.userId = await prefs.getPref(PrefKey.UserID);
+    this.userName = await prefs.getPref(PrefKey.UserName);
+    this.mobileNo = await prefs.getPref(PrefKey.MobileNo);
+    this.emailId = await prefs.getPref(PrefKey.EmailID);
+    this.language = await prefs.getPref(PrefKey.lang);
+  }
+
+  abstract asnMethod(): Promise<void>;
+
+  setAnswer(q: SurveyQuestion, value: string): void {
+    this.setState(() => (q.ans = value));
+  }
+
+  choose(q: SurveyQuestion, value: 'Yes' | 'No'): void {
+    this.setState(() => {
+      q.ans = value;
+      if (value === 'No') q.ans1 = '';
+    });
+  }
+
+  /** Empties every answer; the answer boxes start afresh. */
+  protected clearAnswers(): void {
+    for (const q of this.questionList) {
+      q.ans = '';
+      q.ans1 = '';
+    }
+    this.clearCount += 1;
+  }
+
+  /**
+   * Sends the answers with the citizen's identity. A sent survey shows the service's words and
+   * closes the page; a refusal shows them and keeps every answer.
+   */
+  protected async sendAnswers(answers: Record<string, string>, url: string): Promise<void> {
+    this.sending = true;
+    try {
+      const reply = await new vmc_api().PostApiData(
+        this.context,
+        {
+          UserID: this.userId,
+          UserName: this.userName,
+          MobileNo: this.mobileNo,
+          EmailID: this.emailId,
+          ...answers,
+        },
+        url,
+        true,
+      );
+      if (!carriesData(reply)) return;
+      const outcome = surveyReplyOutcome(reply);
+      if (outcome?.toast) this.context.toast(outcome.toast);
+      if (outcome?.close) popScreen(this.context.navigator);
+      this.setState();
+    } finally {
+      this.sending = false;
+    }
+  }
+}
