@@ -625,6 +625,8 @@ interface Asset {
   opaque?: boolean;
   /** Drawn for dark backgrounds; the contact sheet shows them on blue. */
   onDark?: boolean;
+  /** Smaller WebP copies at the sizes the pages draw it (the PNG stays the fallback). */
+  webp?: { file: string; w: number; h: number }[];
 }
 
 const square = (view: number) => `0 0 ${view} ${view}`;
@@ -721,8 +723,21 @@ function banner(): string {
 
 const assets: Asset[] = [
   // brand
-  { file: 'splash.png', w: 1080, h: 1920, svg: splash(), opaque: true },
-  picture('logo.png', 512, 512, emblem()),
+  {
+    file: 'splash.png',
+    w: 1080,
+    h: 1920,
+    svg: splash(),
+    opaque: true,
+    webp: [{ file: 'splash.webp', w: 1080, h: 1920 }],
+  },
+  {
+    ...picture('logo.png', 512, 512, emblem()),
+    // Drawn at 150 px on the sign-in page: 1x, 2x and 3x.
+    webp: [150, 300, 450].map((n) => ({ file: `logo-${n}.webp`, w: n, h: n })),
+  },
+  // The tab's own small icon, so the sign-in page's logo is fetched once.
+  picture('favicon.png', 48, 48, emblem()),
   picture(
     'icon_withshadow.png',
     330,
@@ -731,7 +746,14 @@ const assets: Asset[] = [
       `<g filter="url(#s)" transform="${centre(0.86)}">${emblem()}</g>`,
   ),
   picture('VMC.png', 160, 160, `<g transform="${centre(0.96)}">${emblem()}</g>`),
-  { file: 'login_bg.png', w: 1080, h: 1920, svg: blueBackdrop(1080, 1920, true), opaque: true },
+  {
+    file: 'login_bg.png',
+    w: 1080,
+    h: 1920,
+    svg: blueBackdrop(1080, 1920, true),
+    opaque: true,
+    webp: [{ file: 'login_bg.webp', w: 1080, h: 1920 }],
+  },
   { file: 'change-password-bg.png', w: 1080, h: 540, svg: blueBackdrop(1080, 540, true), opaque: true },
   { file: 'banner_cat.png', w: 1080, h: 240, svg: banner(), opaque: true },
 
@@ -1014,6 +1036,27 @@ async function render(list: Asset[], dir: string, filter?: string) {
       mkdirSync(dirname(out), { recursive: true });
       writeFileSync(out, buf);
       console.log(`${a.file.padEnd(56)} ${a.w}x${a.h} ${(buf.length / 1024).toFixed(1)} KB`);
+      for (const v of a.webp ?? []) {
+        // Chromium's own WebP encoder, from the picture just drawn.
+        const dataUrl = await page.evaluate(
+          async ({ png, w, h }) => {
+            const img = new Image();
+            img.src = `data:image/png;base64,${png}`;
+            await img.decode();
+            const canvas = document.createElement('canvas');
+            canvas.width = w;
+            canvas.height = h;
+            const ctx = canvas.getContext('2d')!;
+            ctx.imageSmoothingQuality = 'high';
+            ctx.drawImage(img, 0, 0, w, h);
+            return canvas.toDataURL('image/webp', 0.82);
+          },
+          { png: buf.toString('base64'), w: v.w, h: v.h },
+        );
+        const webp = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+        writeFileSync(join(dirname(out), v.file), webp);
+        console.log(`${v.file.padEnd(56)} ${v.w}x${v.h} ${(webp.length / 1024).toFixed(1)} KB`);
+      }
     }
   } finally {
     await browser.close();

@@ -5,6 +5,7 @@ import { NavigatorView } from './navigation/NavigatorView';
 import { LanguageCtx } from './navigation/PageContext';
 import { PageState, usePageState } from './navigation/PageState';
 import type { AppRuntime } from './navigation/runtime';
+import type { TableSource } from './i18n/translator';
 import { ToastHost } from './ui/ToastHost';
 import { PrefKey } from './utiles/preference';
 
@@ -40,6 +41,8 @@ export class _MyHomePageState extends PageState {
   }
 
   async next(): Promise<void> {
+    // The bench times the next page's first paint from here.
+    performance.mark?.('splash-end');
     this.isLogin = await this.context.prefs.getPref(PrefKey.is_login);
     const nav = this.context.navigator;
     void nav.pushAndRemoveUntil(this.isLogin === '1' ? buildHomeShell() : buildLoginPage(), removeAllRoutes);
@@ -65,10 +68,7 @@ function splashRoute(runtime: AppRuntime): Route {
 }
 
 export interface Translatable {
-  init(
-    tables: { en: Record<string, string>; hi: Record<string, string> },
-    onLanguage: (code: string) => void,
-  ): Promise<void>;
+  init(tables: Readonly<Record<string, TableSource>>, onLanguage: (code: string) => void): Promise<void>;
 }
 
 /** The root app: the translator's set-up, the navigator with the splash page as home. */
@@ -78,7 +78,7 @@ export function MyApp({
   translator,
 }: {
   runtime: AppRuntime;
-  tables: { en: Record<string, string>; hi: Record<string, string> };
+  tables: Readonly<Record<string, TableSource>>;
   translator: Translatable;
 }) {
   const [language, setLanguage] = useState(runtime.translator.languageCode);

@@ -4,7 +4,6 @@ import './ui/app.css';
 import { MyApp, setSplashDrawHook } from './MyApp';
 import { preloadStartPages, registerAppBuilders } from './appRoutes';
 import { en } from './i18n/en';
-import { hi } from './i18n/hi';
 import { Translator } from './i18n/translator';
 import { createLanguageRecord } from './platform/languageStore';
 import { createAppRuntime } from './navigation/runtime';
@@ -15,6 +14,9 @@ import {
 } from './shell/ZoomDrawerPages/PushNotificationsManager';
 import { applyAppColors } from './utiles/colors';
 import { settings } from './utiles/settings';
+
+// Hindi loads when it is the stored language (during the splash) or when the citizen switches to it.
+const TABLES = { en, hi: () => import('./i18n/hi').then((m) => m.hi) };
 
 async function main(): Promise<void> {
   applyAppColors(document.documentElement.style);
@@ -36,9 +38,9 @@ async function main(): Promise<void> {
   const runtime = createAppRuntime(services, translator);
   registerAppBuilders();
   createRoot(document.getElementById('root')!).render(
-    <MyApp runtime={runtime} translator={translator} tables={{ en, hi }} />,
+    <MyApp runtime={runtime} translator={translator} tables={TABLES} />,
   );
-  preloadStartPages();
+  void preloadStartPages(services.preferences);
   // Tests and developers reach the running app here; a citizen's build has no such door.
   if (import.meta.env.MODE === 'standin')
     (window as unknown as { __vmc: unknown }).__vmc = {

@@ -1,3 +1,4 @@
+import { AppLogo } from '../ui/AppLogo';
 import { useId } from 'react';
 import { lazyPage } from '../navigation/lazyPage';
 import { removeAllRoutes } from '../navigation/Navigator';
@@ -21,7 +22,7 @@ import {
 } from './signInHelpers';
 import './LoginPage.css';
 import { DigitKeypad, digitKeyHandler } from '../ui/DigitKeypad';
-import { assetUrl } from '../utiles/assets';
+import { assetUrl, pictureBackground } from '../utiles/assets';
 import { digitsOnly } from '../utiles/formatters';
 
 const loadSignUp = () => import('./signUp');
@@ -725,9 +726,9 @@ export default function LoginPage() {
       <LoginMode state={state} />
     );
   return (
-    <div className="login-page" style={{ backgroundImage: `url("${assetUrl('assets/login_bg.png')}")` }}>
+    <div className="login-page" style={{ backgroundImage: pictureBackground('login_bg') }}>
       <main className="login-scroll">
-        <img src={assetUrl('assets/logo.png')} alt="" className="login-logo" width={150} height={150} />
+        <AppLogo size={150} className="login-logo" />
         <h1 className="login-title">{state.t('SMART Velmora')}</h1>
         <p className="login-subtitle">{state.t('(Velmora Municipal Corporation)')}</p>
         <ModeSwitch state={state} />

@@ -18,7 +18,7 @@ import {
 } from './signInHelpers';
 import './OtpVerification.css';
 import { DigitKeypad, digitKeyHandler } from '../ui/DigitKeypad';
-import { assetUrl } from '../utiles/assets';
+import { assetUrl, pictureBackground } from '../utiles/assets';
 import { digitsOnly } from '../utiles/formatters';
 
 export interface OtpVerificationProps {
@@ -231,7 +231,7 @@ export default function OtpVerification(props: OtpVerificationProps) {
       <div
         className="otp-bottom-art"
         aria-hidden="true"
-        style={{ backgroundImage: `url("${assetUrl('assets/login_bg.png')}")` }}
+        style={{ backgroundImage: pictureBackground('login_bg') }}
       />
       <header className="title-bar otp-title-bar">
         <div className="title-bar-side">

@@ -1,7 +1,8 @@
+import { AppLogo } from '../ui/AppLogo';
 import { useId } from 'react';
 import { errorText } from '../platform/errorText';
 import { digitsOnly } from '../utiles/formatters';
-import { assetUrl } from '../utiles/assets';
+import { assetUrl, pictureBackground } from '../utiles/assets';
 import type { TextKey } from '../i18n/translator';
 import { keepFirstRoute, popScreen } from '../navigation/Navigator';
 import { buildLoginPage } from '../navigation/builders';
@@ -376,9 +377,9 @@ export default function SignUp() {
   state.hideKeyboard = hideKeyboard;
   const ctx = state.context;
   return (
-    <div className="login-page" style={{ backgroundImage: `url("${assetUrl('assets/login_bg.png')}")` }}>
+    <div className="login-page" style={{ backgroundImage: pictureBackground('login_bg') }}>
       <main className="login-scroll signup-scroll">
-        <img src={assetUrl('assets/logo.png')} alt="" className="signup-logo" width={96} height={96} />
+        <AppLogo size={96} className="signup-logo" />
         <p className="login-title signup-title">{state.t('SMART Velmora')}</p>
         <h1 className="signup-heading">{state.t('SignUp')}</h1>
         <form

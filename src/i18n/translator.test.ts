@@ -267,3 +267,26 @@ describe('languageStoreIn', () => {
     expect(TRANSLATOR_LANGUAGE_KEY).not.toBe('lang');
   });
 });
+
+describe('a table that loads on demand', () => {
+  it('loads once, when the stored language is restored, and the lookups follow it', async () => {
+    let loads = 0;
+    const translator = new Translator(memoryStore('hi'));
+    await translator.init({ en, hi: async () => (loads++, hi) }, () => {});
+    expect(translator.languageCode).toBe('hi');
+    expect(translator.lookupText('Submit')).toBe(hi.Submit);
+    await translator.switchLanguage('en');
+    await translator.switchLanguage('hi');
+    expect(loads).toBe(1);
+  });
+
+  it('stays in English, and keeps nothing, when the table cannot load', async () => {
+    const store = memoryStore(null);
+    const translator = new Translator(store);
+    await translator.init({ en, hi: () => Promise.reject(new Error('offline')) }, () => {});
+    await expect(translator.switchLanguage('hi')).rejects.toThrow('offline');
+    expect(translator.languageCode).toBe('en');
+    expect(translator.lookupText('Submit')).toBe(en.Submit);
+    expect(store.writes).toEqual([]);
+  });
+});

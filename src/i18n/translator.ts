@@ -7,6 +7,9 @@ import type { en } from './en';
 
 export type TranslationTable = Readonly<Record<string, string>>;
 
+/** A table, or the loader of one: a language that is seldom used need not load with the app. */
+export type TableSource = TranslationTable | (() => Promise<TranslationTable>);
+
 /** A key of the text tables; a key missing from them is a type error. */
 export type TextKey = keyof typeof en;
 
@@ -47,7 +50,7 @@ export function languageStoreIn(
 }
 
 export class Translator {
-  private tables = new Map<string, ReadonlyMap<string, string>>();
+  private tables = new Map<string, ReadonlyMap<string, string> | (() => Promise<TranslationTable>)>();
   private table: ReadonlyMap<string, string> | undefined;
   private language: Language = { languageCode: START_LANGUAGE, countryCode: '' };
   private onLanguage: LanguageCallback = () => {};
@@ -69,16 +72,28 @@ export class Translator {
    * Registers the tables (by language code) and the language callback, starts in English, then restores
    * the stored language and reports it. Calling it again replaces tables and callback.
    */
-  init(tables: Readonly<Record<string, TranslationTable>>, onLanguage: LanguageCallback): Promise<void> {
+  init(tables: Readonly<Record<string, TableSource>>, onLanguage: LanguageCallback): Promise<void> {
     // A Map, so that keys such as "constructor" are not found on a prototype.
-    this.tables = new Map(Object.entries(tables).map(([code, t]) => [code, new Map(Object.entries(t))]));
+    this.tables = new Map(
+      Object.entries(tables).map(([code, t]) => [
+        code,
+        typeof t === 'function' ? t : new Map(Object.entries(t)),
+      ]),
+    );
     this.onLanguage = onLanguage;
     this.use({ languageCode: START_LANGUAGE, countryCode: '' });
     return this.enqueue(async () => {
       const stored = await this.store.read().catch(() => null);
       const saved = parseLanguage(stored ?? '');
       // An unreadable or unknown record leaves English; the app must start either way.
-      if (this.tables.has(saved.languageCode)) this.use(saved);
+      if (this.tables.has(saved.languageCode)) {
+        try {
+          await this.ensureLoaded(saved.languageCode);
+          this.use(saved);
+        } catch {
+          // A table that cannot load leaves English for this run.
+        }
+      }
       this.report();
     });
   }
@@ -98,6 +113,7 @@ export class Translator {
       if (!this.tables.has(next.languageCode)) {
         throw new Error(`No translation table for language "${next.languageCode}"`);
       }
+      await this.ensureLoaded(next.languageCode);
       let writeFailed = false;
       let writeError: unknown;
       try {
@@ -113,9 +129,20 @@ export class Translator {
     });
   }
 
+  private loadedTable(code: string): ReadonlyMap<string, string> | undefined {
+    const t = this.tables.get(code);
+    return typeof t === 'function' ? undefined : t;
+  }
+
+  /** Loads the table of `code` when it is registered as a loader. */
+  private async ensureLoaded(code: string): Promise<void> {
+    const source = this.tables.get(code);
+    if (typeof source === 'function') this.tables.set(code, new Map(Object.entries(await source())));
+  }
+
   private use(language: Language): void {
     this.language = language;
-    this.table = this.tables.get(language.languageCode);
+    this.table = this.loadedTable(language.languageCode);
   }
 
   private report(): void {

@@ -1,6 +1,7 @@
 // Photos from the camera: the camera plugin on the phone; on the web a file input that asks the
 // browser for its camera (`capture`), the photo then re-encoded at the asked quality.
-import { Camera, type CameraDirection } from '@capacitor/camera';
+// The camera plugin carries its browser code with it: it loads when a photo is first taken.
+import type { CameraDirection } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { blobToBase64, chooseWithInput, readPickedFile } from './filePicker';
 import { fileNameOf, type ImagePicker, type PickedFile } from './pickedFile';
@@ -20,6 +21,7 @@ export async function nativePhoto(
   let uri: string | undefined;
   let webPath: string | undefined;
   try {
+    const { Camera } = await import('@capacitor/camera');
     const photo = await Camera.takePhoto({
       quality,
       correctOrientation: true,

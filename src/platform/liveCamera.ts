@@ -1,6 +1,6 @@
 // A camera with a live preview: in a browser the camera stream of the page, captured to JPEG;
 // on a phone the system camera, which shows its own preview.
-import { Camera, CameraDirection } from '@capacitor/camera';
+import type { CameraDirection } from '@capacitor/camera';
 import { nativePhoto } from './camera';
 import { errorText } from './errorText';
 import { readPickedFile } from './filePicker';
@@ -113,6 +113,7 @@ class NativeCameraController implements CameraController {
   ) {}
 
   async initialize(): Promise<void> {
+    const { Camera } = await import('@capacitor/camera');
     let status = await Camera.checkPermissions();
     if (status.camera !== 'granted') status = await Camera.requestPermissions({ permissions: ['camera'] });
     if (status.camera !== 'granted' && status.camera !== 'limited')
@@ -125,7 +126,8 @@ class NativeCameraController implements CameraController {
   resumePreview(): void {}
 
   takePicture(): Promise<PickedFile | null> {
-    const direction = this.camera?.facing === 'back' ? CameraDirection.Rear : CameraDirection.Front;
+    // The plugin's own enum values, written out so the plugin need not load for them.
+    const direction = (this.camera?.facing === 'back' ? 'REAR' : 'FRONT') as CameraDirection;
     return nativePhoto(this.settings.quality, this.log, direction);
   }
 

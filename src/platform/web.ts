@@ -19,17 +19,16 @@ import { createProtectedStore } from './protectedStore';
 import { createDeviceIdentity } from './deviceIdentity';
 import { createPushMessaging } from './push';
 import { createLocalNotifications } from './localNotifications';
-import { createPositionService } from './position';
-import { createMapsServices } from './geocoder';
 import { createWebMapEngine, type WebMapsSettings } from './map/webMapEngine';
-import { createImagePicker } from './camera';
-import { createDocumentStore } from './documents';
-import { createFilePicker } from './filePicker';
 import { createUrlLauncher } from './launcher';
 import { createDebugLog } from './debugLog';
-import { createLiveCamera } from './liveCamera';
+import { deferred } from './deferred';
+import { deferredLiveCamera } from './deferredCamera';
+import type { FilePicker, ImagePicker } from './pickedFile';
+import type { GeocoderService, PlacesService } from './geocoder';
+import type { PositionService } from './position';
+import type { DocumentStore } from './documents';
 import { createShareService } from './share';
-import { createNativePermissions, nativeAndroidSdk } from './nativePermissions';
 
 function platform(): DevicePlatform {
   const p = Capacitor.getPlatform();
@@ -82,7 +81,10 @@ export function createWebServices(
   const log = (line: string) => debugLog.log(line);
   const http = { fetch: (input: string, init?: RequestInit) => fetch(input, init) };
   const mapsSettings = options.maps ?? (() => ({ base: '', key: '', tileUrl: '', tileAttribution: '' }));
-  const maps = createMapsServices(http, mapsSettings);
+  // The services of later pages load with the first page that asks for them.
+  let mapsServices: Promise<{ geocoder: GeocoderService; places: PlacesService }> | null = null;
+  const maps = () =>
+    (mapsServices ??= import('./geocoder').then((m) => m.createMapsServices(http, mapsSettings)));
   return {
     preferences: {
       async get(key) {
@@ -101,7 +103,9 @@ export function createWebServices(
     network: { connectionType, wifiAddress: async () => null },
     device: {
       platform,
-      androidSdk: isNative ? nativeAndroidSdk : async () => 0,
+      androidSdk: isNative
+        ? async () => (await import('./nativePermissions')).nativeAndroidSdk()
+        : async () => 0,
     },
     appInfo: {
       async version() {
@@ -127,7 +131,11 @@ export function createWebServices(
         else history.go(-2);
       },
     },
-    permissions: isNative ? createNativePermissions(log) : webPermissions,
+    permissions: isNative
+      ? deferred<PermissionsService>(() =>
+          import('./nativePermissions').then((m) => m.createNativePermissions(log)),
+        )
+      : webPermissions,
     launcher: createUrlLauncher(window, log),
     http,
     log: debugLog,
@@ -139,15 +147,21 @@ export function createWebServices(
       log,
     }),
     localNotifications: createLocalNotifications({ native: isNative, platform: platform(), log }),
-    position: createPositionService(isNative),
-    geocoder: maps.geocoder,
-    places: maps.places,
+    position: deferred<PositionService>(() =>
+      import('./position').then((m) => m.createPositionService(isNative)),
+    ),
+    geocoder: deferred<GeocoderService>(() => maps().then((m) => m.geocoder)),
+    places: deferred<PlacesService>(() => maps().then((m) => m.places)),
     map: createWebMapEngine(mapsSettings),
-    camera: createImagePicker(isNative, log),
-    filePicker: createFilePicker(),
-    liveCamera: createLiveCamera(isNative, log),
+    camera: deferred<ImagePicker>(() => import('./camera').then((m) => m.createImagePicker(isNative, log))),
+    filePicker: deferred<FilePicker>(() => import('./filePicker').then((m) => m.createFilePicker())),
+    liveCamera: deferredLiveCamera(() =>
+      import('./liveCamera').then((m) => m.createLiveCamera(isNative, log)),
+    ),
     // A plain GET without headers: the document's address carries what it needs.
-    documents: createDocumentStore(isNative, (url) => http.fetch(url), log),
+    documents: deferred<DocumentStore>(() =>
+      import('./documents').then((m) => m.createDocumentStore(isNative, (url) => http.fetch(url), log)),
+    ),
     share: createShareService({ native: isNative, log }),
   };
 }

@@ -1,5 +1,5 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
-import { lazyComponent } from '../../navigation/lazyPage';
+import { lazyComponent, preloadPage } from '../../navigation/lazyPage';
 import type { TextKey } from '../../i18n/translator';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { ZoomDrawer, ZoomDrawerController, zoomDrawerDefaults } from '../../ui/ZoomDrawer';
@@ -32,6 +32,9 @@ const loaders = {
   changepwd: () => import('../../account/changepwd'),
   generateMPin: () => import('../../account/MyGenerateMPinPage'),
 } as const satisfies Record<string, Loader>;
+
+// The dashboard is the shell's first page: its code loads as soon as the shell's has.
+void preloadPage(loaders.dashboard).catch(() => undefined);
 
 /** The page switch, in the order it is searched. */
 const SHELL_SCREENS: readonly ShellScreen[] = [

@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from 'vitest';
+import { deferred } from './deferred';
+
+interface Greeter {
+  greet(name: string): Promise<string>;
+  count(): Promise<number>;
+}
+
+describe('a service that loads on first use', () => {
+  it('loads once, on the first call, and answers every member through the loaded service', async () => {
+    let calls = 0;
+    const load = vi.fn(async (): Promise<Greeter> => ({
+      async greet(name) {
+        return `hello ${name}`;
+      },
+      async count() {
+        return ++calls;
+      },
+    }));
+    const service = deferred(load);
+    expect(load).not.toHaveBeenCalled();
+    // Awaiting the service itself neither loads nor calls it.
+    expect(await Promise.resolve(service)).toBe(service);
+    expect(load).not.toHaveBeenCalled();
+    expect(await Promise.all([service.greet('Asha'), service.count(), service.count()])).toEqual([
+      'hello Asha',
+      1,
+      2,
+    ]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load fails that call and is tried again on the next', async () => {
+    const load = vi
+      .fn<() => Promise<Greeter>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ greet: async () => 'hi', count: async () => 0 });
+    const service = deferred(load);
+    await expect(service.greet('x')).rejects.toThrow('offline');
+    expect(await service.greet('x')).toBe('hi');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,23 @@
+/**
+ * A service whose code loads on its first call, so that it weighs nothing on the start of the app.
+ * Every member of `T` must be an asynchronous function.
+ */
+export function deferred<T extends object>(load: () => Promise<T>): T {
+  let instance: Promise<T> | null = null;
+  const get = () =>
+    (instance ??= load().catch((e: unknown) => {
+      // A failed load (offline, say) is tried again on the next call.
+      instance = null;
+      throw e;
+    }));
+  return new Proxy({} as T, {
+    get(_target, key) {
+      // Not a promise itself: awaiting the service must not call into it.
+      if (key === 'then') return undefined;
+      return async (...args: unknown[]) => {
+        const service = await get();
+        return (service[key as keyof T] as (...a: unknown[]) => unknown).apply(service, args);
+      };
+    },
+  });
+}
