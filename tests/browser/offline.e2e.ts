@@ -4,15 +4,13 @@ import { expect, passSplash, test } from './fixtures';
 const NO_INTERNET = 'Internet not available, please check your internet connectivity and try again.';
 const loginPage = '[data-route="LoginPage"]';
 
-/** A cold start: the app and the pages the splash leads to have loaded; then the network goes. */
+/** A cold start: the app and the page the splash leads to (sign-in) have loaded; then the network goes. */
 async function coldStartThenOffline(page: Page) {
   const loaded: string[] = [];
   page.on('response', (r) => loaded.push(r.url()));
   await page.clock.install();
   await page.goto('/');
-  await expect
-    .poll(() => ['/LoginPage-', '/ZoomDrawerData-'].every((n) => loaded.some((u) => u.includes(n))))
-    .toBe(true);
+  await expect.poll(() => loaded.some((u) => u.includes('/LoginPage-'))).toBe(true);
   await page.context().setOffline(true);
   await passSplash(page);
   await expect(page.locator(loginPage)).toBeVisible();
