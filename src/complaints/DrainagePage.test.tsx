@@ -80,6 +80,8 @@ interface Options {
   problemReply?: unknown;
   submitReply?: () => Response | Promise<Response>;
   fix?: { lat: number; lng: number } | null;
+  /** The map never loads ("Map not available"). */
+  noMap?: boolean;
 }
 
 /** A complaint form over fake services, its map created, start-up finished. */
@@ -130,7 +132,7 @@ async function openForm(o: Options = {}) {
     setMapStyle: vi.fn(),
     getCamera: () => camera,
   };
-  state.onMapCreated(controller);
+  if (!o.noMap) state.onMapCreated(controller);
   await settle(state);
   return {
     ...app,
@@ -160,6 +162,57 @@ async function filledForm(o: Options = {}) {
   f.state.remarksField = ' Water standing since two days ';
   return f;
 }
+
+describe('the point and its ward', () => {
+  it('without a map the form works from the position fix', async () => {
+    const f = await filledForm({ noMap: true });
+    expect([f.state.latitude, f.state.longitude, f.state.wardName]).toEqual([
+      CENTRE.lat,
+      CENTRE.lng,
+      CENTRE_WARD,
+    ]);
+    f.state.onSubmit();
+    await vi.waitFor(() => expect(f.sent).toHaveLength(1));
+    expect(f.sent[0]).toMatchObject({ WardName: CENTRE_WARD, latitude: String(CENTRE.lat) });
+  });
+
+  it('a camera stop that moved the point (a drag, a new size) tests the ward again before it is sent', async () => {
+    const f = await filledForm();
+    f.state.onCameraMove({ target: OTHER, zoom: 10 });
+    // "Submit" between the move and its stop waits for the new point's ward.
+    f.state.onSubmit();
+    expect(f.sent).toEqual([]);
+    f.state.onCameraIdle();
+    await vi.waitFor(() => expect(f.sent).toHaveLength(1));
+    expect(f.state.wardName).toBe(OTHER_WARD);
+    expect(f.sent[0]).toMatchObject({
+      WardName: OTHER_WARD,
+      latitude: String(OTHER.lat),
+      longitude: String(OTHER.lng),
+    });
+  });
+
+  it('a stop that moved the point out of every ward says so, and "Submit" refuses it', async () => {
+    const f = await filledForm();
+    f.state.onCameraMove({ target: OUTSIDE, zoom: 10 });
+    f.state.onCameraIdle();
+    await settle(f.state);
+    expect(f.state.wardName).toBe('');
+    expect(f.toasts()).toContain(en['This Area is not part of Velmora Municipal Corporation.']);
+    f.state.onSubmit();
+    await settle(f.state);
+    expect(f.sent).toEqual([]);
+  });
+
+  it('while the position is worked out, "Submit" says at once what the form lacks', async () => {
+    const app = await createTestApp(signedIn);
+    app.services.position.getCurrentPosition = () => new Promise(() => {});
+    const { state } = await openFormOver(app);
+    expect(state.locating).toBe(true);
+    state.onSubmit();
+    expect(app.toasts()).toEqual([en['Please select problem.']]);
+  });
+});
 
 describe('start-up', () => {
   it('reads the contact details from the preferences, loads the problems and finds the ward of the position', async () => {

@@ -33,7 +33,7 @@ export default function DrainagePage(props: DrainagePageProps) {
           </button>
         }
       />
-      <div className="page-body dp-body">
+      <main className="page-body dp-body">
         <form
           className="dp-form"
           noValidate
@@ -58,7 +58,7 @@ export default function DrainagePage(props: DrainagePageProps) {
             <span>{s.t('Submit')}</span>
           </button>
         </form>
-      </div>
+      </main>
     </div>
   );
 }

@@ -215,7 +215,7 @@ export default function KnowYourWard(props: KnowYourWardProps) {
           props.isFromMenu ? <MenuWidget /> : <BackArrow label="Back" onClick={() => ctx.navigator.pop()} />
         }
       />
-      <div className="kyw-body">
+      <main className="kyw-body">
         <div className="kyw-map-area">
           <MapView
             engine={ctx.services.map}
@@ -256,7 +256,7 @@ export default function KnowYourWard(props: KnowYourWardProps) {
             {state.wardName}
           </p>
         </section>
-      </div>
+      </main>
     </div>
   );
 }

@@ -44,6 +44,12 @@ const submissionChecks: readonly Check[] = [
   { fails: (v) => v.address === '', message: 'Please enter address.' },
 ];
 
+/** The first failed check of those before the ward test (they need no position). */
+export function firstFailedCheckBeforeWard(values: SubmissionValues): TextKey | null {
+  const ward = submissionChecks.findIndex((c) => c.message === NOT_IN_AREA);
+  return submissionChecks.slice(0, ward).find((c) => c.fails(values, []))?.message ?? null;
+}
+
 /** The message of the first failed check, or null when every check passes. */
 export function firstFailedCheck(values: SubmissionValues, wardNames: readonly string[]): TextKey | null {
   return submissionChecks.find((c) => c.fails(values, wardNames))?.message ?? null;

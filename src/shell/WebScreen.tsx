@@ -63,20 +63,26 @@ export default function WebScreen(props: { link: string; title: string }) {
   const { link, title } = props;
   return (
     <div className="shell-page web-screen">
-      <TitleBar title={<span className="shell-title-20">{title}</span>} leading={<MenuWidget />} />
-      {state.trusted ? (
-        <WebFrame
-          className="web-screen-frame"
-          title={title}
-          src={link}
-          onCreated={() => state.onWebViewCreated()}
-          onLoad={() => state.onPageFinished(link)}
-        />
-      ) : (
-        <div className="web-screen-refused" role="note">
-          {REFUSED_ADDRESS}
-        </div>
-      )}
+      <TitleBar
+        title={<span className="shell-title-20">{title}</span>}
+        leading={<MenuWidget />}
+        label={title}
+      />
+      <main className="web-screen-body" aria-label={title}>
+        {state.trusted ? (
+          <WebFrame
+            className="web-screen-frame"
+            title={title}
+            src={link}
+            onCreated={() => state.onWebViewCreated()}
+            onLoad={() => state.onPageFinished(link)}
+          />
+        ) : (
+          <div className="web-screen-refused" role="note">
+            {REFUSED_ADDRESS}
+          </div>
+        )}
+      </main>
     </div>
   );
 }

@@ -7,6 +7,8 @@ export interface TitleBarProps {
   onBack?: () => void;
   actions?: ReactNode;
   color?: string;
+  /** A name for the bar's landmark, where another page's landmarks stand beside it (an embedded page). */
+  label?: string;
 }
 
 export function BackArrow({ onClick, label = 'Back' }: { onClick: () => void; label?: string }) {
@@ -19,9 +21,16 @@ export function BackArrow({ onClick, label = 'Back' }: { onClick: () => void; la
   );
 }
 
-export function TitleBar({ title, leading, onBack, actions, color = 'var(--blueColor)' }: TitleBarProps) {
+export function TitleBar({
+  title,
+  leading,
+  onBack,
+  actions,
+  color = 'var(--blueColor)',
+  label,
+}: TitleBarProps) {
   return (
-    <header className="title-bar" style={{ background: color }}>
+    <header className="title-bar" style={{ background: color }} aria-label={label}>
       <div className="title-bar-side">{leading ?? (onBack ? <BackArrow onClick={onBack} /> : null)}</div>
       <h1 className="title-bar-title">{title}</h1>
       <div className="title-bar-side title-bar-actions">{actions}</div>

@@ -168,7 +168,7 @@ export const categoryPictures: Record<string, string> = {
 };
 
 const certificatesPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Birth &amp; Death Certificates</title>
-<style>body{font-family:sans-serif;margin:0;color:#1d1d1f}header{background:#2E9E5B;color:#fff;padding:16px}main{padding:16px;line-height:1.5}li{margin:6px 0}</style></head>
+<style>body{font-family:sans-serif;margin:0;color:#1d1d1f}header{background:#237a46;color:#fff;padding:16px}main{padding:16px;line-height:1.5}li{margin:6px 0}</style></head>
 <body><header><h1 style="margin:0;font-size:20px">Birth &amp; Death Certificates</h1><div>Velmora Municipal Corporation</div></header>
 <main><p>Apply for a certificate or download one that has been issued.</p><ul><li>Birth certificate</li><li>Death certificate</li><li>Correction of an entry</li></ul>
 <p>Certificates are issued within 7 working days at the ward office of the registration.</p></main></body></html>`;

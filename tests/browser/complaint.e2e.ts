@@ -153,6 +153,37 @@ test.describe('complaint form', () => {
     expect(Buffer.from(await pic.body()).equals(BLUE_PNG)).toBe(true);
   });
 
+  test('a rotation and back leaves the point where it was; its ward goes with it', async ({ page }) => {
+    const sent = registrations(page);
+    await start(page);
+    await openFromTile(page, 'Drainage');
+    const view = form(page);
+    const ward = await wardOf(CENTRE.lat, CENTRE.lng);
+    await expect(view.locator('.dp-map')).toHaveAttribute('data-ward', ward);
+    await view
+      .getByRole('combobox', { name: 'Select Problem' })
+      .selectOption({ label: 'Drainage overflow on the road' });
+    const frames = () =>
+      page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    for (const size of [
+      { width: 915, height: 412 },
+      { width: 412, height: 915 },
+      { width: 915, height: 412 },
+    ]) {
+      await page.setViewportSize(size);
+      await frames();
+      await frames();
+    }
+    await view.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('.toast', { hasText: 'Complaint registered successfully.' })).toBeVisible();
+    const fields = new URLSearchParams(sent[0]);
+    expect([fields.get('latitude'), fields.get('longitude')]).toEqual([
+      String(CENTRE.lat),
+      String(CENTRE.lng),
+    ]);
+    expect(fields.get('WardName')).toBe(ward);
+  });
+
   test('a point outside the wards: the not-in-area toast, and "Submit" sends nothing', async ({
     page,
     context,

@@ -51,6 +51,7 @@ export function LocationCard({ state: s }: { state: _DrainagePageState }) {
           label={t('Select Problem Location')}
           onMapCreated={(c) => s.onMapCreated(c)}
           onCameraMove={(c) => s.onCameraMove(c)}
+          onCameraIdle={() => s.onCameraIdle()}
         />
         {s.locating && (
           <div className="dp-map-busy" aria-hidden="true">

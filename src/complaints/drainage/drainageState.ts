@@ -22,6 +22,7 @@ import { carriesData, isSuccess, records } from '../../utiles/replyText';
 import { vmc_api } from '../../utiles/vmc_api';
 import {
   firstFailedCheck,
+  firstFailedCheckBeforeWard,
   NOT_IN_AREA,
   privacyNotice,
   submissionFields,
@@ -86,6 +87,15 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
   hideKeyboard: () => void = () => {};
 
   private wardsRequested = false;
+  /** The point `wardName` was found for; a point that moved away from it needs a new ward test. */
+  private wardPoint: LatLng | null = null;
+  private wardSeq = 0;
+  private wardTesting = false;
+  /** The camera is flying to a point the form already knows: its moves are not the citizen's. */
+  private placing = false;
+  /** A "Submit" that waits for the ward of the point. */
+  private submitWaiting = false;
+  private whenWardKnown: (() => void)[] = [];
   // Each position fetch takes a number; a fetch that a newer one overtook drops its results.
   private fetchSeq = 0;
 
@@ -155,9 +165,49 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
 
   /** Whether a ward holds the point; `wardName` becomes that ward's name, or '' when none does. */
   async checkLocation(latitude: number, longitude: number): Promise<boolean> {
-    const inside = await this.index.checkLocation(latitude, longitude);
-    this.wardName = this.index.wardName;
-    return inside;
+    const seq = ++this.wardSeq;
+    const name = await this.index.wardAt(latitude, longitude);
+    if (seq === this.wardSeq) {
+      this.wardName = name;
+      this.wardPoint = { lat: latitude, lng: longitude };
+    }
+    return name !== '';
+  }
+
+  /** The ward shown and sent belongs to the point shown and sent. */
+  get wardKnown(): boolean {
+    return (
+      !this.locating &&
+      !this.wardTesting &&
+      (!this.wardsRequested ||
+        (this.wardPoint !== null &&
+          this.wardPoint.lat === this.latitude &&
+          this.wardPoint.lng === this.longitude))
+    );
+  }
+
+  private wardSettled(): void {
+    if (!this.wardKnown) return;
+    for (const f of this.whenWardKnown.splice(0)) f();
+  }
+
+  /** The ward test of the point as it stands now, after the point moved without one. */
+  private async retestWard(): Promise<void> {
+    if (this.locating || !this.wardsRequested) return;
+    this.wardTesting = true;
+    const seq = this.wardSeq + 1;
+    let inside = true;
+    try {
+      inside = await this.checkLocation(this.latitude, this.longitude);
+    } finally {
+      if (seq === this.wardSeq) this.wardTesting = false;
+    }
+    if (seq !== this.wardSeq || !this.mounted) return;
+    if (!inside) this.context.toast(this.t(NOT_IN_AREA));
+    this.setState();
+    // The point may have moved again meanwhile.
+    if (!this.wardKnown) void this.retestWard();
+    else this.wardSettled();
   }
 
   _markerIdVal(): string {
@@ -197,22 +247,43 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
       if (!current()) return;
       this.setState();
 
-      const map = await this.mapReady.promise;
+      // The ward is found from the point itself: a map that cannot load holds nothing up.
+      const inside = await this.checkLocation(target.lat, target.lng);
       if (!current()) return;
-      await map.animateCamera({ target, zoom: MAP_ZOOM, bearing: 0, tilt: 0 });
-      if (!current()) return;
-      // The camera's last target is the point; set it exactly, not as the map rounds it.
       this.latitude = target.lat;
       this.longitude = target.lng;
       this.moveMarker(target);
-
-      const inside = await this.checkLocation(target.lat, target.lng);
-      if (!current()) return;
       if (!inside) this.context.toast(this.t(NOT_IN_AREA));
       this.setState();
+      void this.placeCamera(target, current);
     } finally {
-      if (seq === this.fetchSeq) this.setState(() => (this.locating = false));
+      if (seq === this.fetchSeq) {
+        this.setState(() => (this.locating = false));
+        this.wardSettled();
+      }
     }
+  }
+
+  /** Flies the map to the point once there is a map; the point and its ward stay as found. */
+  private async placeCamera(target: LatLng, current: () => boolean): Promise<void> {
+    const map = await this.mapReady.promise;
+    if (!current()) return;
+    this.placing = true;
+    try {
+      const camera = { target, zoom: MAP_ZOOM, bearing: 0, tilt: 0 };
+      await map.animateCamera(camera);
+      // A flight cut short (a rotation, a new size) ends where it was cut: finish it at once.
+      const reached = map.getCamera().target;
+      if (current() && (reached.lat !== target.lat || reached.lng !== target.lng)) map.moveCamera(camera);
+    } finally {
+      this.placing = false;
+    }
+    if (!current()) return;
+    // The camera's last target is the point; set it exactly, not as the map rounds it.
+    this.latitude = target.lat;
+    this.longitude = target.lng;
+    this.moveMarker(target);
+    this.setState();
   }
 
   onMapCreated(controller: MapController): void {
@@ -224,9 +295,17 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
 
   onCameraMove(camera: CameraPosition): void {
     if (this.markers.size > 0) this.moveMarker(camera.target);
-    this.latitude = camera.target.lat;
-    this.longitude = camera.target.lng;
+    if (!this.placing) {
+      this.latitude = camera.target.lat;
+      this.longitude = camera.target.lng;
+    }
     this.setState();
+  }
+
+  /** The camera stopped: a point it moved (a drag, a new size) gets its own ward test. */
+  onCameraIdle(): void {
+    if (this.placing || this.wardKnown) return;
+    void this.retestWard();
   }
 
   private moveMarker(to: LatLng): void {
@@ -391,9 +470,24 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
 
   /** The "Submit" button. */
   onSubmit(): void {
-    // While a new position is being placed its ward is not known yet: the old ward must not go
-    // out with the new point.
-    if (this.submitting || this.locating) return;
+    if (this.submitting || this.submitWaiting) return;
+    // While the point's ward is being found, the checks that do not need it speak at once, and
+    // the rest waits for the ward: the old ward must not go out with a new point.
+    if (!this.wardKnown) {
+      const early = firstFailedCheckBeforeWard(this.submissionValues());
+      if (early !== null) {
+        this.context.toast(this.t(early));
+        return;
+      }
+      this.submitWaiting = true;
+      this.whenWardKnown.push(() => {
+        this.submitWaiting = false;
+        if (this.mounted) this.onSubmit();
+      });
+      if (!this.locating && !this.wardTesting) void this.retestWard();
+      this.setState();
+      return;
+    }
     const failed = firstFailedCheck(this.submissionValues(), this.index.wardNames);
     if (failed !== null) {
       this.context.toast(this.t(failed));

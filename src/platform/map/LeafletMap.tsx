@@ -120,8 +120,14 @@ export function makeLeafletRenderer(tiles: () => TileConfig): MapRenderer {
       };
       applyStyle(props.mapStyle ?? null);
 
-      map.on('move', () => handlers.current.onCameraMove?.(cameraOf(map)));
-      map.on('moveend', () => handlers.current.onCameraIdle?.());
+      // A new size is not a camera move: the page hears nothing of it.
+      let resizing = false;
+      map.on('move', () => {
+        if (!resizing) handlers.current.onCameraMove?.(cameraOf(map));
+      });
+      map.on('moveend', () => {
+        if (!resizing) handlers.current.onCameraIdle?.();
+      });
 
       const controller: MapController = {
         animateCamera(camera) {
@@ -139,7 +145,18 @@ export function makeLeafletRenderer(tiles: () => TileConfig): MapRenderer {
         getCamera: () => cameraOf(map),
       };
       // A map inside a page that is still laying out measures itself once more when it can.
-      const resize = new ResizeObserver(() => map.invalidateSize());
+      // A new size (a rotation, the keyboard) must not move the camera's target: the centre is
+      // put back exactly, not as the map's pixel rounding would leave it.
+      const resize = new ResizeObserver(() => {
+        const centre = map.getCenter();
+        resizing = true;
+        try {
+          map.invalidateSize({ pan: false });
+          map.setView(centre, map.getZoom(), { animate: false });
+        } finally {
+          resizing = false;
+        }
+      });
       resize.observe(el);
       handlers.current.onMapCreated?.(controller);
       return () => {

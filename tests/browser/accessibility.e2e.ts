@@ -1,0 +1,68 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { en } from '../../src/i18n/en';
+import { hi } from '../../src/i18n/hi';
+import { expect, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
+
+// The whole page, as the citizen has it, in both languages: contrast, landmarks, names.
+
+async function noViolations(page: Page, what: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.map((v) => `${what}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
+const shell = (page: Page) => page.locator('[data-route="ZoomDrawerData"]').last();
+
+async function menu(page: Page, t: Record<string, string>, entry: string): Promise<Locator> {
+  await shell(page).locator('.title-bar').getByRole('button', { name: 'Menu' }).first().click();
+  await expect(shell(page).locator('.zoom-drawer')).toHaveAttribute('data-open', 'true');
+  await shell(page).locator('.drawer-menu').getByRole('button', { name: t[entry], exact: true }).click();
+  return shell(page);
+}
+
+for (const [lang, prefs, t] of [
+  ['English', signedIn, en],
+  ['Hindi', signedInHindi, hi],
+] as const) {
+  test(`${lang}: the shell pages, the embedded page and the ward map have no accessibility violation`, async ({
+    page,
+  }) => {
+    await standin('/__standin/dashboard/release', { latest: '9.0.0', minimum: '1.0.0' });
+    await startApp(page, prefs);
+    await page.clock.resume();
+    const offer = page.locator('[data-route="UpdateDialog"]');
+    await expect(offer.getByRole('button').first()).toBeVisible();
+    await noViolations(page, 'update offer');
+    await offer.getByRole('button').first().click();
+    await expect(shell(page).locator('.dashboard .count-box').first()).toBeVisible();
+    await noViolations(page, 'dashboard');
+
+    await shell(page)
+      .getByRole('button', { name: new RegExp(`^${t.Notifications}`) })
+      .click();
+    const list = page.locator('[data-route="NotificationsPage"]');
+    await expect(list.locator('.notification-date').first()).toBeVisible();
+    await noViolations(page, 'notifications');
+    await list.getByRole('button', { name: t.Clear }).click();
+    await expect(page.locator('[data-route="ClearDialog"], [role="dialog"]').first()).toBeVisible();
+    await noViolations(page, 'clear dialog');
+    await page.getByRole('button', { name: t.NO, exact: true }).click();
+    await list.getByRole('button', { name: 'Back' }).click();
+    await expect(list).toHaveCount(0);
+
+    await (await menu(page, t, 'Settings')).locator('.settings-card').first().waitFor();
+    await noViolations(page, 'settings');
+    const portal = await menu(page, t, 'Property Tax');
+    await expect(portal.frameLocator('iframe.web-screen-frame').getByRole('heading').first()).toBeVisible();
+    await noViolations(page, 'embedded page');
+    const ward = await menu(page, t, 'Know your Ward');
+    await expect(ward.locator('.leaflet-overlay-pane path').first()).toBeVisible();
+    await noViolations(page, 'ward map');
+
+    await menu(page, t, 'Logout');
+    await expect(page.locator('[data-route="LogoutDialog"]')).toBeVisible();
+    await noViolations(page, 'logout dialog');
+  });
+}
