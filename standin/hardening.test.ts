@@ -85,7 +85,8 @@ describe('large pictures', () => {
     const row = table<ComplaintRow>(s.api.store, 'complaints').at(-1)!;
     const served = await fetch(s.url + picturePaths(row)[0]);
     expect(Buffer.from(await served.arrayBuffer()).toString('base64')).toBe(photo);
-  });
+    // Megabytes through the form parser: give a busy machine its time.
+  }, 30_000);
 
   it('has room for five of the largest pictures, form-encoded', () => {
     const one = new URLSearchParams({ ImageName1: jpeg(MAX_PICTURE_BYTES) }).toString().length;

@@ -26,7 +26,7 @@ for (const [lang, prefs, t] of [
   ['English', signedIn, en],
   ['Hindi', signedInHindi, hi],
 ] as const) {
-  test(`${lang}: the shell pages, the embedded page and the ward map have no accessibility violation`, async ({
+  test(`${lang}: the shell pages, a complaint form, the embedded page and the ward map have no accessibility violation`, async ({
     page,
   }) => {
     await standin('/__standin/dashboard/release', { latest: '9.0.0', minimum: '1.0.0' });
@@ -52,6 +52,17 @@ for (const [lang, prefs, t] of [
     await list.getByRole('button', { name: 'Back' }).click();
     await expect(list).toHaveCount(0);
 
+    // The complaint form of a tile, its map and ward in.
+    await shell(page).locator('.dashboard .tile-card').nth(1).click();
+    const complaint = page.locator('[data-route="DrainagePage"]');
+    await expect(complaint.locator('.dp-map-busy')).toHaveCount(0);
+    await expect(complaint.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    await noViolations(page, 'complaint form');
+    await complaint.locator('.title-bar').getByRole('button').first().click();
+    await expect(complaint).toHaveCount(0);
+
+    await (await menu(page, t, 'About VMC')).getByText(t['The Application'], { exact: true }).waitFor();
+    await noViolations(page, 'about');
     await (await menu(page, t, 'Settings')).locator('.settings-card').first().waitFor();
     await noViolations(page, 'settings');
     const portal = await menu(page, t, 'Property Tax');
