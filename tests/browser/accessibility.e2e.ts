@@ -7,6 +7,15 @@ import { expect, signedIn, signedInHindi, standin, startApp, test } from './fixt
 // The whole page, as the citizen has it, in both languages: contrast, landmarks, names.
 
 async function noViolations(page: Page, what: string): Promise<void> {
+  // Colours are judged as they end up, not halfway through a dialog's fade-in.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(
     violations.map((v) => `${what}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),

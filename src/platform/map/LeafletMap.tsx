@@ -122,6 +122,8 @@ export function makeLeafletRenderer(tiles: () => TileConfig): MapRenderer {
 
       // A new size is not a camera move: the page hears nothing of it.
       let resizing = false;
+      // A flight lands on its own target whatever the size does meanwhile; it is not cut short.
+      let flying = false;
       map.on('move', () => {
         if (!resizing) handlers.current.onCameraMove?.(cameraOf(map));
       });
@@ -133,7 +135,11 @@ export function makeLeafletRenderer(tiles: () => TileConfig): MapRenderer {
         animateCamera(camera) {
           return new Promise((resolve) => {
             if (mapRef.current !== map) return resolve();
-            map.once('moveend', () => resolve());
+            flying = true;
+            map.once('moveend', () => {
+              flying = false;
+              resolve();
+            });
             map.flyTo([camera.target.lat, camera.target.lng], camera.zoom, { duration: ANIMATION_S });
           });
         },
@@ -148,6 +154,10 @@ export function makeLeafletRenderer(tiles: () => TileConfig): MapRenderer {
       // A new size (a rotation, the keyboard) must not move the camera's target: the centre is
       // put back exactly, not as the map's pixel rounding would leave it.
       const resize = new ResizeObserver(() => {
+        if (flying) {
+          map.invalidateSize({ pan: false });
+          return;
+        }
         const centre = map.getCenter();
         resizing = true;
         try {
