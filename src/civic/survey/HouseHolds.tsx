@@ -3,7 +3,8 @@ import { Constant } from '../../utiles/Constant';
 import { carriesData, records, text } from '../../utiles/replyText';
 import { vmc_api } from '../../utiles/vmc_api';
 import { SurveyState } from './SurveyState';
-import { AnswerBox, QuestionItem, SurveyButtons, SurveyPage, YesNoRow } from './surveyFrame';
+import { QuestionItem, SurveyButtons, SurveyPage } from './surveyFrame';
+import { QuestionText, QuestionYesNo } from './surveyAnswers';
 import { houseHoldAnswers, houseHoldFailure, questionHeader, type SurveyQuestion } from './surveyModel';
 
 export class _HouseHoldsState extends SurveyState {
@@ -25,10 +26,6 @@ export class _HouseHoldsState extends SurveyState {
 
   header(q: SurveyQuestion): string {
     return questionHeader(q, 'Survey2', this.language);
-  }
-
-  setFollowUp(q: SurveyQuestion, value: string): void {
-    this.setState(() => (q.ans1 = value));
   }
 
   clear(): void {
@@ -54,8 +51,6 @@ export class _HouseHoldsState extends SurveyState {
 /** The household questionnaire: free-text and Yes/No questions from the service. */
 export default function HouseHolds() {
   const state = usePageState(() => new _HouseHoldsState(), undefined);
-  const log = (line: string) => state.context.services.log.log(line);
-  const answerLabel = state.t('Enter Your Answer');
   return (
     <SurveyPage ctx={state.context} title={state.t('Household')} empty={state.questionList.length === 0}>
       <div className="survey-list" key={state.clearCount}>
@@ -64,30 +59,11 @@ export default function HouseHolds() {
           const headerId = `household-q${i}`;
           return (
             <QuestionItem key={i} header={state.header(q)} headerId={headerId}>
-              {type === 'text' && (
-                <AnswerBox
-                  value={text(q.ans)}
-                  label={answerLabel}
-                  onChange={(v) => state.setAnswer(q, v)}
-                  log={log}
-                />
-              )}
+              {type === 'text' && <QuestionText state={state} q={q} />}
               {type === 'radio' && (
                 <>
-                  <YesNoRow
-                    value={q.ans}
-                    labels={{ yes: state.t('Yes'), no: state.t('No') }}
-                    groupLabelId={headerId}
-                    onChoose={(v) => state.choose(q, v)}
-                  />
-                  {q.ans === 'Yes' && (
-                    <AnswerBox
-                      value={text(q.ans1 ?? '')}
-                      label={answerLabel}
-                      onChange={(v) => state.setFollowUp(q, v)}
-                      log={log}
-                    />
-                  )}
+                  <QuestionYesNo state={state} q={q} groupLabelId={headerId} />
+                  {q.ans === 'Yes' && <QuestionText state={state} q={q} followUp />}
                 </>
               )}
             </QuestionItem>

@@ -5,10 +5,11 @@ import type { TextKey } from '../../i18n/translator';
 import { assetUrl } from '../../utiles/assets';
 import { Constant } from '../../utiles/Constant';
 import { DateHelper } from '../../utiles/date_helper';
-import { carriesData, records, text } from '../../utiles/replyText';
+import { carriesData, records } from '../../utiles/replyText';
 import { vmc_api } from '../../utiles/vmc_api';
 import { SurveyState } from './SurveyState';
-import { AnswerBox, QuestionItem, SurveyButtons, SurveyPage, YesNoRow } from './surveyFrame';
+import { QuestionItem, SurveyButtons, SurveyPage } from './surveyFrame';
+import { QuestionText, QuestionYesNo } from './surveyAnswers';
 import {
   parkAnswers,
   parkFailure,
@@ -201,8 +202,6 @@ const SOURCES: { source: PictureSource; icon: string; label: TextKey }[] = [
 /** The parks and gardens questionnaire, with the position, a date and time, and one picture. */
 export default function Parks() {
   const state = usePageState(() => new _ParksState(), undefined);
-  const log = (line: string) => state.context.services.log.log(line);
-  const answerLabel = state.t('Enter Your Answer');
   const chooseImage = (icon: string, source: PictureSource, label: string) => (
     <button
       key={source}
@@ -237,22 +236,8 @@ export default function Parks() {
                 )
               }
             >
-              {(type === 'text' || type === 'photo with text') && (
-                <AnswerBox
-                  value={text(q.ans)}
-                  label={answerLabel}
-                  onChange={(v) => state.setAnswer(q, v)}
-                  log={log}
-                />
-              )}
-              {type === 'radio' && (
-                <YesNoRow
-                  value={q.ans}
-                  labels={{ yes: state.t('Yes'), no: state.t('No') }}
-                  groupLabelId={headerId}
-                  onChoose={(v) => state.choose(q, v)}
-                />
-              )}
+              {(type === 'text' || type === 'photo with text') && <QuestionText state={state} q={q} />}
+              {type === 'radio' && <QuestionYesNo state={state} q={q} groupLabelId={headerId} />}
               {type === 'coordinate' && (
                 <div className="survey-pair">
                   <input readOnly aria-label={state.t('Latitude')} value={state.latitudeField} />

@@ -37,6 +37,10 @@ export abstract class SurveyState extends PageState {
     this.setState(() => (q.ans = value));
   }
 
+  setFollowUp(q: SurveyQuestion, value: string): void {
+    this.setState(() => (q.ans1 = value));
+  }
+
   choose(q: SurveyQuestion, value: 'Yes' | 'No'): void {
     this.setState(() => {
       q.ans = value;
