@@ -1,25 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
-import { expect, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
+import { axeViolations, expect, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
 
 // The whole page, as the citizen has it, in both languages: contrast, landmarks, names.
 
 async function noViolations(page: Page, what: string): Promise<void> {
-  // Colours are judged as they end up, not halfway through a dialog's fade-in.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(
-    violations.map((v) => `${what}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
+  expect((await axeViolations(page)).map((v) => `${what}: ${v}`)).toEqual([]);
 }
 
 const shell = (page: Page) => page.locator('[data-route="ZoomDrawerData"]').last();

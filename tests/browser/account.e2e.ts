@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
 import {
+  axeViolations,
   expect,
   passSplash,
   readPreference,
@@ -20,18 +20,6 @@ const loginPage = '[data-route="LoginPage"]';
 const homeShell = '[data-route="ZoomDrawerData"]';
 const signUpPage = '[data-route="SignUp"]';
 
-/** Waits for the transitions that end (a spinner turns for ever). */
-async function settled(page: Page): Promise<void> {
-  const running = () =>
-    page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          .filter((a) => a.playState !== 'finished' && a.effect?.getTiming().iterations !== Infinity).length,
-    );
-  await expect.poll(running).toBe(0);
-}
-
 /** Restarts the app on this browser and waits out the splash. */
 async function restart(page: Page) {
   await page.reload();
@@ -39,11 +27,7 @@ async function restart(page: Page) {
 }
 
 async function noAxeViolations(page: Page, scope: string, what: string) {
-  // Colours are judged once the page or dialog is there and has faded in.
-  await expect(page.locator(scope).first()).toBeVisible();
-  await settled(page);
-  const { violations } = await new AxeBuilder({ page }).include(scope).analyze();
-  expect(violations.map((v) => `${what}: ${v.id} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  expect((await axeViolations(page, scope)).map((v) => `${what}: ${v}`)).toEqual([]);
 }
 
 async function codeFor(mobile: string, purpose: string): Promise<string> {

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { solidPng } from './pictures';
 import {
+  axeViolations,
   expect,
   readPreference,
   shot as keepShot,
@@ -31,17 +31,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function noAxeViolations(page: Page, route: string): Promise<void> {
-  // A dialog still fading in would be judged at part of its contrast.
-  await page.evaluate(() =>
-    Promise.allSettled(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
-  const { violations } = await new AxeBuilder({ page }).include(`[data-route="${route}"]`).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(await axeViolations(page, `[data-route="${route}"]`)).toEqual([]);
 }
 
 async function start(page: Page, prefs: Record<string, string> = signedIn): Promise<void> {

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
 import {
+  axeViolations,
   MAP_CENTRE as FIX,
   expect,
   shot as keepShot,
@@ -60,8 +60,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function axe(page: Page, scope: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(scope).analyze();
-  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return axeViolations(page, scope);
 }
 
 /** Haversine distance in km with the earth's mean radius. */

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { solidPng } from './pictures';
 import {
+  axeViolations,
   MAP_CENTRE as CENTRE,
   expect,
   shot,
@@ -307,10 +307,7 @@ test.describe('complaint form', () => {
       const view = form(page);
       await expect(view.locator('.leaflet-tile-loaded').first()).toBeVisible();
       await shot(page, `complaint-empty-${lang}.png`);
-      const { violations } = await new AxeBuilder({ page }).include('[data-route="DrainagePage"]').analyze();
-      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
-        [],
-      );
+      expect(await axeViolations(page, '[data-route="DrainagePage"]')).toEqual([]);
       const problem = view.locator('.dp-select').first();
       await problem.selectOption({ index: 2 });
       await view.locator('.dp-select').nth(1).selectOption({ index: 1 });
@@ -335,17 +332,14 @@ test.describe('complaint form', () => {
       await shot(page, `complaint-filled-${lang}.png`);
       await page.evaluate(() => document.querySelector('.dp-body')?.scrollTo(0, 10_000));
       await shot(page, `complaint-filled-bottom-${lang}.png`);
-      const filled = await new AxeBuilder({ page }).include('[data-route="DrainagePage"]').analyze();
-      expect(filled.violations.map((v) => v.id)).toEqual([]);
+      expect(await axeViolations(page, '[data-route="DrainagePage"]')).toEqual([]);
       // The problem that withholds name and number.
       await problem.selectOption({ index: 4 });
       await view.locator('.dp-submit').click();
       const notice = page.locator('[data-route="ComplainDialog"]');
       await expect(notice).toBeVisible();
-      await notice.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
       await shot(page, `complaint-notice-${lang}.png`);
-      const dialog = await new AxeBuilder({ page }).include('[data-route="ComplainDialog"]').analyze();
-      expect(dialog.violations.map((v) => v.id)).toEqual([]);
+      expect(await axeViolations(page, '[data-route="ComplainDialog"]')).toEqual([]);
     });
   }
 });

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, shot, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
+import { axeViolations, expect, shot, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
 
 interface ComplaintRow {
   TokenNo: string;
@@ -243,17 +242,7 @@ test.describe('complaint list, tracking and rating', () => {
       const withPictures = (await ownComplaints()).find((r) => r.Status === 'Closed' && picturesOf(r) > 1)!;
       await start(page, prefs);
       const axe = async (selector: string) => {
-        // A dialog fading in has not its final colours yet.
-        await page.evaluate(() =>
-          Promise.all(
-            document
-              .getAnimations()
-              .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-              .map((a) => a.finished),
-          ),
-        );
-        const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-        expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+        expect(await axeViolations(page, selector)).toEqual([]);
       };
 
       await dashboard(page).locator('.count-box[data-complaint-type="Total"]').click();

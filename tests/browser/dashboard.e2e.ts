@@ -1,6 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, passSplash, readPreference, seedPreferences, signedIn, standin, test } from './fixtures';
+import {
+  axeViolations,
+  expect,
+  passSplash,
+  readPreference,
+  seedPreferences,
+  signedIn,
+  standin,
+  test,
+} from './fixtures';
 
 const dashboard = (page: Page) => page.locator('.dashboard');
 
@@ -132,15 +140,11 @@ test.describe('dashboard', () => {
     await expect(dashboard(page).locator('.count-box')).toHaveCount(4);
     for (const tab of ['Services', 'Near Me', 'Help Line']) {
       await page.getByRole('navigation').getByRole('button', { name: tab }).click();
-      const { violations } = await new AxeBuilder({ page }).include('.dashboard').analyze();
-      expect(violations.map((v) => `${tab}: ${v.id}`)).toEqual([]);
+      expect((await axeViolations(page, '.dashboard')).map((v) => `${tab}: ${v}`)).toEqual([]);
     }
     await page.getByRole('navigation').getByRole('button', { name: 'Services' }).click();
     await dashboard(page).locator('.tile-card', { hasText: 'Community Hall Booking' }).click();
-    const { violations } = await new AxeBuilder({ page })
-      .include('[data-route="BookingSheet"] .sheet-frame')
-      .analyze();
-    expect(violations.map((v) => v.id)).toEqual([]);
+    expect(await axeViolations(page, '[data-route="BookingSheet"] .sheet-frame')).toEqual([]);
   });
 
   test('the booking tile opens the sheet; a card closes it and opens the hall list', async ({ page }) => {

@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
-import { expect, shot, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
+import { axeViolations, expect, shot, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
 
 type Table = Record<string, string>;
 
@@ -25,8 +24,7 @@ async function openEntry(page: Page, t: Table, key: string, screen: string): Pro
 }
 
 async function expectNoAxeViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 }
 
 /** Whether the result page's chunk (with the chart library) has been asked for. */

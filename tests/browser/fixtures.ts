@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -62,22 +63,37 @@ export async function startApp(page: Page, prefs?: Record<string, string>): Prom
 }
 
 /**
- * Keeps a picture for a person to look at, once running transitions have ended; only when SHOTS_DIR
- * names a folder.
+ * Waits until no transition is running. Spinners run for ever and are left out; polled, so a
+ * transition that a click starts a moment later is waited for too.
  */
+export async function settled(page: Page): Promise<void> {
+  const running = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+    );
+  await expect.poll(running).toBe(0);
+}
+
+/**
+ * The accessibility violations inside `scope` (the whole page without one), each as "rule: targets".
+ * Colours are judged as they end up, not halfway through a fade-in.
+ */
+export async function axeViolations(page: Page, scope?: string): Promise<string[]> {
+  if (scope) await expect(page.locator(scope).first()).toBeVisible();
+  await settled(page);
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (scope ? builder.include(scope) : builder).analyze();
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Keeps a picture for a person to look at, once running transitions have ended; only when SHOTS_DIR names a folder. */
 export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR;
   if (!dir) return;
-  // Spinners run for ever: wait only for the transitions that end.
-  // (A transition cut short by the page rejects its promise: that one has ended too.)
-  await page.evaluate(() =>
-    Promise.allSettled(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
+  await settled(page);
   await page.screenshot({ path: join(dir, name.endsWith('.png') ? name : `${name}.png`) });
 }
 

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
-import { expect, shot, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
+import { axeViolations, expect, shot, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
 
 const second = {
   is_login: '1',
@@ -15,8 +14,7 @@ const second = {
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function axe(page: Page, routeName: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(`[data-route="${routeName}"]`).analyze();
-  return violations.map((v) => `${routeName}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return (await axeViolations(page, `[data-route="${routeName}"]`)).map((v) => `${routeName}: ${v}`);
 }
 
 /** A day some days ahead in the corporation's time zone, as the date input takes it. */

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, passSplash, readPreference, standin, startApp, test } from './fixtures';
+import { axeViolations, expect, passSplash, readPreference, standin, startApp, test } from './fixtures';
 
 const loginPage = '[data-route="LoginPage"]';
 const homeShell = '[data-route="ZoomDrawerData"]';
@@ -194,8 +193,7 @@ test.describe('sign-in', () => {
     await start(page);
     for (const mode of ['Mobile No.', 'MPIN', 'Login']) {
       await page.getByRole('tab', { name: mode }).click();
-      const { violations } = await new AxeBuilder({ page }).include(loginPage).analyze();
-      expect(violations.map((v) => `${mode}: ${v.id}`)).toEqual([]);
+      expect((await axeViolations(page, loginPage)).map((v) => `${mode}: ${v}`)).toEqual([]);
     }
     await page.getByRole('tab', { name: 'Mobile No.' }).click();
     await page.getByLabel('Mobile Number').fill('9876543210');
@@ -206,8 +204,7 @@ test.describe('sign-in', () => {
         await page.clock.runFor(91_000);
         await expect(page.getByRole('button', { name: 'Resend OTP' })).toBeVisible();
       }
-      const { violations } = await new AxeBuilder({ page }).include(otpPage).analyze();
-      expect(violations.map((v) => `OTP ${when}: ${v.id}`)).toEqual([]);
+      expect((await axeViolations(page, otpPage)).map((v) => `OTP ${when}: ${v}`)).toEqual([]);
     }
   });
 });

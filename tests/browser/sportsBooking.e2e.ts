@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
-import { expect, shot, signedIn, signedInHindi, startApp, test } from './fixtures';
+import { axeViolations, expect, shot, signedIn, signedInHindi, startApp, test } from './fixtures';
 
 // Chromium's own test camera: a moving picture, the permission granted without asking.
 test.use({
@@ -47,16 +46,7 @@ async function start(page: Page, prefs: Record<string, string> = signedIn): Prom
 }
 
 async function axe(page: Page, selector: string): Promise<string[]> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return axeViolations(page, selector);
 }
 
 /** Place, game, payment mode, slot and start date, by the visible names. */

@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
-import { expect, shot, signedIn, signedInHindi, startApp, test } from './fixtures';
+import { axeViolations, expect, shot, signedIn, signedInHindi, startApp, test } from './fixtures';
 
 const history = (page: Page) => page.locator('[data-route="MyActivity"]').last();
 const payment = (page: Page) => page.locator('[data-route="WebviewPage"]');
@@ -23,17 +22,7 @@ async function openHistory(page: Page): Promise<void> {
 }
 
 async function axe(page: Page, selector: string): Promise<string[]> {
-  // Colours are judged once a dialog has faded in.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return axeViolations(page, selector);
 }
 
 async function scrollToEnd(page: Page): Promise<void> {

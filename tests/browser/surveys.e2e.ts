@@ -1,7 +1,16 @@
-import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, MAP_CENTRE, shot, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
+import {
+  axeViolations,
+  expect,
+  MAP_CENTRE,
+  shot,
+  signedIn,
+  signedInHindi,
+  standin,
+  startApp,
+  test,
+} from './fixtures';
 
 type Hook = { __vmc: { open(name: string): Promise<void> } };
 
@@ -20,8 +29,7 @@ async function start(page: Page, lang: 'en' | 'hi' = 'en') {
 }
 
 async function expectNoAxeViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 }
 
 test.describe('questionnaires', () => {
