@@ -34,7 +34,30 @@ export default defineConfig(({ mode }) => ({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, proxy },
-  build: { target: 'es2022', sourcemap: false, manifest: true, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // A group takes only the modules it names; what they import stays where it was.
+          includeDependenciesRecursively: false,
+          groups: [
+            // What the sign-in page needs as it opens, shared with the other account pages: one
+            // request instead of one per module.
+            {
+              name: 'signIn',
+              test: /src[\\/](platform[\\/](protectedStore|nativeProtectedStore|deviceIdentity)|account[\\/]signInHelpers|ui[\\/]DigitKeypad)\.tsx?$/,
+            },
+            // The browser's push channel and what it shares with the native one: one request.
+            { name: 'push', test: /src[\\/]platform[\\/]push(Browser|Channel)\.ts$/ },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],

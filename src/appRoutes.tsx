@@ -1,6 +1,7 @@
 import { registerBuilders } from './navigation/builders';
 import { lazyPage, preloadPage } from './navigation/lazyPage';
-import type { PreferencesService } from './platform/AppServices';
+import type { AppServices } from './platform/AppServices';
+import { preloadService } from './platform/deferred';
 import { PrefKey } from './utiles/preference';
 
 const loadLogin = () => import('./account/LoginPage');
@@ -15,9 +16,16 @@ export function registerAppBuilders(): void {
 
 /**
  * While the splash shows, loads the one page it leads to: the home shell (which brings its
- * dashboard) for a signed-in citizen, the sign-in page otherwise.
+ * dashboard) for a signed-in citizen, the sign-in page otherwise, with the protected store it reads
+ * as it opens (so remembered values come back even if the network has gone meanwhile).
  */
-export async function preloadStartPages(preferences: PreferencesService): Promise<void> {
-  const isLogin = await preferences.get(PrefKey.is_login).catch(() => null);
-  await preloadPage(isLogin === '1' ? loadHomeShell : loadLogin).catch(() => undefined);
+export async function preloadStartPages(
+  services: Pick<AppServices, 'preferences' | 'protectedStore'>,
+): Promise<void> {
+  const isLogin = await services.preferences.get(PrefKey.is_login).catch(() => null);
+  if (isLogin === '1') {
+    await preloadPage(loadHomeShell).catch(() => undefined);
+    return;
+  }
+  await Promise.all([preloadPage(loadLogin).catch(() => undefined), preloadService(services.protectedStore)]);
 }

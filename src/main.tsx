@@ -40,7 +40,7 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!).render(
     <MyApp runtime={runtime} translator={translator} tables={TABLES} />,
   );
-  void preloadStartPages(services.preferences);
+  void preloadStartPages(services);
   // Tests and developers reach the running app here; a citizen's build has no such door.
   if (import.meta.env.MODE === 'standin')
     (window as unknown as { __vmc: unknown }).__vmc = {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred } from './deferred';
+import { deferred, preloadService } from './deferred';
 
 interface Greeter {
   greet(name: string): Promise<string>;
@@ -39,5 +39,20 @@ describe('a service that loads on first use', () => {
     await expect(service.greet('x')).rejects.toThrow('offline');
     expect(await service.greet('x')).toBe('hi');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('preloads its code once, so the first call finds it loaded; a failed preload leaves the next call to try', async () => {
+    const greeter: Greeter = { greet: async () => 'hi', count: async () => 0 };
+    const load = vi
+      .fn<() => Promise<Greeter>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(greeter);
+    const service = deferred(load);
+    expect(await preloadService(service)).toBe(false);
+    expect(await preloadService(service)).toBe(true);
+    expect(await service.greet('x')).toBe('hi');
+    expect(load).toHaveBeenCalledTimes(2);
+    // A plain service is there already.
+    expect(await preloadService(greeter)).toBe(true);
   });
 });

@@ -1,3 +1,5 @@
+const loaders = new WeakMap<object, () => Promise<unknown>>();
+
 /**
  * A service whose code loads on its first call, so that it weighs nothing on the start of the app.
  * Every member of `T` must be an asynchronous function.
@@ -10,7 +12,7 @@ export function deferred<T extends object>(load: () => Promise<T>): T {
       instance = null;
       throw e;
     }));
-  return new Proxy({} as T, {
+  const service = new Proxy({} as T, {
     get(_target, key) {
       // Not a promise itself: awaiting the service must not call into it.
       if (key === 'then') return undefined;
@@ -20,4 +22,19 @@ export function deferred<T extends object>(load: () => Promise<T>): T {
       };
     },
   });
+  loaders.set(service, get);
+  return service;
+}
+
+/**
+ * Loads a deferred service's code now, so that a page that uses it as it opens finds it there, even
+ * offline. Resolves false when the code could not load; a service that is not deferred is there already.
+ */
+export async function preloadService(service: object): Promise<boolean> {
+  const load = loaders.get(service);
+  if (!load) return true;
+  return load().then(
+    () => true,
+    () => false,
+  );
 }

@@ -1,6 +1,5 @@
-import { Device } from '@capacitor/device';
 import type { AppServices, DeviceIdentityService, ProtectedStore } from './AppServices';
-import { deviceType } from './deviceType';
+import { deviceType } from './shellPlatform';
 
 /** Where a browser (or a phone that reports no id) keeps the id it made for itself. */
 export const DEVICE_ID_KEY = 'device_id';
@@ -64,7 +63,10 @@ export function createDeviceIdentity(options: {
 }): DeviceIdentityService {
   const stored = createStoredDeviceIdentity(options.store);
   if (!options.native) return stored;
-  return createSystemDeviceIdentity(async () => (await Device.getId()).identifier ?? '', stored);
+  return createSystemDeviceIdentity(async () => {
+    const { Device } = await import('@capacitor/device');
+    return (await Device.getId()).identifier ?? '';
+  }, stored);
 }
 
 type WithDevice = { services: Pick<AppServices, 'device' | 'deviceIdentity'> };

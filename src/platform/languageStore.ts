@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { shellPlatform } from './shellPlatform';
 
 /** Where the translator keeps its language: a record of its own, apart from the app's preferences. */
 export interface LanguageRecord {
@@ -11,7 +10,7 @@ const WEB_LANGUAGE_KEY = 'VmcTranslator.language';
 const FILE = 'translator-language.txt';
 
 export function createLanguageRecord(): LanguageRecord {
-  if (Capacitor.getPlatform() === 'web') {
+  if (shellPlatform() === 'web') {
     return {
       async read() {
         return localStorage.getItem(WEB_LANGUAGE_KEY);
@@ -24,6 +23,7 @@ export function createLanguageRecord(): LanguageRecord {
   return {
     async read() {
       try {
+        const { Directory, Encoding, Filesystem } = await import('@capacitor/filesystem');
         const r = await Filesystem.readFile({
           path: FILE,
           directory: Directory.Data,
@@ -35,6 +35,7 @@ export function createLanguageRecord(): LanguageRecord {
       }
     },
     async write(code) {
+      const { Directory, Encoding, Filesystem } = await import('@capacitor/filesystem');
       await Filesystem.writeFile({
         path: FILE,
         data: code,

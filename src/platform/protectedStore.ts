@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { ProtectedStore } from './AppServices';
+import { deferred } from './deferred';
 import { createNativeProtectedStore } from './nativeProtectedStore';
 
 // In a browser, values are encrypted with a non-extractable AES-GCM key that lives in IndexedDB:
@@ -123,6 +123,11 @@ function createBrowserProtectedStore(
 
 /** The keystore on a phone whose shell carries the keystore plugin; the encrypted browser store elsewhere. */
 export function createProtectedStore(options: { native: boolean }): ProtectedStore {
-  if (options.native && Capacitor.isPluginAvailable('SecureStorage')) return createNativeProtectedStore();
-  return createBrowserProtectedStore();
+  if (!options.native) return createBrowserProtectedStore();
+  return deferred<ProtectedStore>(async () => {
+    const { Capacitor } = await import('@capacitor/core');
+    return Capacitor.isPluginAvailable('SecureStorage')
+      ? createNativeProtectedStore()
+      : createBrowserProtectedStore();
+  });
 }

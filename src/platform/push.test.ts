@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import type { PushMessage } from './AppServices';
-import { createBrowserPush, toPushMessage } from './push';
+import { describe, expect, it, vi } from 'vitest';
+import type { PushMessage, PushMessaging } from './AppServices';
+import { createPushMessaging, lazyPush } from './push';
+import { createBrowserPush } from './pushBrowser';
+import { toPushMessage } from './pushChannel';
 
 /** A stand-in for the browser's EventSource that the test opens, fails and feeds. */
 class FakeSource {
@@ -140,5 +142,70 @@ describe('toPushMessage', () => {
     ['no data at all', { title: 'T' }, { data: {}, notification: { title: 'T', body: undefined } }],
   ])('%s', (_l, raw, expected) => {
     expect(toPushMessage(raw)).toEqual(expected);
+  });
+});
+
+describe('a push service whose channel loads on first use', () => {
+  function fakeChannel() {
+    const listeners = new Set<(m: PushMessage) => void>();
+    const channel: PushMessaging = {
+      initialize: async () => {},
+      onMessage: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      onMessageOpenedApp: () => () => {},
+      onBackgroundMessage: () => {},
+      requestPermission: async () => 'granted',
+      getToken: async () => 'tok-1',
+    };
+    return { channel, send: (m: PushMessage) => listeners.forEach((l) => l(m)), listeners };
+  }
+
+  it('attaches listeners registered before the channel has loaded, and drops those removed meanwhile', async () => {
+    const { channel, send } = fakeChannel();
+    let release!: () => void;
+    const load = vi.fn(() => new Promise<PushMessaging>((r) => (release = () => r(channel))));
+    const push = lazyPush(load, () => {});
+    const kept: PushMessage[] = [];
+    const dropped: PushMessage[] = [];
+    push.onMessage((m) => kept.push(m));
+    const off = push.onMessage((m) => dropped.push(m));
+    off();
+    const started = push.initialize();
+    release();
+    await started;
+    send({ data: { n: '1' } });
+    expect(kept).toEqual([{ data: { n: '1' } }]);
+    expect(dropped).toEqual([]);
+    expect(await push.getToken()).toBe('tok-1');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a channel that fails to load fails that start and loads again on the next call', async () => {
+    const { channel } = fakeChannel();
+    const lines: string[] = [];
+    const load = vi
+      .fn<() => Promise<PushMessaging>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(channel);
+    const push = lazyPush(load, (l) => lines.push(l));
+    push.onMessage(() => {});
+    await expect(push.initialize()).rejects.toThrow('offline');
+    await expect(push.initialize()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(lines.some((l) => l.includes('offline'))).toBe(true);
+  });
+
+  it('a browser build without a development channel loads none: no start, no token', async () => {
+    const push = createPushMessaging({
+      native: false,
+      devPushBase: () => '',
+      requestPermission: async () => 'denied',
+      log: () => {},
+    });
+    await expect(push.initialize()).rejects.toThrow(/VITE_DEV_PUSH is not set/);
+    expect(await push.getToken()).toBeNull();
+    expect(await push.requestPermission()).toBe('denied');
   });
 });

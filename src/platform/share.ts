@@ -1,5 +1,4 @@
 // The share sheet: the system's on a phone, the browser's where it has one, else the clipboard.
-import { Share } from '@capacitor/share';
 import { errorText } from './errorText';
 
 export interface ShareContent {
@@ -37,6 +36,7 @@ export function createShareService(options: {
     async share({ title, text }) {
       if (options.native) {
         try {
+          const { Share } = await import('@capacitor/share');
           await Share.share({ title, text, dialogTitle: title });
           return 'shared';
         } catch (e) {

@@ -1,12 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
-import { Network } from '@capacitor/network';
-// The web implementations the start and the sign-in use ship with the app. Loaded on first use
-// they would be fetched at the first tap, and offline that fetch fails before the connection
-// check can say "Internet not available…".
-import { NetworkWeb } from '@capacitor/network/dist/esm/web.js';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
-import { App } from '@capacitor/app';
+// The app's services: the browser's own forms, and inside a phone shell the native plugins, whose
+// code loads only there.
 import type {
   AppServices,
   ConnectionType,
@@ -14,9 +7,10 @@ import type {
   PermissionKind,
   PermissionStatus,
   PermissionsService,
+  PreferencesService,
+  ProtectedStore,
+  DeviceIdentityService,
 } from './AppServices';
-import { createProtectedStore } from './protectedStore';
-import { createDeviceIdentity } from './deviceIdentity';
 import { createPushMessaging } from './push';
 import { createLocalNotifications } from './localNotifications';
 import { createWebMapEngine, type WebMapsSettings } from './map/webMapEngine';
@@ -29,18 +23,40 @@ import type { GeocoderService, PlacesService } from './geocoder';
 import type { PositionService } from './position';
 import type { DocumentStore } from './documents';
 import { createShareService } from './share';
+import { shellPlatform } from './shellPlatform';
 
 function platform(): DevicePlatform {
-  const p = Capacitor.getPlatform();
-  return p === 'android' || p === 'ios' ? p : 'web';
+  return shellPlatform();
 }
 
-async function connectionType(): Promise<ConnectionType> {
-  const status = await Network.getStatus();
-  if (!status.connected || status.connectionType === 'none') return 'none';
-  // A browser that reports itself online counts as Wi-Fi.
-  return status.connectionType === 'cellular' ? 'cellular' : 'wifi';
+const CELLULAR = new Set(['cellular', 'bluetooth', 'slow-2g', '2g', '3g']);
+
+/** What the browser tells of its connection: online on a mobile network, or else on Wi-Fi. */
+async function browserConnectionType(): Promise<ConnectionType> {
+  if (!navigator.onLine) return 'none';
+  const connection = (navigator as { connection?: { type?: string; effectiveType?: string } }).connection;
+  const type = connection?.type ?? connection?.effectiveType;
+  if (type === 'none') return 'none';
+  return type && CELLULAR.has(type) ? 'cellular' : 'wifi';
 }
+
+/** The browser's preferences: local storage, under the names the phone shells' store uses. */
+const PREFERENCE_PREFIX = 'CapacitorStorage.';
+const browserPreferences: PreferencesService = {
+  async get(key) {
+    return localStorage.getItem(PREFERENCE_PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(PREFERENCE_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(PREFERENCE_PREFIX + key);
+  },
+};
+
+/** The native plugins of the start, loaded once inside a shell. */
+let nativeShell: Promise<typeof import('./nativeShell')> | null = null;
+const shell = () => (nativeShell ??= import('./nativeShell'));
 
 const webPermissions: PermissionsService = {
   async status(kind: PermissionKind): Promise<PermissionStatus> {
@@ -69,14 +85,15 @@ const webPermissions: PermissionsService = {
  * `devPushBase`: the stand-in's development push channel for browser builds (empty: no push).
  * `maps`: address and key of the maps web service and the tile address (the settings).
  */
-/** Kept referenced, so the bundler keeps them in the start chunk. */
-export const startPathWebPlugins = [NetworkWeb, PreferencesWeb];
 
 export function createWebServices(
   options: { devPushBase?: () => string; maps?: () => WebMapsSettings; debugLog?: boolean } = {},
 ): AppServices {
   const isNative = platform() !== 'web';
-  const protectedStore = createProtectedStore({ native: isNative });
+  // Only the sign-in and the pages after it use these: the home shell starts without their code.
+  const protectedStore = deferred<ProtectedStore>(() =>
+    import('./protectedStore').then((m) => m.createProtectedStore({ native: isNative })),
+  );
   const debugLog = createDebugLog({ enabled: options.debugLog ?? import.meta.env.DEV });
   const log = (line: string) => debugLog.log(line);
   const http = { fetch: (input: string, init?: RequestInit) => fetch(input, init) };
@@ -86,21 +103,20 @@ export function createWebServices(
   const maps = () =>
     (mapsServices ??= import('./geocoder').then((m) => m.createMapsServices(http, mapsSettings)));
   return {
-    preferences: {
-      async get(key) {
-        return (await Preferences.get({ key })).value;
-      },
-      async set(key, value) {
-        await Preferences.set({ key, value });
-      },
-      async remove(key) {
-        await Preferences.remove({ key });
-      },
-    },
+    preferences: isNative
+      ? deferred<PreferencesService>(() => shell().then((m) => m.nativePreferences))
+      : browserPreferences,
     protectedStore,
-    deviceIdentity: createDeviceIdentity({ native: isNative, store: protectedStore }),
+    deviceIdentity: deferred<DeviceIdentityService>(() =>
+      import('./deviceIdentity').then((m) =>
+        m.createDeviceIdentity({ native: isNative, store: protectedStore }),
+      ),
+    ),
     // Neither browsers nor the network plugin tell the phone's own address.
-    network: { connectionType, wifiAddress: async () => null },
+    network: {
+      connectionType: isNative ? async () => (await shell()).nativeConnectionType() : browserConnectionType,
+      wifiAddress: async () => null,
+    },
     device: {
       platform,
       androidSdk: isNative
@@ -109,13 +125,13 @@ export function createWebServices(
     },
     appInfo: {
       async version() {
-        if (isNative) return (await App.getInfo()).version;
+        if (isNative) return (await shell()).nativeVersion();
         return __APP_VERSION__;
       },
       onBackButton(handler) {
         if (isNative) {
-          const sub = App.addListener('backButton', handler);
-          return () => void sub.then((s) => s.remove());
+          const off = shell().then((m) => m.onNativeBackButton(handler));
+          return () => void off.then((remove) => remove());
         }
         // The browser's back button: keep one sentinel entry and turn each pop into a back key.
         history.pushState({ vmcSentinel: true }, '');
@@ -127,7 +143,7 @@ export function createWebServices(
         return () => window.removeEventListener('popstate', onPop);
       },
       exitApp() {
-        if (isNative) void App.exitApp();
+        if (isNative) void shell().then((m) => m.exitNativeApp());
         else history.go(-2);
       },
     },

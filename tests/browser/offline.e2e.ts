@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { watchNetwork } from '../../scripts/firstPage';
 import { expect, passSplash, test } from './fixtures';
 
 const NO_INTERNET = 'Internet not available, please check your internet connectivity and try again.';
@@ -45,5 +46,31 @@ test.describe('offline from a cold start', () => {
     await expect(toast).toHaveCount(1);
     await expect(page.locator(loginPage)).toBeVisible();
     expect(failed.filter((m) => /dynamically imported module|Failed to fetch/i.test(m))).toEqual([]);
+  });
+});
+
+test.describe('offline after the splash', () => {
+  test('remembered sign-in values come back on the sign-in page', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await passSplash(page);
+    await page.getByRole('tab', { name: 'Login' }).click();
+    await page.getByLabel('Username').fill('asha');
+    await page.getByLabel('Password', { exact: true }).fill('Asha@1234');
+    await page.getByRole('checkbox', { name: 'Remember me' }).click();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.locator('[data-route="ZoomDrawerData"]')).toBeVisible();
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.is_login', '0'));
+
+    // Started again; the network goes while the splash shows, once the start has loaded what it asks for.
+    const network = watchNetwork(page);
+    await page.reload();
+    await expect(page.locator('[data-route="MyHomePage"]')).toBeVisible();
+    await network.quiet();
+    await page.context().setOffline(true);
+    await passSplash(page);
+    await page.getByRole('tab', { name: 'Login' }).click();
+    await expect(page.getByLabel('Username')).toHaveValue('asha');
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('Asha@1234');
   });
 });

@@ -5,6 +5,8 @@ import { PageState, usePageState } from '../../navigation/PageState';
 import { ZoomDrawer, ZoomDrawerController, zoomDrawerDefaults } from '../../ui/ZoomDrawer';
 import { settings } from '../../utiles/settings';
 import DrawerMenuItems, { menuItem } from './DrawerMenuItems';
+// The shell always opens on its dashboard: one chunk, fetched and unpacked together.
+import * as dashboardPage from '../dashboard/CategoryDashboardPage';
 import './drawer.css';
 
 export { menuItem };
@@ -20,7 +22,7 @@ export interface ShellScreen {
 }
 
 const loaders = {
-  dashboard: () => import('../dashboard/CategoryDashboardPage'),
+  dashboard: () => Promise.resolve(dashboardPage),
   citizenOpinion: () => import('../../civic/CitizenOpinion'),
   webScreen: () => import('../WebScreen'),
   knowYourWard: () => import('../../complaints/KnowYourWard'),
@@ -33,7 +35,7 @@ const loaders = {
   generateMPin: () => import('../../account/MyGenerateMPinPage'),
 } as const satisfies Record<string, Loader>;
 
-// The dashboard is the shell's first page: its code loads as soon as the shell's has.
+// Marks the dashboard loaded, so the shell draws it without suspending.
 void preloadPage(loaders.dashboard).catch(() => undefined);
 
 /** The page switch, in the order it is searched. */

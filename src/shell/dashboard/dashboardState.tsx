@@ -1,6 +1,6 @@
 import type { DialogHandle } from '../../navigation/PageContext';
 import { PageState } from '../../navigation/PageState';
-import { deviceType } from '../../platform/deviceType';
+import { deviceType } from '../../platform/shellPlatform';
 import type { AppImage } from '../../utiles/colors';
 import { Constant } from '../../utiles/Constant';
 import { PrefKey, versionLaterKey } from '../../utiles/preference';
