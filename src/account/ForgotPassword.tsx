@@ -1,7 +1,9 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { assetUrl } from '../utiles/assets';
 import type { DialogHandle, PageContext } from '../navigation/PageContext';
+import { SubmitForm } from '../ui/SubmitForm';
 import { AccountDialogCard, CodeDialogView, useDialogRedraw } from './accountDialogs';
+import { MobileInput, PasswordInput } from './accountFields';
 import type { TextKey } from '../i18n/translator';
 
 // Password recovery: three dialogs over the sign-in page, kept in its state. None closes on a tap
@@ -41,8 +43,6 @@ function useRecoveryRedraw(state: RecoveryState, onShown?: (redraw: () => void) 
 
 function MobileNumberDialog({ state }: { state: RecoveryState }) {
   useRecoveryRedraw(state);
-  const id = useId();
-  const hint = state.t('Enter Mobile Number');
   return (
     <AccountDialogCard
       picture="assets/n_reset.png"
@@ -51,34 +51,19 @@ function MobileNumberDialog({ state }: { state: RecoveryState }) {
       className="recovery-mobile-dialog"
     >
       <p className="account-dialog-line">{state.t('Enter your mobile number below to reset password')}</p>
-      <form
-        className="account-dialog-form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          state.sendRecoveryCode();
-        }}
-      >
+      <SubmitForm className="account-dialog-form" onSubmit={() => state.sendRecoveryCode()}>
         <div className="account-dialog-field">
-          <label htmlFor={id} className="visually-hidden">
-            {hint}
-          </label>
-          <input
-            id={id}
+          <MobileInput
             className="account-dialog-input"
-            type="tel"
-            inputMode="numeric"
-            autoComplete="tel-national"
-            maxLength={10}
-            placeholder={hint}
+            hint={state.t('Enter Mobile Number')}
             value={state.forgotMobileController}
-            onChange={(e) => state.setForgotMobile(e.target.value)}
+            onChange={(v) => state.setForgotMobile(v)}
           />
         </div>
         <button type="submit" className="account-dialog-button">
           {state.t('Send')}
         </button>
-      </form>
+      </SubmitForm>
     </AccountDialogCard>
   );
 }
@@ -117,7 +102,6 @@ function PasswordRow({
   onChange: (value: string) => void;
   autoComplete: string;
 }) {
-  const id = useId();
   const key = assetUrl('assets/password.png');
   return (
     <div className="account-dialog-field account-dialog-field-dark">
@@ -126,19 +110,12 @@ function PasswordRow({
         aria-hidden="true"
         style={{ maskImage: `url("${key}")`, WebkitMaskImage: `url("${key}")` }}
       />
-      <label htmlFor={id} className="visually-hidden">
-        {label}
-      </label>
-      <input
-        id={id}
+      <PasswordInput
         className="account-dialog-input"
-        type="password"
         autoComplete={autoComplete}
-        autoCapitalize="none"
-        spellCheck={false}
-        placeholder={label}
+        hint={label}
         value={value}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={onChange}
       />
     </div>
   );
@@ -152,14 +129,7 @@ function ResetPasswordDialog({ state }: { state: RecoveryState }) {
       title={state.t('Reset Password')}
       onCancel={() => state.cancelTimerAndClose()}
     >
-      <form
-        className="account-dialog-form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          state.submitNewPassword();
-        }}
-      >
+      <SubmitForm className="account-dialog-form" onSubmit={() => state.submitNewPassword()}>
         <PasswordRow
           label={state.t('New Password')}
           value={state.newPasswordController}
@@ -175,7 +145,7 @@ function ResetPasswordDialog({ state }: { state: RecoveryState }) {
         <button type="submit" className="account-dialog-button account-dialog-wide-button">
           {state.t('Submit')}
         </button>
-      </form>
+      </SubmitForm>
     </AccountDialogCard>
   );
 }

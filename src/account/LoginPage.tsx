@@ -1,27 +1,35 @@
 import { AppLogo } from '../ui/AppLogo';
-import { useId } from 'react';
 import { lazyPage } from '../navigation/lazyPage';
 import { removeAllRoutes } from '../navigation/Navigator';
 import { buildLoginPage } from '../navigation/builders';
 import type { DialogHandle } from '../navigation/PageContext';
-import { PageState, usePageState } from '../navigation/PageState';
-import { DeviceType, _getId } from '../platform/deviceIdentity';
+import { usePageState } from '../navigation/PageState';
+import { DeviceType } from '../platform/deviceIdentity';
 import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
 import { carriesData, text } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
-import { PostDirectData, SignInWaitingDialog } from './PostDirectData';
+import { PostDirectData } from './PostDirectData';
 import {
+  deviceIdOrNull,
   firstRecord,
+  InFlight,
   LOGIN_SUCCESS,
   OTP_SENT,
   replaceWithHomeShell,
   sameNamed,
+  startResendWait,
+  stopResendWait,
   toastHead,
   writePreferences,
+  type ResendWait,
 } from './signInHelpers';
+import { SignInPageState } from './signInPageState';
+import { HintedInput, LoginField, MobileInput, PasswordInput } from './accountFields';
+import { hideKeyboard } from '../ui/hideKeyboard';
+import { SubmitForm } from '../ui/SubmitForm';
 import './LoginPage.css';
-import { DigitKeypad, digitKeyHandler } from '../ui/DigitKeypad';
+import { DigitKeypad } from '../ui/DigitKeypad';
 import { assetUrl, pictureBackground } from '../utiles/assets';
 import { digitsOnly } from '../utiles/formatters';
 
@@ -58,7 +66,7 @@ function mobileDigits(value: string): string {
   return digitsOnly(value, 10);
 }
 
-export class _LoginPageState extends PageState {
+export class _LoginPageState extends SignInPageState {
   currentIndex: number = Mode.mobile;
   loginIdController = '';
   passwordController = '';
@@ -70,21 +78,31 @@ export class _LoginPageState extends PageState {
   rememberMe = false;
   /** Held in memory only: never shown, logged or stored. */
   enteredMpin = '';
-  deviceToken = '';
   recoverySetupId = '';
-  /** Seconds left before the recovery code may be asked for again. */
-  otpCountdown = 0;
-  resendTimer: ReturnType<typeof setInterval> | null = null;
+  /** The wait before the recovery code may be asked for again. */
+  private readonly recoveryWait: ResendWait = { remaining: 0, timer: null };
   showPassword = false;
 
   /** Set by the page component: closes the on-screen keyboard. */
   hideKeyboard: () => void = () => {};
-  private readonly waiting = new SignInWaitingDialog();
   /** The recovery dialog now shown, and its own redraw. */
   recoveryDialog: DialogHandle | null = null;
   recoveryRedraw: (() => void) | null = null;
   /** Recovery requests in flight: a second tap meanwhile sends nothing. */
-  private readonly sending = new Set<string>();
+  private readonly sending = new InFlight();
+
+  /** Seconds left before the recovery code may be asked for again. */
+  get otpCountdown(): number {
+    return this.recoveryWait.remaining;
+  }
+
+  get resendTimer(): ReturnType<typeof setInterval> | null {
+    return this.recoveryWait.timer;
+  }
+
+  set resendTimer(timer: ReturnType<typeof setInterval> | null) {
+    this.recoveryWait.timer = timer;
+  }
 
   override initState(): void {
     void this.asnMethod();
@@ -97,7 +115,7 @@ export class _LoginPageState extends PageState {
 
   async asnMethod(): Promise<void> {
     const { prefs } = this.context;
-    this.deviceToken = await prefs.getPref(PrefKey.device_token);
+    await this.currentToken();
     const isRemember = await prefs.getPref(PrefKey.is_remember);
     const name = await this.readProtected(NAME_REMEMBER);
     const password = await this.readProtected(PASSWORD_REMEMBER);
@@ -116,24 +134,6 @@ export class _LoginPageState extends PageState {
       this.context.services.log.log(`error:: protected store: ${String(e)}`);
       return '';
     }
-  }
-
-  /** The push token as stored now: it can arrive after the page opened, and the service binds it. */
-  async currentToken(): Promise<string> {
-    this.deviceToken = await this.context.prefs.getPref(PrefKey.device_token);
-    return this.deviceToken;
-  }
-
-  _getId(): Promise<string> {
-    return _getId(this.context);
-  }
-
-  ShowLoadingDialog(): void {
-    this.waiting.show(this.context);
-  }
-
-  hideLoadingDialog(): void {
-    this.waiting.hide();
   }
 
   // ---- the mode switch and the fields ----
@@ -217,18 +217,7 @@ export class _LoginPageState extends PageState {
   }
 
   private stopResendTimer(): void {
-    if (this.resendTimer !== null) clearInterval(this.resendTimer);
-    this.resendTimer = null;
-  }
-
-  private async once(name: string, op: () => Promise<void>): Promise<void> {
-    if (this.sending.has(name)) return;
-    this.sending.add(name);
-    try {
-      await op();
-    } finally {
-      this.sending.delete(name);
-    }
+    stopResendWait(this.recoveryWait);
   }
 
   sendRecoveryCode(): void {
@@ -243,7 +232,7 @@ export class _LoginPageState extends PageState {
 
   /** Asks for a recovery code; `flag` is "1" for a resend, whose countdown starts at once. */
   ForgotPWD(flag: '' | '1', redraw: () => void): Promise<void> {
-    return this.once('forgot', async () => {
+    return this.sending.once('forgot', async () => {
       const reply = await new vmc_api().PostApiData(
         this.context,
         { MobileNo: this.forgotMobileController.trim() },
@@ -259,7 +248,7 @@ export class _LoginPageState extends PageState {
         return;
       }
       this.stopResendTimer();
-      this.otpCountdown = RECOVERY_RESEND_SECONDS;
+      this.recoveryWait.remaining = RECOVERY_RESEND_SECONDS;
       this.recoverySetupId = text(record.MobileSetup_ID ?? null);
       this.context.toast(OTP_SENT);
       if (flag === '1') {
@@ -274,13 +263,7 @@ export class _LoginPageState extends PageState {
   }
 
   startTimer(redraw: () => void): void {
-    this.stopResendTimer();
-    this.resendTimer = setInterval(() => {
-      if (this.otpCountdown >= 1) {
-        this.otpCountdown -= 1;
-        redraw();
-      } else this.stopResendTimer();
-    }, 1000);
+    startResendWait(this.recoveryWait, redraw);
   }
 
   /** The code dialog starts the countdown when it shows, unless one runs already. */
@@ -301,7 +284,7 @@ export class _LoginPageState extends PageState {
   }
 
   otpVerify(): Promise<void> {
-    return this.once('otp', async () => {
+    return this.sending.once('otp', async () => {
       const reply = await new vmc_api().PostApiData(
         this.context,
         { MobileNo: this.forgotMobileController.trim(), OTP: this.otpController.trim() },
@@ -330,7 +313,7 @@ export class _LoginPageState extends PageState {
   }
 
   ChangePWD(): Promise<void> {
-    return this.once('reset', async () => {
+    return this.sending.once('reset', async () => {
       const reply = await new vmc_api().PostApiData(
         this.context,
         {
@@ -363,12 +346,9 @@ export class _LoginPageState extends PageState {
 
   async MobileLoginAPI(): Promise<void> {
     const mobile = this.mobileController.trim();
-    const result = await PostDirectData(this, Constant.MobileLogin_Api, async () => ({
-      MobileNumber: mobile,
-      DeviceID: await this._getId(),
-      DeviceToken: await this.currentToken(),
-      DeviceType: DeviceType(this.context),
-    }));
+    const result = await PostDirectData(this, Constant.MobileLogin_Api, async () =>
+      this.mobileLoginForm(mobile, await this._getId()),
+    );
     if (!result || result.status !== 200) return;
     const { reply } = result;
     if (reply.Code === 1) {
@@ -402,13 +382,8 @@ export class _LoginPageState extends PageState {
 
   async verifyMpinAPI(): Promise<void> {
     const mpin = this.enteredMpin;
-    let deviceId: string;
-    try {
-      deviceId = await this._getId();
-    } catch (e) {
-      this.context.services.log.log(`error:: device id: ${String(e)}`);
-      return;
-    }
+    const deviceId = await deviceIdOrNull(this.context, () => this._getId());
+    if (deviceId === null) return;
     const reply = await new vmc_api().PostApiData(
       this.context,
       {
@@ -493,11 +468,6 @@ export class _LoginPageState extends PageState {
 
 // ---------------------------------------------------------------------------------------------
 
-function hideKeyboard(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
-
 function EyeIcon({ crossed }: { crossed: boolean }) {
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
@@ -546,51 +516,37 @@ function SignUpButton({ state }: { state: _LoginPageState }) {
   );
 }
 
-function MobileMode({ state }: { state: _LoginPageState }) {
-  const id = useId();
+/** The buttons under a mode's form: "SignUp", and the one that sends the form. */
+function FormButtons({ state, submit }: { state: _LoginPageState; submit: 'Submit' | 'Login' }) {
   return (
-    <form
-      className="login-form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        state.submitMobile();
-      }}
-    >
-      <div className="login-field">
-        <img src={assetUrl('assets/mobile.png')} alt="" className="login-field-icon" width={26} height={26} />
-        <label htmlFor={id} className="visually-hidden">
-          Mobile Number
-        </label>
-        <input
-          id={id}
+    <div className="login-buttons">
+      <SignUpButton state={state} />
+      <button type="submit" className="login-button login-button-filled">
+        {state.t(submit)}
+      </button>
+    </div>
+  );
+}
+
+function MobileMode({ state }: { state: _LoginPageState }) {
+  return (
+    <SubmitForm className="login-form" onSubmit={() => state.submitMobile()}>
+      <LoginField icon="assets/mobile.png">
+        <MobileInput
           className="login-input"
-          type="tel"
-          inputMode="numeric"
-          autoComplete="tel-national"
-          maxLength={10}
-          placeholder="Mobile Number"
+          hint="Mobile Number"
           value={state.mobileController}
-          onChange={(e) => state.setMobile(e.target.value)}
+          onChange={(v) => state.setMobile(v)}
         />
-      </div>
+      </LoginField>
       <p className="login-note">We will send a verification code.....</p>
-      <div className="login-buttons">
-        <SignUpButton state={state} />
-        <button type="submit" className="login-button login-button-filled">
-          {state.t('Submit')}
-        </button>
-      </div>
-    </form>
+      <FormButtons state={state} submit="Submit" />
+    </SubmitForm>
   );
 }
 
 function MpinMode({ state }: { state: _LoginPageState }) {
   const count = state.enteredMpin.length;
-  const onKeyDown = digitKeyHandler(
-    (d) => state.pressDigit(d),
-    () => state.pressBackspace(),
-  );
   return (
     <div className="login-form">
       <div
@@ -608,7 +564,6 @@ function MpinMode({ state }: { state: _LoginPageState }) {
         classes={{ pad: 'keypad', key: 'keypad-key' }}
         onDigit={(d) => state.pressDigit(d)}
         onBackspace={() => state.pressBackspace()}
-        onKeyDown={onKeyDown}
       />
       <div className="login-buttons login-buttons-single">
         <SignUpButton state={state} />
@@ -618,61 +573,28 @@ function MpinMode({ state }: { state: _LoginPageState }) {
 }
 
 function LoginMode({ state }: { state: _LoginPageState }) {
-  const idField = useId();
-  const passwordField = useId();
   return (
-    <form
-      className="login-form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        state.submitLogin();
-      }}
-    >
-      <div className="login-field">
-        <img
-          src={assetUrl('assets/login_id.png')}
-          alt=""
-          className="login-field-icon"
-          width={26}
-          height={26}
-        />
-        <label htmlFor={idField} className="visually-hidden">
-          {state.t('Username')}
-        </label>
-        <input
-          id={idField}
+    <SubmitForm className="login-form" onSubmit={() => state.submitLogin()}>
+      <LoginField icon="assets/login_id.png">
+        <HintedInput
           className="login-input"
           type="text"
           autoComplete="username"
           autoCapitalize="none"
           spellCheck={false}
-          placeholder={state.t('Username')}
+          hint={state.t('Username')}
           value={state.loginIdController}
-          onChange={(e) => state.setLoginId(e.target.value)}
+          onChange={(v) => state.setLoginId(v)}
         />
-      </div>
-      <div className="login-field">
-        <img
-          src={assetUrl('assets/password.png')}
-          alt=""
-          className="login-field-icon"
-          width={26}
-          height={26}
-        />
-        <label htmlFor={passwordField} className="visually-hidden">
-          {state.t('Password')}
-        </label>
-        <input
-          id={passwordField}
+      </LoginField>
+      <LoginField icon="assets/password.png">
+        <PasswordInput
           className="login-input"
           type={state.showPassword ? 'text' : 'password'}
           autoComplete="current-password"
-          autoCapitalize="none"
-          spellCheck={false}
-          placeholder={state.t('Password')}
+          hint={state.t('Password')}
           value={state.passwordController}
-          onChange={(e) => state.setPassword(e.target.value)}
+          onChange={(v) => state.setPassword(v)}
         />
         <button
           type="button"
@@ -683,7 +605,7 @@ function LoginMode({ state }: { state: _LoginPageState }) {
         >
           <EyeIcon crossed={state.showPassword} />
         </button>
-      </div>
+      </LoginField>
       <div className="login-remember-row">
         <button
           type="button"
@@ -704,13 +626,8 @@ function LoginMode({ state }: { state: _LoginPageState }) {
           {state.t('Forgot Password?')}
         </button>
       </div>
-      <div className="login-buttons">
-        <SignUpButton state={state} />
-        <button type="submit" className="login-button login-button-filled">
-          {state.t('Login')}
-        </button>
-      </div>
-    </form>
+      <FormButtons state={state} submit="Login" />
+    </SubmitForm>
   );
 }
 

@@ -1,5 +1,4 @@
 import { keepFirstRoute, popScreen } from '../navigation/Navigator';
-import { errorText } from '../platform/errorText';
 import { carriesData } from '../utiles/replyText';
 import { assetUrl } from '../utiles/assets';
 import { buildHomeShell } from '../navigation/builders';
@@ -9,7 +8,7 @@ import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
 import { vmc_api } from '../utiles/vmc_api';
 import { MpinPadPage, PIN_LENGTH } from './mpinPad';
-import { toastHead } from './signInHelpers';
+import { deviceIdOrNull, InFlight, toastHead } from './signInHelpers';
 
 export interface MyGenerateConMPinPageProps {
   /** The four digits typed on the choose page. */
@@ -22,7 +21,7 @@ export class _MyGenerateConMPinPageState extends PageState<MyGenerateConMPinPage
   /** Held in memory only: never shown, logged or stored. */
   enteredPin = '';
   userId = '';
-  private sending = false;
+  private readonly sending = new InFlight();
 
   override initState(): void {
     void this.asnMethod();
@@ -58,18 +57,11 @@ export class _MyGenerateConMPinPageState extends PageState<MyGenerateConMPinPage
     this.setState();
   }
 
-  async GeneratePin(): Promise<void> {
+  GeneratePin(): Promise<void> {
     // A key pressed while the set-up is on its way sends it only once.
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      let deviceId: string;
-      try {
-        deviceId = await this._getId();
-      } catch (e) {
-        this.context.services.log.log(`error:: device id: ${errorText(e)}`);
-        return;
-      }
+    return this.sending.once('generate', async () => {
+      const deviceId = await deviceIdOrNull(this.context, () => this._getId());
+      if (deviceId === null) return;
       const reply = await new vmc_api().PostApiData(
         this.context,
         { CitizenId: this.userId, DeviceID: deviceId, MPINNO: this.enteredPin },
@@ -82,9 +74,7 @@ export class _MyGenerateConMPinPageState extends PageState<MyGenerateConMPinPage
       toastHead(this.context, reply);
       this.enteredPin = '';
       void this.context.navigator.pushAndRemoveUntil(buildHomeShell(), keepFirstRoute);
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 }
 

@@ -1,23 +1,26 @@
-import { useId } from 'react';
 import { popScreen } from '../navigation/Navigator';
-import { PageState, usePageState } from '../navigation/PageState';
-import { DeviceType, _getId } from '../platform/deviceIdentity';
+import { usePageState } from '../navigation/PageState';
 import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
 import { carriesData, isSuccess, text } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
-import { PostDirectData, SignInWaitingDialog } from './PostDirectData';
+import { PostDirectData } from './PostDirectData';
 import {
   countdownText,
+  deviceIdOrNull,
   firstRecord,
   LOGIN_SUCCESS,
   OTP_SENT,
   replaceWithHomeShell,
+  startResendWait,
+  stopResendWait,
   toastHead,
   writePreferences,
 } from './signInHelpers';
+import { SignInPageState } from './signInPageState';
+import { OneTimeCodeField } from './oneTimeCodeField';
 import './OtpVerification.css';
-import { DigitKeypad, digitKeyHandler } from '../ui/DigitKeypad';
+import { DigitKeypad } from '../ui/DigitKeypad';
 import { assetUrl, pictureBackground } from '../utiles/assets';
 import { digitsOnly } from '../utiles/formatters';
 
@@ -42,16 +45,13 @@ const OTP_COLUMN: [string, string][] = [
   [PrefKey.Image, 'MobileSetup_CitizenImage'],
 ];
 
-export class _OtpVerificationState extends PageState<OtpVerificationProps> {
+export class _OtpVerificationState extends SignInPageState<OtpVerificationProps> {
   /** The code typed so far; never written to the log. */
   enteredCode = '';
-  deviceToken = '';
   setupId = '';
   timer: ReturnType<typeof setInterval> | null = null;
   /** Seconds left before a new code may be asked for. */
   remaining = RESEND_AFTER_SECONDS;
-
-  private readonly waiting = new SignInWaitingDialog();
 
   override initState(): void {
     void this.asnMethod();
@@ -65,39 +65,16 @@ export class _OtpVerificationState extends PageState<OtpVerificationProps> {
     this.startTimer();
     // Copied before the read so that a code typed at once already goes with its setup id.
     this.setupId = this.widget.setupId;
-    this.deviceToken = await this.context.prefs.getPref(PrefKey.device_token);
+    await this.currentToken();
   }
 
   startTimer(): void {
     // One countdown at a time: a resend right at zero must not leave the old timer ticking too.
-    this.stopTimer();
-    this.timer = setInterval(() => {
-      if (this.remaining >= 1) this.setState(() => (this.remaining -= 1));
-      else this.stopTimer();
-    }, 1000);
+    startResendWait(this, () => this.setState());
   }
 
   private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  ShowLoadingDialog(): void {
-    this.waiting.show(this.context);
-  }
-
-  hideLoadingDialog(): void {
-    this.waiting.hide();
-  }
-
-  /** The push token as stored now: it can arrive after the page opened, and the service binds it. */
-  async currentToken(): Promise<string> {
-    this.deviceToken = await this.context.prefs.getPref(PrefKey.device_token);
-    return this.deviceToken;
-  }
-
-  _getId(): Promise<string> {
-    return _getId(this.context);
+    stopResendWait(this);
   }
 
   // ---- the code ----
@@ -157,21 +134,11 @@ export class _OtpVerificationState extends PageState<OtpVerificationProps> {
     this.enteredCode = '';
     this.startTimer();
     this.setState();
-    let deviceId: string;
-    try {
-      deviceId = await this._getId();
-    } catch (e) {
-      this.context.services.log.log(`error:: device id: ${String(e)}`);
-      return;
-    }
+    const deviceId = await deviceIdOrNull(this.context, () => this._getId());
+    if (deviceId === null) return;
     const reply = await new vmc_api().PostApiData(
       this.context,
-      {
-        MobileNumber: this.widget.mobileNumber,
-        DeviceID: deviceId,
-        DeviceToken: await this.currentToken(),
-        DeviceType: DeviceType(this.context),
-      },
+      await this.mobileLoginForm(this.widget.mobileNumber, deviceId),
       Constant.MobileLogin_Api,
       true,
     );
@@ -188,44 +155,9 @@ export class _OtpVerificationState extends PageState<OtpVerificationProps> {
 
 // ---------------------------------------------------------------------------------------------
 
-function CodeField({ state }: { state: _OtpVerificationState }) {
-  const id = useId();
-  const code = state.enteredCode;
-  return (
-    <div className="otp-code">
-      <label htmlFor={id} className="visually-hidden">
-        Verification code, {OTP_LENGTH} digits
-      </label>
-      {/* One input carries the code, so that pasting and the system's autofill put in all four digits. */}
-      <input
-        id={id}
-        className="otp-code-input"
-        type="text"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        pattern="[0-9]*"
-        maxLength={OTP_LENGTH}
-        value={code}
-        onChange={(e) => state.setCode(e.target.value)}
-      />
-      <div className="otp-boxes" aria-hidden="true">
-        {Array.from({ length: OTP_LENGTH }, (_, i) => (
-          <span key={i} className={i === code.length ? 'otp-box otp-box-next' : 'otp-box'}>
-            {code[i] ?? ''}
-          </span>
-        ))}
-      </div>
-    </div>
-  );
-}
-
 export default function OtpVerification(props: OtpVerificationProps) {
   const state = usePageState(() => new _OtpVerificationState(), props);
   const ctx = state.context;
-  const onKeyDown = digitKeyHandler(
-    (d) => state.pressDigit(d),
-    () => state.pressBackspace(),
-  );
   return (
     <div className="otp-page">
       <div
@@ -254,13 +186,18 @@ export default function OtpVerification(props: OtpVerificationProps) {
           <br />
           sent to +91 {props.mobileNumber}
         </p>
-        <CodeField state={state} />
+        <OneTimeCodeField
+          value={state.enteredCode}
+          onChange={(v) => state.setCode(v)}
+          label={`Verification code, ${OTP_LENGTH} digits`}
+          length={OTP_LENGTH}
+          classes={{ field: 'otp-code', boxes: 'otp-boxes', box: 'otp-box' }}
+        />
         <DigitKeypad
           label="Code keypad"
           classes={{ pad: 'otp-keypad', key: 'otp-key' }}
           onDigit={(d) => state.pressDigit(d)}
           onBackspace={() => state.pressBackspace()}
-          onKeyDown={onKeyDown}
         />
         <p className="otp-resend">
           <span>Didn&apos;t receive OTP?</span>{' '}

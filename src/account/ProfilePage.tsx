@@ -8,6 +8,8 @@ import { PageState, usePageState } from '../navigation/PageState';
 import type { PickedFile } from '../platform/pickedFile';
 import type { TextKey } from '../i18n/translator';
 import { showConfirmDialog } from '../ui/confirmDialog';
+import { hideKeyboard } from '../ui/hideKeyboard';
+import { SubmitForm } from '../ui/SubmitForm';
 import { TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
 import { assetUrl } from '../utiles/assets';
@@ -342,10 +344,7 @@ export default function ProfilePage() {
   const s = usePageState(() => new _ProfilePageState(), undefined);
   const t = (k: TextKey) => s.t(k);
   useEffect(() => {
-    s.hideKeyboard = () => {
-      const el = document.activeElement;
-      if (el instanceof HTMLElement) el.blur();
-    };
+    s.hideKeyboard = hideKeyboard;
   }, [s]);
 
   return (
@@ -372,7 +371,8 @@ export default function ProfilePage() {
             </button>
           )}
         </div>
-        <form className="profile-fields" noValidate onSubmit={(e) => e.preventDefault()}>
+        {/* Enter in a field does nothing: the buttons below act. */}
+        <SubmitForm className="profile-fields" onSubmit={() => {}}>
           <FieldRow
             icon="assets/user_icon.png"
             hint={t('Enter Name')}
@@ -397,7 +397,7 @@ export default function ProfilePage() {
               </span>
             </p>
           )}
-        </form>
+        </SubmitForm>
         <div className="profile-buttons">
           <button type="button" className="profile-button profile-button-main" onClick={() => s.onEditSave()}>
             {s.isEdit ? t('Save Changes') : t('Edit Profile')}

@@ -1,9 +1,11 @@
-import { useEffect, useId, useReducer, type ReactNode } from 'react';
-import { digitsOnly } from '../utiles/formatters';
+import { useEffect, useReducer, type ReactNode } from 'react';
+import { SubmitForm } from '../ui/SubmitForm';
 import { assetUrl } from '../utiles/assets';
+import { OneTimeCodeField } from './oneTimeCodeField';
 import { countdownText } from './signInHelpers';
 import './accountDialogs.css';
 
+/** The digits of a registration or recovery code. */
 export const CODE_LENGTH = 4;
 
 /**
@@ -53,44 +55,6 @@ export function AccountDialogCard({
   );
 }
 
-/** The four-digit code field: one input (typing, paste, the system's autofill) over four boxes. */
-export function OneTimeCodeField({
-  value,
-  onChange,
-  label,
-}: {
-  value: string;
-  onChange: (value: string) => void;
-  label: string;
-}) {
-  const id = useId();
-  return (
-    <div className="code-field">
-      <label htmlFor={id} className="visually-hidden">
-        {label}
-      </label>
-      <input
-        id={id}
-        className="code-field-input"
-        type="text"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        pattern="[0-9]*"
-        maxLength={CODE_LENGTH}
-        value={value}
-        onChange={(e) => onChange(digitsOnly(e.target.value, CODE_LENGTH))}
-      />
-      <div className="code-field-boxes" aria-hidden="true">
-        {Array.from({ length: CODE_LENGTH }, (_, i) => (
-          <span key={i} className={i === value.length ? 'code-box code-box-next' : 'code-box'}>
-            {value[i] ?? ''}
-          </span>
-        ))}
-      </div>
-    </div>
-  );
-}
-
 export interface CodeDialogTexts {
   title: string;
   relax: string;
@@ -123,15 +87,14 @@ export function CodeDialogView({
     <AccountDialogCard picture="assets/n_otp.png" title={texts.title} onCancel={onCancel}>
       <p className="account-dialog-line">{texts.relax}</p>
       <p className="account-dialog-line">{texts.fallback}</p>
-      <form
-        className="account-dialog-form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          onVerify();
-        }}
-      >
-        <OneTimeCodeField value={code} onChange={onCode} label={texts.codeLabel} />
+      <SubmitForm className="account-dialog-form" onSubmit={onVerify}>
+        <OneTimeCodeField
+          value={code}
+          onChange={onCode}
+          label={texts.codeLabel}
+          length={CODE_LENGTH}
+          classes={{ field: 'code-field', boxes: 'code-field-boxes', box: 'code-box' }}
+        />
         <p className="code-resend">
           <span>{texts.notReceived}</span>{' '}
           {/* Tappable while it counts too; the tap does nothing until zero. */}
@@ -147,13 +110,7 @@ export function CodeDialogView({
         <button type="submit" className="account-dialog-button">
           {texts.verify}
         </button>
-      </form>
+      </SubmitForm>
     </AccountDialogCard>
   );
-}
-
-/** Closes the on-screen keyboard. */
-export function hideKeyboard(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
 }

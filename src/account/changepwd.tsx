@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { errorText } from '../platform/errorText';
 import { carriesData } from '../utiles/replyText';
 import { assetUrl } from '../utiles/assets';
@@ -8,13 +7,15 @@ import { buildLoginPage } from '../navigation/builders';
 import { PageState, usePageState } from '../navigation/PageState';
 import { MenuWidget } from '../ui/MenuWidget';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
+import { hideKeyboard } from '../ui/hideKeyboard';
+import { SubmitForm } from '../ui/SubmitForm';
 import { TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
 import type { ReplyObject } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
-import { hideKeyboard } from './accountDialogs';
-import { toastHead } from './signInHelpers';
+import { PasswordInput } from './accountFields';
+import { InFlight, toastHead } from './signInHelpers';
 import './changepwd.css';
 
 type Field = 'old' | 'new' | 'confirm';
@@ -25,7 +26,7 @@ export class _changepwdState extends PageState {
   newPasswordController = '';
   confirmPasswordController = '';
   userId = '';
-  private sending = false;
+  private readonly sending = new InFlight();
   private releaseBack: (() => void) | null = null;
   hideKeyboard: () => void = () => {};
 
@@ -76,10 +77,8 @@ export class _changepwdState extends PageState {
     });
   }
 
-  async ChangePwd(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    try {
+  ChangePwd(): Promise<void> {
+    return this.sending.once('change', async () => {
       const reply = await new vmc_api().PostApiData(
         this.context,
         {
@@ -94,9 +93,7 @@ export class _changepwdState extends PageState {
       if (reply.Code !== 1) return toastHead(this.context, reply);
       if (!('Head' in reply)) return;
       this.changed(reply);
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 
   /** Signed out, as logout leaves it: the stored flag and language agree with what is shown. */
@@ -127,8 +124,6 @@ function PasswordField({
   value: string;
   autoComplete: string;
 }) {
-  const id = useId();
-  const label = state.t(hint);
   return (
     <div className="changepwd-field">
       <img
@@ -138,19 +133,12 @@ function PasswordField({
         height={22}
         className="changepwd-field-icon"
       />
-      <label htmlFor={id} className="visually-hidden">
-        {label}
-      </label>
-      <input
-        id={id}
+      <PasswordInput
         className="changepwd-input"
-        type="password"
         autoComplete={autoComplete}
-        autoCapitalize="none"
-        spellCheck={false}
-        placeholder={label}
+        hint={state.t(hint)}
         value={value}
-        onChange={(e) => state.set(field, e.target.value)}
+        onChange={(v) => state.set(field, v)}
       />
     </div>
   );
@@ -170,14 +158,7 @@ function ChangePasswordView() {
           <img src={assetUrl('assets/change_password.png')} alt="" width={64} height={64} />
           <p className="changepwd-banner-text">{state.t('Change Password')}</p>
         </div>
-        <form
-          className="changepwd-form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            state.done();
-          }}
-        >
+        <SubmitForm className="changepwd-form" onSubmit={() => state.done()}>
           <PasswordField
             state={state}
             field="old"
@@ -214,7 +195,7 @@ function ChangePasswordView() {
               {state.t('Cancel')}
             </button>
           </div>
-        </form>
+        </SubmitForm>
       </main>
     </div>
   );

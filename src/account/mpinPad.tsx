@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../utiles/assets';
 import type { TextKey } from '../i18n/translator';
 import { TitleBar } from '../ui/TitleBar';
-import { DigitKeypad, digitKeyHandler } from '../ui/DigitKeypad';
+import { DigitKeypad } from '../ui/DigitKeypad';
 import { pinRuleSecondLine } from '../i18n/en';
 import './mpinPad.css';
 
@@ -67,7 +67,6 @@ export function MpinPadPage({
           classes={{ pad: 'mpin-pad', key: 'mpin-key' }}
           onDigit={onDigit}
           onBackspace={onBackspace}
-          onKeyDown={digitKeyHandler(onDigit, onBackspace)}
         />
       </main>
     </div>

@@ -1,5 +1,7 @@
 import type { PageContext } from '../navigation/PageContext';
 import { buildHomeShell } from '../navigation/builders';
+import { _getId } from '../platform/deviceIdentity';
+import { errorText } from '../platform/errorText';
 import { text, type ReplyObject } from '../utiles/replyText';
 
 export const LOGIN_SUCCESS = 'Login is Successfull.';
@@ -9,6 +11,60 @@ export const OTP_SENT = 'OTP Sent Successfully.';
 export function countdownText(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+}
+
+/** The wait before a new code may be asked for: the seconds left, and the timer counting them down. */
+export interface ResendWait {
+  remaining: number;
+  timer: ReturnType<typeof setInterval> | null;
+}
+
+/**
+ * Counts `wait` down once a second from the seconds left now, calling `redraw` after each second;
+ * at zero the timer ends. One countdown at a time: a timer still running is stopped first.
+ */
+export function startResendWait(wait: ResendWait, redraw: () => void): void {
+  stopResendWait(wait);
+  wait.timer = setInterval(() => {
+    if (wait.remaining >= 1) {
+      wait.remaining -= 1;
+      redraw();
+    } else stopResendWait(wait);
+  }, 1000);
+}
+
+export function stopResendWait(wait: ResendWait): void {
+  if (wait.timer !== null) clearInterval(wait.timer);
+  wait.timer = null;
+}
+
+/** The requests of a page now in flight, by name: a second tap meanwhile sends nothing. */
+export class InFlight {
+  private readonly names = new Set<string>();
+
+  /** Runs `op`, unless the request of that name is still on its way. */
+  async once(name: string, op: () => Promise<void>): Promise<void> {
+    if (this.names.has(name)) return;
+    this.names.add(name);
+    try {
+      await op();
+    } finally {
+      this.names.delete(name);
+    }
+  }
+}
+
+/** The device's id, or null (written to the log) when the device cannot tell it: then nothing is sent. */
+export async function deviceIdOrNull(
+  context: PageContext,
+  read: () => Promise<string> = () => _getId(context),
+): Promise<string | null> {
+  try {
+    return await read();
+  } catch (e) {
+    context.services.log.log(`error:: device id: ${errorText(e)}`);
+    return null;
+  }
 }
 
 /** Shows the reply's `Head` when it is a text; anything else shows nothing. */

@@ -1,20 +1,31 @@
 import { AppLogo } from '../ui/AppLogo';
-import { useId } from 'react';
+import { hideKeyboard } from '../ui/hideKeyboard';
+import { SubmitForm } from '../ui/SubmitForm';
 import { errorText } from '../platform/errorText';
 import { digitsOnly } from '../utiles/formatters';
-import { assetUrl, pictureBackground } from '../utiles/assets';
+import { pictureBackground } from '../utiles/assets';
 import type { TextKey } from '../i18n/translator';
 import { keepFirstRoute, popScreen } from '../navigation/Navigator';
 import { buildLoginPage } from '../navigation/builders';
 import type { DialogHandle } from '../navigation/PageContext';
 import { PageState, usePageState } from '../navigation/PageState';
-import { DeviceType, _getId } from '../platform/deviceIdentity';
+import { DeviceType } from '../platform/deviceIdentity';
 import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
 import { text, type ReplyObject, carriesData } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
-import { CodeDialogView, hideKeyboard, useDialogRedraw } from './accountDialogs';
-import { firstRecord, OTP_SENT, toastHead, writePreferences } from './signInHelpers';
+import { CodeDialogView, useDialogRedraw } from './accountDialogs';
+import { HintedInput, LoginField } from './accountFields';
+import {
+  deviceIdOrNull,
+  firstRecord,
+  InFlight,
+  OTP_SENT,
+  startResendWait,
+  stopResendWait,
+  toastHead,
+  writePreferences,
+} from './signInHelpers';
 import './LoginPage.css';
 import './signUp.css';
 
@@ -47,7 +58,7 @@ export class _SignUpState extends PageState {
   /** Set by the page component: closes the on-screen keyboard. */
   hideKeyboard: () => void = () => {};
   /** The requests now in flight: a second tap meanwhile sends nothing. */
-  private readonly sending = new Set<string>();
+  private readonly sending = new InFlight();
 
   override initState(): void {
     void this.asnMethod();
@@ -99,19 +110,9 @@ export class _SignUpState extends PageState {
     void this.VerificationApi(false);
   }
 
-  private async once(name: string, op: () => Promise<void>): Promise<void> {
-    if (this.sending.has(name)) return;
-    this.sending.add(name);
-    try {
-      await op();
-    } finally {
-      this.sending.delete(name);
-    }
-  }
-
   /** Asks for a code: a first request opens the dialog, a resend restarts its countdown. */
   VerificationApi(resend: boolean): Promise<void> {
-    return this.once('code', async () => {
+    return this.sending.once('code', async () => {
       const reply = await new vmc_api().PostApiData(
         this.context,
         { MobileNumber: this.mobileController.trim() },
@@ -136,18 +137,11 @@ export class _SignUpState extends PageState {
   }
 
   startTimer(): void {
-    this.stopTimer();
-    this.timer = setInterval(() => {
-      if (this.remaining >= 1) {
-        this.remaining -= 1;
-        this.dialogRedraw?.();
-      } else this.stopTimer();
-    }, 1000);
+    startResendWait(this, () => this.dialogRedraw?.());
   }
 
   private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    stopResendWait(this);
   }
 
   /** The dialog starts its countdown when it shows, unless one runs already. */
@@ -190,14 +184,9 @@ export class _SignUpState extends PageState {
   }
 
   RegistrationApi(): Promise<void> {
-    return this.once('register', async () => {
-      let deviceId: string;
-      try {
-        deviceId = await _getId(this.context);
-      } catch (e) {
-        this.context.services.log.log(`error:: device id: ${errorText(e)}`);
-        return;
-      }
+    return this.sending.once('register', async () => {
+      const deviceId = await deviceIdOrNull(this.context);
+      if (deviceId === null) return;
       const form = {
         UserName: this.userNameController.trim(),
         EmailID: this.emailController.trim(),
@@ -347,16 +336,9 @@ function valueOf(state: _SignUpState, field: Field): string {
 }
 
 function SignUpField({ state, spec }: { state: _SignUpState; spec: (typeof FIELDS)[number] }) {
-  const id = useId();
-  const hint = state.t(spec.hint);
   return (
-    <div className="login-field">
-      <img src={assetUrl(spec.icon)} alt="" className="login-field-icon" width={26} height={26} />
-      <label htmlFor={id} className="visually-hidden">
-        {hint}
-      </label>
-      <input
-        id={id}
+    <LoginField icon={spec.icon}>
+      <HintedInput
         className="login-input"
         type={spec.type}
         inputMode={spec.numeric ? 'numeric' : undefined}
@@ -364,11 +346,11 @@ function SignUpField({ state, spec }: { state: _SignUpState; spec: (typeof FIELD
         autoComplete={spec.autoComplete}
         autoCapitalize={spec.field === 'userName' ? 'words' : 'none'}
         spellCheck={false}
-        placeholder={hint}
+        hint={state.t(spec.hint)}
         value={valueOf(state, spec.field)}
-        onChange={(e) => state.set(spec.field, e.target.value)}
+        onChange={(v) => state.set(spec.field, v)}
       />
-    </div>
+    </LoginField>
   );
 }
 
@@ -382,14 +364,7 @@ export default function SignUp() {
         <AppLogo size={96} className="signup-logo" />
         <p className="login-title signup-title">{state.t('SMART Velmora')}</p>
         <h1 className="signup-heading">{state.t('SignUp')}</h1>
-        <form
-          className="login-form signup-form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            state.next();
-          }}
-        >
+        <SubmitForm className="login-form signup-form" onSubmit={() => state.next()}>
           {FIELDS.map((spec) => (
             <SignUpField key={spec.field} state={state} spec={spec} />
           ))}
@@ -408,7 +383,7 @@ export default function SignUp() {
               {state.t('Next')}
             </button>
           </div>
-        </form>
+        </SubmitForm>
       </main>
     </div>
   );

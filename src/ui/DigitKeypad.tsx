@@ -27,13 +27,16 @@ export function digitKeyHandler(onDigit: (digit: string) => void, onBackspace: (
   };
 }
 
-/** The on-screen digit pad of the PIN and code pages; each page styles it by its own classes. */
+/**
+ * The on-screen digit pad of the PIN and code pages; each page styles it by its own classes. A
+ * hardware keyboard types on it too (`digitKeyHandler`), unless `onKeyDown` says otherwise.
+ */
 export function DigitKeypad({
   label,
   classes,
   onDigit,
   onBackspace,
-  onKeyDown,
+  onKeyDown = digitKeyHandler(onDigit, onBackspace),
 }: {
   label: string;
   classes: { pad: string; key: string };
