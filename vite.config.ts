@@ -49,7 +49,7 @@ export default defineConfig(({ mode }) => ({
             // request instead of one per module.
             {
               name: 'signIn',
-              test: /src[\\/](platform[\\/](protectedStore|nativeProtectedStore|deviceIdentity)|account[\\/]signInHelpers|ui[\\/]DigitKeypad)\.tsx?$/,
+              test: /src[\\/](platform[\\/](protectedStore|nativeProtectedStore|deviceIdentity)|account[\\/](signInHelpers|signInPageState|accountFields|PostDirectData)|ui[\\/](DigitKeypad|SubmitForm|hideKeyboard))\.tsx?$/,
             },
             // The browser's push channel and what it shares with the native one: one request.
             { name: 'push', test: /src[\\/]platform[\\/]push(Browser|Channel)\.ts$/ },
