@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { removeAllRoutes } from '../navigation/Navigator';
 import { buildHomeShell, buildLoginPage } from '../navigation/builders';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
@@ -7,6 +7,7 @@ import type { DialogHandle } from '../navigation/PageContext';
 import { PageState, usePageState } from '../navigation/PageState';
 import type { PickedFile } from '../platform/pickedFile';
 import type { TextKey } from '../i18n/translator';
+import { CitizenPhoto, photoAddress } from '../ui/CitizenPhoto';
 import { showConfirmDialog } from '../ui/confirmDialog';
 import { hideKeyboard } from '../ui/hideKeyboard';
 import { SubmitForm } from '../ui/SubmitForm';
@@ -14,7 +15,8 @@ import { TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
 import { assetUrl } from '../utiles/assets';
 import { PrefKey } from '../utiles/preference';
-import { carriesData, isSuccess, records, text, type ReplyObject } from '../utiles/replyText';
+import { field, profileRecords } from '../utiles/profileRecords';
+import { carriesData, isSuccess, records, type ReplyObject } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
 import { NAME_REMEMBER, PASSWORD_REMEMBER } from './LoginPage';
 import './ProfilePage.css';
@@ -23,11 +25,6 @@ import './ProfilePage.css';
 const loadMoreLocation = () => import('../complaints/MoreLocation');
 
 export const PROFILE_UPDATED = 'Profile updated successfully';
-
-/** A reply field in its text form; a field the record lacks reads "null" as well. */
-function field(record: ReplyObject, name: string): string {
-  return name in record ? text(record[name]) : 'null';
-}
 
 /** One ward of the web service's ward list. */
 export class Wardmodel {
@@ -42,11 +39,6 @@ export class Wardmodel {
       field(record, lang === 'hi_IN' ? 'OrgLocn_Name_Guj' : 'OrgLocn_Name'),
     );
   }
-}
-
-/** The photo address with every blank sent as "%20". */
-export function photoAddress(address: string): string {
-  return address.replace(/ /g, '%20');
 }
 
 /** What the stored identity of a signed-in citizen is made of; a deleted profile leaves none of it. */
@@ -126,14 +118,9 @@ export class _ProfilePageState extends PageState {
   }
 
   async DetailsApi(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
-      this.context,
-      { MobileSetup_ID: this.userId },
-      Constant.getprofile_api,
-      true,
-    );
-    if (!carriesData(reply)) return;
-    const [record] = isSuccess(reply) ? records(reply.Head) : [];
+    const found = await profileRecords(this.context, this.userId, true);
+    if (found === null) return;
+    const [record] = found;
     if (record) {
       this.recordWardId = field(record, 'MobileSetup_WardID');
       this.matchWard();
@@ -295,22 +282,10 @@ export class _ProfilePageState extends PageState {
 
 /** The photo over the placeholder, which shows while the photo loads and when it fails. */
 function ProfilePhoto({ src }: { src: string }) {
-  const [loadedSrc, setLoadedSrc] = useState('');
-  const [failedSrc, setFailedSrc] = useState('');
-  const showPhoto = src !== '' && failedSrc !== src;
   return (
     <span className="profile-photo">
       <img className="profile-photo-img" src={assetUrl('assets/user_placeholder.png')} alt="" />
-      {showPhoto && (
-        <img
-          className="profile-photo-img profile-photo-over"
-          src={src}
-          alt=""
-          style={loadedSrc === src ? undefined : { opacity: 0 }}
-          onLoad={() => setLoadedSrc(src)}
-          onError={() => setFailedSrc(src)}
-        />
-      )}
+      <CitizenPhoto className="profile-photo-img profile-photo-over" src={src} />
     </span>
   );
 }

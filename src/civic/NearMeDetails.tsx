@@ -21,6 +21,7 @@ import {
   withDistances,
   TOILET_FINDER,
 } from './nearMeModel';
+import { MapFab } from './MapFab';
 import './NearMeDetails.css';
 import { errorText } from '../platform/errorText';
 
@@ -323,19 +324,11 @@ export default function NearMeDetails(props: NearMeDetailsProps) {
             onMapCreated={(c) => state.onMapCreated(c)}
           />
         )}
-        <button
-          type="button"
-          className="nm-fab"
-          aria-label={state.t(state.showList ? 'Show on map' : 'Show as list')}
+        <MapFab
+          label={state.t(state.showList ? 'Show on map' : 'Show as list')}
+          icon={state.showList ? 'assets/g_locationsearch.png' : 'assets/listview.png'}
           onClick={() => state.toggleView()}
-        >
-          <img
-            src={assetUrl(state.showList ? 'assets/g_locationsearch.png' : 'assets/listview.png')}
-            alt=""
-            width={56}
-            height={56}
-          />
-        </button>
+        />
       </main>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { useRef } from 'react';
 import { assetUrl } from '../utiles/assets';
 import { PageState, usePageState } from '../navigation/PageState';
 import type { PlacePrediction } from '../platform/geocoder';
@@ -13,9 +13,11 @@ import {
   type MapMarker,
 } from '../platform/map/types';
 import { TitleBar } from '../ui/TitleBar';
-import { PlacesAutocompleteField, type PlacesAutocompleteFieldProps } from '../ui/PlacesAutocompleteField';
+import type { PlacesAutocompleteFieldProps } from '../ui/PlacesAutocompleteField';
+import { PlaceSearchField } from '../ui/PlaceSearchField';
 import { openDirections } from '../utiles/directions';
 import { settings } from '../utiles/settings';
+import { MapFab } from './MapFab';
 import './TrafficDetails.css';
 import { errorText } from '../platform/errorText';
 
@@ -200,36 +202,6 @@ export class _TrafficDetailsState extends PageState<undefined> {
   }
 }
 
-function RouteField({
-  field,
-  label,
-  clearLabel,
-  input,
-}: {
-  field: Omit<PlacesAutocompleteFieldProps, 'label' | 'inputRef'>;
-  label: string;
-  clearLabel: string;
-  input: RefObject<HTMLInputElement | null>;
-}) {
-  return (
-    <PlacesAutocompleteField
-      {...field}
-      label={label}
-      clearLabel={clearLabel}
-      inputRef={input}
-      onPick={(p) => {
-        // The keyboard closes; the cursor goes after the picked text.
-        input.current?.blur();
-        field.onPick(p);
-        requestAnimationFrame(() => {
-          const el = input.current;
-          if (el) el.setSelectionRange(el.value.length, el.value.length);
-        });
-      }}
-    />
-  );
-}
-
 export default function TrafficDetails() {
   const state = usePageState(() => new _TrafficDetailsState(), undefined);
   const ctx = state.context;
@@ -244,7 +216,7 @@ export default function TrafficDetails() {
             <span className="tr-label" aria-hidden="true">
               {state.t('From')}
             </span>
-            <RouteField
+            <PlaceSearchField
               field={state.currentplacesAutoCompleteTextField()}
               label={state.t('From')}
               clearLabel={state.t('Clear')}
@@ -255,7 +227,7 @@ export default function TrafficDetails() {
             <span className="tr-label" aria-hidden="true">
               {state.t('To')}
             </span>
-            <RouteField
+            <PlaceSearchField
               field={state.DestinationplacesAutoCompleteTextField()}
               label={state.t('To')}
               clearLabel={state.t('Clear')}
@@ -290,14 +262,11 @@ export default function TrafficDetails() {
           onCameraMove={(c) => state.onCameraMove(c)}
         />
         {state.canRoute ? (
-          <button
-            type="button"
-            className="tr-fab"
-            aria-label={state.t('Directions')}
+          <MapFab
+            label={state.t('Directions')}
+            icon="assets/g_direction.png"
             onClick={() => state.openRoute()}
-          >
-            <img src={assetUrl('assets/g_direction.png')} alt="" width={56} height={56} />
-          </button>
+          />
         ) : null}
       </main>
     </div>

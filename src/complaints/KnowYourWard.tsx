@@ -1,15 +1,16 @@
-import { useRef } from 'react';
 import { PageState, usePageState } from '../navigation/PageState';
-import { placemarkAddress, tidyAddress, type PlacePrediction } from '../platform/geocoder';
+import { tidyAddress, type PlacePrediction } from '../platform/geocoder';
 import { handleLocationPermission } from '../platform/locationPermission';
 import { MapView } from '../platform/map/MapView';
 import { MapReady, type CameraPosition, type LatLng, type MapController } from '../platform/map/types';
 import { MenuWidget } from '../ui/MenuWidget';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import { BackArrow, TitleBar } from '../ui/TitleBar';
-import { PlacesAutocompleteField, type PlacesAutocompleteFieldProps } from '../ui/PlacesAutocompleteField';
+import type { PlacesAutocompleteFieldProps } from '../ui/PlacesAutocompleteField';
+import { PlaceSearchField } from '../ui/PlaceSearchField';
 import { settings } from '../utiles/settings';
 import { mapStyle, WardBoundaryIndex, type WardMarker } from './WardBoundaryIndex';
+import { cameraOn, FIX_ZOOM, flyToPlace, placeFieldProps, positionFix, stopAnswers } from './mapLookups';
 import { wardFileLoader } from './wardAsset';
 import './KnowYourWard.css';
 import { errorText } from '../platform/errorText';
@@ -21,8 +22,6 @@ export interface KnowYourWardProps {
 
 /** Delay between the position fix and the camera's move to it. */
 export const CAMERA_DELAY_MS = 1000;
-const FIX_ZOOM = 10.5;
-const PLACE_ZOOM = 12;
 
 export class _KnowYourWardState extends PageState<KnowYourWardProps> {
   /** The camera the map starts from; the default map centre of the settings. */
@@ -44,6 +43,7 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
   readonly markers = new Map<string, WardMarker>();
   /** The page's own wards; loaded only once the location check has passed. */
   readonly index = new WardBoundaryIndex({ log: (m) => this.context.services.log.log(m) });
+  private readonly log = (line: string) => this.context.services.log.log(`ward map: ${line}`);
 
   // The outcome of the location check; the map may be made before the check has started.
   private permitted!: (granted: boolean) => void;
@@ -77,7 +77,7 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
     try {
       granted = await handleLocationPermission(this.context, 'english');
     } catch (e) {
-      this.context.services.log.log(`ward map: location check failed (${errorText(e)})`);
+      this.log(`location check failed (${errorText(e)})`);
     }
     if (granted && !this.disposed) void this._loadGeoJson();
     this.permitted(granted);
@@ -106,21 +106,12 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
     controller.setMapStyle(mapStyle);
     // Without the permission there is no position to ask for (and no second prompt on the web).
     if (!(await this.permission) || this.disposed) return;
-    let fix: LatLng;
-    try {
-      const p = await this.context.services.position.getCurrentPosition({ highAccuracy: true });
-      fix = { lat: p.latitude, lng: p.longitude };
-    } catch (e) {
-      this.context.services.log.log(`ward map: no position (${errorText(e)})`);
-      return;
-    }
-    if (this.disposed) return;
+    const fix = await positionFix(this.context.services, this.log);
+    if (!fix || this.disposed) return;
     this.refresh(() => this.markers.set(this._markerIdVal(), this.index.markerAt(fix)));
     this.cameraTimer = setTimeout(() => {
       this.cameraTimer = null;
-      void this.mapReady.promise.then((c) =>
-        c.animateCamera({ target: fix, zoom: FIX_ZOOM, bearing: 0, tilt: 0 }),
-      );
+      void this.mapReady.promise.then((c) => c.animateCamera(cameraOn(fix, FIX_ZOOM)));
     }, CAMERA_DELAY_MS);
   }
 
@@ -135,16 +126,7 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
   /** The camera stopped: the address and the ward of the point under the marker. */
   async onCameraIdle(): Promise<void> {
     const stop = ++this.stops;
-    const point = this.centre;
-    let address: string | null = null;
-    try {
-      const found = await this.context.services.geocoder.reverse(point.lat, point.lng);
-      if (found.length > 0) address = placemarkAddress(found[0]);
-    } catch (e) {
-      this.context.services.log.log(`ward map: no address (${errorText(e)})`);
-    }
-    // The ward is tested even without an address, so the ward shown always belongs to this point.
-    const ward = await this.index.wardAt(point.lat, point.lng);
+    const { address, ward } = await stopAnswers(this.context.services, this.index, this.centre, this.log);
     // A later stop has its own answers; this one's would describe a point no longer shown.
     if (stop !== this.stops || this.disposed) return;
     this.refresh(() => {
@@ -172,39 +154,19 @@ export class _KnowYourWardState extends PageState<KnowYourWardProps> {
 
   async onSuggestionPicked(prediction: PlacePrediction): Promise<void> {
     this.searchText = prediction.description;
-    let found: LatLng[] = [];
-    try {
-      found = await this.context.services.geocoder.forward(prediction.description);
-    } catch (e) {
-      this.context.services.log.log(`ward map: place not found (${errorText(e)})`);
-    }
-    const controller = this.mapController;
-    const target = found[found.length - 1];
-    if (controller && target && !this.disposed) {
-      void controller.animateCamera({ target, zoom: PLACE_ZOOM, bearing: 0, tilt: 0 });
-    }
+    await flyToPlace(this, prediction.description, this.log, () => this.disposed);
     this.refresh();
   }
 
   /** The search field over the map: place suggestions in India, with the general maps key. */
   placesAutoCompleteTextField(): Omit<PlacesAutocompleteFieldProps, 'label' | 'inputRef'> {
-    return {
-      places: this.context.services.places,
-      country: 'IN',
-      mapsKey: settings.mapsKey,
-      value: this.searchText,
-      onChange: (text) => this.onSearchChanged(text),
-      onPick: (p) => void this.onSuggestionPicked(p),
-      onClear: () => this.onSearchCleared(),
-      onError: (e) => this.context.services.log.log(`ward map: no suggestions (${errorText(e)})`),
-    };
+    return placeFieldProps(this, this.log);
   }
 }
 
 export default function KnowYourWard(props: KnowYourWardProps) {
   const state = usePageState(() => new _KnowYourWardState(), props);
   const ctx = state.context;
-  const input = useRef<HTMLInputElement>(null);
   const field = state.placesAutoCompleteTextField();
 
   return (
@@ -228,21 +190,7 @@ export default function KnowYourWard(props: KnowYourWardProps) {
             onCameraIdle={() => void state.onCameraIdle()}
           />
           <div className="kyw-search">
-            <PlacesAutocompleteField
-              {...field}
-              label="Search place"
-              clearLabel="Clear search"
-              inputRef={input}
-              onPick={(p) => {
-                // The keyboard closes; the cursor goes to the end of the picked text.
-                input.current?.blur();
-                field.onPick(p);
-                requestAnimationFrame(() => {
-                  const el = input.current;
-                  if (el) el.setSelectionRange(el.value.length, el.value.length);
-                });
-              }}
-            />
+            <PlaceSearchField field={field} label="Search place" clearLabel="Clear search" />
           </div>
         </div>
         <section className="kyw-readout" aria-live="polite">

@@ -1,6 +1,7 @@
 import { keepFirstRoute } from '../navigation/Navigator';
 import { lazyPage } from '../navigation/lazyPage';
 import { PageState, usePageState } from '../navigation/PageState';
+import { CrossIcon } from '../ui/CrossIcon';
 import { TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
 import { assetUrl } from '../utiles/assets';
@@ -76,15 +77,6 @@ export class _SelectAddressState extends PageState<SelectAddressProps> {
   }
 }
 
-const closeIcon = (
-  <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-    <path
-      d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
-      fill="currentColor"
-    />
-  </svg>
-);
-
 export default function SelectAddress(props: SelectAddressProps) {
   const s = usePageState(() => new _SelectAddressState(), props);
   // The map point is missing: the location is "Not Available".
@@ -101,7 +93,7 @@ export default function SelectAddress(props: SelectAddressProps) {
             aria-label="Close"
             onClick={() => s.onClose()}
           >
-            {closeIcon}
+            <CrossIcon size={30} />
           </button>
         }
       />

@@ -1,13 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { lazyPage } from '../navigation/lazyPage';
 import type { DialogHandle } from '../navigation/PageContext';
 import { PageState, usePageState } from '../navigation/PageState';
-import { placemarkAddress, tidyAddress, type PlacePrediction } from '../platform/geocoder';
+import { tidyAddress, type PlacePrediction } from '../platform/geocoder';
 import { errorText } from '../platform/errorText';
 import { handleLocationPermission } from '../platform/locationPermission';
 import { MapView } from '../platform/map/MapView';
 import { MapReady, type CameraPosition, type LatLng, type MapController } from '../platform/map/types';
-import { PlacesAutocompleteField, type PlacesAutocompleteFieldProps } from '../ui/PlacesAutocompleteField';
+import type { PlacesAutocompleteFieldProps } from '../ui/PlacesAutocompleteField';
+import { PlaceSearchField } from '../ui/PlaceSearchField';
+import { CrossIcon } from '../ui/CrossIcon';
 import { TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
@@ -17,6 +19,7 @@ import { vmc_api } from '../utiles/vmc_api';
 import { decimalText, NOT_IN_AREA } from './complaintSubmission';
 import type { ComplaintDraft } from './ComplaintDraft';
 import { mapStyle, WardBoundaryIndex, type WardMarker } from './WardBoundaryIndex';
+import { cameraOn, FIX_ZOOM, flyToPlace, placeFieldProps, positionFix, stopAnswers } from './mapLookups';
 import { wardFileLoader } from './wardAsset';
 import './SetLocation.css';
 
@@ -28,9 +31,6 @@ export type SetLocationProps = ComplaintDraft & {
 };
 
 const loadDrainagePage = () => import('./DrainagePage');
-
-const FIX_ZOOM = 10.5;
-const PLACE_ZOOM = 12;
 
 /** The picker: the citizen moves the map under a fixed marker, or searches a place. */
 export class _SetLocationState extends PageState<SetLocationProps> {
@@ -103,13 +103,7 @@ export class _SetLocationState extends PageState<SetLocationProps> {
 
   async findLocation(): Promise<void> {
     const w = this.widget;
-    let fix: LatLng | null = null;
-    try {
-      const p = await this.context.services.position.getCurrentPosition({ highAccuracy: true });
-      fix = { lat: p.latitude, lng: p.longitude };
-    } catch (e) {
-      this.log(`no position (${errorText(e)})`);
-    }
+    const fix = await positionFix(this.context.services, this.log);
     const carried = w.latitude !== 0 && w.longitude !== 0;
     // Without a position the camera goes to the city, where the citizen can pick by hand.
     const target: LatLng = carried
@@ -122,7 +116,7 @@ export class _SetLocationState extends PageState<SetLocationProps> {
     if (this.disposed) return;
     this.placing = false;
     const before = this.stops;
-    await map.animateCamera({ target, zoom: FIX_ZOOM, bearing: 0, tilt: 0 });
+    await map.animateCamera(cameraOn(target, FIX_ZOOM));
     if (this.disposed) return;
     if (this.stops === before + 1 || this.stops === before) {
       // The camera has not been moved since: its target is the point itself, not as the map rounds it.
@@ -164,16 +158,7 @@ export class _SetLocationState extends PageState<SetLocationProps> {
   }
 
   private async resolveStop(stop: number, point: LatLng): Promise<void> {
-    let address: string | null = null;
-    try {
-      const [first] = await this.context.services.geocoder.reverse(point.lat, point.lng);
-      if (first) address = placemarkAddress(first);
-    } catch (e) {
-      this.log(`no address (${errorText(e)})`);
-    }
-    // The ward is tested even without an address, so the ward kept always belongs to this point.
-    const inside = await this.index.checkLocation(point.lat, point.lng);
-    const ward = this.index.wardName;
+    const { address, ward } = await stopAnswers(this.context.services, this.index, point, this.log);
     if (stop !== this.stops || this.disposed) return;
     this.setState(() => {
       if (address !== null) {
@@ -182,7 +167,7 @@ export class _SetLocationState extends PageState<SetLocationProps> {
       }
       this.wardName = ward;
     });
-    if (!inside) this.context.toast(this.t(NOT_IN_AREA));
+    if (ward === '') this.context.toast(this.t(NOT_IN_AREA));
   }
 
   onSearchChanged(text: string): void {
@@ -198,32 +183,13 @@ export class _SetLocationState extends PageState<SetLocationProps> {
 
   async onSuggestionPicked(prediction: PlacePrediction): Promise<void> {
     this.setState(() => (this.searchText = prediction.description));
-    let found: LatLng[] = [];
-    try {
-      found = await this.context.services.geocoder.forward(prediction.description);
-    } catch (e) {
-      this.log(`place not found (${errorText(e)})`);
-    }
-    const controller = this.mapController;
-    const target = found[found.length - 1];
-    if (controller && target && !this.disposed) {
-      void controller.animateCamera({ target, zoom: PLACE_ZOOM, bearing: 0, tilt: 0 });
-    }
+    await flyToPlace(this, prediction.description, this.log, () => this.disposed);
     this.setState();
   }
 
   /** The search field over the map: place suggestions in India, with the general maps key. */
   placesAutoCompleteTextField(): Omit<PlacesAutocompleteFieldProps, 'label' | 'inputRef'> {
-    return {
-      places: this.context.services.places,
-      country: 'IN',
-      mapsKey: settings.mapsKey,
-      value: this.searchText,
-      onChange: (text) => this.onSearchChanged(text),
-      onPick: (p) => void this.onSuggestionPicked(p),
-      onClear: () => this.onSearchCleared(),
-      onError: (e) => this.log(`no suggestions (${errorText(e)})`),
-    };
+    return placeFieldProps(this, this.log);
   }
 
   /** The "Set Location" button. */
@@ -337,9 +303,7 @@ export class _SetLocationState extends PageState<SetLocationProps> {
     if (this.context.route) this.context.navigator.removeRoute(this.context.route);
   }
 
-  private log(line: string): void {
-    this.context.services.log.log(`map picker: ${line}`);
-  }
+  private readonly log = (line: string) => this.context.services.log.log(`map picker: ${line}`);
 }
 
 function AddressDialog(props: {
@@ -374,19 +338,9 @@ function AddressDialog(props: {
   );
 }
 
-const closeIcon = (
-  <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-    <path
-      d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
-      fill="currentColor"
-    />
-  </svg>
-);
-
 export default function SetLocation(props: SetLocationProps) {
   const state = usePageState(() => new _SetLocationState(), props);
   const ctx = state.context;
-  const input = useRef<HTMLInputElement>(null);
   const field = state.placesAutoCompleteTextField();
 
   return (
@@ -395,7 +349,7 @@ export default function SetLocation(props: SetLocationProps) {
         title={state.t('Set Location Address')}
         leading={
           <button type="button" className="icon-button" aria-label="Close" onClick={() => state.onClose()}>
-            {closeIcon}
+            <CrossIcon size={30} />
           </button>
         }
       />
@@ -416,21 +370,7 @@ export default function SetLocation(props: SetLocationProps) {
           onCameraIdle={() => void state.onCameraIdle()}
         />
         <div className="sl-search">
-          <PlacesAutocompleteField
-            {...field}
-            label="Search place"
-            clearLabel="Clear search"
-            inputRef={input}
-            onPick={(p) => {
-              // The keyboard closes; the cursor goes to the end of the picked text.
-              input.current?.blur();
-              field.onPick(p);
-              requestAnimationFrame(() => {
-                const el = input.current;
-                if (el) el.setSelectionRange(el.value.length, el.value.length);
-              });
-            }}
-          />
+          <PlaceSearchField field={field} label="Search place" clearLabel="Clear search" />
         </div>
         <div className="sl-action">
           <button type="button" className="sl-set" onClick={() => void state.onSetLocation()}>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { CrossIcon } from './CrossIcon';
 import { Spinner } from './Spinner';
 import './pictureSlider.css';
 
@@ -79,12 +80,7 @@ export function PictureSlider({ pictures, onTap, onClose, labels = ENGLISH }: Pi
         ))}
       </div>
       <button type="button" className="picture-slider-close" aria-label={labels.close} onClick={onClose}>
-        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-          <path
-            d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
-            fill="currentColor"
-          />
-        </svg>
+        <CrossIcon size={22} />
       </button>
     </div>
   );

@@ -2,6 +2,7 @@
 // The page keeps the text (value/onChange); picking a suggestion hands it to the page.
 import { useEffect, useId, useRef, useState, type Ref } from 'react';
 import type { PlacePrediction, PlacesService } from '../platform/geocoder';
+import { CrossIcon } from './CrossIcon';
 import './placesField.css';
 
 export interface PlacesAutocompleteFieldProps {
@@ -125,12 +126,7 @@ export function PlacesAutocompleteField(props: PlacesAutocompleteFieldProps) {
             props.onClear();
           }}
         >
-          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-            <path
-              d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
-              fill="currentColor"
-            />
-          </svg>
+          <CrossIcon size={22} />
         </button>
       </div>
       <ul id={listId} className="places-field-list" role="listbox" aria-label={label} hidden={!open}>

@@ -2,6 +2,7 @@ import type { TextKey } from '../../i18n/translator';
 import type { DialogHandle } from '../../navigation/PageContext';
 import type { PickedFile } from '../../platform/pickedFile';
 import { PageState, usePageState } from '../../navigation/PageState';
+import { RemoveButton } from '../../ui/CrossIcon';
 import { TitleBar } from '../../ui/TitleBar';
 import { Constant } from '../../utiles/Constant';
 import { DateHelper } from '../../utiles/date_helper';
@@ -695,19 +696,12 @@ export default function SportsActivity() {
                     />
                   )}
                   <span className="sports-attachment-name">{a.name}</span>
-                  <button
-                    type="button"
+                  <RemoveButton
                     className="sports-remove"
-                    aria-label={`${t('Remove')} ${a.name}`}
-                    onClick={() => s.removeAttachment(a)}
-                  >
-                    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-                      <path
-                        d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
-                        fill="currentColor"
-                      />
-                    </svg>
-                  </button>
+                    label={`${t('Remove')} ${a.name}`}
+                    size={22}
+                    onRemove={() => s.removeAttachment(a)}
+                  />
                 </li>
               ))}
             </ul>

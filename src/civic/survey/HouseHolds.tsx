@@ -70,12 +70,7 @@ export default function HouseHolds() {
           );
         })}
       </div>
-      <SurveyButtons
-        submit={state.t('Submit')}
-        clear={state.t('Clear')}
-        onSubmit={() => state.submit()}
-        onClear={() => state.clear()}
-      />
+      <SurveyButtons state={state} />
     </SurveyPage>
   );
 }

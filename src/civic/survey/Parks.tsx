@@ -2,6 +2,7 @@ import { usePageState } from '../../navigation/PageState';
 import { errorText } from '../../platform/errorText';
 import type { PickedFile } from '../../platform/pickedFile';
 import type { TextKey } from '../../i18n/translator';
+import { RemoveButton } from '../../ui/CrossIcon';
 import { assetUrl } from '../../utiles/assets';
 import { Constant } from '../../utiles/Constant';
 import { DateHelper } from '../../utiles/date_helper';
@@ -277,29 +278,17 @@ export default function Parks() {
             <li key={i}>
               <img src={r.image.webPath} alt="" width={56} height={56} />
               <span className="survey-picture-name">{r.name}</span>
-              <button
-                type="button"
+              <RemoveButton
                 className="icon-button survey-picture-remove"
-                aria-label={state.t('Remove picture')}
-                onClick={() => state.removeImage(r)}
-              >
-                <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-                  <path
-                    d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
-                    fill="currentColor"
-                  />
-                </svg>
-              </button>
+                label={state.t('Remove picture')}
+                size={22}
+                onRemove={() => state.removeImage(r)}
+              />
             </li>
           ))}
         </ul>
       )}
-      <SurveyButtons
-        submit={state.t('Submit')}
-        clear={state.t('Clear')}
-        onSubmit={() => state.submit()}
-        onClear={() => state.clear()}
-      />
+      <SurveyButtons state={state} />
     </SurveyPage>
   );
 }

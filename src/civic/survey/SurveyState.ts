@@ -32,6 +32,9 @@ export abstract class SurveyState extends PageState {
   }
 
   abstract asnMethod(): Promise<void>;
+  /** What the Submit and Clear buttons of the page do. */
+  abstract submit(): void;
+  abstract clear(): void;
 
   setAnswer(q: SurveyQuestion, value: string): void {
     this.setState(() => (q.ans = value));

@@ -5,6 +5,7 @@ import { popScreen } from '../../navigation/Navigator';
 import type { PageContext } from '../../navigation/PageContext';
 import { TitleBar } from '../../ui/TitleBar';
 import { assetUrl } from '../../utiles/assets';
+import type { SurveyState } from './SurveyState';
 import './survey.css';
 
 export function SurveyPage({
@@ -111,28 +112,18 @@ export function YesNoRow({
   );
 }
 
-export function SurveyButtons({
-  submit,
-  clear,
-  onSubmit,
-  onClear,
-}: {
-  submit: string;
-  clear: string;
-  onSubmit: () => void;
-  onClear: () => void;
-}) {
+export function SurveyButtons({ state }: { state: SurveyState }) {
   const blurThen = (run: () => void) => () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     run();
   };
   return (
     <div className="survey-buttons">
-      <button type="button" className="survey-submit" onClick={blurThen(onSubmit)}>
-        {submit}
+      <button type="button" className="survey-submit" onClick={blurThen(() => state.submit())}>
+        {state.t('Submit')}
       </button>
-      <button type="button" className="survey-clear" onClick={blurThen(onClear)}>
-        {clear}
+      <button type="button" className="survey-clear" onClick={blurThen(() => state.clear())}>
+        {state.t('Clear')}
       </button>
     </div>
   );

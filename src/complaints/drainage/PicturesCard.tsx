@@ -1,3 +1,4 @@
+import { RemoveButton } from '../../ui/CrossIcon';
 import { assetUrl } from '../../utiles/assets';
 import type { _DrainagePageState } from './drainageState';
 import { FormRow, rowIcon } from './FormRow';
@@ -37,19 +38,12 @@ export function PicturesCard({ state: s }: { state: _DrainagePageState }) {
               <li key={`${i}-${a.Name}`} className="dp-attachment">
                 <img src={a.Image} alt="" width={20} height={20} />
                 <span className="dp-attachment-name">{a.Name}</span>
-                <button
-                  type="button"
+                <RemoveButton
                   className="dp-attachment-remove"
-                  aria-label={`✕ ${a.Name}`}
-                  onClick={() => s.removeAttachment(a)}
-                >
-                  <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-                    <path
-                      d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
-                      fill="currentColor"
-                    />
-                  </svg>
-                </button>
+                  label={`✕ ${a.Name}`}
+                  size={18}
+                  onRemove={() => s.removeAttachment(a)}
+                />
               </li>
             ))}
           </ul>

@@ -6,11 +6,11 @@ import { jsonReply } from '../../platform/fakes/fakeServices';
 import { createTestApp, renderPage } from '../../test/renderPage';
 import { hi } from '../../i18n/hi';
 import { Constant } from '../../utiles/Constant';
+import { photoAddress } from '../../ui/CitizenPhoto';
 import DrawerMenuItems, {
   _DrawerMenuItemsState,
   LOGOUT_LANGUAGE_DELAY_MS,
   menuItem,
-  photoAddress,
 } from './DrawerMenuItems';
 import { settled } from '../../test/wait';
 

@@ -1,15 +1,14 @@
-import { useState } from 'react';
 import type { TextKey } from '../../i18n/translator';
 import { removeAllRoutes } from '../../navigation/Navigator';
 import { buildLoginPage } from '../../navigation/builders';
 import { lazyPage } from '../../navigation/lazyPage';
 import { PageState, usePageState } from '../../navigation/PageState';
+import { CitizenPhoto, photoAddress } from '../../ui/CitizenPhoto';
 import { useZoomDrawer, type ZoomDrawerControl } from '../../ui/ZoomDrawer';
 import { showConfirmDialog } from '../../ui/confirmDialog';
-import { Constant } from '../../utiles/Constant';
 import { PrefKey } from '../../utiles/preference';
-import { carriesData, isSuccess, records, text, type ReplyObject } from '../../utiles/replyText';
-import { vmc_api } from '../../utiles/vmc_api';
+import { field, profileRecords } from '../../utiles/profileRecords';
+import type { ReplyObject } from '../../utiles/replyText';
 import './drawer.css';
 import { assetUrl } from '../../utiles/assets';
 
@@ -47,16 +46,6 @@ export const MENU_ENTRIES: readonly { key: TextKey; icon: string }[] = [
   { key: 'Generate MPin', icon: 'assets/m_generate_mpin.png' },
 ];
 
-/** The photo address with every blank sent as "%20". */
-export function photoAddress(address: string): string {
-  return address.replace(/ /g, '%20');
-}
-
-/** A reply field in its text form; a field the record lacks reads "null" here. */
-function field(record: ReplyObject, name: string): string {
-  return name in record ? text(record[name]) : 'null';
-}
-
 /** Where the logout's language reset runs after the sign-in page is shown. */
 export const LOGOUT_LANGUAGE_DELAY_MS = 100;
 
@@ -86,28 +75,21 @@ export class _DrawerMenuItemsState extends PageState<{ onMenuItemSelected: (item
   }
 
   async DetailsApi(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
-      this.context,
-      { MobileSetup_ID: this.userId },
-      Constant.getprofile_api,
-      false,
-    );
-    if (!carriesData(reply)) return;
-    if (isSuccess(reply)) {
-      this.profileList = records(reply.Head);
-      const first = this.profileList[0];
-      if (first) {
-        this.photo = field(first, 'MobileSetup_CitizenImage');
-        this.name = field(first, 'MobileSetup_UserName');
-        const prefs = this.context.prefs;
-        void prefs.setPref(PrefKey.UserID, field(first, 'MobileSetup_ID'));
-        void prefs.setPref(PrefKey.UserName, field(first, 'MobileSetup_UserName'));
-        void prefs.setPref(PrefKey.EmailID, field(first, 'MobileSetup_EmailID'));
-        void prefs.setPref(PrefKey.MobileNo, field(first, 'MobileSetup_MobileNo'));
-        void prefs.setPref(PrefKey.Image, field(first, 'MobileSetup_CitizenImage'));
-        void prefs.setPref(PrefKey.WardID, field(first, 'MobileSetup_WardID'));
-        void prefs.setPref(PrefKey.Current_Ward, field(first, 'OrgLocn_Name'));
-      }
+    const found = await profileRecords(this.context, this.userId, false);
+    if (found === null) return;
+    this.profileList = found;
+    const first = found[0];
+    if (first) {
+      this.photo = field(first, 'MobileSetup_CitizenImage');
+      this.name = field(first, 'MobileSetup_UserName');
+      const prefs = this.context.prefs;
+      void prefs.setPref(PrefKey.UserID, field(first, 'MobileSetup_ID'));
+      void prefs.setPref(PrefKey.UserName, field(first, 'MobileSetup_UserName'));
+      void prefs.setPref(PrefKey.EmailID, field(first, 'MobileSetup_EmailID'));
+      void prefs.setPref(PrefKey.MobileNo, field(first, 'MobileSetup_MobileNo'));
+      void prefs.setPref(PrefKey.Image, field(first, 'MobileSetup_CitizenImage'));
+      void prefs.setPref(PrefKey.WardID, field(first, 'MobileSetup_WardID'));
+      void prefs.setPref(PrefKey.Current_Ward, field(first, 'OrgLocn_Name'));
     }
     this.setState();
   }
@@ -164,22 +146,9 @@ export class _DrawerMenuItemsState extends PageState<{ onMenuItemSelected: (item
 
 /** The photo over the placeholder, which shows while the photo loads and when it fails. */
 function ProfilePhoto({ address }: { address: string }) {
-  const src = address ? photoAddress(address) : '';
-  const [loadedSrc, setLoadedSrc] = useState('');
-  const [failedSrc, setFailedSrc] = useState('');
-  const showPhoto = src !== '' && failedSrc !== src;
   return (
     <span className="menu-photo">
-      {showPhoto && (
-        <img
-          className="menu-photo-img"
-          src={src}
-          alt=""
-          style={loadedSrc === src ? undefined : { opacity: 0 }}
-          onLoad={() => setLoadedSrc(src)}
-          onError={() => setFailedSrc(src)}
-        />
-      )}
+      <CitizenPhoto className="menu-photo-img" src={address ? photoAddress(address) : ''} />
     </span>
   );
 }
