@@ -1,17 +1,21 @@
 const loaders = new WeakMap<object, () => Promise<unknown>>();
 
+/** Runs `load` on the first call and shares its result; a failed load (offline, say) is tried again on the next call. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
+}
+
 /**
  * A service whose code loads on its first call, so that it weighs nothing on the start of the app.
  * Every member of `T` must be an asynchronous function.
  */
 export function deferred<T extends object>(load: () => Promise<T>): T {
-  let instance: Promise<T> | null = null;
-  const get = () =>
-    (instance ??= load().catch((e: unknown) => {
-      // A failed load (offline, say) is tried again on the next call.
-      instance = null;
-      throw e;
-    }));
+  const get = loadOnce(load);
   const service = new Proxy({} as T, {
     get(_target, key) {
       // Not a promise itself: awaiting the service must not call into it.

@@ -1,5 +1,4 @@
 import type { ProtectedStore } from './AppServices';
-import { deferred } from './deferred';
 import { createNativeProtectedStore } from './nativeProtectedStore';
 
 // In a browser, values are encrypted with a non-extractable AES-GCM key that lives in IndexedDB:
@@ -122,12 +121,10 @@ function createBrowserProtectedStore(
 }
 
 /** The keystore on a phone whose shell carries the keystore plugin; the encrypted browser store elsewhere. */
-export function createProtectedStore(options: { native: boolean }): ProtectedStore {
-  if (!options.native) return createBrowserProtectedStore();
-  return deferred<ProtectedStore>(async () => {
-    const { Capacitor } = await import('@capacitor/core');
-    return Capacitor.isPluginAvailable('SecureStorage')
-      ? createNativeProtectedStore()
-      : createBrowserProtectedStore();
-  });
+export async function loadProtectedStore(native: boolean): Promise<ProtectedStore> {
+  if (!native) return createBrowserProtectedStore();
+  const { Capacitor } = await import('@capacitor/core');
+  return Capacitor.isPluginAvailable('SecureStorage')
+    ? createNativeProtectedStore()
+    : createBrowserProtectedStore();
 }

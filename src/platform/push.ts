@@ -2,6 +2,7 @@
 // development channel (a token and an event stream) when the build names one, else nothing. Each
 // channel's code loads when push starts, so a browser build without one loads none.
 import type { PermissionStatus, PushMessaging } from './AppServices';
+import { loadOnce } from './deferred';
 import type { PushDeps } from './pushChannel';
 
 const NO_CHANNEL = 'no push-messaging service in this browser build (VITE_DEV_PUSH is not set)';
@@ -23,12 +24,7 @@ function absentPush(requestPermission: () => Promise<PermissionStatus>): PushMes
  * attached once it has; a failed load is tried again on the next call.
  */
 export function lazyPush(load: () => Promise<PushMessaging>, log: (line: string) => void): PushMessaging {
-  let loading: Promise<PushMessaging> | null = null;
-  const get = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    }));
+  const get = loadOnce(load);
   const later = (attach: (p: PushMessaging) => () => void): (() => void) => {
     let detach: (() => void) | null = null;
     let dropped = false;

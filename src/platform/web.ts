@@ -3,7 +3,6 @@
 import type {
   AppServices,
   ConnectionType,
-  DevicePlatform,
   PermissionKind,
   PermissionStatus,
   PermissionsService,
@@ -16,7 +15,7 @@ import { createLocalNotifications } from './localNotifications';
 import { createWebMapEngine, type WebMapsSettings } from './map/webMapEngine';
 import { createUrlLauncher } from './launcher';
 import { createDebugLog } from './debugLog';
-import { deferred } from './deferred';
+import { deferred, loadOnce } from './deferred';
 import { deferredLiveCamera } from './deferredCamera';
 import type { FilePicker, ImagePicker } from './pickedFile';
 import type { GeocoderService, PlacesService } from './geocoder';
@@ -24,10 +23,6 @@ import type { PositionService } from './position';
 import type { DocumentStore } from './documents';
 import { createShareService } from './share';
 import { shellPlatform } from './shellPlatform';
-
-function platform(): DevicePlatform {
-  return shellPlatform();
-}
 
 const CELLULAR = new Set(['cellular', 'bluetooth', 'slow-2g', '2g', '3g']);
 
@@ -55,8 +50,7 @@ const browserPreferences: PreferencesService = {
 };
 
 /** The native plugins of the start, loaded once inside a shell. */
-let nativeShell: Promise<typeof import('./nativeShell')> | null = null;
-const shell = () => (nativeShell ??= import('./nativeShell'));
+const shell = loadOnce(() => import('./nativeShell'));
 
 const webPermissions: PermissionsService = {
   async status(kind: PermissionKind): Promise<PermissionStatus> {
@@ -85,14 +79,13 @@ const webPermissions: PermissionsService = {
  * `devPushBase`: the stand-in's development push channel for browser builds (empty: no push).
  * `maps`: address and key of the maps web service and the tile address (the settings).
  */
-
 export function createWebServices(
   options: { devPushBase?: () => string; maps?: () => WebMapsSettings; debugLog?: boolean } = {},
 ): AppServices {
-  const isNative = platform() !== 'web';
+  const isNative = shellPlatform() !== 'web';
   // Only the sign-in and the pages after it use these: the home shell starts without their code.
   const protectedStore = deferred<ProtectedStore>(() =>
-    import('./protectedStore').then((m) => m.createProtectedStore({ native: isNative })),
+    import('./protectedStore').then((m) => m.loadProtectedStore(isNative)),
   );
   const debugLog = createDebugLog({ enabled: options.debugLog ?? import.meta.env.DEV });
   const log = (line: string) => debugLog.log(line);
@@ -118,7 +111,7 @@ export function createWebServices(
       wifiAddress: async () => null,
     },
     device: {
-      platform,
+      platform: () => shellPlatform(),
       androidSdk: isNative
         ? async () => (await import('./nativePermissions')).nativeAndroidSdk()
         : async () => 0,
@@ -162,7 +155,7 @@ export function createWebServices(
         (await webPermissions.request('notifications')).notifications ?? 'denied',
       log,
     }),
-    localNotifications: createLocalNotifications({ native: isNative, platform: platform(), log }),
+    localNotifications: createLocalNotifications({ native: isNative, platform: shellPlatform(), log }),
     position: deferred<PositionService>(() =>
       import('./position').then((m) => m.createPositionService(isNative)),
     ),

@@ -1,12 +1,7 @@
 import type { PageContext } from '../navigation/PageContext';
 import { Constant } from './Constant';
-import { carriesData, isSuccess, records, text, type ReplyObject } from './replyText';
+import { carriesData, isSuccess, records, type ReplyObject } from './replyText';
 import { vmc_api } from './vmc_api';
-
-/** A reply field in its text form; a field the record lacks reads "null" as well. */
-export function field(record: ReplyObject, name: string): string {
-  return name in record ? text(record[name]) : 'null';
-}
 
 /**
  * The citizen's profile records: null when no reply with data came (the page keeps what it shows),

@@ -11,6 +11,11 @@ export function text(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/** A record's field in its text form; a field the record lacks reads "null" as well. */
+export function field(record: ReplyObject, name: string): string {
+  return name in record ? text(record[name]) : 'null';
+}
+
 /** A field's text with the "null" of a JSON null removed, for display. */
 export function shown(value: unknown): string {
   const t = text(value);

@@ -7,8 +7,8 @@ import { CitizenPhoto, photoAddress } from '../../ui/CitizenPhoto';
 import { useZoomDrawer, type ZoomDrawerControl } from '../../ui/ZoomDrawer';
 import { showConfirmDialog } from '../../ui/confirmDialog';
 import { PrefKey } from '../../utiles/preference';
-import { field, profileRecords } from '../../utiles/profileRecords';
-import type { ReplyObject } from '../../utiles/replyText';
+import { profileRecords } from '../../utiles/profileRecords';
+import { field, type ReplyObject } from '../../utiles/replyText';
 import './drawer.css';
 import { assetUrl } from '../../utiles/assets';
 

@@ -1,7 +1,7 @@
 // The dashboard's fixed tables and the rules that turn reply records into what it shows.
 import type { TextKey } from '../../i18n/translator';
 import { AppImage } from '../../utiles/colors';
-import { text, type ReplyObject } from '../../utiles/replyText';
+import { field, text, type ReplyObject } from '../../utiles/replyText';
 
 /** A record of the category reply, or one of the fixed tiles. */
 export type TileRecord = ReplyObject;
@@ -23,11 +23,6 @@ function tile(id: string, name: string, hindi: string, image: string): TileRecor
     GroupCategory_Banner: image,
     GroupCategory_Status: 'A',
   });
-}
-
-/** A record value as text, a missing key reading "null". */
-export function field(record: TileRecord, key: string): string {
-  return key in record ? text(record[key]) : 'null';
 }
 
 /** The same with every "null" taken out, so a missing field shows as nothing. */

@@ -1,9 +1,7 @@
-import { text } from '../../../utiles/replyText';
+import { field } from '../../../utiles/replyText';
 
 /** A record's value as the sports pages show and send it: a missing key reads "null". */
-export function recordText(record: Record<string, unknown>, key: string): string {
-  return key in record ? text(record[key]) : 'null';
-}
+export const recordText = field;
 
 /** The record's English field when the language code is "en_US", else its Hindi one. */
 export function bilingual(
@@ -12,5 +10,5 @@ export function bilingual(
   english: string,
   hindi: string,
 ): string {
-  return recordText(record, lang === 'en_US' ? english : hindi);
+  return field(record, lang === 'en_US' ? english : hindi);
 }
