@@ -7,7 +7,7 @@ const config = {
   android: { allowMixedContent: false },
   server: { androidScheme: 'https' },
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_launcher', iconColor: '#2667D5' },
+    LocalNotifications: { smallIcon: 'ic_stat_velmora', iconColor: '#2667D5' },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 };

@@ -923,6 +923,33 @@ function nativeSplash(W: number, H: number): string {
   );
 }
 
+/**
+ * The emblem as Android's status bar draws a notification's small icon, from its alpha only: the
+ * ring and the skyline in white on transparent, the skyline cut free of the sun behind it.
+ */
+function notificationMark(): string {
+  const mask = nextId('m');
+  const clip = nextId('c');
+  const buildings =
+    rrect(21, 40, 9, 27, 1, '#000') +
+    rrect(31, 48, 7, 19, 1, '#000') +
+    `<path d="M40 67V47h20v20zM41 47a9 9 0 0 1 18 0z"/>` +
+    rrect(62, 44, 7, 23, 1, '#000') +
+    rrect(70, 52, 9, 15, 1, '#000');
+  return (
+    `<defs><clipPath id="${clip}"><circle cx="50" cy="50" r="39"/></clipPath>` +
+    `<mask id="${mask}" maskUnits="userSpaceOnUse" x="0" y="0" width="100" height="100">` +
+    circle(50, 44, 24, WHITE) +
+    `<g fill="#000" stroke="#000" stroke-width="6" stroke-linejoin="round">${buildings}</g>` +
+    `<g fill="${WHITE}">${buildings.replaceAll('#000', WHITE)}</g>` +
+    `<g clip-path="url(#${clip})">${rrect(0, 67, 100, 5, 0, WHITE)}` +
+    line('M12 80q6.5-5 13 0t13 0 13 0 13 0 13 0 13 0', WHITE, 5) +
+    `</g></mask></defs>` +
+    `<circle cx="50" cy="50" r="45" fill="none" stroke="${WHITE}" stroke-width="8"/>` +
+    `<rect width="100" height="100" fill="${WHITE}" mask="url(#${mask})"/>`
+  );
+}
+
 const launcher = (file: string, size: number, body: string, opaque = false): Asset => ({
   file,
   w: size,
@@ -967,6 +994,12 @@ const nativeAssets: Asset[] = [
         `${ANDROID_RES}/mipmap-${d}/ic_launcher_foreground.png`,
         108 * k,
         `<g transform="${centre(0.6)}">${emblem()}</g>`,
+      ),
+      // A notification's small icon: 24 dp, of which the mark fills the middle 22.
+      launcher(
+        `${ANDROID_RES}/drawable-${d}/ic_stat_velmora.png`,
+        24 * k,
+        `<g transform="${centre(11 / 12)}">${notificationMark()}</g>`,
       ),
       { file: `${ANDROID_RES}/drawable-port-${d}/splash.png`, w, h, svg: nativeSplash(w, h), opaque: true },
       {

@@ -1,13 +1,20 @@
 // @vitest-environment node
 // The native shells hold what `npm run cap:sync` wrote: a plugin added to package.json and not
 // synced, or a permission a page asks for that the manifest lacks, fails here, not on a phone.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config';
+import { AppColor, cssColor } from '../src/utiles/colors';
+import { buildNumber } from './shellVersion';
 
 const root = new URL('../', import.meta.url);
 const read = (path: string) => readFileSync(new URL(path, root), 'utf8');
 
-const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+const pkg = JSON.parse(read('package.json')) as {
+  version: string;
+  dependencies: Record<string, string>;
+};
 
 /** The dependencies that are Capacitor plugins: their package says which native code they carry. */
 const plugins = Object.keys(pkg.dependencies)
@@ -56,7 +63,8 @@ describe('native shells', () => {
     notifications: ['POST_NOTIFICATIONS'],
   };
   const ios: Record<string, string[]> = {
-    location: ['NSLocationWhenInUseUsageDescription'],
+    // The second because the location library could ask for more; Apple refuses a build without it.
+    location: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'],
     camera: ['NSCameraUsageDescription'],
     photos: ['NSPhotoLibraryUsageDescription'],
     storage: [],
@@ -93,5 +101,261 @@ describe('native shells', () => {
       '127.0.0.1',
       'localhost',
     ]);
+  });
+});
+
+/** The App target's section of the Xcode project: its build settings and its build phases. */
+const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+const objectBody = (id: string) => {
+  const start = pbxproj.indexOf(`\n\t\t${id} `);
+  expect(start, `object ${id}`).toBeGreaterThan(-1);
+  return pbxproj.slice(start, pbxproj.indexOf('\n\t\t};\n', start));
+};
+const appTarget = objectBody(matches(pbxproj, /(\w{24}) \/\* App \*\/ = \{\s*isa = PBXNativeTarget;/g)[0]);
+/** Both build configurations (Debug, Release) of the App target. */
+const appConfigs = matches(
+  objectBody(matches(appTarget, /buildConfigurationList = (\w{24})/g)[0]),
+  /(\w{24}) \/\* (?:Debug|Release) \*\//g,
+).map(objectBody);
+/** Names of the files the App target copies into the app. */
+const appResources = () => {
+  const phase = matches(appTarget, /(\w{24}) \/\* Resources \*\//g)[0];
+  return matches(objectBody(phase), /\w{24} \/\* (.+?) in Resources \*\//g);
+};
+const setting = (config: string, key: string) =>
+  matches(config, new RegExp(`\\b${key} = "?([^";]+)"?;`, 'g'))[0];
+
+/** The `<string>` or `<true/>`/`<false/>` after a key of a property list. */
+const plistValue = (plist: string, key: string) => {
+  const m = new RegExp(`<key>${key}</key>\\s*<(?:string>([^<]*)</string|(true|false)/)>`).exec(plist);
+  return m ? (m[1] ?? m[2]) : undefined;
+};
+
+describe('iOS push registration', () => {
+  it('the app delegate hands the system push token, or its failure, to the push plugin', () => {
+    const delegate = read('ios/App/App/AppDelegate.swift').replace(/\s+/g, ' ');
+    expect(delegate).toMatch(
+      /func application\(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data\) \{ NotificationCenter\.default\.post\(name: \.capacitorDidRegisterForRemoteNotifications, object: deviceToken\) \}/,
+    );
+    expect(delegate).toMatch(
+      /func application\(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error\) \{ NotificationCenter\.default\.post\(name: \.capacitorDidFailToRegisterForRemoteNotifications, object: error\) \}/,
+    );
+  });
+
+  it('both builds sign the app with an entitlements file that asks for push', () => {
+    expect(appConfigs).toHaveLength(2);
+    const files = appConfigs.map((c) => setting(c, 'CODE_SIGN_ENTITLEMENTS'));
+    expect(files[0]).toBeDefined();
+    expect(files[1]).toBe(files[0]);
+    const entitlements = read(`ios/App/${files[0]}`);
+    expect(plistValue(entitlements, 'aps-environment')).toMatch(/^(development|production)$/);
+    // Xcode finds it through the project, as it would after "Add Capability".
+    expect(pbxproj).toContain(`path = ${files[0].replace(/^App\//, '')};`);
+  });
+});
+
+describe('iOS privacy manifest', () => {
+  // Each plugin that calls an API Apple lists as needing a reason says so in its README.
+  const reasons = plugins.flatMap((name) => {
+    const readme = readFileSync(new URL(`node_modules/${name}/README.md`, root), 'utf8');
+    const m =
+      /required dictionary key is \[?(NSPrivacyAccessedAPICategory\w+)\]?.*?recommended reason is \[?([0-9A-F]{4}\.\d)/.exec(
+        readme,
+      );
+    return m ? [{ name, category: m[1], reason: m[2] }] : [];
+  });
+
+  it('finds the plugins that need one', () => {
+    expect(reasons).toEqual(
+      expect.arrayContaining([
+        {
+          name: '@capacitor/preferences',
+          category: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          reason: 'CA92.1',
+        },
+        {
+          name: '@capacitor/filesystem',
+          category: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          reason: 'C617.1',
+        },
+      ]),
+    );
+  });
+
+  it('is copied into the app and gives the reason for every such API', () => {
+    expect(appResources()).toEqual(expect.arrayContaining(['Assets.xcassets', 'PrivacyInfo.xcprivacy']));
+    const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
+    const declared = new Map(
+      [
+        ...manifest.matchAll(
+          /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>(\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g,
+        ),
+      ].map((m) => [m[1], matches(m[2], /<string>([^<]+)<\/string>/g)]),
+    );
+    for (const { name, category, reason } of reasons) expect(declared.get(category), name).toContain(reason);
+    expect(plistValue(manifest, 'NSPrivacyTracking')).toBe('false');
+  });
+});
+
+/** The pixels of an 8-bit RGBA PNG, as Chromium writes it. */
+function decodePng(file: Buffer): { width: number; height: number; rgba: Uint8Array } {
+  expect(file.subarray(1, 4).toString('latin1')).toBe('PNG');
+  const chunks: Buffer[] = [];
+  let width = 0;
+  let height = 0;
+  for (let at = 8; at < file.length;) {
+    const length = file.readUInt32BE(at);
+    const type = file.toString('latin1', at + 4, at + 8);
+    const data = file.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0);
+      height = data.readUInt32BE(4);
+      // Bit depth 8, colour type 6 (RGBA), no interlacing.
+      expect([data[8], data[9], data[12]]).toEqual([8, 6, 0]);
+    }
+    if (type === 'IDAT') chunks.push(data);
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(chunks));
+  const stride = width * 4;
+  const rgba = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const byte = raw[y * (stride + 1) + 1 + x];
+      const a = x >= 4 ? rgba[y * stride + x - 4] : 0;
+      const b = y > 0 ? rgba[(y - 1) * stride + x] : 0;
+      const c = x >= 4 && y > 0 ? rgba[(y - 1) * stride + x - 4] : 0;
+      const p = a + b - c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
+      const predicted = [0, a, b, (a + b) >> 1, paeth][filter];
+      rgba[y * stride + x] = (byte + predicted) & 0xff;
+    }
+  }
+  return { width, height, rgba };
+}
+
+describe('Android notification icon', () => {
+  const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const pushIcon = matches(
+    manifest,
+    /android:name="com\.google\.firebase\.messaging\.default_notification_icon"\s+android:resource="@(\w+\/\w+)"/g,
+  )[0];
+
+  it('the local notifications and the push messages use the same drawable', () => {
+    const smallIcon = capacitorConfig.plugins.LocalNotifications.smallIcon;
+    expect(pushIcon).toBe(`drawable/${smallIcon}`);
+  });
+
+  it.each(Object.entries(DENSITIES))('is drawn white on transparent at %s', (density, scale) => {
+    const file = `android/app/src/main/res/${pushIcon.replace('drawable', `drawable-${density}`)}.png`;
+    expect(existsSync(new URL(file, root)), file).toBe(true);
+    const { width, height, rgba } = decodePng(readFileSync(new URL(file, root)));
+    expect([width, height]).toEqual([24 * scale, 24 * scale]);
+    let opaque = 0;
+    let clear = 0;
+    for (let i = 0; i < rgba.length; i += 4) {
+      // Android draws only the alpha channel; any colour would mean a full-colour picture.
+      if (rgba[i + 3] > 0) expect([...rgba.subarray(i, i + 3)], `pixel ${i / 4}`).toEqual([255, 255, 255]);
+      if (rgba[i + 3] === 255) opaque++;
+      if (rgba[i + 3] === 0) clear++;
+    }
+    // A mark, not a filled square nor an empty one.
+    const pixels = width * height;
+    expect(opaque / pixels).toBeGreaterThan(0.15);
+    expect(clear / pixels).toBeGreaterThan(0.25);
+  });
+});
+
+describe('Android shell settings', () => {
+  const res = (path: string) => read(`android/app/src/main/res/${path}`);
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  /** The colour resources, by name, as upper-case #RRGGBB. */
+  const colours = () =>
+    new Map(
+      [...res('values/colors.xml').matchAll(/<color name="(\w+)">([^<]+)<\/color>/g)].map((m) => [
+        m[1],
+        m[2].toUpperCase(),
+      ]),
+    );
+
+  it('neither backs up nor hands to a new phone what the app keeps', () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    const rules = matches(manifest, /android:dataExtractionRules="@xml\/(\w+)"/g)[0];
+    const xml = res(`xml/${rules}.xml`);
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = matches(xml, new RegExp(`<${kind}[^>]*>([\\s\\S]*?)</${kind}>`, 'g'))[0];
+      expect(section, kind).toBeDefined();
+      expect(section).not.toContain('<include');
+      // The protected store and the preferences are shared preferences; the rest is files.
+      const excluded = matches(section, /<exclude domain="(\w+)"/g).sort();
+      expect(excluded, kind).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+    }
+  });
+
+  it('the theme and the Android 12 splash take the app’s own colours', () => {
+    const palette = Object.values(AppColor).map((c) => cssColor(c).toUpperCase());
+    for (const name of ['colorPrimary', 'colorPrimaryDark', 'colorAccent'])
+      expect(palette, name).toContain(colours().get(name));
+    const launch = matches(
+      res('values/styles.xml'),
+      /<style name="AppTheme\.NoActionBarLaunch"[^>]*>([\s\S]*?)<\/style>/g,
+    )[0];
+    const background = matches(
+      launch,
+      /<item name="android:windowSplashScreenBackground"[^>]*>@color\/(\w+)</g,
+    )[0];
+    // The splash picture is white at the top, where the system's splash gives way to it.
+    expect(colours().get(background)).toBe('#FFFFFF');
+  });
+
+  it('names the app in Hindi on a phone set to Hindi', () => {
+    const names = (file: string) =>
+      new Map([...res(file).matchAll(/<string name="(\w+)">([^<]+)<\/string>/g)].map((m) => [m[1], m[2]]));
+    const en = names('values/strings.xml');
+    const hi = names('values-hi/strings.xml');
+    for (const key of matches(manifest, /android:label="@string\/(\w+)"/g)) {
+      expect(en.get(key), key).toBe('Smart Velmora');
+      expect(hi.get(key), key).toMatch(/^[\u0900-\u097F ]+$/);
+    }
+  });
+});
+
+describe('iOS shell settings', () => {
+  const plist = read('ios/App/App/Info.plist');
+
+  it('runs on every phone the deployment target allows', () => {
+    expect(plist).not.toContain('armv7');
+  });
+
+  it('gives every permission reason in Hindi too', () => {
+    const keys = matches(plist, /<key>(NS\w+UsageDescription)<\/key>/g);
+    expect(keys.length).toBeGreaterThan(3);
+    expect(appResources()).toContain('InfoPlist.strings');
+    expect(matches(pbxproj, /knownRegions = \(([^)]*)\)/g)[0]).toMatch(/\bhi,/);
+    const strings = read('ios/App/App/hi.lproj/InfoPlist.strings');
+    const hindi = new Map([...strings.matchAll(/^"?(\w+)"? = "([^"]+)";$/gm)].map((m) => [m[1], m[2]]));
+    for (const key of keys) expect(hindi.get(key), key).toMatch(/^स्मार्ट वेलमोरा [\u0900-\u097F ,.:।-]{20,}$/);
+    expect(hindi.get('CFBundleDisplayName')).toBe('स्मार्ट वेलमोरा');
+  });
+});
+
+describe('the app version', () => {
+  it('both shells carry the version of package.json, written by `npm run cap:sync`', () => {
+    const build = String(buildNumber(pkg.version));
+    const gradle = read('android/app/build.gradle');
+    expect(matches(gradle, /\bversionName "([^"]*)"/g)).toEqual([pkg.version]);
+    expect(matches(gradle, /\bversionCode (\d+)/g)).toEqual([build]);
+    expect(appConfigs.map((c) => setting(c, 'MARKETING_VERSION'))).toEqual([pkg.version, pkg.version]);
+    expect(appConfigs.map((c) => setting(c, 'CURRENT_PROJECT_VERSION'))).toEqual([build, build]);
+    const plist = read('ios/App/App/Info.plist');
+    expect(plistValue(plist, 'CFBundleShortVersionString')).toBe('$(MARKETING_VERSION)');
+    expect(plistValue(plist, 'CFBundleVersion')).toBe('$(CURRENT_PROJECT_VERSION)');
   });
 });

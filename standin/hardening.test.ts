@@ -184,6 +184,38 @@ describe('bad input gets a clear refusal', () => {
   });
 });
 
+describe('fault switches', () => {
+  const arm = (body: unknown) =>
+    fetch(`${s.url}/__standin/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const versionCheck = () =>
+    postForm(s, 'CitizenApp.asmx/CheckApkVersion_Citizen', { ApkVersion: '1.0.0', DeviceType: '0' });
+  const fault = { status: 503, body: '{"response":false,"message":"down"}', times: 1 };
+
+  it.each(['checkapkversion', 'CheckApkVersion_Citizen', 'checkApkVersion ', ''])(
+    'refuses the unknown operation %j, says where the names are, and arms nothing',
+    async (operation) => {
+      const res = await arm({ operation, fault });
+      expect(res.status).toBe(400);
+      const { message } = (await res.json()) as { message: string };
+      expect(message).toContain(`unknown operation ${JSON.stringify(operation)}`);
+      expect(message).toContain('src/utiles/endpointPaths.ts');
+      expect((await versionCheck()).status).toBe(200);
+    },
+  );
+
+  it.each(['checkApkVersion', '*'])('arms %s', async (operation) => {
+    const res = await arm({ operation, fault });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ ok: true });
+    expect((await versionCheck()).status).toBe(503);
+    expect((await versionCheck()).status).toBe(200);
+  });
+});
+
 describe('returned links', () => {
   /** The category list as fetched with a Host header of our choosing. */
   function categoriesWithHost(

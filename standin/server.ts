@@ -233,8 +233,16 @@ export async function createStandin(
         ok: false,
         message: 'send {"operation", "fault": {"delayMs", "status", "body", "drop", "times"}} or {} to clear',
       });
-    if (fault) faults.set(b.operation as string, fault);
-    else faults.clear();
+    if (fault) {
+      const operation = b.operation as string;
+      // A mistyped name would be armed and never met: refuse it, so nobody waits for a fault in vain.
+      if (operation !== '*' && !Object.hasOwn(endpointPaths, operation))
+        return reply.code(400).send({
+          ok: false,
+          message: `unknown operation ${JSON.stringify(operation)}: an operation is a key of the endpoint table (src/utiles/endpointPaths.ts), such as "count_api", or "*" for every operation`,
+        });
+      faults.set(operation, fault);
+    } else faults.clear();
     return { ok: true };
   });
   // Binds a token to a citizen, as a sign-in on that browser would (tests that start signed in).
