@@ -48,7 +48,7 @@ describe('nearby search', () => {
         status: 'OK',
         results: [
           place('Union Bank', FIX.lat + 0.02, FIX.lng),
-          place('Co-operative Bank', FIX.lat, FIX.lng),
+          place('Co-operative Bank', FIX.lat, FIX.lng, 'Gandhi Market, , Velmora'),
           place('State Bank', FIX.lat + 0.005, FIX.lng, ''),
         ],
       }),
@@ -64,7 +64,7 @@ describe('nearby search', () => {
     // A nearby search ranks by prominence: the farthest bank may come first, and stays first.
     expect(cardTexts()).toEqual([
       'Union Bank2.22 KmUnion Bank Road, Velmora',
-      'Co-operative Bank0.00 KmCo-operative Bank Road, Velmora',
+      'Co-operative Bank0.00 KmGandhi Market, , Velmora',
       'State Bank0.56 Km',
     ]);
     expect(r.services.logLines.join('\n')).not.toContain(settings.mapsKey);
@@ -153,8 +153,8 @@ describe('toilet finder', () => {
       ['Type', 'CT'],
     ]);
     expect(cardTexts()).toEqual([
-      'Old Fort Community Toilet1.50 KmStreet 23.0249, Velmora, India',
-      'Gandhi Market Community Toilet0.72 KmStreet 23.034, Velmora, India',
+      'Old Fort Community Toilet1.50 KmStreet 23.0249, , , Velmora, , , India',
+      'Gandhi Market Community Toilet0.72 KmStreet 23.034, , , Velmora, , , India',
       'Unsurveyed Community Toilet1.50 Km',
     ]);
     expect(r.services.geocoder.calls).toEqual(['reverse 23.0249,72.5041', 'reverse 23.034,72.5238']);
@@ -170,7 +170,7 @@ describe('toilet finder', () => {
       }),
     );
     expect(cardTexts()).toEqual([
-      'Old Fort Community Toilet1.50 KmStreet 23.0249, Velmora, India',
+      'Old Fort Community Toilet1.50 KmStreet 23.0249, , , Velmora, , , India',
       'Gandhi Market Community Toilet0.72 Km',
       'Unsurveyed Community Toilet1.50 Km',
     ]);

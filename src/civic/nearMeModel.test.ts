@@ -115,11 +115,13 @@ describe('the order of the list', () => {
 describe('the address line of a card', () => {
   it.each([
     ['Station Road, Velmora', 'Station Road, Velmora'],
+    // Shown as the service or the geocoder wrote it, gaps and all.
     [
       ', Lake Road, , Industrial Estate, Velmora State, 391100, India',
-      'Lake Road, Industrial Estate, Velmora State, 391100, India',
+      ', Lake Road, , Industrial Estate, Velmora State, 391100, India',
     ],
-    [', , , , , , ', ''],
+    [', , , , , , ', ', , , , , , '],
+    ['', ''],
     ['null', ''],
     [null, ''],
     [undefined, ''],

@@ -115,12 +115,8 @@ export function toiletResult(record: ReplyObject): ReplyObject | null {
   };
 }
 
-/** The address line a card shows, without the gaps of parts the geocoder did not know; or nothing. */
+/** The address line a card shows, as it came, gaps and all; nothing for an empty or "null" one. */
 export function shownVicinity(result: ReplyObject): string {
   const v = text(result.vicinity);
-  if (v === 'null') return '';
-  return v
-    .split(', ')
-    .filter((part) => part.trim() !== '')
-    .join(', ');
+  return v === 'null' ? '' : v;
 }
