@@ -103,6 +103,20 @@ describe('polls', () => {
   });
 });
 
+describe('polls: the system back', () => {
+  it('does not close the polls: a new home shell comes up on top', async () => {
+    const { runtime } = await mount(() => new _PollsPageState(), {
+      [Constant.getPoll]: { Code: 1, Head: pollHead },
+    });
+    const polls = runtime.navigator.top;
+    await act(async () => runtime.navigator.handleBack());
+    // What stays below the new shell is the navigator's matter, not this page's.
+    const top = runtime.navigator.top!;
+    expect(top.name).toBe('ZoomDrawerData');
+    expect(top).not.toBe(polls);
+  });
+});
+
 describe('citizen’s opinion', () => {
   it.each([
     { choice: '', text: 'fine', message: 'Please select your choice.' },
