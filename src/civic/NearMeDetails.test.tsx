@@ -42,13 +42,13 @@ const cardTexts = () => cards().map((c) => c.textContent);
 const spinner = () => screen.queryByRole('progressbar');
 
 describe('nearby search', () => {
-  it('asks for the kind of the tile around the fix and lists the places nearest first with their distances', async () => {
+  it('asks for the kind of the tile around the fix and lists the places in the service’s order with their distances', async () => {
     const r = await open('Bank', () =>
       jsonReply({
         status: 'OK',
         results: [
           place('Union Bank', FIX.lat + 0.02, FIX.lng),
-          place('Co-operative Bank', FIX.lat, FIX.lng),
+          place('Co-operative Bank', FIX.lat, FIX.lng, 'Gandhi Market, , Velmora'),
           place('State Bank', FIX.lat + 0.005, FIX.lng, ''),
         ],
       }),
@@ -61,10 +61,11 @@ describe('nearby search', () => {
     expect(init.body).toBe('');
     // No loading dialog for the nearby search.
     expect(r.stack()).toEqual(['NearMeDetails']);
+    // A nearby search ranks by prominence: the farthest bank may come first, and stays first.
     expect(cardTexts()).toEqual([
-      'Co-operative Bank0.00 KmCo-operative Bank Road, Velmora',
-      'State Bank0.56 Km',
       'Union Bank2.22 KmUnion Bank Road, Velmora',
+      'Co-operative Bank0.00 KmGandhi Market, , Velmora',
+      'State Bank0.56 Km',
     ]);
     expect(r.services.logLines.join('\n')).not.toContain(settings.mapsKey);
   });
@@ -125,10 +126,11 @@ describe('nearby search', () => {
 
 describe('toilet finder', () => {
   const records = {
+    // Not nearest first: the list keeps the order the service sends.
     CT: [
+      toilet('Old Fort Community Toilet', '23.0249', '72.5041', '1.5001'),
       toilet('Gandhi Market Community Toilet', '23.0340', '72.5238', '0.7231'),
       toilet('Unsurveyed Community Toilet', '', 'null', '1.5'),
-      toilet('Old Fort Community Toilet', '23.0249', '72.5041', '1.5001'),
     ],
     PT: [toilet('Town Hall Public Toilet', '23.0367', '72.5149', '0.7712')],
   };
@@ -151,11 +153,11 @@ describe('toilet finder', () => {
       ['Type', 'CT'],
     ]);
     expect(cardTexts()).toEqual([
-      'Gandhi Market Community Toilet0.72 KmStreet 23.034, Velmora, India',
+      'Old Fort Community Toilet1.50 KmStreet 23.0249, , , Velmora, , , India',
+      'Gandhi Market Community Toilet0.72 KmStreet 23.034, , , Velmora, , , India',
       'Unsurveyed Community Toilet1.50 Km',
-      'Old Fort Community Toilet1.50 KmStreet 23.0249, Velmora, India',
     ]);
-    expect(r.services.geocoder.calls).toEqual(['reverse 23.034,72.5238', 'reverse 23.0249,72.5041']);
+    expect(r.services.geocoder.calls).toEqual(['reverse 23.0249,72.5041', 'reverse 23.034,72.5238']);
     expect(screen.getByRole('button', { name: 'Community Toilet' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
@@ -168,9 +170,9 @@ describe('toilet finder', () => {
       }),
     );
     expect(cardTexts()).toEqual([
+      'Old Fort Community Toilet1.50 KmStreet 23.0249, , , Velmora, , , India',
       'Gandhi Market Community Toilet0.72 Km',
       'Unsurveyed Community Toilet1.50 Km',
-      'Old Fort Community Toilet1.50 KmStreet 23.0249, Velmora, India',
     ]);
   });
 

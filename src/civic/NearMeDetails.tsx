@@ -16,7 +16,6 @@ import {
   locationOf,
   placeTypeFor,
   shownVicinity,
-  sortByDistance,
   toiletResult,
   withDistances,
   TOILET_FINDER,
@@ -161,7 +160,7 @@ export class _NearMeDetailsState extends PageState<NearMeDetailsProps> {
       );
       if (request !== this.toiletRequest) return;
       built.forEach((r, i) => (r.vicinity = lines[i]));
-      this.setResults({ results: sortByDistance(built) });
+      this.setResults({ results: built });
       return;
     }
     if (reply.Code === 1 && !isNoData(head)) return;

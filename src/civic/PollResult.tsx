@@ -67,7 +67,8 @@ function PieChart({ data }: { data: PIChartData[] }) {
         plugins: {
           legend: { display: false },
           tooltip: {
-            callbacks: { label: sliceLabel, title: (items) => items.map((i) => String(i.label)) },
+            // The slice's share alone: the colours and the list above name the answers.
+            callbacks: { label: sliceLabel, title: () => '' },
           },
         },
       },

@@ -45,17 +45,23 @@ describe('recent news', () => {
     expect(within(cards()[1]).getByText('01 Dec, 2023')).toBeTruthy();
   });
 
+  const shown = 'Water supply shutdown on Sunday.';
   it.each([
-    ['without a start date', { News_StartDate: undefined }, '', true],
-    ['with a start date in another form', { News_StartDate: '2024-03-15' }, '', true],
-    ['with a "null" picture', { DOCDEP_DocumentAttachment: null }, '15 Mar, 2024', false],
-    ['with an empty picture', { DOCDEP_DocumentAttachment: '' }, '15 Mar, 2024', false],
-    ['without a text', { News_Description: undefined }, '15 Mar, 2024', true],
-  ])('an item %s', async (_case, over, date, link) => {
+    ['without a start date', { News_StartDate: undefined }, '', shown, true],
+    ['with a start date in another form', { News_StartDate: '2024-03-15' }, '', shown, true],
+    ['with a "null" start date', { News_StartDate: null }, '', shown, true],
+    ['with a "null" picture', { DOCDEP_DocumentAttachment: null }, '15 Mar, 2024', shown, false],
+    ['with an empty picture', { DOCDEP_DocumentAttachment: '' }, '15 Mar, 2024', shown, false],
+    ['without a text', { News_Description: undefined }, '15 Mar, 2024', '', true],
+  ])('an item %s', async (_case, over, date, text, link) => {
     await open({ Code: 1, Head: [item(over)] });
     await waitFor(() => expect(cards()).toHaveLength(1));
     const card = cards()[0];
-    expect(card.querySelector('.news-date')?.textContent ?? '').toBe(date);
+    // The tag stands on every card, empty when the date cannot be read.
+    const tags = card.querySelectorAll('.news-date');
+    expect(tags).toHaveLength(1);
+    expect(tags[0].textContent).toBe(date);
+    expect(card.querySelector('.news-text')!.textContent).toBe(text);
     expect(within(card).queryByRole('button', { name: 'View image' }) !== null).toBe(link);
   });
 

@@ -107,7 +107,7 @@ export default function RecentNews(props: RecentNewsProps) {
                 <li key={i} className="news-card">
                   <div className="news-card-row">
                     <div className="news-card-half">
-                      {date !== '' ? <span className="news-date">{date}</span> : null}
+                      <span className="news-date">{date}</span>
                     </div>
                     <div className="news-card-half news-card-end">
                       {picture !== null ? (

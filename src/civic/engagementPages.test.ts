@@ -1,12 +1,15 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Route } from '../navigation/Navigator';
 import { mountState, type PageState } from '../navigation/PageState';
 import { jsonReply } from '../platform/fakes/fakeServices';
-import { createTestApp } from '../test/renderPage';
+import { createTestApp, renderPage } from '../test/renderPage';
+import { settled } from '../test/wait';
 import { Constant } from '../utiles/Constant';
 import { NO_INTERNET } from '../utiles/vmc_api';
 import { _CitizenOpinionState } from './CitizenOpinion';
-import { _FeedbackPageState } from './FeedbackPage';
+import FeedbackPage, { _FeedbackPageState } from './FeedbackPage';
 import { _PollsPageState } from './PollsPage';
 
 type Reply = unknown | (() => Promise<unknown>);
@@ -97,6 +100,20 @@ describe('polls', () => {
     expect(toasts()).toContain('You have already voted in this poll.');
     expect(to(Constant.getPoll)).toHaveLength(1);
     expect(state.pollList[0].answer[0].flag).toBe('1');
+  });
+});
+
+describe('polls: the system back', () => {
+  it('does not close the polls: a new home shell comes up on top', async () => {
+    const { runtime } = await mount(() => new _PollsPageState(), {
+      [Constant.getPoll]: { Code: 1, Head: pollHead },
+    });
+    const polls = runtime.navigator.top;
+    await act(async () => runtime.navigator.handleBack());
+    // What stays below the new shell is the navigator's matter, not this page's.
+    const top = runtime.navigator.top!;
+    expect(top.name).toBe('ZoomDrawerData');
+    expect(top).not.toBe(polls);
   });
 });
 
@@ -226,7 +243,7 @@ describe('feedback', () => {
   it('asks for no department when the screen setting fails', async () => {
     const { state, to } = await feedback({ Code: 0, Head: 'off' });
     await vi.waitFor(() => expect(to(Constant.feedbackpage_api)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(to(Constant.Department_api)).toEqual([]);
     state.setChoice('0');
     state.setField('feedback', 'x');
@@ -243,7 +260,7 @@ describe('feedback', () => {
     categoryReplies[1].release();
     await vi.waitFor(() => expect(state.categoryId).toBe('21'));
     categoryReplies[0].release();
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(state.categoryId).toBe('21');
     expect(state.categories.map((c) => c.name)).toEqual(['C2']);
   });
@@ -264,6 +281,46 @@ describe('feedback', () => {
     for (const f of ['name', 'contact', 'email'] as const) if (c[f] !== undefined) state.setField(f, c[f]!);
     await state.sendFeedback();
     expect(toasts().at(-1)).toBe(message);
+    expect(to(Constant.Feedback_api)).toEqual([]);
+  });
+
+  // Row k passes the checks before k and fails k and every check after it, so each check's place in
+  // the order is pinned: a check moved ahead of another shows the wrong message in some row.
+  it.each([
+    { passing: {}, message: 'Please select your choice.' },
+    { passing: { choice: '2' }, message: 'Please enter username.' },
+    { passing: { choice: '2', name: ' ' }, message: 'Please enter mobile number.' },
+    {
+      passing: { choice: '2', name: ' ', contact: '987654321' },
+      message: 'Please enter valid mobile number.',
+    },
+    {
+      passing: { choice: '2', name: ' ', contact: '98765432101' },
+      message: 'Please enter valid mobile number.',
+    },
+    { passing: { choice: '2', name: ' ', contact: ' 9876543210' }, message: 'Please enter valid email id.' },
+    {
+      passing: { choice: '2', name: ' ', contact: ' 9876543210', email: 'x' },
+      message: 'Please select department.',
+    },
+    {
+      passing: { choice: '2', name: ' ', contact: ' 9876543210', email: 'x', department: true },
+      message: 'Please enter feedback.',
+    },
+  ])('each check in its place: $message', async ({ passing, message }) => {
+    const p = passing as Partial<Record<'choice' | 'name' | 'contact' | 'email', string>> & {
+      department?: boolean;
+    };
+    // Without a department the screen setting fails, so none is ever offered.
+    const { state, categoryReplies, toasts, to } = await feedback(
+      p.department ? undefined : { Code: 0, Head: 'off' },
+    );
+    await vi.waitFor(() => expect(state.language).toBe('en_US'));
+    if (p.department) await vi.waitFor(() => expect(categoryReplies).toHaveLength(1));
+    if (p.choice) state.setChoice(p.choice);
+    for (const f of ['name', 'contact', 'email'] as const) state.setField(f, p[f] ?? '');
+    await state.sendFeedback();
+    expect(toasts()).toEqual([message]);
     expect(to(Constant.Feedback_api)).toEqual([]);
   });
 
@@ -298,4 +355,115 @@ describe('feedback', () => {
       '1',
     ]);
   });
+});
+
+describe('feedback on screen', () => {
+  type Answer = unknown | (() => Response | Promise<Response>);
+  const down: [string, () => Promise<Response> | Response][] = [
+    ['a status 500', () => jsonReply({ Message: 'There was an error processing the request.' }, 500)],
+    ['no connection to the service', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ];
+
+  /** The page over a service that answers as told, with categories of every department. */
+  async function open(answers: Partial<Record<string, Answer>> = {}) {
+    const app = await createTestApp({
+      UserID: '101',
+      UserName: 'Asha Verma',
+      MobileNo: '9876543210',
+      EmailID: 'asha@example.org',
+      lang: 'en_US',
+    });
+    const sent: { url: string; fields: Record<string, string> }[] = [];
+    app.services.setHttp(async (url, init) => {
+      const fields = Object.fromEntries(new URLSearchParams(String(init.body ?? '')));
+      sent.push({ url, fields });
+      const replies: Record<string, Answer> = {
+        [Constant.feedbackpage_api]: { Code: 1, Head: [{ Config_Value: 1 }] },
+        [Constant.Department_api]: { Code: 1, Head: departments },
+        [Constant.DeptCategories_api]: categoriesOf(fields.DeptID),
+        [Constant.Feedback_api]: { Code: 1, Head: 'Feedback saved' },
+        ...answers,
+      };
+      const r = replies[url];
+      return typeof r === 'function' ? (r as () => Response | Promise<Response>)() : jsonReply(r ?? {});
+    });
+    const r = await renderPage('FeedbackPage', () => createElement(FeedbackPage), { app });
+    await act(() => settled());
+    const feedbacks = () => sent.filter((q) => q.url === Constant.Feedback_api).map((q) => q.fields);
+    return { ...r, sent, feedbacks };
+  }
+
+  const text = () => screen.getByRole('textbox', { name: 'Enter Your Feedback/Suggestions' });
+  const smiley = (name: string) => screen.getByRole('radio', { name });
+  async function send(choice: string, feedback: string) {
+    fireEvent.click(smiley(choice));
+    fireEvent.change(text(), { target: { value: feedback } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send Feedback' }));
+    await act(() => settled());
+  }
+
+  it.each([
+    ['Good', 'G'],
+    ['Moderate', 'M'],
+    ['Poor', 'L'],
+  ])(
+    'the "%s" box sends Status %s, and a sent feedback clears the choice and the text',
+    async (choice, status) => {
+      const r = await open();
+      await send(choice, 'Bins overflow by noon.');
+      expect(r.feedbacks().map((f) => [f.Status, f.Remark])).toEqual([[status, 'Bins overflow by noon.']]);
+      expect(r.toasts()).toEqual(['Feedback saved']);
+      expect(smiley(choice).getAttribute('aria-checked')).toBe('false');
+      expect(text()).toHaveProperty('value', '');
+    },
+  );
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    ['2', false],
+    [undefined, false],
+  ])(
+    'Config_Value %j shows the category list: %s; the first category goes either way',
+    async (value, shown) => {
+      const r = await open({
+        [Constant.feedbackpage_api]: { Code: 1, Head: [value === undefined ? {} : { Config_Value: value }] },
+      });
+      expect(screen.getByRole('combobox', { name: 'Department' })).toHaveProperty('disabled', false);
+      expect(screen.queryByRole('combobox', { name: 'Problem Category' }) !== null).toBe(shown);
+      await send('Good', 'x');
+      expect(r.feedbacks().map((f) => [f.DeptID, f.ProbCatID])).toEqual([['1', '11']]);
+    },
+  );
+
+  it.each([
+    ['Code 0 with a text', { Code: 0, Head: 'Please try again later.' }],
+    ['Code 1 without Head', { Code: 1 }],
+    ['Code 1 whose Head is no text', { Code: 1, Head: [] }],
+    ...down,
+  ])('a reply of %s shows nothing and clears nothing; the same tap sends again', async (_case, reply) => {
+    const r = await open({ [Constant.Feedback_api]: reply });
+    await send('Poor', 'Bins overflow by noon.');
+    expect(r.toasts()).toEqual([]);
+    expect(smiley('Poor').getAttribute('aria-checked')).toBe('true');
+    expect(text()).toHaveProperty('value', 'Bins overflow by noon.');
+    fireEvent.click(screen.getByRole('button', { name: 'Send Feedback' }));
+    await act(() => settled());
+    expect(r.feedbacks()).toHaveLength(2);
+    expect(r.feedbacks()[1]).toEqual(r.feedbacks()[0]);
+  });
+
+  it.each(down)(
+    '%s for the screen setting asks for no department, so a send stops there',
+    async (_case, fails) => {
+      const r = await open({ [Constant.feedbackpage_api]: fails });
+      expect(r.sent.map((q) => q.url)).toEqual([Constant.feedbackpage_api]);
+      expect(screen.getByRole('combobox', { name: 'Department' })).toHaveProperty('disabled', true);
+      await send('Good', 'x');
+      expect(r.toasts()).toEqual(['Please select department.']);
+      expect(r.feedbacks()).toEqual([]);
+    },
+  );
 });

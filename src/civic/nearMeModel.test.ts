@@ -7,7 +7,6 @@ import {
   kmText,
   placeTypeFor,
   shownVicinity,
-  sortByDistance,
   toiletResult,
   withDistances,
   TOILET_FINDER,
@@ -82,9 +81,9 @@ describe('distance', () => {
 describe('the order of the list', () => {
   const at = (name: string, lat: unknown, lng: unknown) => ({ name, geometry: { location: { lat, lng } } });
 
-  it('nearest first; equal distances keep the service order; results without a position go last', () => {
+  it('keeps the service order, each result with its distance from the fix; one without a position has none', () => {
     const fix = { lat: 23.03, lng: 72.51 };
-    const sorted = withDistances(
+    const listed = withDistances(
       [
         at('far', 23.07, 72.51),
         at('no position', 'x', 72.51),
@@ -95,12 +94,12 @@ describe('the order of the list', () => {
       ],
       fix,
     );
-    expect(sorted.map((r) => [r.name, r.dist])).toEqual([
-      ['near A', '0.11'],
-      ['near B', '0.11'],
-      ['middle', '2.22'],
+    expect(listed.map((r) => [r.name, r.dist])).toEqual([
       ['far', '4.45'],
       ['no position', ''],
+      ['near A', '0.11'],
+      ['middle', '2.22'],
+      ['near B', '0.11'],
     ]);
   });
 
@@ -111,21 +110,18 @@ describe('the order of the list', () => {
   ])('results %s give an empty list', (_case, results) => {
     expect(withDistances(results, { lat: 0, lng: 0 })).toEqual([]);
   });
-
-  it('sorts the distances as numbers, not as texts', () => {
-    const rows = ['12.40', '2.10', '0.95'].map((dist) => ({ dist }));
-    expect(sortByDistance(rows).map((r) => r.dist)).toEqual(['0.95', '2.10', '12.40']);
-  });
 });
 
 describe('the address line of a card', () => {
   it.each([
     ['Station Road, Velmora', 'Station Road, Velmora'],
+    // Shown as the service or the geocoder wrote it, gaps and all.
     [
       ', Lake Road, , Industrial Estate, Velmora State, 391100, India',
-      'Lake Road, Industrial Estate, Velmora State, 391100, India',
+      ', Lake Road, , Industrial Estate, Velmora State, 391100, India',
     ],
-    [', , , , , , ', ''],
+    [', , , , , , ', ', , , , , , '],
+    ['', ''],
     ['null', ''],
     [null, ''],
     [undefined, ''],

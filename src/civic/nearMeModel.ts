@@ -1,5 +1,6 @@
-// What the near-me page computes: the kind of facility a tile label stands for, distances, the
-// order of the list and the records of the toilet finder.
+// What the near-me page computes: the kind of facility a tile label stands for, distances and the
+// records of the toilet finder. The lists keep the order the services send: a nearby search ranks
+// by prominence, and the citizen sees that ranking.
 import type { TextKey } from '../i18n/translator';
 import type { ReplyObject } from '../utiles/replyText';
 import { text } from '../utiles/replyText';
@@ -79,16 +80,7 @@ export function locationOf(result: ReplyObject): { lat: number; lng: number } | 
     : null;
 }
 
-/** The results nearest first; equal distances keep the service's order, unknown ones go last. */
-export function sortByDistance<T extends ReplyObject>(results: readonly T[]): T[] {
-  const km = (r: T) => decimalOf(r.dist) ?? Number.POSITIVE_INFINITY;
-  return results
-    .map((r, i) => ({ r, i, d: km(r) }))
-    .sort((a, b) => a.d - b.d || a.i - b.i)
-    .map((x) => x.r);
-}
-
-/** The nearby search's results with the distance from the fix written into each. */
+/** The nearby search's results, in the order received, with the distance from the fix written into each. */
 export function withDistances(results: unknown, fix: { lat: number; lng: number }): ReplyObject[] {
   if (!Array.isArray(results)) return [];
   const list = results.filter((r): r is ReplyObject => !!r && typeof r === 'object' && !Array.isArray(r));
@@ -96,7 +88,7 @@ export function withDistances(results: unknown, fix: { lat: number; lng: number 
     const at = locationOf(r);
     r.dist = at ? kmText(distanceKm(fix.lat, fix.lng, at.lat, at.lng)) : '';
   }
-  return sortByDistance(list);
+  return list;
 }
 
 /** A coordinate of a toilet record: its decimal text, 0 when empty or "null"; null when unreadable. */
@@ -123,12 +115,8 @@ export function toiletResult(record: ReplyObject): ReplyObject | null {
   };
 }
 
-/** The address line a card shows, without the gaps of parts the geocoder did not know; or nothing. */
+/** The address line a card shows, as it came, gaps and all; nothing for an empty or "null" one. */
 export function shownVicinity(result: ReplyObject): string {
   const v = text(result.vicinity);
-  if (v === 'null') return '';
-  return v
-    .split(', ')
-    .filter((part) => part.trim() !== '')
-    .join(', ');
+  return v === 'null' ? '' : v;
 }

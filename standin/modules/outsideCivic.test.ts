@@ -69,29 +69,35 @@ function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
 }
 
 describe('nearby search', () => {
-  it.each(TILE_TYPES)('finds %s facilities within the radius only, nearest first', async (type) => {
-    const { body, type: contentType } = await nearby(query(type));
-    expect(contentType).toBe('application/json; charset=utf-8');
-    expect(body.status).toBe('OK');
-    const results = body.results as {
-      name: string;
-      vicinity: string;
-      types: string[];
-      geometry: { location: { lat: number; lng: number } };
-    }[];
-    expect(results.length).toBeGreaterThanOrEqual(2);
-    const d = results.map((r) => km(23.030357, 72.517845, r.geometry.location.lat, r.geometry.location.lng));
-    expect(Math.max(...d)).toBeLessThan(5);
-    expect(d).toEqual([...d].sort((a, b) => a - b));
-    for (const r of results) {
-      expect(r.types[0]).toBe(type);
-      expect(r.name).not.toBe('');
-      expect(r.vicinity).toMatch(/\w+, \w+/);
-    }
-    // A wider search reaches the facility outside the city.
-    const wide = await nearby(query(type, { radius: '30000' }));
-    expect(wide.body.results.length).toBeGreaterThan(results.length);
-  });
+  it.each(TILE_TYPES)(
+    'finds %s facilities within the radius only, ranked by prominence and not by distance',
+    async (type) => {
+      const { body, type: contentType } = await nearby(query(type));
+      expect(contentType).toBe('application/json; charset=utf-8');
+      expect(body.status).toBe('OK');
+      const results = body.results as {
+        name: string;
+        vicinity: string;
+        types: string[];
+        geometry: { location: { lat: number; lng: number } };
+      }[];
+      expect(results.length).toBeGreaterThanOrEqual(2);
+      const d = results.map((r) =>
+        km(23.030357, 72.517845, r.geometry.location.lat, r.geometry.location.lng),
+      );
+      expect(Math.max(...d)).toBeLessThan(5);
+      // A page that sorted the list itself would show it otherwise; every kind can tell.
+      expect(d).not.toEqual([...d].sort((a, b) => a - b));
+      for (const r of results) {
+        expect(r.types[0]).toBe(type);
+        expect(r.name).not.toBe('');
+        expect(r.vicinity).toMatch(/\w+, \w+/);
+      }
+      // A wider search reaches the facility outside the city.
+      const wide = await nearby(query(type, { radius: '30000' }));
+      expect(wide.body.results.length).toBeGreaterThan(results.length);
+    },
+  );
 
   it('answers the same to a GET', async () => {
     const viaGet = await nearby(query('bank'), 'GET');

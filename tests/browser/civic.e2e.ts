@@ -78,7 +78,7 @@ interface Facility {
   geometry: { location: { lat: number; lng: number } };
 }
 
-/** What the maps service offers of a kind within 5 km of the fix, nearest first. */
+/** What the maps service offers of a kind within 5 km of the fix, in the order it sends them. */
 async function seeded(type: string): Promise<Facility[]> {
   const q = new URLSearchParams({
     location: `${FIX.lat},${FIX.lng}`,
@@ -88,13 +88,13 @@ async function seeded(type: string): Promise<Facility[]> {
   });
   const r = await fetch(`${standinUrl}/maps/maps/api/place/search/json?${q}`);
   const { results } = (await r.json()) as { results: Facility[] };
-  return results.sort((a, b) => km(FIX, a.geometry.location) - km(FIX, b.geometry.location));
+  return results;
 }
 
 const cards = (view: Locator) => view.locator('.nm-card');
 
 test.describe('near me', () => {
-  test('every kind of facility lists the seeded places nearest first, and shows them on the map', async ({
+  test('every kind of facility lists the places in the order the service sent them, and shows them on the map', async ({
     page,
   }) => {
     test.setTimeout(150_000);
@@ -103,6 +103,9 @@ test.describe('near me', () => {
     for (const [label, type] of KINDS) {
       const expected = await seeded(type);
       expect(expected.length, label).toBeGreaterThanOrEqual(2);
+      // The service ranks by prominence: a list sorted by distance would stand otherwise.
+      const kms = expected.map((f) => km(FIX, f.geometry.location));
+      expect(kms, label).not.toEqual([...kms].sort((a, b) => a - b));
       await page.getByRole('button', { name: label, exact: true }).click();
       const view = route(page, 'NearMeDetails');
       await expect(view.getByRole('heading', { name: label })).toBeVisible();
@@ -127,14 +130,14 @@ test.describe('near me', () => {
     await page.getByRole('button', { name: 'Hospital', exact: true }).click();
     const view = route(page, 'NearMeDetails');
     const hospitals = await seeded('hospital');
-    const nearest = hospitals[0];
-    await expect(cards(view).first()).toContainText(nearest.name);
+    const first = hospitals[0];
+    await expect(cards(view).first()).toContainText(first.name);
     await shot(page, 'near-me-hospital-en.png');
     expect(await axe(page, '[data-route="NearMeDetails"]')).toEqual([]);
     const popup = context.waitForEvent('page');
     await cards(view).first().click();
     const directions = await popup;
-    const { lat, lng } = nearest.geometry.location;
+    const { lat, lng } = first.geometry.location;
     expect(directions.url()).toContain(
       `/directions/maps?saddr=${FIX.lat},${FIX.lng}&daddr=${lat},${lng}&mode=driving`,
     );

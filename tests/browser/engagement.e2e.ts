@@ -81,6 +81,32 @@ test.describe('polls, opinion and feedback', () => {
     await expect(card.getByRole('radio', { name: 'No' })).toHaveAttribute('aria-checked', 'true');
   });
 
+  test('a tapped slice shows its share followed by a per-cent sign, and nothing more', async ({ page }) => {
+    // The chart writes on its canvas; what it writes is read where it is written.
+    await page.addInitScript(() => {
+      const drawn: string[] = [];
+      (window as unknown as { drawn: string[] }).drawn = drawn;
+      const fillText = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (text, ...at) {
+        drawn.push(String(text));
+        return fillText.call(this, text, ...at);
+      };
+    });
+    const drawn = () => page.evaluate(() => [...new Set((window as unknown as { drawn: string[] }).drawn)]);
+    await start(page);
+    const polls = await openEntry(page, en, "Poll's", 'PollsPage');
+    await polls.locator('.poll-card').first().getByRole('button', { name: 'Result' }).click();
+    const result = page.locator('[data-route="PollResult"]');
+    await expect(result.getByRole('figure')).toHaveAttribute('aria-label', /^Yes: 60%, No: 15.71%/);
+    const canvas = result.locator('canvas');
+    expect(await drawn()).toEqual([]);
+    // "Yes" holds 60%: from twelve o'clock clockwise past three.
+    const box = (await canvas.boundingBox())!;
+    await canvas.tap({ position: { x: box.width * 0.8, y: box.height / 2 } });
+    await expect.poll(drawn).toEqual(['60%']);
+    await shot(page, 'poll-result-tooltip');
+  });
+
   test('a poll with no votes: every share 0 and "No votes found." in the middle', async ({ page }) => {
     await start(page);
     const polls = await openEntry(page, en, "Poll's", 'PollsPage');

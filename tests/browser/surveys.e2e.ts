@@ -38,7 +38,7 @@ test.describe('questionnaires', () => {
     const swachhta = await open(page, 'SwachhtaFeedback');
     await swachhta.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Please Select All Questions.')).toBeVisible();
-    await swachhta.getByRole('textbox', { name: 'What is your age?' }).fill('35');
+    // Answered in the order a citizen might: the options first, the age last.
     await swachhta
       .getByRole('radiogroup', { name: 'Is the area around your home swept every day?' })
       .getByLabel('No')
@@ -51,6 +51,7 @@ test.describe('questionnaires', () => {
       .getByRole('radiogroup', { name: 'How clean are the public toilets near you?' })
       .getByLabel('Dirty')
       .check();
+    await swachhta.getByRole('textbox', { name: 'What is your age?' }).fill('35');
     await shot(page, 'swachhta-filled');
     await swachhta.getByRole('button', { name: 'Submit' }).click();
     // Both services answer with a message; a phone shows one toast at a time, the later one last.
@@ -61,10 +62,10 @@ test.describe('questionnaires', () => {
       expect.objectContaining({
         mobile_number: signedIn.MobileNo,
         answers: [
-          { id: 1, options: 35 },
           { id: 2, options: 22 },
           { id: 3, options: 31 },
           { id: 4, options: 43 },
+          { id: 1, options: 35 },
         ],
       }),
     ]);

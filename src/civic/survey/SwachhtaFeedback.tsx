@@ -75,7 +75,9 @@ export class _SwachhtaFeedbackState extends PageState {
       this.age = value;
       const age = ageOf(value);
       const first = this.questions[0];
-      if (age !== null && first) this.answers = withAnswer(this.answers, { id: first.id, options: age });
+      // A question without id takes no answer, so such a questionnaire cannot be completed.
+      if (age !== null && first && first.id !== null)
+        this.answers = withAnswer(this.answers, { id: first.id, options: age });
     });
   }
 

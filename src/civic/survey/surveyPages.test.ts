@@ -20,7 +20,8 @@ async function mount<S extends PageState>(make: () => S, handler: Handler) {
   app.services.setHttp(async (url, init) => {
     const fields = Object.fromEntries(new URLSearchParams(String(init.body ?? '')));
     sent.push({ url, fields });
-    return jsonReply(await handler(url, fields));
+    const reply = await handler(url, fields);
+    return reply instanceof Response ? reply : jsonReply(reply);
   });
   // A page below, so that closing the survey leaves something to see.
   void app.runtime.navigator.push(new Route({ name: 'Below', build: () => null }));
@@ -225,4 +226,92 @@ describe('parks survey', () => {
     await app.state.selectImage('gallery');
     expect(app.state.imageList).toEqual([]);
   });
+});
+
+describe('household and parks surveys when the service fails or is slow', () => {
+  type Survey = _HouseHoldsState | _ParksState;
+  const surveys: {
+    survey: string;
+    make: () => Survey;
+    questions: string;
+    answers: string;
+    list: unknown;
+    fill: (s: Survey) => void;
+  }[] = [
+    {
+      survey: 'household',
+      make: () => new _HouseHoldsState(),
+      questions: Constant.getHousehold,
+      answers: Constant.submitHouseHold,
+      list: houseHold,
+      fill: (s) => {
+        s.setAnswer(s.questionList[0], '4');
+        s.choose(s.questionList[1], 'No');
+      },
+    },
+    {
+      survey: 'parks',
+      make: () => new _ParksState(),
+      questions: Constant.getPark,
+      answers: Constant.submitPark,
+      list: { Code: 1, Head: [{ Survey1_QusID: 1, Survey1_QuestionType: 'text' }] },
+      fill: (s) => s.setAnswer(s.questionList[0], 'Lake Garden'),
+    },
+  ];
+  const down: [string, () => Response | Promise<never>][] = [
+    ['a status 500', () => jsonReply({ Message: 'There was an error processing the request.' }, 500)],
+    ['no connection to the service', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ];
+  const cases = surveys.flatMap((v) => down.map(([failure, fails]) => ({ ...v, failure, fails })));
+
+  it.each(cases)('$survey: $failure for the questions leaves the no-data page', async (c) => {
+    const { state, sent, toasts } = await mount(c.make, (url) => (url === c.questions ? c.fails() : {}));
+    expect(sent.map((q) => q.url)).toEqual([c.questions]);
+    expect(state.questionList).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each(cases)(
+    '$survey: $failure for the answers keeps the page and every answer; Submit sends them again',
+    async (c) => {
+      const { state, sent, toasts, stack } = await mount(c.make, (url) =>
+        url === c.questions ? c.list : c.fails(),
+      );
+      c.fill(state);
+      const before = structuredClone(state.questionList);
+      state.submit();
+      await settled();
+      expect([toasts(), stack(), state.questionList]).toEqual([[], ['Below', 'Survey'], before]);
+      state.submit();
+      await settled();
+      const posts = sent.filter((q) => q.url === c.answers);
+      expect(posts).toHaveLength(2);
+      expect(posts[1]).toEqual(posts[0]);
+    },
+  );
+
+  it.each(surveys)(
+    '$survey: a second tap while the answers are on their way sends nothing more',
+    async (c) => {
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      const { state, sent, toasts } = await mount(c.make, async (url) => {
+        if (url === c.questions) return c.list;
+        await gate;
+        return { Code: 0, Head: 'Please try later' };
+      });
+      c.fill(state);
+      state.submit();
+      await waitUntil(() => sent.some((q) => q.url === c.answers), 'the answers to go');
+      state.submit();
+      release();
+      await settled();
+      expect(sent.filter((q) => q.url === c.answers)).toHaveLength(1);
+      expect(toasts()).toEqual(['Please try later']);
+      // Once the reply is in, Submit sends again.
+      state.submit();
+      await settled();
+      expect(sent.filter((q) => q.url === c.answers)).toHaveLength(2);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { en } from '../../i18n/en';
 import { hi } from '../../i18n/hi';
@@ -72,13 +72,25 @@ describe('getScreen', () => {
   );
 
   it.each([
-    ['an unknown title', new menuItem('Swachhta Feedback', 'assets/x.png')],
+    ['an unknown title', new menuItem('Water Tax', 'assets/x.png')],
     ['an unknown key', new menuItem('Home', 'assets/m_home.png', 'Nope')],
   ])('%s yields an empty page', async (_what, item) => {
     const { state } = await shellState('en');
     state.onMenuItemSelected(item);
     expect(shown(state).name).toBe('');
   });
+
+  it.each([
+    ['en', en],
+    ['hi', hi],
+  ] as const)(
+    '%s: "Swachhta Feedback", a title no menu entry carries, shows the cleanliness questionnaire',
+    async (language, t) => {
+      const { state } = await shellState(language);
+      state.onMenuItemSelected(new menuItem(t['Swachhta Feedback'], 'assets/x.png'));
+      expect(shown(state)).toEqual({ name: 'SwachhtaFeedback', props: {} });
+    },
+  );
 
   it('starts on the dashboard', async () => {
     const { state } = await shellState('hi');
@@ -105,6 +117,24 @@ describe('getScreen', () => {
 });
 
 describe('the shell on screen', () => {
+  it('shows the cleanliness questionnaire for its title, with the menu button and no back arrow', async () => {
+    // The shell's own state, as the page made it.
+    const started = vi.spyOn(_ZoomDrawerDataState.prototype, 'initState');
+    const r = await renderPage('ZoomDrawerData', () => <ZoomDrawerData />, {
+      prefs: { UserID: '101', MobileNo: '9876543210', lang: 'en_US' },
+    });
+    const shell = started.mock.contexts[0] as _ZoomDrawerDataState;
+    started.mockRestore();
+    act(() => shell.onMenuItemSelected(new menuItem('Swachhta Feedback', 'assets/x.png')));
+    const page = () => r.view.container.querySelector<HTMLElement>('[data-screen="SwachhtaFeedback"]');
+    await vi.waitFor(() =>
+      expect(within(page()!).getByRole('heading', { name: 'Swachhta Feedback' })).toBeTruthy(),
+    );
+    expect(within(page()!).queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent.click(within(page()!).getByRole('button', { name: 'Menu' }));
+    expect(r.view.container.querySelector<HTMLElement>('.zoom-drawer')!.dataset.open).toBe('true');
+  });
+
   it('a menu entry replaces the main page and closes the drawer; the page’s menu button opens it again', async () => {
     const r = await renderPage('ZoomDrawerData', () => <ZoomDrawerData />, {
       prefs: { UserID: '101', lang: 'en_US' },

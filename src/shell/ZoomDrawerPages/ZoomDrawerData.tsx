@@ -33,6 +33,7 @@ const loaders = {
   settings: () => import('../SettingsPage'),
   changepwd: () => import('../../account/changepwd'),
   generateMPin: () => import('../../account/MyGenerateMPinPage'),
+  swachhtaFeedback: () => import('../../civic/survey/SwachhtaFeedback'),
 } as const satisfies Record<string, Loader>;
 
 // Marks the dashboard loaded, so the shell draws it without suspending.
@@ -61,6 +62,13 @@ const SHELL_SCREENS: readonly ShellScreen[] = [
   { key: 'Settings', name: 'SettingsPage', load: loaders.settings, props: () => ({}) },
   { key: 'Change Password', name: 'changepwd', load: loaders.changepwd, props: () => ({}) },
   { key: 'Generate MPin', name: 'MyGenerateMPinPage', load: loaders.generateMPin, props: () => ({}) },
+  // No menu entry carries this title; the switch still knows its page.
+  {
+    key: 'Swachhta Feedback',
+    name: 'SwachhtaFeedback',
+    load: loaders.swachhtaFeedback,
+    props: () => ({}),
+  },
 ];
 
 /** The main page as the shell shows it; the name lets tests and the log tell pages apart. */

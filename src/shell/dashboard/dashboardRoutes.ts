@@ -8,6 +8,8 @@ const loadHallBookingList = () => import('../../bookings/HallBooking/HallBooking
 const loadMyBookings = () => import('../../bookings/HallBooking/MyBookingsPage');
 const loadSportsActivity = () => import('../../bookings/sports/SportsActivity');
 const loadMyActivity = () => import('../../bookings/sports/MyActivity');
+const loadHouseHolds = () => import('../../civic/survey/HouseHolds');
+const loadParks = () => import('../../civic/survey/Parks');
 const loadNearMeDetails = () => import('../../civic/NearMeDetails');
 const loadTrafficDetails = () => import('../../civic/TrafficDetails');
 const loadAirQuality = () => import('../../civic/AirQuality');
@@ -30,6 +32,8 @@ export const dashboardRoutes = {
   myBookings: (): Route => lazyPage('MyBookingsPage', loadMyBookings, {}),
   sportsActivity: (): Route => lazyPage('SportsActivity', loadSportsActivity, {}),
   myActivity: (): Route => lazyPage('MyActivity', loadMyActivity, {}),
+  houseHolds: (): Route => lazyPage('HouseHolds', loadHouseHolds, {}),
+  parks: (): Route => lazyPage('Parks', loadParks, {}),
   route: (): Route => lazyPage('TrafficDetails', loadTrafficDetails, {}),
   airQuality: (): Route => lazyPage('AirQuality', loadAirQuality, {}),
   nearMeList: (categoryLabel: string): Route =>

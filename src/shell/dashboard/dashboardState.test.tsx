@@ -4,7 +4,10 @@ import { mountState } from '../../navigation/PageState';
 import { jsonReply } from '../../platform/fakes/fakeServices';
 import { createTestApp, type TestApp } from '../../test/renderPage';
 import { endpointPaths, type EndpointName } from '../../utiles/endpointPaths';
+import { AppImage } from '../../utiles/colors';
 import { settings } from '../../utiles/settings';
+import { en } from '../../i18n/en';
+import { hi } from '../../i18n/hi';
 import { fixedTileRecords, helpLineTiles, nearMeTiles } from './dashboardModel';
 import { _CategoryDashboardPage } from './dashboardState';
 import { settled, waitUntil } from '../../test/wait';
@@ -27,6 +30,10 @@ vi.mock('./dashboardRoutes', async () => {
       complaintForm: named('DrainagePage'),
       hallList: named('HallBookingList'),
       myBookings: named('MyBookingsPage'),
+      sportsActivity: named('SportsActivity'),
+      myActivity: named('MyActivity'),
+      houseHolds: named('HouseHolds'),
+      parks: named('Parks'),
       route: named('TrafficDetails'),
       airQuality: named('AirQuality'),
       nearMeList: named('NearMeDetails'),
@@ -574,6 +581,25 @@ describe('booking sheet', () => {
         h.state.onBookingPick(sheet, entries[i]);
         expect(sheet.isOpen).toBe(false);
         expect(h.app.stack()).toEqual(['CategoryDashboardPage', page]);
+      }
+    },
+  );
+
+  it.each(['en', 'hi'] as const)(
+    '%s: the card handler also leads the titles that no sheet lists yet to their pages',
+    async (language) => {
+      const t = language === 'en' ? en : hi;
+      for (const [key, page] of [
+        ['Booking Activity', 'SportsActivity'],
+        ['Check My Activity', 'MyActivity'],
+        ['Household', 'HouseHolds'],
+        ['Parks and Gardens', 'Parks'],
+      ] as const) {
+        const h = await start({ language });
+        const entry = new AppImage('assets/x.png', t[key]);
+        const sheet = h.state._settingModalBottomSheet([entry]);
+        h.state.onBookingPick(sheet, entry);
+        expect(h.app.stack(), key).toEqual(['CategoryDashboardPage', page]);
       }
     },
   );

@@ -259,9 +259,11 @@ export class _CategoryDashboardPage extends PageState {
     const nav = this.context.navigator;
     if (entry.title === this.t('Book Now')) void nav.push(dashboardRoutes.hallList());
     else if (entry.title === this.t('My Bookings')) void nav.push(dashboardRoutes.myBookings());
-    // No sheet lists these two yet; their titles still lead to their pages.
+    // No sheet lists these yet; their titles still lead to their pages.
     else if (entry.title === this.t('Booking Activity')) void nav.push(dashboardRoutes.sportsActivity());
     else if (entry.title === this.t('Check My Activity')) void nav.push(dashboardRoutes.myActivity());
+    else if (entry.title === this.t('Household')) void nav.push(dashboardRoutes.houseHolds());
+    else if (entry.title === this.t('Parks and Gardens')) void nav.push(dashboardRoutes.parks());
     this.setState();
   }
 
