@@ -54,7 +54,7 @@ function booking(over: Rec = {}): Rec {
     HallID: '1',
     EventTypeID: '12',
     EventDetails: 'Hall Rent, GST (18 %), ',
-    EvantTotalAmount: '5900.00',
+    EvantTotalAmount: '5900',
     EventGST: '18',
     EventNote: '1. Rent is paid in advance. 2. Music stops at 10 PM.',
     BookingCustName: 'Asha Verma',
@@ -81,9 +81,11 @@ describe('hall stand-in', () => {
     expect((await fetch(`${s.url}/webservice/images/hall/1-9.svg`)).status).toBe(404);
   });
 
-  it('prices are decimal texts; services and details follow the hall', async () => {
+  it('prices are whole numbers in decimal digits; services and details follow the hall', async () => {
     const prices = (await post('GetEventTypeAndPricedetails', { EventTypeID: '13' })).Head as Rec[];
-    expect(prices.map((p) => p.Event_Amount)).toEqual(['3500.50', '499.75']);
+    expect(prices.map((p) => p.Event_Amount)).toEqual(['3500', '500']);
+    const services = (await post('GetAdditionalServiceDetails', { HallID: '1' })).Head as Rec[];
+    expect(services.map((x) => x.ServicePrice_Price)).toEqual(['2500', '800', '3000', '5000']);
     expect((await post('GetEventTypeAndPricedetails', { EventTypeID: '99' })).Code).toBe(0);
     expect(((await post('GetHalldetails', { HallID: '3' })).Head as Rec[])[0].Hall_Capacity).toBe('150');
     expect((await post('GetAdditionalServiceDetails', { HallID: '77' })).Code).toBe(0);
@@ -151,13 +153,10 @@ describe('hall stand-in', () => {
   });
 
   it.each([
-    ['a total that is not the current charges', { EvantTotalAmount: '5899.99' }, 0],
-    ['a total with a chosen service', { AdditionalServices: 'Extra Chairs', EvantTotalAmount: '6700.50' }, 1],
-    [
-      'a service the hall does not offer',
-      { AdditionalServices: 'Fireworks', EvantTotalAmount: '5900.00' },
-      0,
-    ],
+    ['a total that is not the current charges', { EvantTotalAmount: '5899' }, 0],
+    ['a total written with decimals', { EvantTotalAmount: '5900.00' }, 0],
+    ['a total with a chosen service', { AdditionalServices: 'Extra Chairs', EvantTotalAmount: '6700' }, 1],
+    ['a service the hall does not offer', { AdditionalServices: 'Fireworks', EvantTotalAmount: '5900' }, 0],
     ['a partial day cut short', { HallBokingSlot: '10:00:00 - 14:00:00', HallBookingTimeDuration: '4' }, 0],
     ['a duration that does not match', { HallBookingTimeDuration: '-1' }, 0],
     ['more people than the hall holds', { BookingNoOfPerson: '301' }, 0],

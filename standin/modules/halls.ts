@@ -35,7 +35,7 @@ export interface EventTypeRow {
   Event_TypeEng: string;
   Event_TypeHindi: string;
   note: string;
-  /** [detail, amount as a decimal text] */
+  /** [detail, amount in whole rupees as decimal digits] */
   charges: [string, string][];
 }
 
@@ -78,7 +78,7 @@ export interface HallBookingRow {
   DurationHours: string;
   EventTypeID: string;
   EventDetails: string;
-  /** Two decimals. */
+  /** Whole rupees. */
   TotalAmount: string;
   EventGST: string;
   EventNote: string;
@@ -161,9 +161,9 @@ const eventSeed: EventTypeRow[] = [
     Event_TypeHindi: 'विवाह',
     note: '1. Rent and charges are paid in advance. 2. No refund on a cancellation within 7 days of the event. 3. Decorations are removed by 10 PM.',
     charges: [
-      ['Hall Rent', '15000.00'],
-      ['Cleaning Charges', '1500.00'],
-      ['GST (18 %) on rent and cleaning', '2970.00'],
+      ['Hall Rent', '15000'],
+      ['Cleaning Charges', '1500'],
+      ['GST (18 %) on rent and cleaning', '2970'],
     ],
   },
   {
@@ -172,8 +172,8 @@ const eventSeed: EventTypeRow[] = [
     Event_TypeHindi: 'जन्मदिन समारोह',
     note: '1. Rent is paid in advance. 2. Music stops at 10 PM.',
     charges: [
-      ['Hall Rent', '5000.00'],
-      ['GST (18 %)', '900.00'],
+      ['Hall Rent', '5000'],
+      ['GST (18 %)', '900'],
     ],
   },
   {
@@ -182,17 +182,17 @@ const eventSeed: EventTypeRow[] = [
     Event_TypeHindi: 'सामाजिक सम्मेलन',
     note: '1. Rent is paid in advance. 2. A refundable deposit of Rs. 2000 is taken at the hall.',
     charges: [
-      ['Hall Rent', '3500.50'],
-      ['Electricity (metered, estimate)', '499.75'],
+      ['Hall Rent', '3500'],
+      ['Electricity (metered, estimate)', '500'],
     ],
   },
 ];
 
 const serviceSeed: [string, string, string][] = [
-  ['Sound System', 'साउंड सिस्टम', '2500.00'],
-  ['Extra Chairs', 'अतिरिक्त कुर्सियाँ', '800.50'],
-  ['Generator Backup', 'जनरेटर बैकअप', '3000.00'],
-  ['Stage Decoration', 'मंच सजावट', '5000.00'],
+  ['Sound System', 'साउंड सिस्टम', '2500'],
+  ['Extra Chairs', 'अतिरिक्त कुर्सियाँ', '800'],
+  ['Generator Backup', 'जनरेटर बैकअप', '3000'],
+  ['Stage Decoration', 'मंच सजावट', '5000'],
 ];
 
 /** Today in the corporation's time zone, "yyyy-MM-dd". */
@@ -225,16 +225,9 @@ function dayStamp(day: string): string {
   return `${m}/${d}/${y} 12:00:00 AM`;
 }
 
-const AMOUNT = /^(\d+)(?:\.(\d{1,2}))?$/;
-
-/** A decimal amount in paise; null when it is not one. */
-export function paise(value: string): bigint | null {
-  const m = AMOUNT.exec(value.trim());
-  return m ? BigInt(m[1]) * 100n + BigInt((m[2] ?? '').padEnd(2, '0')) : null;
-}
-
-export function amountText(p: bigint): string {
-  return `${p / 100n}.${String(p % 100n).padStart(2, '0')}`;
+/** An amount in whole rupees, decimal digits only, as the service takes it; null otherwise. */
+export function rupees(value: string): bigint | null {
+  return /^\d+$/.test(value) ? BigInt(value) : null;
 }
 
 function seconds(time: string): number | null {
@@ -307,7 +300,7 @@ function seed(store: Store): void {
       DurationHours: '12',
       EventTypeID: '12',
       EventDetails: 'Hall Rent, GST (18 %), ',
-      TotalAmount: '5900.00',
+      TotalAmount: '5900',
       EventGST: '18',
       EventNote: eventSeed[1].note,
       CustName: 'Asha Verma',
@@ -531,10 +524,10 @@ export default function halls(api: StandinApi): void {
     if (services.some((x) => !x) || new Set(chosen).size !== chosen.length)
       return fail('Please choose services this hall offers.');
     const due =
-      event.charges.reduce((sum, [, a]) => sum + paise(a)!, 0n) +
-      services.reduce((sum, x) => sum + paise(x!.ServicePrice_Price)!, 0n);
-    const sent = paise(get('EvantTotalAmount'));
-    if (sent !== due) return fail(`The amount does not match the current charges (Rs. ${amountText(due)}).`);
+      event.charges.reduce((sum, [, a]) => sum + rupees(a)!, 0n) +
+      services.reduce((sum, x) => sum + rupees(x!.ServicePrice_Price)!, 0n);
+    const sent = rupees(get('EvantTotalAmount'));
+    if (sent !== due) return fail(`The amount does not match the current charges (Rs. ${due}).`);
 
     const all = table<HallBookingRow>(store, HALL_BOOKINGS_TABLE);
     const slots = table<SlotRow>(store, 'hall_slots').filter((x) => x.Hall_ID === h.Hall_ID);
@@ -560,7 +553,7 @@ export default function halls(api: StandinApi): void {
       DurationHours: String(hours),
       EventTypeID: event.Event_ID,
       EventDetails: f.EventDetails ?? '',
-      TotalAmount: amountText(due),
+      TotalAmount: String(due),
       EventGST: f.EventGST ?? '',
       EventNote: f.EventNote ?? '',
       CustName: name,
