@@ -14,6 +14,7 @@ beforeEach(() => resetSignedIn(s));
 
 type Reply = { Code: number; Head: unknown };
 type Rec = Record<string, string>;
+const EMPTY_DATE = '01/01/1900 12:00:00 AM';
 
 /** A post as the app sends it: with the token of the citizen the fields name (101 unless said). */
 const post = async (
@@ -98,6 +99,7 @@ describe('hall stand-in', () => {
       'Partial Day / Available / 0 / 0',
       'Partial Day / Available / 0 / 0',
     ]);
+    expect(slots.map((x) => x.Booking_Date)).toEqual([EMPTY_DATE, EMPTY_DATE, EMPTY_DATE]);
     expect(slots[0].Hall_Opening_Monday).toBe('1');
     expect((await slotsOf('3', dayFrom(1), '101'))[0].Hall_Opening_Monday).toBe('0');
   });
@@ -118,6 +120,13 @@ describe('hall stand-in', () => {
       'Full Day / Already Booked / 0 / 3',
       'Partial Day / Already Booked / 0 / 3',
       'Partial Day / Available / 0 / 0',
+    ]);
+    // Only the slot booked that day carries the day; the others the service's empty date.
+    const [y, m, d] = day.split('-');
+    expect((await slotsOf('1', day, '102')).map((x) => x.Booking_Date)).toEqual([
+      EMPTY_DATE,
+      `${m}/${d}/${y} 12:00:00 AM`,
+      EMPTY_DATE,
     ]);
     // The same slot, or the full day over it, cannot be asked for twice.
     expect(

@@ -219,6 +219,9 @@ export function readDay(value: string): string | null {
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === day ? day : null;
 }
 
+/** The service's date of a slot that holds no booking. */
+const NO_BOOKING_DATE = '01/01/1900 12:00:00 AM';
+
 /** "MM/dd/yyyy 12:00:00 AM" of a day. */
 function dayStamp(day: string): string {
   const [y, m, d] = day.split('-');
@@ -345,30 +348,30 @@ ${[0, 1, 2, 3]
 </svg>`;
 }
 
-/** How one slot reads for one citizen on one day. */
+/** How one slot reads for one citizen on one day; `booked` when a booking of the slot itself decides it. */
 function slotState(
   slot: SlotRow,
   slots: SlotRow[],
   bookings: HallBookingRow[],
   userId: string,
-): { status: string; code: string; flag: string } {
+): { status: string; code: string; flag: string; booked: boolean } {
   const onSlot = bookings.filter((b) => b.SlotID === slot.Slot_ID);
   const holding = onSlot.find((b) => ACTIVE.includes(b.Code));
   if (holding && holding.UserID === userId)
-    return { status: statusTexts[holding.Code].slot, code: holding.Code, flag: '1' };
+    return { status: statusTexts[holding.Code].slot, code: holding.Code, flag: '1', booked: true };
   if (holding) {
     // Another citizen's request holds the slot; who asked and how far it got is theirs alone,
     // until it is accepted and the slot is plainly taken.
     return holding.Code === PENDING
-      ? { status: 'Already Booked', code: '0', flag: '3' }
-      : { status: 'Already Booked', code: holding.Code, flag: '0' };
+      ? { status: 'Already Booked', code: '0', flag: '3', booked: true }
+      : { status: 'Already Booked', code: holding.Code, flag: '0', booked: true };
   }
   const overlapping = slots.filter((s) => s !== slot && overlaps(s, slot));
   if (bookings.some((b) => ACTIVE.includes(b.Code) && overlapping.some((s) => s.Slot_ID === b.SlotID)))
-    return { status: 'Already Booked', code: '0', flag: '3' };
+    return { status: 'Already Booked', code: '0', flag: '3', booked: false };
   const ownPast = [...onSlot].reverse().find((b) => b.UserID === userId);
-  if (ownPast) return { status: statusTexts[ownPast.Code].slot, code: ownPast.Code, flag: '1' };
-  return { status: 'Available', code: '0', flag: '0' };
+  if (ownPast) return { status: statusTexts[ownPast.Code].slot, code: ownPast.Code, flag: '1', booked: true };
+  return { status: 'Available', code: '0', flag: '0', booked: false };
 }
 
 function overlaps(a: SlotRow, b: SlotRow): boolean {
@@ -432,7 +435,8 @@ export default function halls(api: StandinApi): void {
           BookingStatus: state.status,
           BookingConfirmationID: state.code,
           UserFlag: state.flag,
-          Booking_Date: dayStamp(day),
+          // A slot carries the date of the booking on it; one without carries the empty date.
+          Booking_Date: state.booked ? dayStamp(day) : NO_BOOKING_DATE,
           ...opening,
         };
       }),

@@ -270,6 +270,13 @@ test.describe('hall booking', () => {
     await expect(slotRow(page, 'Partial Day', '09:00:00 - 14:00:00').getByRole('button')).toHaveText(
       'Request Sent',
     );
+    // The free slots are not dated that day, yet not every slot is free: their labels follow the codes.
+    await expect(slotRow(page, 'Full Day', '09:00:00 - 21:00:00').getByRole('button')).toHaveText(
+      'Not Available',
+    );
+    await expect(slotRow(page, 'Partial Day', '15:00:00 - 21:00:00').getByRole('button')).toHaveText(
+      'Book Now',
+    );
   });
 
   test('the hall pages in Hindi pass the accessibility check', async ({ page }) => {
