@@ -73,12 +73,16 @@ async function takePhoto(page: Page, t: Record<string, string>): Promise<void> {
   await expect(camera).toHaveCount(0);
 }
 
-async function attachDocument(page: Page, t: Record<string, string>): Promise<void> {
+async function attachDocument(
+  page: Page,
+  t: Record<string, string>,
+  file = { name: 'Aadhaar.pdf', mimeType: 'application/pdf', buffer: PDF },
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await form(page)
     .getByRole('button', { name: new RegExp(`^${t.Document}`) })
     .click();
-  await (await chooser).setFiles({ name: 'Aadhaar.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await (await chooser).setFiles(file);
 }
 
 test.describe('sports booking', () => {
@@ -112,6 +116,16 @@ test.describe('sports booking', () => {
     await expect(page.getByText(en['You can select only one image'])).toBeVisible();
     await expect(cameraPage(page)).toHaveCount(0);
 
+    // The chooser's "all files" view lets a note through; the page itself refuses it.
+    await attachDocument(page, en, {
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('a note'),
+    });
+    await expect(
+      page.locator('.toast', { hasText: en['Please select valid format for document(either pdf or doc)'] }),
+    ).toBeVisible();
+    await expect(rows).toHaveCount(1);
     await attachDocument(page, en);
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(1)).toContainText('Aadhaar.pdf');

@@ -290,7 +290,9 @@ describe('attachments', () => {
     app.services.filePicker.answers.push([{ ...pdf, path, name }]);
     s.tapDocument();
     await flush();
-    expect(app.services.filePicker.requests).toEqual([{ accept: '.doc,.pdf,.docx' }]);
+    expect(app.services.filePicker.requests).toEqual([
+      expect.objectContaining({ accept: '.doc,.pdf,.docx' }),
+    ]);
     expect(s.attachments).toEqual(ext ? [{ ext, base64: pdf.base64, name }] : []);
     expect(app.toasts()).toEqual(toast ? [toast] : []);
   });

@@ -304,7 +304,11 @@ export class _SportsState extends PageState {
   }
 
   async chooseDocument(): Promise<void> {
-    const [file] = await this.context.services.filePicker.pickFiles({ accept: '.doc,.pdf,.docx' });
+    // Every chosen file reaches the format check below, so that a wrong one is told, not lost.
+    const [file] = await this.context.services.filePicker.pickFiles({
+      accept: '.doc,.pdf,.docx',
+      everyChosen: true,
+    });
     if (!file || !this.mounted) return;
     const ext = extensionOf(file.path);
     if (!DOCUMENT_EXTENSIONS.includes(ext)) {
