@@ -33,6 +33,11 @@ function tomorrow(): string {
   return new Date(Date.now() + 86_400_000).toLocaleDateString('en-CA', { timeZone: 'Asia/Kolkata' });
 }
 
+/** The year on the city's calendar. */
+function cityYear(): string {
+  return new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Kolkata' }).slice(0, 4);
+}
+
 async function start(page: Page, prefs: Record<string, string> = signedIn): Promise<void> {
   await startApp(page, prefs);
   // From here on time runs as it does for the citizen (the history's clock, the payment time).
@@ -139,8 +144,13 @@ test.describe('sports booking', () => {
     expect(await axe(page, '[data-route="BookAgainDialog"]')).toEqual([]);
     await shot(page, 'booking-again-en');
     await again.getByRole('button', { name: en.Yes }).click();
+    // The service names the number only in its message; the payment page is that booking's.
+    // Eighteen bookings are seeded: this is the nineteenth.
+    const no = `SB/${cityYear()}/019`;
+    await expect(page.locator('.toast', { hasText: new RegExp(`booking number is ${no}$`) })).toBeVisible();
     const frame = page.frameLocator('[data-route="WebviewPage"] iframe');
     await expect(frame.getByRole('heading', { name: 'Pay for your booking' })).toBeVisible();
+    await expect(frame.locator('dl div', { hasText: 'Booking number' }).locator('dd')).toHaveText(no);
     await expect(frame.getByRole('button', { name: 'Pay ₹2,400' })).toBeVisible();
     await shot(page, 'booking-payment');
   });

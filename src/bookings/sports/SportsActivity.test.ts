@@ -60,7 +60,7 @@ const service = (over: Answers = {}): Answers => ({
   GetActivitySlotDetails: (f) => ({ Code: 1, Head: slots(f.PaymentModeID) }),
   InsertSportBooking_AM: () => ({
     Code: 1,
-    Head: 'Your booking has been done successfully. Your booking number is SB2026019',
+    Head: 'Your booking has been done successfully. Your booking number is SB/2026/019',
   }),
   SportBookingPayment_Request: () => ({ Code: 1, Head: 'https://pay.velmora.gov.in/sports/abc' }),
   ...over,
@@ -382,10 +382,10 @@ describe('submission', () => {
       },
     ]);
     expect(of('SportBookingPayment_Request')).toEqual([
-      { BookingNo: 'SB2026019', amount: '3600', BookingID: '0' },
+      { BookingNo: 'SB/2026/019', amount: '3600', BookingID: '0' },
     ]);
     expect(app.toasts()).toContain(
-      'Your booking has been done successfully. Your booking number is SB2026019',
+      'Your booking has been done successfully. Your booking number is SB/2026/019',
     );
     expect(app.stack()).toEqual(['Page', 'WebviewPage']);
     // The photo and the document never reach the debug log.

@@ -390,7 +390,7 @@ export class _SportsState extends PageState {
       if (reply.Code === 1) {
         if (!hasHead) return;
         this.context.toast(text(head));
-        const bookingNo = bookingNumberOf(reply);
+        const bookingNo = bookingNumberOf(text(head));
         if (bookingNo === null) {
           this.context.services.log.log('booking made, but its number could not be read; no payment started');
           this.context.toast(
