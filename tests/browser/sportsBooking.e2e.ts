@@ -151,6 +151,11 @@ test.describe('sports booking', () => {
     const frame = page.frameLocator('[data-route="WebviewPage"] iframe');
     await expect(frame.getByRole('heading', { name: 'Pay for your booking' })).toBeVisible();
     await expect(frame.locator('dl div', { hasText: 'Booking number' }).locator('dd')).toHaveText(no);
+    // A script of the payment page may open a window without a tap.
+    const payPage = page.frames().find((f) => f.url().includes('/pay/sports/'))!;
+    const opened = page.context().waitForEvent('page');
+    expect(await payPage.evaluate(() => window.open('about:blank', '_blank') !== null)).toBe(true);
+    await (await opened).close();
     await expect(frame.getByRole('button', { name: 'Pay ₹2,400' })).toBeVisible();
     await shot(page, 'booking-payment');
   });
