@@ -160,6 +160,34 @@ test.describe('sports booking', () => {
     await shot(page, 'booking-payment');
   });
 
+  test('a start date typed outside today … 1 January 2050 is not taken', async ({ page }) => {
+    await start(page);
+    const view = form(page);
+    await choose(page, { place: 'Lakeview Sports Complex', game: 'Badminton', mode: 'Monthly' });
+    const input = view.locator('#sports-start');
+    const shown = view.locator('.sports-date-text').first();
+    const end = view.locator('#sports-end');
+    await expect(shown).toHaveText(tomorrow());
+    const endOfTomorrow = await end.textContent();
+    for (const year of ['1902', '2051']) {
+      // The year is the last part of the field, whatever order the browser's locale gives the others.
+      await input.focus();
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.type(year);
+      await expect(shown).toHaveText(tomorrow());
+      await expect(end).toHaveText(endOfTomorrow!);
+      await input.blur();
+      await expect(input).toHaveValue(tomorrow());
+    }
+    // A date inside the range is still taken when typed.
+    await input.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.type('2049');
+    await expect(shown).toHaveText(`2049${tomorrow().slice(4)}`);
+  });
+
   test('the camera page and the form in Hindi, without axe violations', async ({ page }) => {
     await start(page, signedInHindi);
     const view = form(page);
