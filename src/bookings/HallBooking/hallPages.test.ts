@@ -194,6 +194,47 @@ describe('booking form', () => {
     expect(app.stack()).toEqual(['page']);
   });
 
+  it.each([
+    ['a list', ['Booked']],
+    ['a number', 7],
+    ['null', null],
+    ['missing', undefined],
+  ])(
+    'a success reply whose Head is %s changes nothing: no message, the form stays, "Save" sends again',
+    async (_name, head) => {
+      const app = await createTestApp(signedIn);
+      let sent = 0;
+      app.services.setHttp((url) => {
+        if (url === Constant.GetHallDetails_api) return jsonReply({ Code: 1, Head: [hall] });
+        if (url === Constant.GetEventtype_api)
+          return jsonReply({ Code: 1, Head: [{ Event_ID: '1', Event_TypeEng: 'Marriage' }] });
+        if (url === Constant.GetEventTypeAndPricedetails_api)
+          return jsonReply({ Code: 1, Head: [{ Event_RentDetail: 'Rent', Event_Amount: '500' }] });
+        if (url === Constant.SubmitDetails_api) {
+          sent++;
+          return jsonReply({ Code: 1, Head: head });
+        }
+        return jsonReply({ Code: 0, Head: '-1' });
+      });
+      const s = form(app, 'Partial Day');
+      await until(() => s.ready);
+      await settled();
+      Object.assign(s, {
+        name: 'Asha',
+        contact: '9876543210',
+        email: 'a@b.org',
+        address: 'Lake Road',
+        people: '10',
+      });
+      s.onSave();
+      await until(() => sent === 1);
+      await settled();
+      expect([app.toasts(), app.stack(), s.ready, s.submitting]).toEqual([[], ['page'], true, false]);
+      s.onSave();
+      await until(() => sent === 2);
+    },
+  );
+
   it('books no event type at the charges of another: a pick whose prices never came asks again on "Save"', async () => {
     const app = await createTestApp(signedIn);
     let pricesFail = false;
