@@ -130,6 +130,7 @@ test.describe('sports booking', () => {
     await expect(
       page.locator('.toast', { hasText: en['Please select valid format for document(either pdf or doc)'] }),
     ).toBeVisible();
+    await shot(page, 'booking-wrong-document-en');
     await expect(rows).toHaveCount(1);
     await attachDocument(page, en);
     await expect(rows).toHaveCount(2);
