@@ -1,6 +1,12 @@
 // The system's file chooser through a file input. The web view of the phone shells answers a file
 // input with the phone's own chooser, so one road serves the browser and the phone alike.
-import { fileNameOf, type FilePickOptions, type FilePicker, type PickedFile } from './pickedFile';
+import {
+  acceptsFile,
+  fileNameOf,
+  type FilePickOptions,
+  type FilePicker,
+  type PickedFile,
+} from './pickedFile';
 
 /** Reads a blob as standard Base64 (the data address without its head). */
 export function blobToBase64(blob: Blob): Promise<string> {
@@ -60,26 +66,15 @@ export function chooseWithInput(
   });
 }
 
-function accepts(accept: string, file: File): boolean {
-  const kinds = accept
-    .split(',')
-    .map((k) => k.trim().toLowerCase())
-    .filter(Boolean);
-  if (kinds.length === 0) return true;
-  const type = file.type.toLowerCase();
-  const name = file.name.toLowerCase();
-  return kinds.some((k) =>
-    k.endsWith('/*') ? type.startsWith(k.slice(0, -1)) : k.startsWith('.') ? name.endsWith(k) : type === k,
-  );
-}
-
 export function createFilePicker(): FilePicker {
   return {
     async pickFiles(options) {
       const files = await chooseWithInput(options);
       const out: PickedFile[] = [];
-      // A chooser may still offer "all files"; what the page did not ask for is dropped.
-      for (const f of files.filter((f) => accepts(options.accept, f))) {
+      const kept = options.everyChosen
+        ? files
+        : files.filter((f) => acceptsFile(options.accept, { name: f.name, mimeType: f.type }));
+      for (const f of kept) {
         const picked = await readPickedFile(f, f.name);
         if (picked) out.push(picked);
       }

@@ -14,6 +14,7 @@ beforeEach(() => resetSignedIn(s));
 
 type Reply = { Code: number; Head: unknown };
 type Rec = Record<string, string>;
+const EMPTY_DATE = '01/01/1900 12:00:00 AM';
 
 /** A post as the app sends it: with the token of the citizen the fields name (101 unless said). */
 const post = async (
@@ -54,7 +55,7 @@ function booking(over: Rec = {}): Rec {
     HallID: '1',
     EventTypeID: '12',
     EventDetails: 'Hall Rent, GST (18 %), ',
-    EvantTotalAmount: '5900.00',
+    EvantTotalAmount: '5900',
     EventGST: '18',
     EventNote: '1. Rent is paid in advance. 2. Music stops at 10 PM.',
     BookingCustName: 'Asha Verma',
@@ -81,9 +82,11 @@ describe('hall stand-in', () => {
     expect((await fetch(`${s.url}/webservice/images/hall/1-9.svg`)).status).toBe(404);
   });
 
-  it('prices are decimal texts; services and details follow the hall', async () => {
+  it('prices are whole numbers in decimal digits; services and details follow the hall', async () => {
     const prices = (await post('GetEventTypeAndPricedetails', { EventTypeID: '13' })).Head as Rec[];
-    expect(prices.map((p) => p.Event_Amount)).toEqual(['3500.50', '499.75']);
+    expect(prices.map((p) => p.Event_Amount)).toEqual(['3500', '500']);
+    const services = (await post('GetAdditionalServiceDetails', { HallID: '1' })).Head as Rec[];
+    expect(services.map((x) => x.ServicePrice_Price)).toEqual(['2500', '800', '3000', '5000']);
     expect((await post('GetEventTypeAndPricedetails', { EventTypeID: '99' })).Code).toBe(0);
     expect(((await post('GetHalldetails', { HallID: '3' })).Head as Rec[])[0].Hall_Capacity).toBe('150');
     expect((await post('GetAdditionalServiceDetails', { HallID: '77' })).Code).toBe(0);
@@ -96,6 +99,7 @@ describe('hall stand-in', () => {
       'Partial Day / Available / 0 / 0',
       'Partial Day / Available / 0 / 0',
     ]);
+    expect(slots.map((x) => x.Booking_Date)).toEqual([EMPTY_DATE, EMPTY_DATE, EMPTY_DATE]);
     expect(slots[0].Hall_Opening_Monday).toBe('1');
     expect((await slotsOf('3', dayFrom(1), '101'))[0].Hall_Opening_Monday).toBe('0');
   });
@@ -116,6 +120,13 @@ describe('hall stand-in', () => {
       'Full Day / Already Booked / 0 / 3',
       'Partial Day / Already Booked / 0 / 3',
       'Partial Day / Available / 0 / 0',
+    ]);
+    // Only the slot booked that day carries the day; the others the service's empty date.
+    const [y, m, d] = day.split('-');
+    expect((await slotsOf('1', day, '102')).map((x) => x.Booking_Date)).toEqual([
+      EMPTY_DATE,
+      `${m}/${d}/${y} 12:00:00 AM`,
+      EMPTY_DATE,
     ]);
     // The same slot, or the full day over it, cannot be asked for twice.
     expect(
@@ -151,13 +162,10 @@ describe('hall stand-in', () => {
   });
 
   it.each([
-    ['a total that is not the current charges', { EvantTotalAmount: '5899.99' }, 0],
-    ['a total with a chosen service', { AdditionalServices: 'Extra Chairs', EvantTotalAmount: '6700.50' }, 1],
-    [
-      'a service the hall does not offer',
-      { AdditionalServices: 'Fireworks', EvantTotalAmount: '5900.00' },
-      0,
-    ],
+    ['a total that is not the current charges', { EvantTotalAmount: '5899' }, 0],
+    ['a total written with decimals', { EvantTotalAmount: '5900.00' }, 0],
+    ['a total with a chosen service', { AdditionalServices: 'Extra Chairs', EvantTotalAmount: '6700' }, 1],
+    ['a service the hall does not offer', { AdditionalServices: 'Fireworks', EvantTotalAmount: '5900' }, 0],
     ['a partial day cut short', { HallBokingSlot: '10:00:00 - 14:00:00', HallBookingTimeDuration: '4' }, 0],
     ['a duration that does not match', { HallBookingTimeDuration: '-1' }, 0],
     ['more people than the hall holds', { BookingNoOfPerson: '301' }, 0],

@@ -35,7 +35,7 @@ export interface EventTypeRow {
   Event_TypeEng: string;
   Event_TypeHindi: string;
   note: string;
-  /** [detail, amount as a decimal text] */
+  /** [detail, amount in whole rupees as decimal digits] */
   charges: [string, string][];
 }
 
@@ -78,7 +78,7 @@ export interface HallBookingRow {
   DurationHours: string;
   EventTypeID: string;
   EventDetails: string;
-  /** Two decimals. */
+  /** Whole rupees. */
   TotalAmount: string;
   EventGST: string;
   EventNote: string;
@@ -161,9 +161,9 @@ const eventSeed: EventTypeRow[] = [
     Event_TypeHindi: 'विवाह',
     note: '1. Rent and charges are paid in advance. 2. No refund on a cancellation within 7 days of the event. 3. Decorations are removed by 10 PM.',
     charges: [
-      ['Hall Rent', '15000.00'],
-      ['Cleaning Charges', '1500.00'],
-      ['GST (18 %) on rent and cleaning', '2970.00'],
+      ['Hall Rent', '15000'],
+      ['Cleaning Charges', '1500'],
+      ['GST (18 %) on rent and cleaning', '2970'],
     ],
   },
   {
@@ -172,8 +172,8 @@ const eventSeed: EventTypeRow[] = [
     Event_TypeHindi: 'जन्मदिन समारोह',
     note: '1. Rent is paid in advance. 2. Music stops at 10 PM.',
     charges: [
-      ['Hall Rent', '5000.00'],
-      ['GST (18 %)', '900.00'],
+      ['Hall Rent', '5000'],
+      ['GST (18 %)', '900'],
     ],
   },
   {
@@ -182,17 +182,17 @@ const eventSeed: EventTypeRow[] = [
     Event_TypeHindi: 'सामाजिक सम्मेलन',
     note: '1. Rent is paid in advance. 2. A refundable deposit of Rs. 2000 is taken at the hall.',
     charges: [
-      ['Hall Rent', '3500.50'],
-      ['Electricity (metered, estimate)', '499.75'],
+      ['Hall Rent', '3500'],
+      ['Electricity (metered, estimate)', '500'],
     ],
   },
 ];
 
 const serviceSeed: [string, string, string][] = [
-  ['Sound System', 'साउंड सिस्टम', '2500.00'],
-  ['Extra Chairs', 'अतिरिक्त कुर्सियाँ', '800.50'],
-  ['Generator Backup', 'जनरेटर बैकअप', '3000.00'],
-  ['Stage Decoration', 'मंच सजावट', '5000.00'],
+  ['Sound System', 'साउंड सिस्टम', '2500'],
+  ['Extra Chairs', 'अतिरिक्त कुर्सियाँ', '800'],
+  ['Generator Backup', 'जनरेटर बैकअप', '3000'],
+  ['Stage Decoration', 'मंच सजावट', '5000'],
 ];
 
 /** Today in the corporation's time zone, "yyyy-MM-dd". */
@@ -219,22 +219,18 @@ export function readDay(value: string): string | null {
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === day ? day : null;
 }
 
+/** The service's date of a slot that holds no booking. */
+const NO_BOOKING_DATE = '01/01/1900 12:00:00 AM';
+
 /** "MM/dd/yyyy 12:00:00 AM" of a day. */
 function dayStamp(day: string): string {
   const [y, m, d] = day.split('-');
   return `${m}/${d}/${y} 12:00:00 AM`;
 }
 
-const AMOUNT = /^(\d+)(?:\.(\d{1,2}))?$/;
-
-/** A decimal amount in paise; null when it is not one. */
-export function paise(value: string): bigint | null {
-  const m = AMOUNT.exec(value.trim());
-  return m ? BigInt(m[1]) * 100n + BigInt((m[2] ?? '').padEnd(2, '0')) : null;
-}
-
-export function amountText(p: bigint): string {
-  return `${p / 100n}.${String(p % 100n).padStart(2, '0')}`;
+/** An amount in whole rupees, decimal digits only, as the service takes it; null otherwise. */
+export function rupees(value: string): bigint | null {
+  return /^\d+$/.test(value) ? BigInt(value) : null;
 }
 
 function seconds(time: string): number | null {
@@ -307,7 +303,7 @@ function seed(store: Store): void {
       DurationHours: '12',
       EventTypeID: '12',
       EventDetails: 'Hall Rent, GST (18 %), ',
-      TotalAmount: '5900.00',
+      TotalAmount: '5900',
       EventGST: '18',
       EventNote: eventSeed[1].note,
       CustName: 'Asha Verma',
@@ -352,30 +348,30 @@ ${[0, 1, 2, 3]
 </svg>`;
 }
 
-/** How one slot reads for one citizen on one day. */
+/** How one slot reads for one citizen on one day; `booked` when a booking of the slot itself decides it. */
 function slotState(
   slot: SlotRow,
   slots: SlotRow[],
   bookings: HallBookingRow[],
   userId: string,
-): { status: string; code: string; flag: string } {
+): { status: string; code: string; flag: string; booked: boolean } {
   const onSlot = bookings.filter((b) => b.SlotID === slot.Slot_ID);
   const holding = onSlot.find((b) => ACTIVE.includes(b.Code));
   if (holding && holding.UserID === userId)
-    return { status: statusTexts[holding.Code].slot, code: holding.Code, flag: '1' };
+    return { status: statusTexts[holding.Code].slot, code: holding.Code, flag: '1', booked: true };
   if (holding) {
     // Another citizen's request holds the slot; who asked and how far it got is theirs alone,
     // until it is accepted and the slot is plainly taken.
     return holding.Code === PENDING
-      ? { status: 'Already Booked', code: '0', flag: '3' }
-      : { status: 'Already Booked', code: holding.Code, flag: '0' };
+      ? { status: 'Already Booked', code: '0', flag: '3', booked: true }
+      : { status: 'Already Booked', code: holding.Code, flag: '0', booked: true };
   }
   const overlapping = slots.filter((s) => s !== slot && overlaps(s, slot));
   if (bookings.some((b) => ACTIVE.includes(b.Code) && overlapping.some((s) => s.Slot_ID === b.SlotID)))
-    return { status: 'Already Booked', code: '0', flag: '3' };
+    return { status: 'Already Booked', code: '0', flag: '3', booked: false };
   const ownPast = [...onSlot].reverse().find((b) => b.UserID === userId);
-  if (ownPast) return { status: statusTexts[ownPast.Code].slot, code: ownPast.Code, flag: '1' };
-  return { status: 'Available', code: '0', flag: '0' };
+  if (ownPast) return { status: statusTexts[ownPast.Code].slot, code: ownPast.Code, flag: '1', booked: true };
+  return { status: 'Available', code: '0', flag: '0', booked: false };
 }
 
 function overlaps(a: SlotRow, b: SlotRow): boolean {
@@ -439,7 +435,8 @@ export default function halls(api: StandinApi): void {
           BookingStatus: state.status,
           BookingConfirmationID: state.code,
           UserFlag: state.flag,
-          Booking_Date: dayStamp(day),
+          // A slot carries the date of the booking on it; one without carries the empty date.
+          Booking_Date: state.booked ? dayStamp(day) : NO_BOOKING_DATE,
           ...opening,
         };
       }),
@@ -531,10 +528,10 @@ export default function halls(api: StandinApi): void {
     if (services.some((x) => !x) || new Set(chosen).size !== chosen.length)
       return fail('Please choose services this hall offers.');
     const due =
-      event.charges.reduce((sum, [, a]) => sum + paise(a)!, 0n) +
-      services.reduce((sum, x) => sum + paise(x!.ServicePrice_Price)!, 0n);
-    const sent = paise(get('EvantTotalAmount'));
-    if (sent !== due) return fail(`The amount does not match the current charges (Rs. ${amountText(due)}).`);
+      event.charges.reduce((sum, [, a]) => sum + rupees(a)!, 0n) +
+      services.reduce((sum, x) => sum + rupees(x!.ServicePrice_Price)!, 0n);
+    const sent = rupees(get('EvantTotalAmount'));
+    if (sent !== due) return fail(`The amount does not match the current charges (Rs. ${due}).`);
 
     const all = table<HallBookingRow>(store, HALL_BOOKINGS_TABLE);
     const slots = table<SlotRow>(store, 'hall_slots').filter((x) => x.Hall_ID === h.Hall_ID);
@@ -560,7 +557,7 @@ export default function halls(api: StandinApi): void {
       DurationHours: String(hours),
       EventTypeID: event.Event_ID,
       EventDetails: f.EventDetails ?? '',
-      TotalAmount: amountText(due),
+      TotalAmount: String(due),
       EventGST: f.EventGST ?? '',
       EventNote: f.EventNote ?? '',
       CustName: name,

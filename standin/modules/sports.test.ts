@@ -58,6 +58,9 @@ function booking(over: Record<string, string> = {}): Record<string, string> {
 
 const bookings = () => table<SportBooking>(s.api.store, 'sportBookings');
 
+/** The booking number of a booking reply: what follows the message's last "is". */
+const numberOf = (reply: Record<string, unknown>) => String(reply.Head).split(' is ').at(-1)!;
+
 describe('amount and end date rules', () => {
   it.each([
     ['1', 800, 800],
@@ -101,9 +104,12 @@ describe('lookups', () => {
 describe('booking', () => {
   it('keeps its own amount and end date, whatever the app sends', async () => {
     const reply = await post('InsertSportBooking_AM', booking());
+    // The number stands only at the end of the message, in the service's style.
+    expect(Object.keys(reply)).toEqual(['Code', 'Head']);
     expect(reply.Code).toBe(1);
-    const no = String(reply.BookingNo);
-    expect(String(reply.Head)).toMatch(new RegExp(`booking number is ${no}$`));
+    const no = numberOf(reply);
+    expect(no).toMatch(/^SB\/\d{4}\/\d{3}$/);
+    expect(String(reply.Head)).toBe(`Your booking has been done successfully. Your booking number is ${no}`);
     const row = bookings().find((b) => b.BookingNo === no)!;
     expect(row.TotalAmt).toBe(1800);
     expect(row.EndDate).toBe(endDateOf(tomorrow(), '2'));
@@ -147,7 +153,7 @@ describe('who may ask', () => {
   });
 
   it("a payment of another citizen's booking is refused", async () => {
-    const no = String((await post('InsertSportBooking_AM', booking())).BookingNo);
+    const no = numberOf(await post('InsertSportBooking_AM', booking()));
     const fields = { BookingNo: no, amount: '1800', BookingID: '0' };
     expect(await post('SportBookingPayment_Request', fields, tokenOf('102'))).toEqual({
       Code: 0,
@@ -159,7 +165,7 @@ describe('who may ask', () => {
 
 describe('payment', () => {
   async function payable(): Promise<string> {
-    return String((await post('InsertSportBooking_AM', booking())).BookingNo);
+    return numberOf(await post('InsertSportBooking_AM', booking()));
   }
 
   it('opens a page that charges the booking amount, not the one asked for, and marks it paid', async () => {

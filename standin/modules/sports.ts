@@ -248,6 +248,12 @@ function payByText(ms: number): string {
   return `${pad(d.getUTCDate())}-${MONTH_ABBR[d.getUTCMonth()]}-${d.getUTCFullYear()} ${clock12(d)}`;
 }
 
+/** The next booking number: "SB/", the year it is made on the city's calendar, "/", a running number. */
+function bookingNumber(store: Store, madeAt: number): string {
+  const n = nextNumber(store, 'sportBooking', 1);
+  return `SB/${cityClock(madeAt).getUTCFullYear()}/${String(n).padStart(3, '0')}`;
+}
+
 function origin(req: OpRequest): string {
   return req.origin;
 }
@@ -354,9 +360,8 @@ function seed(store: Store): void {
     const game = games.find((g) => g.ActivityID === activity)!;
     const start = shift(today, startIn);
     const created = now - minutesAgo * 60_000;
-    const no = nextNumber(store, 'sportBooking', 2026001);
     bookings.push({
-      BookingNo: `SB${no}`,
+      BookingNo: bookingNumber(store, created),
       UserID: '101',
       PlaceID: game.PlaceID,
       ActivityID: activity,
@@ -498,8 +503,8 @@ export default function sports(api: StandinApi): void {
     if (overlapping && (f.Confirmation ?? '') !== 'Yes') return fail(ALREADY_BOOKED);
 
     const now = Date.now();
-    const no = `SB${nextNumber(store, 'sportBooking', 2026001)}`;
-    const stem = no.toLowerCase();
+    const no = bookingNumber(store, now);
+    const stem = no.toLowerCase().replace(/\//g, '_');
     bookings.push({
       BookingNo: no,
       UserID: citizen.id,
@@ -518,11 +523,8 @@ export default function sports(api: StandinApi): void {
       DocumentFile: storeFile(store, `id_${stem}`, ext, DOCUMENT_TYPES[ext], document),
     });
     api.log(`sports booking ${no} for citizen ${citizen.id}: ${amount} rupees`);
-    return {
-      Code: 1,
-      Head: `Your booking has been done successfully. Your booking number is ${no}`,
-      BookingNo: no,
-    };
+    // The number is told only in the message, at its end.
+    return ok(`Your booking has been done successfully. Your booking number is ${no}`);
   });
 
   api.op('paymentRequest', (req, store) => {

@@ -120,15 +120,17 @@ test.describe('hall booking', () => {
 
     const form = route(page, 'HallBookingDetails');
     await expect(form.getByRole('heading', { name: 'Customer Details' })).toBeVisible();
-    await expect(form.getByTestId('hall-total')).toHaveText('19470.00');
+    // Amounts are whole rupees, shown as the service sends them.
+    await expect(form.getByTestId('hall-total')).toHaveText('19470');
+    await expect(form.locator('.hb-prices tbody td:nth-child(2)')).toHaveText(['15000', '1500', '2970']);
+    await expect(form.getByRole('checkbox', { name: /Sound System/ })).toContainText('Amount: 2500');
     await form.getByRole('combobox', { name: 'Event Type' }).selectOption({ label: 'Social Gathering' });
-    // Decimal charges add up exactly: 3500.50 + 499.75.
-    await expect(form.getByTestId('hall-total')).toHaveText('4000.25');
+    await expect(form.getByTestId('hall-total')).toHaveText('4000');
     await form.getByRole('checkbox', { name: /Extra Chairs/ }).click();
-    await expect(form.getByTestId('hall-total')).toHaveText('4800.75');
+    await expect(form.getByTestId('hall-total')).toHaveText('4800');
     await form.getByRole('checkbox', { name: /Sound System/ }).click();
     await form.getByRole('checkbox', { name: /Sound System/ }).click();
-    await expect(form.getByTestId('hall-total')).toHaveText('4800.75');
+    await expect(form.getByTestId('hall-total')).toHaveText('4800');
 
     await form.getByLabel('Enter Name').fill('Asha Verma');
     await form.getByLabel('Enter Contact Number').fill('98765-43210x');
@@ -174,7 +176,7 @@ test.describe('hall booking', () => {
       HallBokingSlot: '11:00:00 - 20:30:00',
       HallBookingTimeDuration: '9',
       EventTypeID: '13',
-      EvantTotalAmount: '4800.75',
+      EvantTotalAmount: '4800',
       AdditionalServices: 'Extra Chairs',
       EventNote: '1. Rent is paid in advance. 2. A refundable deposit of Rs. 2000 is taken at the hall.',
       Booking_CreatedID: '101',
@@ -236,7 +238,7 @@ test.describe('hall booking', () => {
       .getByRole('button', { name: 'Book Now' })
       .click();
     const form = route(page, 'HallBookingDetails');
-    await expect(form.getByTestId('hall-total')).toHaveText('19470.00');
+    await expect(form.getByTestId('hall-total')).toHaveText('19470');
     // The directions open the map site (the stand-in's in tests) from the citizen's position to the hall.
     const popup = page.waitForEvent('popup');
     await form.getByRole('button', { name: 'Directions' }).click();
@@ -268,6 +270,13 @@ test.describe('hall booking', () => {
     await expect(slotRow(page, 'Partial Day', '09:00:00 - 14:00:00').getByRole('button')).toHaveText(
       'Request Sent',
     );
+    // The free slots are not dated that day, yet not every slot is free: their labels follow the codes.
+    await expect(slotRow(page, 'Full Day', '09:00:00 - 21:00:00').getByRole('button')).toHaveText(
+      'Not Available',
+    );
+    await expect(slotRow(page, 'Partial Day', '15:00:00 - 21:00:00').getByRole('button')).toHaveText(
+      'Book Now',
+    );
   });
 
   test('the hall pages in Hindi pass the accessibility check', async ({ page }) => {
@@ -287,7 +296,7 @@ test.describe('hall booking', () => {
     expect(await axe(page, 'HallBooking')).toEqual([]);
     await slots.locator('.hall-slot-label').first().click();
     const form = route(page, 'HallBookingDetails');
-    await expect(form.getByTestId('hall-total')).toHaveText('19470.00');
+    await expect(form.getByTestId('hall-total')).toHaveText('19470');
     await expect(form.getByRole('combobox')).toContainText('विवाह');
     await shot(page, 'hall-form-hi.png');
     expect(await axe(page, 'HallBookingDetails')).toEqual([]);

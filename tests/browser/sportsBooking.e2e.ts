@@ -33,6 +33,11 @@ function tomorrow(): string {
   return new Date(Date.now() + 86_400_000).toLocaleDateString('en-CA', { timeZone: 'Asia/Kolkata' });
 }
 
+/** The year on the city's calendar. */
+function cityYear(): string {
+  return new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Kolkata' }).slice(0, 4);
+}
+
 async function start(page: Page, prefs: Record<string, string> = signedIn): Promise<void> {
   await startApp(page, prefs);
   // From here on time runs as it does for the citizen (the history's clock, the payment time).
@@ -73,12 +78,16 @@ async function takePhoto(page: Page, t: Record<string, string>): Promise<void> {
   await expect(camera).toHaveCount(0);
 }
 
-async function attachDocument(page: Page, t: Record<string, string>): Promise<void> {
+async function attachDocument(
+  page: Page,
+  t: Record<string, string>,
+  file = { name: 'Aadhaar.pdf', mimeType: 'application/pdf', buffer: PDF },
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await form(page)
     .getByRole('button', { name: new RegExp(`^${t.Document}`) })
     .click();
-  await (await chooser).setFiles({ name: 'Aadhaar.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await (await chooser).setFiles(file);
 }
 
 test.describe('sports booking', () => {
@@ -112,6 +121,17 @@ test.describe('sports booking', () => {
     await expect(page.getByText(en['You can select only one image'])).toBeVisible();
     await expect(cameraPage(page)).toHaveCount(0);
 
+    // The chooser's "all files" view lets a note through; the page itself refuses it.
+    await attachDocument(page, en, {
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('a note'),
+    });
+    await expect(
+      page.locator('.toast', { hasText: en['Please select valid format for document(either pdf or doc)'] }),
+    ).toBeVisible();
+    await shot(page, 'booking-wrong-document-en');
+    await expect(rows).toHaveCount(1);
     await attachDocument(page, en);
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(1)).toContainText('Aadhaar.pdf');
@@ -125,10 +145,48 @@ test.describe('sports booking', () => {
     expect(await axe(page, '[data-route="BookAgainDialog"]')).toEqual([]);
     await shot(page, 'booking-again-en');
     await again.getByRole('button', { name: en.Yes }).click();
+    // The service names the number only in its message; the payment page is that booking's.
+    // Eighteen bookings are seeded: this is the nineteenth.
+    const no = `SB/${cityYear()}/019`;
+    await expect(page.locator('.toast', { hasText: new RegExp(`booking number is ${no}$`) })).toBeVisible();
     const frame = page.frameLocator('[data-route="WebviewPage"] iframe');
     await expect(frame.getByRole('heading', { name: 'Pay for your booking' })).toBeVisible();
+    await expect(frame.locator('dl div', { hasText: 'Booking number' }).locator('dd')).toHaveText(no);
+    // A script of the payment page may open a window without a tap.
+    const payPage = page.frames().find((f) => f.url().includes('/pay/sports/'))!;
+    const opened = page.context().waitForEvent('page');
+    expect(await payPage.evaluate(() => window.open('about:blank', '_blank') !== null)).toBe(true);
+    await (await opened).close();
     await expect(frame.getByRole('button', { name: 'Pay ₹2,400' })).toBeVisible();
     await shot(page, 'booking-payment');
+  });
+
+  test('a start date typed outside today … 1 January 2050 is not taken', async ({ page }) => {
+    await start(page);
+    const view = form(page);
+    await choose(page, { place: 'Lakeview Sports Complex', game: 'Badminton', mode: 'Monthly' });
+    const input = view.locator('#sports-start');
+    const shown = view.locator('.sports-date-text').first();
+    const end = view.locator('#sports-end');
+    await expect(shown).toHaveText(tomorrow());
+    const endOfTomorrow = await end.textContent();
+    for (const year of ['1902', '2051']) {
+      // The year is the last part of the field, whatever order the browser's locale gives the others.
+      await input.focus();
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.type(year);
+      await expect(shown).toHaveText(tomorrow());
+      await expect(end).toHaveText(endOfTomorrow!);
+      await input.blur();
+      await expect(input).toHaveValue(tomorrow());
+    }
+    // A date inside the range is still taken when typed.
+    await input.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.type('2049');
+    await expect(shown).toHaveText(`2049${tomorrow().slice(4)}`);
   });
 
   test('the camera page and the form in Hindi, without axe violations', async ({ page }) => {

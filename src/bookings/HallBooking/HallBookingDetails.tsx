@@ -23,7 +23,7 @@ import {
   OUT_OF_RANGE,
   slotBounds,
 } from './bookingChecks';
-import { formatAmount, noteLines, parseAmount, summarisePrices, type Paise } from './pricing';
+import { formatAmount, noteLines, parseAmount, summarisePrices, type Rupees } from './pricing';
 import { PARTIAL_DAY } from './slotRules';
 import './halls.css';
 
@@ -74,7 +74,7 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
   /** The event type whose charges `priceRows` hold. */
   pricedEventTypeId = '';
   /** The sum of the current price reply's rows. */
-  priceTotal: Paise = 0n;
+  priceTotal: Rupees = 0n;
   eventDetails = '';
   eventGst = '';
   /** The note as the service sent it; shown with a line per numbered point. */
@@ -135,7 +135,7 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
   }
 
   /** The amount to pay: the charges of the chosen event type and the chosen services. */
-  get totalAmount(): Paise {
+  get totalAmount(): Rupees {
     let total = this.priceTotal;
     for (const s of this.services) if (s.is_check === '1') total += parseAmount(s.ServicePrice_Price) ?? 0n;
     return total;
@@ -194,7 +194,8 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
     const rows = reply.Code === 1 && Array.isArray(reply.Head) ? reply.Head.filter(isRecord) : [];
     const summary = rows.length > 0 ? summarisePrices(rows) : null;
     if (!summary) {
-      if (rows.length > 0) this.context.services.log.log('price reply: an amount is not a decimal number');
+      if (rows.length > 0)
+        this.context.services.log.log('price reply: an amount is not a whole number of rupees');
       this.priceRows = [];
       this.setState();
       return;

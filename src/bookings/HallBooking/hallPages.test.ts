@@ -98,7 +98,7 @@ function form(app: TestApp, slotType = 'Full Day') {
 }
 
 describe('booking form', () => {
-  it("totals only the chosen event type's charges, exactly, plus the chosen services", async () => {
+  it("totals only the chosen event type's charges plus the chosen services; a price with a fraction cannot be chosen", async () => {
     const app = await createTestApp(signedIn);
     const prices = held();
     app.services.setHttp((url, init) => {
@@ -116,8 +116,9 @@ describe('booking form', () => {
       return jsonReply({
         Code: 1,
         Head: [
-          { Hall_ServiceName: 'Chairs', ServicePrice_Price: '0.2' },
+          { Hall_ServiceName: 'Chairs', ServicePrice_Price: '20' },
           { Hall_ServiceName: 'Tea', ServicePrice_Price: 'free' },
+          { Hall_ServiceName: 'Lights', ServicePrice_Price: '20.50' },
         ],
       });
     });
@@ -127,20 +128,22 @@ describe('booking form', () => {
     await until(() => prices.has('2'));
     prices.answer('2', {
       Code: 1,
-      Head: [{ Event_RentDetail: 'Room', Event_Amount: '0.1', Event_NoteEng: NOTE }],
+      Head: [{ Event_RentDetail: 'Room', Event_Amount: '100', Event_NoteEng: NOTE }],
     });
-    await until(() => s.services.length === 2);
+    await until(() => s.services.length === 3);
     // The first type's reply comes last and is dropped.
     prices.answer('1', { Code: 1, Head: [{ Event_RentDetail: 'Hall', Event_Amount: '5000' }] });
     await settled();
-    expect(formatAmount(s.totalAmount)).toBe('0.10');
+    expect(formatAmount(s.totalAmount)).toBe('100');
     s.toggleService(s.services[0]);
-    expect(formatAmount(s.totalAmount)).toBe('0.30');
-    // A service whose price cannot be read cannot be chosen.
+    expect(formatAmount(s.totalAmount)).toBe('120');
+    // A service whose price cannot be read as whole rupees cannot be chosen.
     s.toggleService(s.services[1]);
-    expect(formatAmount(s.totalAmount)).toBe('0.30');
+    s.toggleService(s.services[2]);
+    expect(formatAmount(s.totalAmount)).toBe('120');
+    expect(s.services.map((x) => x.is_check ?? '')).toEqual(['1', '', '']);
     s.toggleService(s.services[0]);
-    expect(formatAmount(s.totalAmount)).toBe('0.10');
+    expect(formatAmount(s.totalAmount)).toBe('100');
   });
 
   it("a refused booking shows the service's message and keeps the form; taps while sending are ignored", async () => {
@@ -154,14 +157,14 @@ describe('booking form', () => {
       if (url === Constant.GetEventTypeAndPricedetails_api)
         return jsonReply({
           Code: 1,
-          Head: [{ Event_RentDetail: 'GST (18 %)', Event_Amount: '90.5', Event_NoteEng: NOTE }],
+          Head: [{ Event_RentDetail: 'GST (18 %)', Event_Amount: '90', Event_NoteEng: NOTE }],
         });
       if (url === Constant.SubmitDetails_api) {
         sent++;
         expect(Object.fromEntries(new URLSearchParams(String(init.body)))).toMatchObject({
           HallBokingSlot: '10:00:00 - 14:00:00',
           HallBookingTimeDuration: '4',
-          EvantTotalAmount: '90.50',
+          EvantTotalAmount: '90',
           EventGST: '18',
           EventNote: NOTE,
           AdditionalServices: '',
@@ -190,6 +193,47 @@ describe('booking form', () => {
     expect(s.ready).toBe(true);
     expect(app.stack()).toEqual(['page']);
   });
+
+  it.each([
+    ['a list', ['Booked']],
+    ['a number', 7],
+    ['null', null],
+    ['missing', undefined],
+  ])(
+    'a success reply whose Head is %s changes nothing: no message, the form stays, "Save" sends again',
+    async (_name, head) => {
+      const app = await createTestApp(signedIn);
+      let sent = 0;
+      app.services.setHttp((url) => {
+        if (url === Constant.GetHallDetails_api) return jsonReply({ Code: 1, Head: [hall] });
+        if (url === Constant.GetEventtype_api)
+          return jsonReply({ Code: 1, Head: [{ Event_ID: '1', Event_TypeEng: 'Marriage' }] });
+        if (url === Constant.GetEventTypeAndPricedetails_api)
+          return jsonReply({ Code: 1, Head: [{ Event_RentDetail: 'Rent', Event_Amount: '500' }] });
+        if (url === Constant.SubmitDetails_api) {
+          sent++;
+          return jsonReply({ Code: 1, Head: head });
+        }
+        return jsonReply({ Code: 0, Head: '-1' });
+      });
+      const s = form(app, 'Partial Day');
+      await until(() => s.ready);
+      await settled();
+      Object.assign(s, {
+        name: 'Asha',
+        contact: '9876543210',
+        email: 'a@b.org',
+        address: 'Lake Road',
+        people: '10',
+      });
+      s.onSave();
+      await until(() => sent === 1);
+      await settled();
+      expect([app.toasts(), app.stack(), s.ready, s.submitting]).toEqual([[], ['page'], true, false]);
+      s.onSave();
+      await until(() => sent === 2);
+    },
+  );
 
   it('books no event type at the charges of another: a pick whose prices never came asks again on "Save"', async () => {
     const app = await createTestApp(signedIn);
@@ -231,13 +275,13 @@ describe('booking form', () => {
     pricesFail = true;
     s.pickEventType(s.eventTypes[1]);
     await settled();
-    expect(formatAmount(s.totalAmount)).toBe('10.00');
+    expect(formatAmount(s.totalAmount)).toBe('10');
     pricesFail = false;
     s.onSave();
     await settled();
     expect(asked).toEqual(['1', '2', '2']);
     expect(booked).toBe(0);
-    expect(formatAmount(s.totalAmount)).toBe('20.00');
+    expect(formatAmount(s.totalAmount)).toBe('20');
   });
 
   it.each([

@@ -5,29 +5,31 @@ const row = (detail: unknown, amount: unknown) => ({ Event_RentDetail: detail, E
 
 describe('amounts', () => {
   it.each([
-    ['500', 50000n],
-    ['90.5', 9050n],
-    ['0.10', 10n],
-    [' 1500.00 ', 150000n],
-    ['7.', 700n],
-    [590, 59000n],
-    ['1.005', null],
+    ['500', 500n],
+    [' 1500 ', 1500n],
+    [590, 590n],
+    ['1500.00', 1500n],
+    ['7.', 7n],
+    ['-150', -150n],
+    // A fraction of a rupee is not a whole amount: it is neither rounded nor cut.
+    ['90.5', null],
+    ['0.10', null],
+    [590.5, null],
     ['1e3', null],
     ['', null],
     [null, null],
     ['12,50', null],
-  ])('%j reads as %s paise', (text, paise) => {
-    expect(parseAmount(text)).toBe(paise);
+  ])('%j reads as %s rupees', (text, rupees) => {
+    expect(parseAmount(text)).toBe(rupees);
   });
 
   it.each([
-    [59000n, '590.00'],
-    [30n, '0.30'],
-    [5n, '0.05'],
-    [-150n, '-1.50'],
-    [123456789012345678n, '1234567890123456.78'],
-  ])('%s paise shows as %s', (paise, shown) => {
-    expect(formatAmount(paise)).toBe(shown);
+    [590n, '590'],
+    [0n, '0'],
+    [-150n, '-150'],
+    [123456789012345678n, '123456789012345678'],
+  ])('%s rupees show as %s', (rupees, shown) => {
+    expect(formatAmount(rupees)).toBe(shown);
   });
 });
 
@@ -36,27 +38,27 @@ describe('price reply', () => {
     [
       'the worked example',
       [row('Hall Rent', '500'), row('GST (18 %)', '90')],
-      '590.00',
+      '590',
       'Hall Rent, GST (18 %), ',
       '18',
     ],
-    ['decimals add exactly', [row('A', '0.1'), row('B', '0.2')], '0.30', 'A, B, ', ''],
+    ['numbers and texts alike', [row('A', 100), row('B', '20')], '120', 'A, B, ', ''],
     [
       'no row mentions GST',
-      [row('Hall Rent', '500'), row('Cleaning', '49.99')],
-      '549.99',
+      [row('Hall Rent', '500'), row('Cleaning', '49')],
+      '549',
       'Hall Rent, Cleaning, ',
       '',
     ],
     [
       'the later GST row wins',
       [row('GST (5 %)', '5'), row('Service GST(18%)', '18')],
-      '23.00',
+      '23',
       'GST (5 %), Service GST(18%), ',
       '18%)',
     ],
-    ['"gst" in small letters is not GST', [row('gst (12 %)', '12')], '12.00', 'gst (12 %), ', ''],
-    ['a missing detail reads null', [row(undefined, '1')], '1.00', 'null, ', ''],
+    ['"gst" in small letters is not GST', [row('gst (12 %)', '12')], '12', 'gst (12 %), ', ''],
+    ['a missing detail reads null', [row(undefined, '1')], '1', 'null, ', ''],
   ])('%s', (_name, rows, total, details, gst) => {
     const s = summarisePrices(rows)!;
     expect(formatAmount(s.total)).toBe(total);
@@ -64,8 +66,8 @@ describe('price reply', () => {
     expect(s.gst).toBe(gst);
   });
 
-  it('a row whose amount cannot be read gives no total at all', () => {
-    expect(summarisePrices([row('Hall Rent', '500'), row('Deposit', 'on request')])).toBeNull();
+  it.each([['on request'], ['49.99']])('a row whose amount is %j gives no total at all', (amount) => {
+    expect(summarisePrices([row('Hall Rent', '500'), row('Deposit', amount)])).toBeNull();
   });
 
   it.each([

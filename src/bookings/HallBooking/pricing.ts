@@ -1,28 +1,25 @@
-// Money is counted in whole paise, so that decimal amounts add up exactly (0.10 + 0.20 is 0.30).
+// Hall charges are whole rupees. A price the service sends with a fraction of a rupee is not read
+// as a price at all: rounding or cutting it would show and book an amount the hall does not charge.
 import { text, type ReplyObject } from '../../utiles/replyText';
 
-/** An amount in paise. */
-export type Paise = bigint;
+/** An amount in whole rupees. */
+export type Rupees = bigint;
 
-const AMOUNT = /^\s*(-?)(\d+)(?:\.(\d{0,2}))?\s*$/;
+const AMOUNT = /^\s*(-?\d+)(?:\.0*)?\s*$/;
 
-/** A decimal amount text ("500", "90.5", "1500.00") in paise; null when it is not one. */
-export function parseAmount(value: unknown): Paise | null {
+/** A whole amount in decimal digits ("500", "1500.00") in rupees; null for a fraction or no number. */
+export function parseAmount(value: unknown): Rupees | null {
   const m = AMOUNT.exec(text(value));
-  if (!m) return null;
-  const paise = BigInt(m[2]) * 100n + BigInt((m[3] ?? '').padEnd(2, '0'));
-  return m[1] === '-' ? -paise : paise;
+  return m ? BigInt(m[1]) : null;
 }
 
-/** An amount with two decimals: 59000 paise reads "590.00". */
-export function formatAmount(paise: Paise): string {
-  const sign = paise < 0n ? '-' : '';
-  const abs = paise < 0n ? -paise : paise;
-  return `${sign}${abs / 100n}.${String(abs % 100n).padStart(2, '0')}`;
+/** An amount as shown and sent: whole rupees in decimal digits ("590"). */
+export function formatAmount(rupees: Rupees): string {
+  return rupees.toString();
 }
 
 export interface PriceSummary {
-  total: Paise;
+  total: Rupees;
   /** Every row's detail followed by ", ", the last included. */
   details: string;
   /** The GST text of the last row that mentions GST; empty when none does. */

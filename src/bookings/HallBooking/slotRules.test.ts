@@ -10,6 +10,7 @@ import {
 
 const DAY = '2027-01-15';
 const ON_DAY = '01/15/2027 12:00:00 AM';
+const OTHER_DAY = '01/01/1900 12:00:00 AM';
 
 /** A slot: type, status, code, user flag; booked on the chosen day unless said otherwise. */
 function slot(type: string, status: string, code = '0', flag = '0', bookedOn = ON_DAY): SlotRecord {
@@ -39,6 +40,18 @@ describe('slot label', () => {
       full('Available', '183', '1', 'soon'),
       [],
       'Book Now',
+    ],
+    [
+      'booked on another day, but another slot is not available: the table decides',
+      full('Available', '0', '0', OTHER_DAY),
+      [part('Approved', '183', '0', OTHER_DAY)],
+      'Not Available',
+    ],
+    [
+      'booked on another day, its own request sent while another slot is free: the table decides',
+      part('Request Sent', '177', '1', OTHER_DAY),
+      [part('Available', '0', '0', OTHER_DAY)],
+      'Request Sent',
     ],
     [
       'full day, code 0, another slot approved',

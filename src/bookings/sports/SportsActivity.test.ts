@@ -60,7 +60,7 @@ const service = (over: Answers = {}): Answers => ({
   GetActivitySlotDetails: (f) => ({ Code: 1, Head: slots(f.PaymentModeID) }),
   InsertSportBooking_AM: () => ({
     Code: 1,
-    Head: 'Your booking has been done successfully. Your booking number is SB2026019',
+    Head: 'Your booking has been done successfully. Your booking number is SB/2026/019',
   }),
   SportBookingPayment_Request: () => ({ Code: 1, Head: 'https://pay.velmora.gov.in/sports/abc' }),
   ...over,
@@ -213,10 +213,29 @@ describe('fee, total and dates', () => {
     // A mode id that holds a "1" counts no month: only equal ids do.
     [4, '2024-01-31', '2024-01-31'],
   ])('payment mode #%i from %s ends on %s', async (mode, start, end) => {
+    // On a day before the start, so that the start can be picked.
+    vi.setSystemTime(new Date(2024, 0, 1, 10, 0, 0));
     const { state: s } = await form();
     await chosen(s, mode);
     s.pickStartDate(start);
     expect([s.startDateText, s.endDateText]).toEqual([start, end]);
+  });
+
+  it('takes a start date from today to 1 January 2050 only; another leaves the last one taken', async () => {
+    const { state: s } = await form();
+    await chosen(s);
+    s.pickStartDate('2026-12-24');
+    for (const day of ['2026-12-19', '1902-03-15', '0002-03-15', '2050-01-02']) {
+      s.pickStartDate(day);
+      expect([day, s.startDateText, s.endDateText]).toEqual([day, '2026-12-24', '2027-01-23']);
+    }
+    for (const [day, end] of [
+      ['2026-12-20', '2027-01-19'],
+      ['2050-01-01', '2050-01-31'],
+    ]) {
+      s.pickStartDate(day);
+      expect([s.startDateText, s.endDateText]).toEqual([day, end]);
+    }
   });
 
   it('a slot or a mode chosen again empties both dates; a cancelled picker changes nothing', async () => {
@@ -290,7 +309,9 @@ describe('attachments', () => {
     app.services.filePicker.answers.push([{ ...pdf, path, name }]);
     s.tapDocument();
     await flush();
-    expect(app.services.filePicker.requests).toEqual([{ accept: '.doc,.pdf,.docx' }]);
+    expect(app.services.filePicker.requests).toEqual([
+      expect.objectContaining({ accept: '.doc,.pdf,.docx' }),
+    ]);
     expect(s.attachments).toEqual(ext ? [{ ext, base64: pdf.base64, name }] : []);
     expect(app.toasts()).toEqual(toast ? [toast] : []);
   });
@@ -380,10 +401,10 @@ describe('submission', () => {
       },
     ]);
     expect(of('SportBookingPayment_Request')).toEqual([
-      { BookingNo: 'SB2026019', amount: '3600', BookingID: '0' },
+      { BookingNo: 'SB/2026/019', amount: '3600', BookingID: '0' },
     ]);
     expect(app.toasts()).toContain(
-      'Your booking has been done successfully. Your booking number is SB2026019',
+      'Your booking has been done successfully. Your booking number is SB/2026/019',
     );
     expect(app.stack()).toEqual(['Page', 'WebviewPage']);
     // The photo and the document never reach the debug log.

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { TextKey } from '../../i18n/translator';
 import type { DialogHandle } from '../../navigation/PageContext';
 import type { PickedFile } from '../../platform/pickedFile';
@@ -221,10 +222,13 @@ export class _SportsState extends PageState {
     });
   }
 
-  /** A picked start date ("yyyy-MM-dd" from the picker); an empty pick is a cancel. */
+  /**
+   * A picked start date ("yyyy-MM-dd" from the picker); an empty pick is a cancel. A date typed
+   * outside the picker's range is not taken: the last one stays.
+   */
   pickStartDate(value: string): void {
     const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-    if (!m) return;
+    if (!m || value < this.firstDay || value > this.lastDay) return;
     const picked = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
     this.setState(() => {
       this.startDate = picked;
@@ -304,7 +308,11 @@ export class _SportsState extends PageState {
   }
 
   async chooseDocument(): Promise<void> {
-    const [file] = await this.context.services.filePicker.pickFiles({ accept: '.doc,.pdf,.docx' });
+    // Every chosen file reaches the format check below, so that a wrong one is told, not lost.
+    const [file] = await this.context.services.filePicker.pickFiles({
+      accept: '.doc,.pdf,.docx',
+      everyChosen: true,
+    });
     if (!file || !this.mounted) return;
     const ext = extensionOf(file.path);
     if (!DOCUMENT_EXTENSIONS.includes(ext)) {
@@ -386,7 +394,7 @@ export class _SportsState extends PageState {
       if (reply.Code === 1) {
         if (!hasHead) return;
         this.context.toast(text(head));
-        const bookingNo = bookingNumberOf(reply);
+        const bookingNo = bookingNumberOf(text(head));
         if (bookingNo === null) {
           this.context.services.log.log('booking made, but its number could not be read; no payment started');
           this.context.toast(
@@ -523,6 +531,12 @@ function DateBox({
   onPick?: (value: string) => void;
   readOnly?: boolean;
 }) {
+  // A year is typed digit by digit (0002, 0020, 0202, 2027): a date the page does not take stays
+  // in the field until it is left, so that the typing is not undone at every digit.
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (input.current && input.current.value !== value) input.current.value = value;
+  }, [value]);
   return (
     <div className="sports-date" data-empty={value === ''}>
       <span className="sports-date-text" aria-hidden="true">
@@ -534,11 +548,12 @@ function DateBox({
         </output>
       ) : (
         <input
+          ref={input}
           id={id}
           type="date"
           className="sports-date-input"
           aria-label={label}
-          value={value}
+          defaultValue={value}
           min={min}
           max={max}
           onClick={(e) => {
@@ -549,6 +564,9 @@ function DateBox({
             }
           }}
           onChange={(e) => onPick?.(e.target.value)}
+          onBlur={(e) => {
+            if (e.currentTarget.value !== value) e.currentTarget.value = value;
+          }}
         />
       )}
     </div>

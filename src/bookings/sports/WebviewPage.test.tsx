@@ -17,13 +17,17 @@ const frame = () => document.querySelector('iframe') as HTMLIFrameElement;
 const spinner = () => screen.queryByRole('progressbar');
 
 describe('payment page', () => {
-  it('loads the address in a frame that may open no windows, the spinner only until the first page', async () => {
+  it('loads the address in a frame whose scripts may open windows, within every other limit; the spinner only until the first page', async () => {
     await open();
     expect(frame().getAttribute('src')).toBe(PAY);
-    const sandbox = frame().getAttribute('sandbox')!.split(' ');
-    expect(sandbox).toContain('allow-scripts');
-    expect(sandbox).not.toContain('allow-popups');
-    expect(sandbox).not.toContain('allow-top-navigation');
+    // Windows it opens keep the frame's limits: no escape from the sandbox, no steering of the app,
+    // no downloads, no dialogs.
+    expect(frame().getAttribute('sandbox')!.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     expect(spinner()).not.toBeNull();
     fireEvent.load(frame());
     expect(spinner()).toBeNull();

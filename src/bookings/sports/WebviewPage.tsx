@@ -89,7 +89,9 @@ export default function WebviewPage(props: WebviewPageProps) {
           className="sports-webview-frame"
           title={state.t('Payment page')}
           src={props.paymentUrl}
-          grants={[]}
+          // Only an allow-listed payment page is ever loaded here; its scripts may open windows
+          // (a bank's own page), which keep the frame's limits.
+          grants={['popups']}
           autoplay
           onCreated={() => state.onWebViewCreated()}
           onLoad={() => state.onPageFinished()}

@@ -147,22 +147,24 @@ describe('map search link', () => {
 
 describe('booking number of a booking reply', () => {
   it.each([
-    [{ Code: 1, Head: 'Booked. Your booking number is SB2026019', BookingNo: 'SB2026019' }, 'SB2026019'],
-    [
-      { Code: 1, Head: 'Your booking has been done successfully. Your booking number is SB2026019' },
-      'SB2026019',
-    ],
-    [{ Code: 1, Head: 'Your booking number is 4711.' }, '4711'],
-    [{ Code: 1, Head: 'Booking saved', BookingNo: ' SB77 ' }, 'SB77'],
-    [{ Code: 1, Head: 'Booking saved' }, null],
-    [{ Code: 1, Head: 'Your booking is confirmed' }, null],
-    [{ Code: 1, Head: 'Booking number is SB2026019 and the payment is pending' }, null],
-    [{ Code: 1, Head: 'Your booking number is' }, null],
-    [{ Code: 1, Head: 'Your booking number isSB12' }, null],
-    [{ Code: 1, Head: 'Number is DIS' }, null],
-    [{ Code: 1, Head: 'Number is SB12', BookingNo: null }, 'SB12'],
-  ])('%j gives %s', (reply, no) => {
-    expect(bookingNumberOf(reply)).toBe(no);
+    ['Your booking has been done successfully. Your booking number is SB/2026/019', 'SB/2026/019'],
+    ['Your booking number is SB-2026-019', 'SB-2026-019'],
+    ['Your booking number is VMCSPORT2026019', 'VMCSPORT2026019'],
+    ['  Your booking number is   4711  ', '4711'],
+    // The rest after the last "is", as it stands: a word's letters count, a full stop stays.
+    ['Your booking number isSB12', 'SB12'],
+    ['Your booking number is 4711.', '4711.'],
+    ['Booking number is SB2026019 and the payment is pending', 'pending'],
+    // Without "is" the whole text is the number.
+    ['SB/2026/019', 'SB/2026/019'],
+    // Plainly no number: nothing left, or words.
+    ['Your booking number is', null],
+    ['Your booking number is   ', null],
+    ['', null],
+    ['Booking saved', null],
+    ['This booking number: SB12', null],
+  ])('%j gives %j', (head, no) => {
+    expect(bookingNumberOf(head)).toBe(no);
   });
 });
 

@@ -1,5 +1,4 @@
 // The money and date rules of a sports booking, apart from the page so they read as tables.
-import { text, type ReplyObject } from '../../utiles/replyText';
 import type { Games } from './model/Games';
 
 /** The months a payment mode pays for; null for a mode without a month count. */
@@ -57,15 +56,13 @@ export function mapSearchLink(base: string, latitude: string, longitude: string)
   return `${base.replace(/\/+$/, '')}/maps/search/?api=1&query=${lat},${lng}`;
 }
 
-const NUMBER_AT_END = /(?:^|\s)is\s+([A-Za-z]{0,4}\d+)\s*\.?\s*$/;
-
 /**
- * The booking number of a booking reply: its own field when it has one, else the number that ends
- * the message ("… booking number is SB2026019"); null when neither is certain.
+ * The booking number in a booking reply's message: what follows the last "is" ("… booking number
+ * is SB/2026/019"), trimmed; the whole message when it holds no "is". Null when that is plainly no
+ * number: nothing, or words with blanks between them.
  */
-export function bookingNumberOf(reply: ReplyObject): string | null {
-  const field = text(reply.BookingNo).trim();
-  if (/^[A-Za-z0-9/-]+$/.test(field) && field !== 'null') return field;
-  const match = NUMBER_AT_END.exec(text(reply.Head));
-  return match ? match[1] : null;
+export function bookingNumberOf(head: string): string | null {
+  const at = head.lastIndexOf('is');
+  const no = (at < 0 ? head : head.slice(at + 2)).trim();
+  return no === '' || /\s/.test(no) ? null : no;
 }

@@ -1,6 +1,12 @@
 // Test doubles of the camera and the file picker: tests put the next answer in place and read
 // what the page asked for.
-import type { FilePickOptions, FilePicker, ImagePicker, PickedFile } from '../pickedFile';
+import {
+  acceptsFile,
+  type FilePickOptions,
+  type FilePicker,
+  type ImagePicker,
+  type PickedFile,
+} from '../pickedFile';
 
 export interface FakeImagePicker extends ImagePicker {
   /** The next photos, taken in order; an empty queue answers as a cancel. */
@@ -9,7 +15,7 @@ export interface FakeImagePicker extends ImagePicker {
 }
 
 export interface FakeFilePicker extends FilePicker {
-  /** The next answers, one list per pick; an empty queue answers as a cancel. */
+  /** What the citizen chooses at the next picks, one list per pick; an empty queue answers as a cancel. */
   answers: PickedFile[][];
   requests: FilePickOptions[];
 }
@@ -44,7 +50,9 @@ export function createFakeFilePicker(): FakeFilePicker {
     requests: [],
     async pickFiles(options) {
       fake.requests.push({ ...options });
-      return fake.answers.shift() ?? [];
+      // What the real picker hands back of the citizen's choice.
+      const chosen = fake.answers.shift() ?? [];
+      return options.everyChosen ? chosen : chosen.filter((f) => acceptsFile(options.accept, f));
     },
   };
   return fake;
