@@ -107,9 +107,10 @@ export function accountSetupModule(api: StandinApi): void {
     const mobile = field(req, 'MobileNumber');
     if (!MOBILE.test(mobile)) return fail('Please enter valid mobile number.');
     if (activeByMobile(store, mobile)) return fail('Mobile number is already registered.');
-    const code = api.issueOtp(mobile, OTP_PURPOSE_REGISTER);
-    if (code === null) return fail(TOO_MANY_CODES);
-    return ok([{ OTP: code }]);
+    if (api.issueOtp(mobile, OTP_PURPOSE_REGISTER) === null) return fail(TOO_MANY_CODES);
+    // The code goes to the phone only: whoever holds it proves the number is theirs, so the
+    // registration below is where it is checked.
+    return ok([{ Message: 'OTP sent to your mobile number.' }]);
   });
 
   api.op('Register_Api', (req, store) => {
