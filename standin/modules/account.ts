@@ -1,4 +1,5 @@
 import { controlBody, fail, ok, OTP_WINDOW_MS, type OpRequest, type StandinApi } from '../server';
+import { DEVICE_ID_MAX, DEVICE_LIMITS, DEVICE_TOKEN_MAX, DEVICE_TYPE_MAX, overLong } from '../limits';
 import { verifySecret } from '../secrets';
 import { table, type Citizen, type Store } from '../store';
 
@@ -99,6 +100,8 @@ const pendingTokens = new WeakMap<Store, Map<string, string>>();
 
 export function accountModule(api: StandinApi): void {
   api.op('Login_Api', (req, store) => {
+    const tooLong = overLong(req.fields, DEVICE_LIMITS);
+    if (tooLong) return fail(tooLong);
     const loginId = (req.fields.LoginID ?? '').trim().toLowerCase();
     const password = req.fields.Password ?? '';
     const account = store.citizens.find((c) => c.active && c.loginId.toLowerCase() === loginId);
@@ -117,6 +120,8 @@ export function accountModule(api: StandinApi): void {
   });
 
   api.op('MobileLogin_Api', (req, store) => {
+    const tooLong = overLong(req.fields, DEVICE_LIMITS);
+    if (tooLong) return fail(tooLong);
     const mobile = (req.fields.MobileNumber ?? '').trim();
     const who = store.citizens.find((c) => c.active && c.mobile === mobile);
     record(store, req, 'MobileLogin_Api', req.fields.DeviceID ?? '', who);
@@ -156,6 +161,12 @@ export function accountModule(api: StandinApi): void {
   });
 
   api.op('verifyMPIN', (req, store) => {
+    const tooLong = overLong(req.fields, [
+      ['MobileSetup_DeviceID', 'device id', DEVICE_ID_MAX],
+      ['DeviceToken', 'device token', DEVICE_TOKEN_MAX],
+      ['DeviceType', 'device type', DEVICE_TYPE_MAX],
+    ]);
+    if (tooLong) return fail(tooLong);
     const deviceId = req.fields.MobileSetup_DeviceID ?? '';
     const mpin = req.fields.MobileSetup_MPIN ?? '';
     const onDevice = store.citizens.find(

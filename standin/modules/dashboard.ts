@@ -1,6 +1,15 @@
 // Dashboard operations: complaint counts, the push-token update, the service categories (with
 // their network pictures and one web-link tile) and the app-version check.
-import { controlBody, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
+import {
+  controlBody,
+  fail,
+  INVALID_TOKEN,
+  ok,
+  StatusReply,
+  type OpRequest,
+  type StandinApi,
+} from '../server';
+import { DEVICE_TOKEN_MAX, DEVICE_TYPE_MAX, overLong } from '../limits';
 import { table, type Store } from '../store';
 import { statusClass, type ComplaintClass } from './complaintFollowUp';
 
@@ -212,6 +221,11 @@ export default function dashboard(api: StandinApi): void {
     // sign-in bound stays theirs.
     const citizen = api.authorise(req, { id: req.fields.UserID });
     if (citizen instanceof StatusReply) return citizen;
+    const tooLong = overLong(req.fields, [
+      ['DeviceToken', 'device token', DEVICE_TOKEN_MAX],
+      ['DeviceType', 'device type', DEVICE_TYPE_MAX],
+    ]);
+    if (tooLong) return fail(tooLong);
     const userId = citizen.id;
     const owner = store.tokens.get(req.fields.DeviceToken ?? '');
     if (owner !== undefined && owner !== userId)
