@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandin, OTP_LIFETIME_MS, type Standin } from '../server';
+import {
+  createStandin,
+  OTP_LIFETIME_MS,
+  OTP_MAX_OVERALL,
+  OTP_MAX_PER_DEVICE,
+  OTP_MAX_PER_WINDOW,
+  OTP_WINDOW_MS,
+  type Standin,
+} from '../server';
 import { postForm, resetSignedIn, tokenOf } from '../testing';
 import { accountModule } from './account';
 import { accountSetupModule, RESET_WINDOW_MS, SETUP_OTP_MAX_WRONG } from './accountSetup';
@@ -156,6 +164,45 @@ describe('registration', () => {
     const hashes = s.api.store.citizens.map((c) => c.passwordHash);
     expect(hashes.every((h) => h.startsWith('scrypt$'))).toBe(true);
     expect(new Set(hashes).size).toBe(hashes.length);
+  });
+});
+
+describe('code requests are bounded per number, per device and in all', () => {
+  const ask = (MobileNumber: string, token?: string) =>
+    post('VerifyUserMobile', { MobileNumber }, token).then((r) => r.Code);
+  const numbers = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => `90000${String(from + i).padStart(5, '0')}`);
+
+  it(`one device gets ${OTP_MAX_PER_DEVICE} codes a window, whatever the numbers; another device still gets its own`, async () => {
+    const sent = [];
+    for (const mobile of numbers(30)) sent.push(await ask(mobile, 'phone-1'));
+    expect(sent).toEqual([...Array(OTP_MAX_PER_DEVICE).fill(1), ...Array(30 - OTP_MAX_PER_DEVICE).fill(0)]);
+    expect(await ask('9111111111', 'phone-2')).toBe(1);
+    // Without a token the address it came from counts as the device.
+    for (const mobile of numbers(OTP_MAX_PER_DEVICE, 100)) expect(await ask(mobile)).toBe(1);
+    expect(await ask('9222222222')).toBe(0);
+  });
+
+  it(`the service sends at most ${OTP_MAX_OVERALL} codes a window, however many devices ask`, async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    const sent = [];
+    for (const [i, mobile] of numbers(OTP_MAX_OVERALL + 5).entries())
+      sent.push(await ask(mobile, `made-up-${i}`));
+    expect(sent.filter((c) => c === 1)).toHaveLength(OTP_MAX_OVERALL);
+    expect(sent.slice(OTP_MAX_OVERALL)).toEqual([0, 0, 0, 0, 0]);
+    vi.setSystemTime(Date.now() + OTP_WINDOW_MS + 1);
+    expect(await ask('9333333333', 'made-up-x')).toBe(1);
+  });
+
+  it('password-reset codes use up nothing of the sign-in codes of that number', async () => {
+    for (let i = 0; i < OTP_MAX_PER_WINDOW; i++)
+      expect((await post('GetForgetPassword_AM', { MobileNo: '9876543210' }, `t-${i}`)).Code).toBe(1);
+    expect((await post('GetForgetPassword_AM', { MobileNo: '9876543210' }, 't-x')).Code).toBe(0);
+    const signIn = await postForm(s, 'citizenapp.asmx/UserMobileOTPLogin', {
+      MobileNumber: '9876543210',
+      DeviceID: 'ashas-phone',
+    });
+    expect(((await signIn.json()) as Reply).Code).toBe(1);
   });
 });
 

@@ -11,7 +11,7 @@ import {
 } from '../limits';
 import { hashSecret, verifySecret } from '../secrets';
 import { nextNumber, table, type Citizen, type Store } from '../store';
-import { TOO_MANY_CODES } from './account';
+import { signedInOn, TOO_MANY_CODES } from './account';
 
 // Registration, password recovery and change, and the MPIN set-up of a signed-in citizen.
 
@@ -127,7 +127,7 @@ export function accountSetupModule(api: StandinApi): void {
     const mobile = field(req, 'MobileNumber');
     if (!MOBILE.test(mobile)) return fail('Please enter valid mobile number.');
     if (activeByMobile(store, mobile)) return fail('Mobile number is already registered.');
-    if (api.issueOtp(mobile, OTP_PURPOSE_REGISTER) === null) return fail(TOO_MANY_CODES);
+    if (api.issueOtp(mobile, OTP_PURPOSE_REGISTER, req) === null) return fail(TOO_MANY_CODES);
     // The code goes to the phone only: whoever holds it proves the number is theirs, so the
     // registration below is where it is checked.
     return ok([{ Message: 'OTP sent to your mobile number.' }]);
@@ -167,6 +167,7 @@ export function accountSetupModule(api: StandinApi): void {
     forgetWrong(store, mobile, OTP_PURPOSE_REGISTER);
     // The new citizen is signed in on this phone from now on, as after any sign-in.
     api.bindToken(field(req, 'DeviceToken'), who.id);
+    signedInOn(store, who.id, deviceId);
     api.log(`registered citizen ${who.id}`);
     return ok([
       {
@@ -183,7 +184,7 @@ export function accountSetupModule(api: StandinApi): void {
     const mobile = field(req, 'MobileNo');
     const who = activeByMobile(store, mobile);
     if (!who) return fail('Mobile number is not registered.');
-    if (api.issueOtp(mobile, OTP_PURPOSE_RESET) === null) return fail(TOO_MANY_CODES);
+    if (api.issueOtp(mobile, OTP_PURPOSE_RESET, req) === null) return fail(TOO_MANY_CODES);
     return ok([{ MobileSetup_ID: who.id }]);
   });
 
