@@ -129,16 +129,55 @@ describe('callers are known by the token their sign-in bound', () => {
   });
 });
 
-it('a citizen the service holds no token of takes the first token update', async () => {
-  const reply = await post(
-    'CitizenApp.asmx/UpdateDeviceToken_AM',
-    { UserID: B.id, DeviceToken: 'b-first', DeviceType: '0' },
-    '',
-  );
-  expect(reply.body.Code).toBe(1);
-  expect((await post('CitizenApp.asmx/GetProfileDetail', { MobileSetup_ID: B.id }, 'b-first')).status).toBe(
-    200,
-  );
+describe('the token update binds nothing a sign-in did not prove', () => {
+  const update = (fields: Record<string, string>, token?: string) =>
+    post('CitizenApp.asmx/UpdateDeviceToken_AM', { DeviceType: '0', ...fields }, token);
+  const profileWith = (token: string) =>
+    post('CitizenApp.asmx/GetProfileDetail', { MobileSetup_ID: B.id }, token);
+
+  it('refuses the takeover of a citizen the service holds no token of, replayed step by step', async () => {
+    // Fresh service: nobody has signed in, so no citizen holds a token yet.
+    for (const header of [undefined, '', 'evil-token'])
+      expect(await update({ UserID: B.id, DeviceToken: 'evil-token' }, header)).toEqual(REFUSED);
+    expect(await profileWith('evil-token')).toEqual(REFUSED);
+    expect(
+      await post(
+        'CitizenApp.asmx/CitizenGenerateMPIN_AM',
+        { CitizenId: B.id, MPINNO: '1357', DeviceID: 'attacker-device' },
+        'evil-token',
+      ),
+    ).toEqual(REFUSED);
+    const mpin = await post('CitizenApp.asmx/VerifyUserMPIN', {
+      MobileSetup_DeviceID: 'attacker-device',
+      MobileSetup_MPIN: '1357',
+      DeviceToken: 'evil-token',
+      DeviceType: '0',
+    });
+    expect(mpin.body).toMatchObject({ Code: 0 });
+    // Ramesh signs in himself: the forged token still names nobody.
+    expect((await signIn(B, 'b-tok')).body.Code).toBe(1);
+    expect(await profileWith('evil-token')).toEqual(REFUSED);
+    expect(await update({ UserID: B.id, DeviceToken: 'evil-token' }, 'evil-token')).toEqual(REFUSED);
+    expect(s.api.store.tokens.has('evil-token')).toBe(false);
+    expect(table(s.api.store, 'device_tokens')).toEqual([]);
+  });
+
+  it('moves no token that another citizen’s sign-in bound', async () => {
+    await signIn(A, 'a-tok');
+    await signIn(B, 'b-tok');
+    expect(await update({ UserID: A.id, DeviceToken: 'b-tok' }, 'a-tok')).toEqual(REFUSED);
+    expect(s.api.store.tokens.get('b-tok')).toBe(B.id);
+    expect((await profileWith('b-tok')).status).toBe(200);
+  });
+
+  it('takes the token the citizen’s own signed-in device sends, as the dashboard does', async () => {
+    await signIn(B, 'b-tok');
+    expect((await update({ UserID: B.id, DeviceToken: 'b-tok' }, 'b-tok')).body).toEqual({
+      Code: 1,
+      Head: 'Device token updated successfully.',
+    });
+    expect(table(s.api.store, 'device_tokens')).toMatchObject([{ UserID: B.id, DeviceToken: 'b-tok' }]);
+  });
 });
 
 it('the code sign-in binds the token its code request carried', async () => {

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { modules } from './modules/index';
 import { NAME_COLUMN, picturePaths, REMARKS_COLUMN, type ComplaintRow } from './modules/complaints';
+import { tooLongMessage } from './limits';
 import { table } from './store';
 import { BODY_LIMIT, createStandin, MAX_PICTURE_BYTES, type Standin } from './server';
 import { postForm, resetSignedIn, tokenOf } from './testing';
@@ -153,12 +154,12 @@ describe('bad input gets a clear refusal', () => {
     [
       'a name of 101 characters',
       { ComplainantName: 'a'.repeat(NAME_COLUMN + 1) },
-      `The name may have at most ${NAME_COLUMN} characters.`,
+      `The name may hold at most ${NAME_COLUMN} characters.`,
     ],
     [
       'remarks of 501 characters',
       { Remarks: 'r'.repeat(REMARKS_COLUMN + 1) },
-      `The remarks may have at most ${REMARKS_COLUMN} characters.`,
+      `The remarks may hold at most ${REMARKS_COLUMN} characters.`,
     ],
   ])('%s is refused', async (_what, over, message) => {
     expect((await register(s, over)).body).toEqual({ Code: 0, Head: message });
@@ -170,6 +171,77 @@ describe('bad input gets a clear refusal', () => {
       Remarks: 'r'.repeat(REMARKS_COLUMN),
     });
     expect(reply.body.Code).toBe(1);
+  });
+
+  type Column = readonly [field: string, label: string, max: number];
+  /** An operation's kept texts; `who` names the caller, `token` is theirs where the operation wants one. */
+  const kept = (op: string, who: Record<string, string>, token: string | undefined, columns: Column[]) =>
+    columns.map(([field, label, max]) => ({ op, who, token, field, label, max }));
+  const A = tokenOf('101');
+  const device: Column[] = [
+    ['DeviceID', 'device id', 200],
+    ['DeviceToken', 'device token', 1000],
+    ['DeviceType', 'device type', 10],
+  ];
+  const stored = [
+    ...kept('CitizenApp.asmx/UserRegistration_AM', { MobileNo: '9000012345' }, undefined, [
+      ['UserName', 'name', 100],
+      ['EmailID', 'e-mail address', 100],
+      ['LoginID', 'login id', 50],
+      ['Password', 'password', 100],
+      ...device.slice(0, 2),
+    ]),
+    ...kept('CitizenApp.asmx/UserLogin_AM', { LoginID: 'asha' }, undefined, device),
+    ...kept('citizenapp.asmx/UserMobileOTPLogin', { MobileNumber: '9876543210' }, undefined, device),
+    ...kept('CitizenApp.asmx/VerifyUserMPIN', {}, undefined, [
+      ['MobileSetup_DeviceID', 'device id', 200],
+      ...device.slice(1),
+    ]),
+    ...kept('CitizenApp.asmx/ChangePassword_AM', { UserID: '101' }, A, [['NewPassword', 'password', 100]]),
+    ...kept('CitizenApp.asmx/ChangeMobilePassword_AM', { UserID: '101' }, undefined, [
+      ['Password', 'password', 100],
+    ]),
+    ...kept('CitizenApp.asmx/CitizenGenerateMPIN_AM', { CitizenId: '101' }, A, device.slice(0, 1)),
+    ...kept('CitizenApp.asmx/UpdateDeviceToken_AM', { UserID: '101' }, A, device.slice(1)),
+    ...kept('CitizenApp.asmx/InsertCitizenAddress_AM%20', { MobileSetupID: '101' }, A, [
+      ['TenementNo', 'tenement number', 50],
+    ]),
+    ...kept('CitizenApp.asmx/RegisterComplaintWithAreaMap', { userid: '101' }, A, [
+      ['ComplainantEmailID', 'e-mail address', 100],
+      ['ComplainantAddress', 'address', 500],
+      ['LocationAddr', 'address', 500],
+      ['PollNumber', 'division', 100],
+    ]),
+    ...kept('CitizenApp.asmx/ReopenComplaint_AM', { MobileNumber: '9876543210' }, A, [
+      ['Remarks', 'remarks', 500],
+    ]),
+    ...kept('CitizenApp.asmx/RegisterSimilarComplaint_AM', { UserID: '101' }, A, [
+      ['Remarks', 'remarks', 500],
+    ]),
+    ...kept('CitizenApp.asmx/UpdateComplaintRating', {}, A, [['Feedack', 'feedback', 500]]),
+    ...kept('CitizenApp.asmx/InsertHallBooking_AM', { Booking_CreatedID: '101' }, A, [
+      ['BookingCustName', 'name', 100],
+      ['BookingCustAddrss', 'address', 500],
+      ['BookingCustEmail', 'e-mail address', 100],
+      ['EventDetails', 'event details', 1000],
+      ['EventNote', 'event note', 1000],
+      ['EventGST', 'GST', 100],
+    ]),
+    ...kept('CitizenApp.asmx/InsertSurveyForParksAndGardens_1', { UserID: '101' }, A, [
+      ['Survey_Answer3', 'location', 100],
+    ]),
+  ];
+
+  it.each(stored)('$op refuses a megabyte in $field', async ({ op, who, token, field, label, max }) => {
+    const before = JSON.stringify([s.api.store.tables, s.api.store.citizens, [...s.api.store.tokens]]);
+    const res = await postForm(s, op, { ...who, [field]: 'x'.repeat(1024 * 1024) }, token);
+    const body = (await res.json()) as Record<string, unknown>;
+    expect(body).toMatchObject({ Code: 0 });
+    expect(body.Message ?? body.Head).toBe(tooLongMessage(label, max));
+    expect(JSON.stringify([s.api.store.tables, s.api.store.citizens, [...s.api.store.tokens]])).toBe(before);
+    // A text that fills the column is not refused for its length.
+    const full = await postForm(s, op, { ...who, [field]: 'x'.repeat(max) }, token);
+    expect(await full.text()).not.toContain('may hold at most');
   });
 
   it('a failure inside an operation answers 500 without its internal text', async () => {

@@ -66,13 +66,14 @@ describe('one-time codes', () => {
     expect(s.api.checkOtp('9876543210', code, 'login')).toBe(false);
   });
 
-  it(`sends a number at most ${OTP_MAX_PER_WINDOW} codes per window, then again after it`, () => {
+  it(`sends a number at most ${OTP_MAX_PER_WINDOW} codes per window and purpose, then again after it`, () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       const mobile = '9000000001';
-      for (let i = 0; i < OTP_MAX_PER_WINDOW; i++)
-        expect(s.api.issueOtp(mobile, i % 2 ? 'a' : 'b')).toMatch(/^\d{4}$/);
+      for (let i = 0; i < OTP_MAX_PER_WINDOW; i++) expect(s.api.issueOtp(mobile, 'a')).toMatch(/^\d{4}$/);
       expect(s.api.issueOtp(mobile, 'a')).toBeNull();
+      // The codes of one purpose use up nothing of another's.
+      expect(s.api.issueOtp(mobile, 'b')).toMatch(/^\d{4}$/);
       expect(s.api.issueOtp('9000000002', 'a')).not.toBeNull();
       vi.setSystemTime(Date.now() + OTP_WINDOW_MS + 1);
       expect(s.api.issueOtp(mobile, 'a')).not.toBeNull();

@@ -11,6 +11,8 @@ export interface OpRequest {
   method: string;
   /** The scheme and host the request came to, for the links a reply returns. */
   origin: string;
+  /** The address the request came from. */
+  client: string;
 }
 
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
@@ -44,8 +46,12 @@ export interface StandinApi {
   seed(seeder: Seeder): void;
   /** Routes of the outside services (maps, air quality, survey, portal …). */
   readonly http: FastifyInstance;
-  /** A new code for the number; null once the number has had OTP_MAX_PER_WINDOW codes in the window. */
-  issueOtp(mobile: string, purpose: string): string | null;
+  /**
+   * A new code for the number; null once the window's codes are used up: OTP_MAX_PER_WINDOW per
+   * number and purpose, OTP_MAX_PER_DEVICE per device that asked (`from`, when given), and
+   * OTP_MAX_OVERALL in all.
+   */
+  issueOtp(mobile: string, purpose: string, from?: OpRequest): string | null;
   /** True once for a live code; a used or expired code is refused. */
   checkOtp(mobile: string, code: string, purpose?: string): boolean;
   log(line: string): void;
@@ -66,9 +72,25 @@ export const ok = (head: unknown) => ({ Code: 1, Head: head });
 export const fail = (head: unknown) => ({ Code: 0, Head: head });
 
 export const OTP_LIFETIME_MS = 5 * 60_000;
-/** Codes a number may be sent per window, so that nobody floods a phone or guesses through codes. */
+/** Codes a number may be sent per window and purpose, so that nobody floods a phone or guesses through codes. */
 export const OTP_MAX_PER_WINDOW = 3;
+/** Codes one device may ask for per window, whatever the numbers: nobody spends the SMS on strangers. */
+export const OTP_MAX_PER_DEVICE = 5;
+/** Codes the whole service sends per window: the bound for someone who makes up a new device each time. */
+export const OTP_MAX_OVERALL = 50;
 export const OTP_WINDOW_MS = 10 * 60_000;
+
+/**
+ * The device a request comes from: the device id it names, else the push token it carries, else
+ * the address it came from.
+ */
+export function deviceOf(req: OpRequest): string {
+  const named = (req.fields.DeviceID ?? '').trim();
+  if (named !== '') return `id:${named}`;
+  const token = req.headers.token;
+  if (typeof token === 'string' && token !== '') return `token:${token}`;
+  return `address:${req.client}`;
+}
 
 export interface Standin {
   app: FastifyInstance;
@@ -146,6 +168,7 @@ export async function createStandin(
   // This stand-in's own seeders: a second stand-in in the same process seeds its own store alike.
   const seeders: Seeder[] = [];
   let store = createStore(seeders);
+  /** The times codes were sent, per counted key (number and purpose, device, all), per store. */
   const otpIssues = new WeakMap<Store, Map<string, number[]>>();
 
   const bodyLimit = options.bodyLimit ?? BODY_LIMIT;
@@ -176,13 +199,18 @@ export async function createStandin(
       seeders.push(seeder);
     },
     http: app,
-    issueOtp(mobile, purpose) {
+    issueOtp(mobile, purpose, from) {
       const now = Date.now();
-      const recent = (otpIssues.get(store)?.get(mobile) ?? []).filter((at) => at > now - OTP_WINDOW_MS);
-      if (recent.length >= OTP_MAX_PER_WINDOW) return null;
       const issues = otpIssues.get(store) ?? new Map<string, number[]>();
       otpIssues.set(store, issues);
-      issues.set(mobile, [...recent, now]);
+      const counted: [string, number][] = [
+        [`number:${purpose}:${mobile}`, OTP_MAX_PER_WINDOW],
+        ...(from ? [[`device:${deviceOf(from)}`, OTP_MAX_PER_DEVICE] as [string, number]] : []),
+        ['all', OTP_MAX_OVERALL],
+      ];
+      const recent = counted.map(([key]) => (issues.get(key) ?? []).filter((at) => at > now - OTP_WINDOW_MS));
+      if (counted.some(([, max], i) => recent[i].length >= max)) return null;
+      counted.forEach(([key], i) => issues.set(key, [...recent[i], now]));
       const code = String(randomInt(0, 10000)).padStart(4, '0');
       store.otps = store.otps.filter((o) => !(o.mobile === mobile && o.purpose === purpose));
       store.otps.push({ mobile, code, purpose, expiresAt: Date.now() + OTP_LIFETIME_MS });
@@ -308,6 +336,7 @@ export async function createStandin(
         query: req.query as Record<string, string>,
         method: req.method,
         origin: originOf(req),
+        client: req.ip,
       },
       store,
     );

@@ -312,6 +312,72 @@ describe('"Verify" and the registration', () => {
     expect(services.prefs.get('is_login')).toBeUndefined();
   });
 
+  describe('when the code request’s reply keeps the code back, the service judges the typed code', () => {
+    async function withheld(head: unknown, ...after: Scripted[]) {
+      const s = await setup();
+      s.script({ status: 200, body: { Code: 1, Head: head } }, ...after);
+      s.fill();
+      s.state.next();
+      await tick(0);
+      expect(s.stack().at(-1)).toBe('VerificationDialog');
+      s.services.requests.length = 0;
+      const shownBefore = s.toasts().length;
+      return { ...s, toasts: () => s.toasts().slice(shownBefore) };
+    }
+
+    it.each<{ name: string; head: unknown }>([
+      { name: 'a record without a code', head: [{ Message: 'OTP sent to your mobile number.' }] },
+      { name: 'an empty code', head: [{ OTP: '' }] },
+      { name: 'a null code', head: [{ OTP: null }] },
+      { name: 'an empty list', head: [] },
+      { name: 'a message text', head: 'OTP sent.' },
+    ])('$name: the typed code goes with the registration', async ({ head }) => {
+      const { state, services, toasts } = await withheld(head, registeredReply);
+      state.setOtp(' 5093 ');
+      state.verify();
+      await tick(0);
+      expect(services.requests.map((r) => r.url)).toEqual([Constant.Register_Api]);
+      expect(formOf(services.requests[0].init).OTP).toBe('5093');
+      expect(toasts()).toEqual(['Registration is Successfull.']);
+    });
+
+    it('a code the service refuses shows its message; the dialog stays for another try', async () => {
+      const refused = { status: 200, body: { Code: 0, Head: 'Invalid OTP.', Message: 'Invalid OTP.' } };
+      const { state, services, toasts, stack } = await withheld(
+        [{ Message: 'sent' }],
+        refused,
+        registeredReply,
+      );
+      state.setOtp('0000');
+      state.verify();
+      await tick(0);
+      expect(toasts()).toEqual(['Invalid OTP.']);
+      expect(stack().at(-1)).toBe('VerificationDialog');
+      expect(services.prefs.get('is_login')).toBeUndefined();
+      state.setOtp('5093');
+      state.verify();
+      await tick(0);
+      expect(services.requests).toHaveLength(2);
+      expect(services.prefs.get('is_login')).toBe('1');
+    });
+
+    it('after a failed resend every code is refused at once again, as before', async () => {
+      const { state, services, toasts } = await withheld([{ Message: 'sent' }], {
+        status: 200,
+        body: { Code: 0, Head: 'Too many codes were asked for.' },
+      });
+      state.remaining = 0;
+      state.resend();
+      await tick(0);
+      services.requests.length = 0;
+      state.setOtp('5093');
+      state.verify();
+      await tick(0);
+      expect(toasts().at(-1)).toBe('Your Otp is invalid.');
+      expect(services.requests).toHaveLength(0);
+    });
+  });
+
   it('a Code 1 reply without a citizen record stores no sign-in', async () => {
     const { state, stack, services } = await inDialog({ status: 200, body: { Code: 1, Head: [] } });
     state.setOtp('4821');

@@ -12,7 +12,7 @@ import { PageState, usePageState } from '../navigation/PageState';
 import { DeviceType } from '../platform/deviceIdentity';
 import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
-import { text, type ReplyObject, carriesData } from '../utiles/replyText';
+import { text, shown, type ReplyObject, carriesData } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
 import { CodeDialogView, useDialogRedraw } from './accountDialogs';
 import { HintedInput, LoginField } from './accountFields';
@@ -48,6 +48,12 @@ export class _SignUpState extends PageState {
   mpinController = '';
   otpController = '';
   expectedOtp = '';
+  /**
+   * True after a code was sent whose reply kept the code back (as it should: whoever asks would
+   * otherwise hold the proof of the number); the registration then carries the typed code and the
+   * service judges it.
+   */
+  serviceChecksCode = false;
   deviceToken = '';
   timer: ReturnType<typeof setInterval> | null = null;
   /** Seconds before a new code may be asked for. */
@@ -122,13 +128,15 @@ export class _SignUpState extends PageState {
       if (!carriesData(reply)) return;
       if (reply.Code === 1 && 'Head' in reply) {
         this.context.toast(OTP_SENT);
-        this.expectedOtp = text(firstRecord(reply)?.OTP);
+        this.expectedOtp = shown(firstRecord(reply)?.OTP);
+        this.serviceChecksCode = this.expectedOtp === '';
         this.stopTimer();
         this.remaining = REGISTER_RESEND_SECONDS;
         if (resend) this.startTimer();
         else this.showVerificationDialog();
       } else {
         this.expectedOtp = '';
+        this.serviceChecksCode = false;
         if (reply.Code !== 1) toastHead(this.context, reply);
       }
       this.setState();
@@ -161,7 +169,7 @@ export class _SignUpState extends PageState {
       return;
     }
     this.hideKeyboard();
-    if (this.otpController === this.expectedOtp) void this.RegistrationApi();
+    if (this.serviceChecksCode || this.otpController === this.expectedOtp) void this.RegistrationApi();
     else this.context.toast(OTP_INVALID);
     this.dialogRedraw?.();
   }

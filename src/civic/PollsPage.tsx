@@ -3,6 +3,7 @@ import { holdBackKey, pushNewHomeShell } from '../navigation/backKey';
 import { lazyPage } from '../navigation/lazyPage';
 import { PageState, usePageState } from '../navigation/PageState';
 import { MenuWidget } from '../ui/MenuWidget';
+import { LoadFailed } from '../ui/LoadFailed';
 import { TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
 import { DateHelper } from '../utiles/date_helper';
@@ -30,6 +31,8 @@ export function pollResultRoute(props: PollResultProps) {
 
 export class _PollsPageState extends PageState {
   pollList: PollRecord[] = [];
+  /** The last load brought nothing: the page says so and keeps what it shows. */
+  loadFailed = false;
   userID = '';
   lang = '';
   /** A vote in flight: further taps on "Vote" wait for its reply. */
@@ -56,8 +59,9 @@ export class _PollsPageState extends PageState {
   async getPoll({ label = true }: { label?: boolean } = {}): Promise<void> {
     const year = DateHelper.changeFormat(new Date(), 'yyyy');
     const reply = await new vmc_api().PostApiData(this.context, { year }, Constant.getPoll, label);
-    if (!carriesData(reply)) return;
+    if (!carriesData(reply)) return this.setState(() => (this.loadFailed = true));
     this.setState(() => {
+      this.loadFailed = false;
       if (reply.Code === 1 && !isNoData(reply.Head)) {
         this.pollList = records(reply.Head).map((r) => ({ ...r, answer: answersOf(r, this.lang) }));
       } else {
@@ -128,10 +132,13 @@ export default function PollsPage() {
     <div className="civic-page">
       <TitleBar title={state.t("Poll's")} leading={<MenuWidget />} />
       <main className="page-body civic-page-body">
+        <LoadFailed failed={state.loadFailed} />
         {state.pollList.length === 0 ? (
-          <div className="civic-empty">
-            <img src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
-          </div>
+          !state.loadFailed && (
+            <div className="civic-empty">
+              <img src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
+            </div>
+          )
         ) : (
           <ul className="poll-list">
             {state.pollList.map((poll, p) => {

@@ -69,13 +69,24 @@ describe('recent news', () => {
     ['"no data"', { Code: 1, Head: '-1' }],
     ['another code', { Code: 0, Head: 'No Record Found.' }],
     ['no Head', { Code: 1 }],
-    ['an empty object', {}],
-    ['a failure status', new Response('{"message":"down"}', { status: 500 })],
   ])('a reply of %s shows the no-data picture', async (_case, reply) => {
     await open(reply);
     await act(() => settled());
     expect(cards()).toHaveLength(0);
     expect(screen.getByRole('img', { name: 'No data available' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['a failure status', new Response('{"message":"down"}', { status: 500 })],
+    ['an unreadable body', new Response('<html>down</html>', { status: 200 })],
+  ])('a reply of %s says the load failed, never "no data"', async (_case, reply) => {
+    await open(reply);
+    await act(() => settled());
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByRole('alert').textContent).toBe('Unable to reach server, please try again.');
+    expect(screen.queryByRole('img', { name: 'No data available' })).toBeNull();
   });
 
   it('opens an item’s picture in the viewer above the list', async () => {

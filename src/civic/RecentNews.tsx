@@ -3,6 +3,7 @@ import { assetUrl } from '../utiles/assets';
 import { MenuWidget } from '../ui/MenuWidget';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import { imageViewerRoute } from '../ui/ImageViewer';
+import { LoadFailed } from '../ui/LoadFailed';
 import { BackArrow, TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
 import { DateHelper } from '../utiles/date_helper';
@@ -21,6 +22,8 @@ const noData = assetUrl('assets/nodata02.png');
 
 export class _RecentNewsState extends PageState<RecentNewsProps> {
   newsList: ReplyObject[] = [];
+  /** The last load brought nothing: the page says so and keeps what it shows. */
+  loadFailed = false;
   private releaseBack: () => void = () => {};
 
   get translator() {
@@ -44,11 +47,12 @@ export class _RecentNewsState extends PageState<RecentNewsProps> {
 
   async RecNewsApi(): Promise<void> {
     const reply = await new vmc_api().PostApiData(this.context, {}, Constant.RecentNews_api, true);
-    if (!carriesData(reply)) return;
+    if (!carriesData(reply)) return this.setState(() => (this.loadFailed = true));
+    this.loadFailed = false;
     if (reply.Code === 1 && 'Head' in reply) {
       if (!Array.isArray(reply.Head)) {
         if (!isNoData(reply.Head)) this.context.services.log.log('news: reply without a list');
-        return;
+        return this.setState();
       }
       this.newsList = records(reply.Head);
     }
@@ -94,10 +98,13 @@ export default function RecentNews(props: RecentNewsProps) {
         leading={props.isFromMenu ? <MenuWidget /> : <BackArrow onClick={() => ctx.navigator.pop()} />}
       />
       <main className="news-body">
+        <LoadFailed failed={state.loadFailed} />
         {list.length === 0 ? (
-          <div className="news-empty">
-            <img src={noData} alt={state.t('No data available')} width={240} height={240} />
-          </div>
+          !state.loadFailed && (
+            <div className="news-empty">
+              <img src={noData} alt={state.t('No data available')} width={240} height={240} />
+            </div>
+          )
         ) : (
           <ul className="news-list">
             {list.map((item, i) => {

@@ -6,6 +6,7 @@ import { popScreen } from '../navigation/Navigator';
 import { PageState, usePageState } from '../navigation/PageState';
 import { NetworkPicture } from '../ui/NetworkPicture';
 import { StarRow } from '../ui/StarRating';
+import { LoadFailed } from '../ui/LoadFailed';
 import { TitleBar } from '../ui/TitleBar';
 import { cssColor } from '../utiles/colors';
 import { Constant } from '../utiles/Constant';
@@ -46,6 +47,8 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
   readonly paging = new ListPaging();
   /** A list reply has come since the page opened: an empty list then says so. */
   answered = false;
+  /** The last load brought nothing: the page says so and keeps what it shows. */
+  loadFailed = false;
   /** A similar complaint is on its way: further taps on "Submit" are ignored. */
   similarSending = false;
   private similarDialog: DialogHandle | null = null;
@@ -101,9 +104,10 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
     if (!this.paging.isCurrent(request)) return;
     if (!carriesData(reply)) {
       this.paging.settle(request, 'lost');
-      this.setState();
+      this.setState(() => (this.loadFailed = true));
       return;
     }
+    this.loadFailed = false;
     const first = request.page === 1;
     if (reply.Code === 1 && 'Head' in reply && isNoData(reply.Head)) {
       if (first) this.arrComplaint = [];
@@ -115,6 +119,7 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
     } else if (reply.Code === 1) {
       // A success that carries no list changes nothing.
       this.paging.settle(request, 'lost');
+      this.setState();
       return;
     } else {
       if (first) this.arrComplaint = [];
@@ -340,11 +345,14 @@ export default function ComplainStatus(props: ComplainStatusProps) {
           s._scrollListener({ offset: el.scrollTop, viewport: el.clientHeight, extent: el.scrollHeight });
         }}
       >
+        <LoadFailed failed={s.loadFailed} />
         {s.arrComplaint.length === 0 ? (
-          <div className="cs-empty">
-            <img src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
-            {s.answered && <p>{s.t('No data available')}</p>}
-          </div>
+          !s.loadFailed && (
+            <div className="cs-empty">
+              <img src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
+              {s.answered && <p>{s.t('No data available')}</p>}
+            </div>
+          )
         ) : (
           <ul className="cs-cards" aria-label={s.t('Complaint Status')}>
             {s.arrComplaint.map((r, i) => (

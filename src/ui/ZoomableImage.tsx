@@ -1,6 +1,9 @@
 // The zooming itself; its library loads with this module, only when a viewer opens.
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+// The library's rules as a stylesheet of this chunk: the style element it would add at run time
+// is one the Content-Security-Policy refuses.
+import 'react-zoom-pan-pinch/dist/styles.css';
 
 export const MAX_SCALE = 6;
 /** A double tap zooms to this scale at the tapped point, and back to the whole picture. */
@@ -100,7 +103,11 @@ export default function ZoomableImage({ src, alt, fallbackSrc, labels }: Zoomabl
           setScale(s.scale);
         }}
       >
-        <TransformComponent wrapperClass="zoom-image-wrapper" contentClass="zoom-image-content">
+        <TransformComponent
+          wrapperClass="zoom-image-wrapper"
+          contentClass="zoom-image-content"
+          disableStyleInjection
+        >
           <img
             className="zoom-image-picture"
             src={shown}

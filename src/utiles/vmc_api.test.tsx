@@ -182,6 +182,24 @@ describe('vmc_api connectivity, loader and headers', () => {
     expect(stack()).toEqual(['LoginPage']);
   });
 
+  it('two requests refused at once show one unauthorised dialog; a later refusal shows it again', async () => {
+    const { services, context, runtime, stack } = setup({ is_login: '1' });
+    services.setHttp(() => jsonReply({ message: 'Invalid token.' }, 401));
+    await Promise.all([
+      new vmc_api().PostApiData(context, {}, Constant.count_api, false),
+      new vmc_api().PostApiData(context, {}, Constant.getprofile_api, true),
+    ]);
+    expect(stack()).toEqual(['Page', 'UnauthorizedDialog']);
+    const { render, screen } = await import('@testing-library/react');
+    const { NavigatorView } = await import('../navigation/NavigatorView');
+    render(<NavigatorView runtime={runtime} />);
+    await act(async () => screen.getByRole('button', { name: 'Ok' }).click());
+    expect(stack()).toEqual(['LoginPage']);
+    const login = runtime.contextFor(runtime.navigator.routes[0]);
+    await new vmc_api().PostApiData(login, {}, Constant.count_api, false);
+    expect(stack()).toEqual(['LoginPage', 'UnauthorizedDialog']);
+  });
+
   it('a dialog dismissed by the citizen is not closed again, and the page stays', async () => {
     const { services, context, runtime, stack } = setup();
     let release!: (r: Response) => void;

@@ -12,6 +12,7 @@ import { exchange, type Exchange } from './transport';
 export const NO_INTERNET = 'Internet not available, please check your internet connectivity and try again.';
 export const UNREACHABLE = 'Unable to reach server, please try again.';
 const UNAUTHORISED_MESSAGES = new Set(['Unauthenticated Request', 'Invalid token.']);
+const UNAUTHORISED_DIALOG = 'UnauthorizedDialog';
 
 export interface VmcApiOptions {
   /** The wait for a reply; 120 seconds unless a test shortens it. */
@@ -131,8 +132,10 @@ export class vmc_api {
   }
 
   _showAuthenticationDialog(context: PageContext): void {
+    // Requests refused together are answered by one dialog: its "Ok" serves them all.
+    if (context.navigator.routes.some((r) => r.name === UNAUTHORISED_DIALOG)) return;
     const handle = context.showDialog({
-      name: 'UnauthorizedDialog',
+      name: UNAUTHORISED_DIALOG,
       barrierDismissible: false,
       backDismissible: false,
       build: () =>

@@ -1,7 +1,16 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandin, OTP_LIFETIME_MS, type Standin } from '../server';
-import { accountModule, LOCK_MS, LOCKED, OTP_MAX_WRONG, SIGN_IN_MAX_WRONG, TOO_MANY_CODES } from './account';
+import {
+  accountModule,
+  FIRST_WAIT_MS,
+  FREE_WRONG_TRIES,
+  LONGEST_WAIT_MS,
+  OTP_MAX_WRONG,
+  TOO_MANY_CODES,
+  UNKNOWN_DEVICES_FREE_TRIES,
+  waitMessage,
+} from './account';
 
 let s: Standin;
 
@@ -133,29 +142,102 @@ describe('sign-in by a one-time code', () => {
   });
 });
 
-describe('wrong passwords and MPINs', () => {
-  it.each([
-    { what: 'passwords', wrong: () => login('asha', 'nope'), right: () => login('asha', 'Asha@1234') },
-    {
-      what: 'MPINs',
-      wrong: () => mpin('test-device-0001', '1357'),
-      right: () => mpin('test-device-0001', '2468'),
-    },
-  ])(`$what: ${SIGN_IN_MAX_WRONG} wrong lock the account for 15 minutes`, async ({ wrong, right }) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    for (let i = 0; i < SIGN_IN_MAX_WRONG - 1; i++) await wrong();
-    expect((await right()).body.Code).toBe(1);
-    for (let i = 0; i < SIGN_IN_MAX_WRONG; i++) await wrong();
-    expect((await right()).body).toEqual({ Code: 0, Head: LOCKED });
-    vi.setSystemTime(Date.now() + LOCK_MS - 1000);
-    expect((await right()).body.Code).toBe(0);
-    vi.setSystemTime(Date.now() + 2000);
-    expect((await right()).body.Code).toBe(1);
+describe('wrong passwords and MPINs hold the guessing device, never the citizen', () => {
+  /** Password sign-ins of one account from one device. */
+  const on = (DeviceID: string, LoginID = 'asha', Password = 'Asha@1234') => ({
+    right: () =>
+      post('CitizenApp.asmx/UserLogin_AM', { LoginID, Password, DeviceID, DeviceToken: '', DeviceType: '0' }),
+    wrong: () =>
+      post('CitizenApp.asmx/UserLogin_AM', {
+        LoginID,
+        Password: 'nope',
+        DeviceID,
+        DeviceToken: '',
+        DeviceType: '0',
+      }),
+  });
+  const INVALID = { Code: 0, Head: 'Invalid Login ID or Password.' };
+  const codeSignIn = async () => {
+    await post('citizenapp.asmx/UserMobileOTPLogin', { MobileNumber: '9876543210', DeviceID: 'ashas-phone' });
+    return (await checkCode('5001', (await codeFor('9876543210'))!)).body.Code;
+  };
+
+  it('a stranger’s wrong passwords, many and at once, leave the citizen’s own phone and the code open', async () => {
+    expect((await on('ashas-phone').right()).body.Code).toBe(1);
+    await Promise.all(Array.from({ length: 20 }, (_, i) => on(i % 2 ? 'evil' : `evil-${i}`).wrong()));
+    expect((await on('ashas-phone').right()).body.Code).toBe(1);
+    expect(await codeSignIn()).toBe(1);
   });
 
-  it('a lock holds one account only', async () => {
-    for (let i = 0; i < SIGN_IN_MAX_WRONG; i++) await login('asha', 'nope');
-    expect((await login('ramesh', 'Ramesh@1234')).body.Code).toBe(1);
+  it('a device that keeps guessing waits longer after each wrong try past the first few', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const x = on('dev-x');
+    for (let i = 0; i < FREE_WRONG_TRIES; i++) expect((await x.wrong()).body).toEqual(INVALID);
+    // While it waits, not even the right password is judged.
+    expect((await x.right()).body).toEqual({ Code: 0, Head: waitMessage(FIRST_WAIT_MS) });
+    vi.setSystemTime(Date.now() + FIRST_WAIT_MS);
+    expect((await x.wrong()).body).toEqual(INVALID);
+    expect((await x.right()).body).toEqual({ Code: 0, Head: waitMessage(2 * FIRST_WAIT_MS) });
+    vi.setSystemTime(Date.now() + 2 * FIRST_WAIT_MS - 1000);
+    expect((await x.right()).body.Code).toBe(0);
+    vi.setSystemTime(Date.now() + 1000);
+    expect((await x.right()).body.Code).toBe(1);
+    // A sign-in starts the device afresh.
+    for (let i = 0; i < FREE_WRONG_TRIES - 1; i++) await x.wrong();
+    expect((await x.right()).body.Code).toBe(1);
+  });
+
+  it(`the wait grows to ${LONGEST_WAIT_MS / 60_000} minutes and no further`, async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const x = on('dev-x');
+    for (let i = 0; i < FREE_WRONG_TRIES; i++) await x.wrong();
+    const waits: unknown[] = [];
+    for (let i = 0; i < 8; i++) {
+      waits.push((await x.right()).body.Head);
+      vi.setSystemTime(Date.now() + LONGEST_WAIT_MS);
+      await x.wrong();
+    }
+    expect(waits).toEqual(
+      [1, 2, 4, 8, 16, 32, 64, 128].map((n) => waitMessage(Math.min(n * FIRST_WAIT_MS, LONGEST_WAIT_MS))),
+    );
+  });
+
+  it('devices the account never signed in on share one budget; its own phone and the code stay open', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    expect((await on('ashas-phone').right()).body.Code).toBe(1);
+    for (let i = 0; i < UNKNOWN_DEVICES_FREE_TRIES; i++) await on(`made-up-${i}`).wrong();
+    expect((await on('yet-another').right()).body).toEqual({ Code: 0, Head: waitMessage(FIRST_WAIT_MS) });
+    expect((await on('ashas-phone').right()).body.Code).toBe(1);
+    expect(await codeSignIn()).toBe(1);
+    vi.setSystemTime(Date.now() + FIRST_WAIT_MS);
+    expect((await on('yet-another').right()).body.Code).toBe(1);
+  });
+
+  it('an MPIN is held on its device, the password sign-in stays open', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let i = 0; i < FREE_WRONG_TRIES; i++) await mpin('test-device-0001', '1357');
+    expect((await mpin('test-device-0001', '2468')).body).toEqual({
+      Code: 0,
+      Head: waitMessage(FIRST_WAIT_MS),
+    });
+    expect((await on('test-device-0001', 'ramesh', 'Ramesh@1234').right()).body.Code).toBe(1);
+    vi.setSystemTime(Date.now() + FIRST_WAIT_MS);
+    expect((await mpin('test-device-0001', '2468')).body.Code).toBe(1);
+  });
+
+  it('a wait holds one account only', async () => {
+    for (let i = 0; i < FREE_WRONG_TRIES; i++) await on('shared').wrong();
+    expect((await on('shared', 'ramesh', 'Ramesh@1234').right()).body.Code).toBe(1);
+  });
+
+  it.each([
+    [30_000, '30 seconds'],
+    [61_000, '2 minutes'],
+    [15 * 60_000, '15 minutes'],
+  ])('a wait of %i ms reads "%s"', (ms, words) => {
+    expect(waitMessage(ms)).toBe(
+      `Too many wrong tries. Please try again after ${words}, or sign in with OTP.`,
+    );
   });
 });
 

@@ -1,4 +1,5 @@
 import { controlBody, fail, ok, OTP_WINDOW_MS, type OpRequest, type StandinApi } from '../server';
+import { DEVICE_ID_MAX, DEVICE_LIMITS, DEVICE_TOKEN_MAX, DEVICE_TYPE_MAX, overLong } from '../limits';
 import { verifySecret } from '../secrets';
 import { table, type Citizen, type Store } from '../store';
 
@@ -8,10 +9,25 @@ import { table, type Citizen, type Store } from '../store';
 export const OTP_PURPOSE_LOGIN = 'login';
 /** Wrong codes after which the live code is spent and checks are refused for the rest of the window. */
 export const OTP_MAX_WRONG = 5;
-/** Wrong passwords or MPINs after which the account is locked, and for how long. */
-export const SIGN_IN_MAX_WRONG = 5;
-export const LOCK_MS = 15 * 60_000;
-export const LOCKED = 'Too many wrong tries. Please try again after 15 minutes.';
+/**
+ * Wrong passwords and MPINs are answered with a wait for the device that sent them, never with a
+ * lock of the account: whoever knows a login id could otherwise keep its citizen out. A device may
+ * send a few wrong tries for an account; after that it waits before its next try is judged, twice
+ * as long after each further wrong one, up to a quarter of an hour. Devices the account has never
+ * signed in on also share one budget, so that making up device ids buys no guesses; the devices
+ * it has signed in on, and the one-time code, stay open.
+ */
+export const FREE_WRONG_TRIES = 3;
+export const UNKNOWN_DEVICES_FREE_TRIES = 10;
+export const FIRST_WAIT_MS = 30_000;
+export const LONGEST_WAIT_MS = 15 * 60_000;
+/** A device's wrong tries are forgotten after this long without one. */
+const WRONG_TRIES_KEPT_MS = 60 * 60_000;
+
+export function waitMessage(ms: number): string {
+  const words = ms < 60_000 ? `${Math.ceil(ms / 1000)} seconds` : `${Math.ceil(ms / 60_000)} minutes`;
+  return `Too many wrong tries. Please try again after ${words}, or sign in with OTP.`;
+}
 export const TOO_MANY_CODES = 'Too many codes were asked for. Please try again after 10 minutes.';
 
 /** Every sign-in request, with the device it named: tests read it at /__standin/state?table=signins. */
@@ -64,27 +80,61 @@ function otpCitizenRecord(c: Citizen) {
 
 /** Wrong codes per setup id since the first of them. */
 const wrongTries = new WeakMap<Store, Map<string, { n: number; since: number }>>();
-/** Wrong passwords and MPINs per citizen, and the end of a lock. */
-const wrongSignIns = new WeakMap<Store, Map<string, { n: number; lockedUntil: number }>>();
+/** Wrong tries per method, account and device (or the pool of unknown devices), and the end of the wait. */
+const wrongSignIns = new WeakMap<Store, Map<string, { n: number; until: number; last: number }>>();
+/** The devices each account has signed in on. */
+const knownDevices = new WeakMap<Store, Map<string, Set<string>>>();
 
-function signInRecord(store: Store, id: string) {
+type Method = 'password' | 'mpin';
+const UNKNOWN = '\u0000unknown devices';
+
+function wrongRecord(store: Store, key: string) {
   let m = wrongSignIns.get(store);
   if (!m) wrongSignIns.set(store, (m = new Map()));
-  let r = m.get(id);
-  if (!r) m.set(id, (r = { n: 0, lockedUntil: 0 }));
+  let r = m.get(key);
+  if (!r || r.last < Date.now() - WRONG_TRIES_KEPT_MS) m.set(key, (r = { n: 0, until: 0, last: 0 }));
   return r;
 }
 
-const isLocked = (store: Store, id: string) => signInRecord(store, id).lockedUntil > Date.now();
+function isKnown(store: Store, id: string, device: string): boolean {
+  return knownDevices.get(store)?.get(id)?.has(device) ?? false;
+}
 
-/** Counts a wrong password or MPIN; the fifth locks the account. */
-function wrongSignIn(store: Store, id: string): void {
-  const r = signInRecord(store, id);
-  r.n += 1;
-  if (r.n >= SIGN_IN_MAX_WRONG) {
-    r.n = 0;
-    r.lockedUntil = Date.now() + LOCK_MS;
+/** The keys a try of this method, account and device counts under. */
+function tryKeys(store: Store, method: Method, id: string, device: string): [string, number][] {
+  const own: [string, number] = [`${method}|${id}|${device}`, FREE_WRONG_TRIES];
+  // An MPIN works on its own device only: there is no stranger's device to pool.
+  if (method === 'mpin' || isKnown(store, id, device)) return [own];
+  return [own, [`${method}|${id}|${UNKNOWN}`, UNKNOWN_DEVICES_FREE_TRIES]];
+}
+
+/** How long this device must still wait before a try for the account is judged; 0 when it need not. */
+function waitLeft(store: Store, method: Method, id: string, device: string): number {
+  const now = Date.now();
+  return Math.max(
+    0,
+    ...tryKeys(store, method, id, device).map(([key]) => wrongRecord(store, key).until - now),
+  );
+}
+
+function wrongSignIn(store: Store, method: Method, id: string, device: string): void {
+  const now = Date.now();
+  for (const [key, free] of tryKeys(store, method, id, device)) {
+    const r = wrongRecord(store, key);
+    r.n += 1;
+    r.last = now;
+    if (r.n >= free) r.until = now + Math.min(FIRST_WAIT_MS * 2 ** (r.n - free), LONGEST_WAIT_MS);
   }
+}
+
+/** A proven sign-in: the device is the account's from now on, and its own wrong tries are forgotten. */
+export function signedInOn(store: Store, id: string, device: string): void {
+  let m = knownDevices.get(store);
+  if (!m) knownDevices.set(store, (m = new Map()));
+  if (!m.has(id)) m.set(id, new Set());
+  if (device !== '') m.get(id)!.add(device);
+  for (const method of ['password', 'mpin'] as const)
+    wrongSignIns.get(store)?.delete(`${method}|${id}|${device}`);
 }
 
 function codeTries(store: Store, setupId: string) {
@@ -94,38 +144,46 @@ function codeTries(store: Store, setupId: string) {
   if (!r || r.since < Date.now() - OTP_WINDOW_MS) m.set(setupId, (r = { n: 0, since: Date.now() }));
   return r;
 }
-/** The push token the code request came with, bound once the code is checked. */
-const pendingTokens = new WeakMap<Store, Map<string, string>>();
+/** The push token and device the code request came with, bound once the code is checked. */
+const pendingTokens = new WeakMap<Store, Map<string, { token: string; device: string }>>();
 
 export function accountModule(api: StandinApi): void {
   api.op('Login_Api', (req, store) => {
+    const tooLong = overLong(req.fields, DEVICE_LIMITS);
+    if (tooLong) return fail(tooLong);
     const loginId = (req.fields.LoginID ?? '').trim().toLowerCase();
     const password = req.fields.Password ?? '';
+    const device = (req.fields.DeviceID ?? '').trim();
     const account = store.citizens.find((c) => c.active && c.loginId.toLowerCase() === loginId);
-    const locked = !!account && isLocked(store, account.id);
-    const who = account && !locked && verifySecret(password, account.passwordHash) ? account : undefined;
+    const wait = account ? waitLeft(store, 'password', account.id, device) : 0;
+    const who = account && wait === 0 && verifySecret(password, account.passwordHash) ? account : undefined;
     record(store, req, 'Login_Api', req.fields.DeviceID ?? '', who);
     if (loginId === '' || password === '') return fail('Please enter login id and password.');
-    if (locked) return fail(LOCKED);
+    if (wait > 0) return fail(waitMessage(wait));
     if (!who) {
-      if (account) wrongSignIn(store, account.id);
+      if (account) wrongSignIn(store, 'password', account.id, device);
       return fail('Invalid Login ID or Password.');
     }
-    signInRecord(store, who.id).n = 0;
+    signedInOn(store, who.id, device);
     api.bindToken(req.fields.DeviceToken ?? '', who.id);
     return ok([citizenRecord(who)]);
   });
 
   api.op('MobileLogin_Api', (req, store) => {
+    const tooLong = overLong(req.fields, DEVICE_LIMITS);
+    if (tooLong) return fail(tooLong);
     const mobile = (req.fields.MobileNumber ?? '').trim();
     const who = store.citizens.find((c) => c.active && c.mobile === mobile);
     record(store, req, 'MobileLogin_Api', req.fields.DeviceID ?? '', who);
     if (!who) return fail('Mobile number is not registered.');
     // A new code leaves the count of wrong codes as it is: asking again buys no new guesses.
-    if (api.issueOtp(mobile, OTP_PURPOSE_LOGIN) === null) return fail(TOO_MANY_CODES);
-    const pending = pendingTokens.get(store) ?? new Map<string, string>();
+    if (api.issueOtp(mobile, OTP_PURPOSE_LOGIN, req) === null) return fail(TOO_MANY_CODES);
+    const pending = pendingTokens.get(store) ?? new Map<string, { token: string; device: string }>();
     pendingTokens.set(store, pending);
-    pending.set(who.setupId, req.fields.DeviceToken ?? '');
+    pending.set(who.setupId, {
+      token: req.fields.DeviceToken ?? '',
+      device: (req.fields.DeviceID ?? '').trim(),
+    });
     return ok(who.setupId);
   });
 
@@ -144,7 +202,9 @@ export function accountModule(api: StandinApi): void {
     }
     if (api.checkOtp(who.mobile, code, OTP_PURPOSE_LOGIN)) {
       wrongTries.get(store)?.delete(setupId);
-      api.bindToken(pendingTokens.get(store)?.get(setupId) ?? '', who.id);
+      const pending = pendingTokens.get(store)?.get(setupId);
+      api.bindToken(pending?.token ?? '', who.id);
+      signedInOn(store, who.id, pending?.device ?? '');
       pendingTokens.get(store)?.delete(setupId);
       return ok([otpCitizenRecord(who)]);
     }
@@ -156,21 +216,27 @@ export function accountModule(api: StandinApi): void {
   });
 
   api.op('verifyMPIN', (req, store) => {
+    const tooLong = overLong(req.fields, [
+      ['MobileSetup_DeviceID', 'device id', DEVICE_ID_MAX],
+      ['DeviceToken', 'device token', DEVICE_TOKEN_MAX],
+      ['DeviceType', 'device type', DEVICE_TYPE_MAX],
+    ]);
+    if (tooLong) return fail(tooLong);
     const deviceId = req.fields.MobileSetup_DeviceID ?? '';
     const mpin = req.fields.MobileSetup_MPIN ?? '';
     const onDevice = store.citizens.find(
       (c) => c.active && c.mpinHash !== '' && deviceId !== '' && c.mpinDevice === deviceId,
     );
-    const locked = !!onDevice && isLocked(store, onDevice.id);
-    const who = onDevice && !locked && verifySecret(mpin, onDevice.mpinHash) ? onDevice : undefined;
+    const wait = onDevice ? waitLeft(store, 'mpin', onDevice.id, deviceId) : 0;
+    const who = onDevice && wait === 0 && verifySecret(mpin, onDevice.mpinHash) ? onDevice : undefined;
     record(store, req, 'verifyMPIN', deviceId, who);
-    if (locked) return fail(LOCKED);
+    if (wait > 0) return fail(waitMessage(wait));
     // The same answer whether or not the device has an MPIN: nobody learns which devices have one.
     if (!who) {
-      if (onDevice) wrongSignIn(store, onDevice.id);
+      if (onDevice) wrongSignIn(store, 'mpin', onDevice.id, deviceId);
       return fail('Invalid MPIN.');
     }
-    signInRecord(store, who.id).n = 0;
+    signedInOn(store, who.id, deviceId);
     api.bindToken(req.fields.DeviceToken ?? '', who.id);
     return ok([citizenRecord(who)]);
   });

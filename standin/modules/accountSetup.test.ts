@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandin, OTP_LIFETIME_MS, type Standin } from '../server';
+import {
+  createStandin,
+  OTP_LIFETIME_MS,
+  OTP_MAX_OVERALL,
+  OTP_MAX_PER_DEVICE,
+  OTP_MAX_PER_WINDOW,
+  OTP_WINDOW_MS,
+  type Standin,
+} from '../server';
 import { postForm, resetSignedIn, tokenOf } from '../testing';
 import { accountModule } from './account';
 import { accountSetupModule, RESET_WINDOW_MS, SETUP_OTP_MAX_WRONG } from './accountSetup';
@@ -48,19 +56,41 @@ const login = (LoginID: string, Password: string) =>
   });
 const mpinLogin = (MobileSetup_DeviceID: string, MobileSetup_MPIN: string) =>
   post('VerifyUserMPIN', { MobileSetup_DeviceID, MobileSetup_MPIN, DeviceToken: '', DeviceType: '0' });
-const otpOf = (r: Reply) => (r.Head as { OTP: string }[])[0].OTP;
+/** The code sent to a number, as its owner reads it on the phone (the reply never carries it). */
+const codeSentTo = async (mobile: string, purpose = 'register') =>
+  (
+    (await (await fetch(`${s.url}/__standin/otp?mobile=${mobile}&purpose=${purpose}`)).json()) as {
+      code: string;
+    }
+  ).code;
+/** Asks for a registration code and reads it from the phone. */
+const otpOf = async (asked: Promise<Reply>) => {
+  expect((await asked).Code).toBe(1);
+  return codeSentTo(NEW_MOBILE);
+};
 
 describe('registration', () => {
-  it('sends a code to a new number only, and answers it in the reply', async () => {
+  it('sends a code to a new number only, and never hands it to whoever asked', async () => {
     const sent = await askCode(NEW_MOBILE);
     expect(sent.Code).toBe(1);
-    expect(otpOf(sent)).toMatch(/^\d{4}$/);
+    const code = await codeSentTo(NEW_MOBILE);
+    expect(code).toMatch(/^\d{4}$/);
+    expect(JSON.stringify(sent)).not.toContain(code);
+    expect(JSON.stringify(sent)).not.toContain('OTP"');
     expect((await askCode('9876543210')).Code).toBe(0);
     expect((await askCode('12345')).Code).toBe(0);
   });
 
+  it('refuses the registration of a number by someone who only saw the code request’s reply', async () => {
+    const sent = await askCode(NEW_MOBILE);
+    const offered = JSON.stringify(sent).match(/\d{4}/g) ?? [];
+    for (const guess of [...offered, '', '0000'])
+      expect(await register(form({ OTP: guess }))).toMatchObject({ Code: 0, Message: 'Invalid OTP.' });
+    expect(s.api.store.citizens.some((c) => c.mobile === NEW_MOBILE)).toBe(false);
+  });
+
   it('registers with the live code; the citizen then signs in with the password and the MPIN', async () => {
-    const code = otpOf(await askCode(NEW_MOBILE));
+    const code = await otpOf(askCode(NEW_MOBILE));
     const done = await register(form({ OTP: code, PasswordPIN: '1357' }));
     expect(done.Code).toBe(1);
     const rec = (done.Head as Record<string, string>[])[0];
@@ -90,7 +120,7 @@ describe('registration', () => {
     { name: 'a wrong code', otp: () => 'wrong', mobile: NEW_MOBILE },
     { name: 'the code of another number', otp: (code: string) => code, mobile: '9000099999' },
   ])('refuses $name, with a message', async ({ otp, mobile }) => {
-    const code = otpOf(await askCode(NEW_MOBILE));
+    const code = await otpOf(askCode(NEW_MOBILE));
     await askCode('9000099999');
     const r = await register(form({ OTP: otp(code), MobileNo: mobile }));
     expect(r).toMatchObject({ Code: 0, Message: 'Invalid OTP.' });
@@ -98,13 +128,13 @@ describe('registration', () => {
   });
 
   it('refuses an expired code', async () => {
-    const code = otpOf(await askCode(NEW_MOBILE));
+    const code = await otpOf(askCode(NEW_MOBILE));
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + OTP_LIFETIME_MS + 1000 });
     expect((await register(form({ OTP: code }))).Message).toBe('Invalid OTP.');
   });
 
   it('spends the code after a few wrong guesses', async () => {
-    const code = otpOf(await askCode(NEW_MOBILE));
+    const code = await otpOf(askCode(NEW_MOBILE));
     for (let i = 0; i < SETUP_OTP_MAX_WRONG; i++)
       await register(form({ OTP: code === '0000' ? '1111' : '0000' }));
     expect((await register(form({ OTP: code }))).Code).toBe(0);
@@ -118,13 +148,13 @@ describe('registration', () => {
     { over: { PasswordPIN: '12' }, message: 'Pin must be in 4 digits.' },
     { over: { LoginID: 'ASHA' }, message: 'Login ID already exists.' },
   ])('refuses $over: $message, and keeps the code for a corrected form', async ({ over, message }) => {
-    const code = otpOf(await askCode(NEW_MOBILE));
+    const code = await otpOf(askCode(NEW_MOBILE));
     expect(await register(form({ OTP: code, ...over }))).toMatchObject({ Code: 0, Message: message });
     expect((await register(form({ OTP: code }))).Code).toBe(1);
   });
 
   it('keeps no password or MPIN in clear, the seeded citizens included', async () => {
-    const code = otpOf(await askCode(NEW_MOBILE));
+    const code = await otpOf(askCode(NEW_MOBILE));
     await register(form({ OTP: code, PasswordPIN: '1357' }));
     // Judged field by field: a salted hash may hold four such digits by chance.
     const kept = s.api.store.citizens.flatMap((c) => Object.values(c).map(String));
@@ -134,6 +164,45 @@ describe('registration', () => {
     const hashes = s.api.store.citizens.map((c) => c.passwordHash);
     expect(hashes.every((h) => h.startsWith('scrypt$'))).toBe(true);
     expect(new Set(hashes).size).toBe(hashes.length);
+  });
+});
+
+describe('code requests are bounded per number, per device and in all', () => {
+  const ask = (MobileNumber: string, token?: string) =>
+    post('VerifyUserMobile', { MobileNumber }, token).then((r) => r.Code);
+  const numbers = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => `90000${String(from + i).padStart(5, '0')}`);
+
+  it(`one device gets ${OTP_MAX_PER_DEVICE} codes a window, whatever the numbers; another device still gets its own`, async () => {
+    const sent = [];
+    for (const mobile of numbers(30)) sent.push(await ask(mobile, 'phone-1'));
+    expect(sent).toEqual([...Array(OTP_MAX_PER_DEVICE).fill(1), ...Array(30 - OTP_MAX_PER_DEVICE).fill(0)]);
+    expect(await ask('9111111111', 'phone-2')).toBe(1);
+    // Without a token the address it came from counts as the device.
+    for (const mobile of numbers(OTP_MAX_PER_DEVICE, 100)) expect(await ask(mobile)).toBe(1);
+    expect(await ask('9222222222')).toBe(0);
+  });
+
+  it(`the service sends at most ${OTP_MAX_OVERALL} codes a window, however many devices ask`, async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    const sent = [];
+    for (const [i, mobile] of numbers(OTP_MAX_OVERALL + 5).entries())
+      sent.push(await ask(mobile, `made-up-${i}`));
+    expect(sent.filter((c) => c === 1)).toHaveLength(OTP_MAX_OVERALL);
+    expect(sent.slice(OTP_MAX_OVERALL)).toEqual([0, 0, 0, 0, 0]);
+    vi.setSystemTime(Date.now() + OTP_WINDOW_MS + 1);
+    expect(await ask('9333333333', 'made-up-x')).toBe(1);
+  });
+
+  it('password-reset codes use up nothing of the sign-in codes of that number', async () => {
+    for (let i = 0; i < OTP_MAX_PER_WINDOW; i++)
+      expect((await post('GetForgetPassword_AM', { MobileNo: '9876543210' }, `t-${i}`)).Code).toBe(1);
+    expect((await post('GetForgetPassword_AM', { MobileNo: '9876543210' }, 't-x')).Code).toBe(0);
+    const signIn = await postForm(s, 'citizenapp.asmx/UserMobileOTPLogin', {
+      MobileNumber: '9876543210',
+      DeviceID: 'ashas-phone',
+    });
+    expect(((await signIn.json()) as Reply).Code).toBe(1);
   });
 });
 

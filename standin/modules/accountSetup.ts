@@ -1,7 +1,17 @@
 import { fail, ok, OTP_WINDOW_MS, StatusReply, type OpRequest, type StandinApi } from '../server';
+import {
+  DEVICE_ID_MAX,
+  DEVICE_TOKEN_MAX,
+  EMAIL_MAX,
+  LOGIN_ID_MAX,
+  NAME_MAX,
+  overLong,
+  PASSWORD_MAX,
+  type Limit,
+} from '../limits';
 import { hashSecret, verifySecret } from '../secrets';
 import { nextNumber, table, type Citizen, type Store } from '../store';
-import { TOO_MANY_CODES } from './account';
+import { signedInOn, TOO_MANY_CODES } from './account';
 
 // Registration, password recovery and change, and the MPIN set-up of a signed-in citizen.
 
@@ -20,6 +30,16 @@ export interface ResetGrant {
 
 const MOBILE = /^\d{10}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const PASSWORD: Limit = ['Password', 'password', PASSWORD_MAX];
+const REGISTRATION_LIMITS: readonly Limit[] = [
+  ['UserName', 'name', NAME_MAX],
+  ['EmailID', 'e-mail address', EMAIL_MAX],
+  ['LoginID', 'login id', LOGIN_ID_MAX],
+  PASSWORD,
+  ['DeviceID', 'device id', DEVICE_ID_MAX],
+  ['DeviceToken', 'device token', DEVICE_TOKEN_MAX],
+];
 
 /** The registration page reads a refusal from `Message`. */
 const refuse = (message: string) => ({ Code: 0, Head: message, Message: message });
@@ -107,12 +127,15 @@ export function accountSetupModule(api: StandinApi): void {
     const mobile = field(req, 'MobileNumber');
     if (!MOBILE.test(mobile)) return fail('Please enter valid mobile number.');
     if (activeByMobile(store, mobile)) return fail('Mobile number is already registered.');
-    const code = api.issueOtp(mobile, OTP_PURPOSE_REGISTER);
-    if (code === null) return fail(TOO_MANY_CODES);
-    return ok([{ OTP: code }]);
+    if (api.issueOtp(mobile, OTP_PURPOSE_REGISTER, req) === null) return fail(TOO_MANY_CODES);
+    // The code goes to the phone only: whoever holds it proves the number is theirs, so the
+    // registration below is where it is checked.
+    return ok([{ Message: 'OTP sent to your mobile number.' }]);
   });
 
   api.op('Register_Api', (req, store) => {
+    const tooLong = overLong(req.fields, REGISTRATION_LIMITS);
+    if (tooLong) return refuse(tooLong);
     const name = field(req, 'UserName');
     const email = field(req, 'EmailID');
     const mobile = field(req, 'MobileNo');
@@ -144,6 +167,7 @@ export function accountSetupModule(api: StandinApi): void {
     forgetWrong(store, mobile, OTP_PURPOSE_REGISTER);
     // The new citizen is signed in on this phone from now on, as after any sign-in.
     api.bindToken(field(req, 'DeviceToken'), who.id);
+    signedInOn(store, who.id, deviceId);
     api.log(`registered citizen ${who.id}`);
     return ok([
       {
@@ -160,7 +184,7 @@ export function accountSetupModule(api: StandinApi): void {
     const mobile = field(req, 'MobileNo');
     const who = activeByMobile(store, mobile);
     if (!who) return fail('Mobile number is not registered.');
-    if (api.issueOtp(mobile, OTP_PURPOSE_RESET) === null) return fail(TOO_MANY_CODES);
+    if (api.issueOtp(mobile, OTP_PURPOSE_RESET, req) === null) return fail(TOO_MANY_CODES);
     return ok([{ MobileSetup_ID: who.id }]);
   });
 
@@ -181,6 +205,8 @@ export function accountSetupModule(api: StandinApi): void {
   });
 
   api.op('changeforgotpwd_api', (req, store) => {
+    const tooLong = overLong(req.fields, [PASSWORD]);
+    if (tooLong) return fail(tooLong);
     const userId = field(req, 'UserID');
     const who = activeByMobile(store, field(req, 'MobileNo'));
     const grants = table<ResetGrant>(store, 'passwordResets');
@@ -199,6 +225,8 @@ export function accountSetupModule(api: StandinApi): void {
   api.op('changePwd_api', (req) => {
     const who = api.authorise(req, { id: req.fields.UserID });
     if (who instanceof StatusReply) return who;
+    const tooLong = overLong(req.fields, [['NewPassword', 'password', PASSWORD_MAX]]);
+    if (tooLong) return fail(tooLong);
     if (!verifySecret(field(req, 'OldPassword'), who.passwordHash)) return fail('Old password is incorrect.');
     const next = field(req, 'NewPassword');
     if (next === '') return fail('Please enter new password.');
@@ -209,6 +237,8 @@ export function accountSetupModule(api: StandinApi): void {
   api.op('GenerateMpin_api', (req, store) => {
     const who = api.authorise(req, { id: req.fields.CitizenId });
     if (who instanceof StatusReply) return who;
+    const tooLong = overLong(req.fields, [['DeviceID', 'device id', DEVICE_ID_MAX]]);
+    if (tooLong) return fail(tooLong);
     const pin = req.fields.MPINNO ?? '';
     if (!/^\d{4}$/.test(pin)) return fail('Pin must be in 4 digits.');
     const deviceId = field(req, 'DeviceID');

@@ -2,6 +2,7 @@
 // points with their address text and ward. A citizen reads, adds and deletes only their own rows.
 import { readFileSync } from 'node:fs';
 import { WardBoundaryIndex } from '../../src/complaints/WardBoundaryIndex';
+import { overLong } from '../limits';
 import { fail, INVALID_TOKEN, ok, StatusReply, type StandinApi } from '../server';
 import { nextNumber, table, type Store } from '../store';
 
@@ -26,6 +27,7 @@ export interface SavedAddressRow {
 }
 
 export const ADDRESSES_TABLE = 'saved_addresses';
+const TENEMENT_MAX = 50;
 /** Longest address text kept. */
 export const MAX_ADDRESS_LENGTH = 500;
 
@@ -78,6 +80,8 @@ export default function addresses(api: StandinApi): void {
     const f = req.fields;
     const who = api.authorise(req, { id: f.MobileSetupID });
     if (who instanceof StatusReply) return who;
+    const tooLong = overLong(f, [['TenementNo', 'tenement number', TENEMENT_MAX]]);
+    if (tooLong) return fail(tooLong);
     if ((f.CitizenAdd_ID ?? '-1') !== '-1') return fail('Invalid request.');
     // The type's names are the service's own, whatever label the app showed.
     const type = addressTypes.find((t) => t.ContD_ID === (f.AddressType ?? ''));

@@ -4,6 +4,7 @@
 // first citizen and keeps the entries, ratings and re-openings in tables of its own.
 import { randomBytes } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
+import { overLong, REMARKS_MAX, type Limit } from '../limits';
 import { fail, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { nextNumber, table, type Citizen, type Store } from '../store';
 import { picturePaths, serviceDate, type ComplaintRow, type ProblemRow } from './complaints';
@@ -382,6 +383,7 @@ const newestFirst = (a: ComplaintRow, b: ComplaintRow) =>
   serviceTime(b.CreatedAt) - serviceTime(a.CreatedAt) || Number(b.TokenNo) - Number(a.TokenNo);
 
 const refused = () => new StatusReply(401, { response: false, message: INVALID_TOKEN });
+const REMARKS: Limit = ['Remarks', 'remarks', REMARKS_MAX];
 
 export default function complaintFollowUp(api: StandinApi): void {
   api.seed(seed);
@@ -429,6 +431,8 @@ export default function complaintFollowUp(api: StandinApi): void {
     const f = req.fields;
     const who = api.authorise(req, { mobile: f.MobileNumber });
     if (who instanceof StatusReply) return who;
+    const tooLong = overLong(f, [REMARKS]);
+    if (tooLong) return fail(tooLong);
     const c = ownComplaint(req, store, f.Token_Number ?? '');
     if (c instanceof StatusReply || !('TokenNo' in c)) return c;
     if (c.Status !== 'Closed') return fail('Only a closed complaint can be re-opened.');
@@ -456,6 +460,9 @@ export default function complaintFollowUp(api: StandinApi): void {
 
   api.op('ComplainRating_api', (req, store) => {
     const f = req.fields;
+    if (!api.caller(req)) return refused();
+    const tooLong = overLong(f, [['Feedack', 'feedback', REMARKS_MAX]]);
+    if (tooLong) return fail(tooLong);
     const c = ownComplaint(req, store, f.TokenNo ?? '');
     if (c instanceof StatusReply || !('TokenNo' in c)) return c;
     if (!/^[1-5]$/.test(f.Rating ?? '')) return fail('Please select rating.');
@@ -481,6 +488,8 @@ export default function complaintFollowUp(api: StandinApi): void {
     const f = req.fields;
     const citizen = api.authorise(req, { id: f.UserID });
     if (citizen instanceof StatusReply) return citizen;
+    const tooLong = overLong(f, [REMARKS]);
+    if (tooLong) return fail(tooLong);
     const original = complaintOf(store, (f.strTokenNo ?? '').trim());
     if (!original || original.UserID !== citizen.id) return fail('Invalid token number.');
     const token = String(nextNumber(store, 'complaint_token', 250001));

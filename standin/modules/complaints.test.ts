@@ -156,6 +156,11 @@ describe('registration', () => {
     ['a street-light complaint without a division', { ProblemID: '701', PollNumber: '' }],
     ['a picture that is not Base64', { ImageName2: 'not*base64' }],
     ['a picture with broken padding', { ImageName1: 'abc' }],
+    [
+      'an HTML file sent as a picture',
+      { ImageName1: Buffer.from('<html><body>x</body></html>').toString('base64') },
+    ],
+    ['a PDF sent as a picture', { ImageName2: Buffer.from('%PDF-1.4\n').toString('base64') }],
   ])('refuses %s and keeps nothing', async (_what, over) => {
     const kept = table(s.api.store, 'complaints').length;
     const reply = await post('RegisterComplaintWithAreaMap', complaint(over));

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { WardBoundaryIndex } from '../../src/complaints/WardBoundaryIndex';
+import { ADDRESS_MAX, EMAIL_MAX, overLong, type Limit } from '../limits';
 import { fail, ok, StatusReply, type StandinApi } from '../server';
 import { nextNumber, table, type Store } from '../store';
 
@@ -177,6 +178,14 @@ async function wardIndex(): Promise<WardBoundaryIndex> {
 /** Column widths of the complaint table. */
 export const NAME_COLUMN = 100;
 export const REMARKS_COLUMN = 500;
+const COMPLAINT_LIMITS: readonly Limit[] = [
+  ['ComplainantName', 'name', NAME_COLUMN],
+  ['Remarks', 'remarks', REMARKS_COLUMN],
+  ['ComplainantEmailID', 'e-mail address', EMAIL_MAX],
+  ['ComplainantAddress', 'address', ADDRESS_MAX],
+  ['LocationAddr', 'address', ADDRESS_MAX],
+  ['PollNumber', 'division', 100],
+];
 
 /** Whether a text is standard padded Base64, read in one pass (a picture can be megabytes long). */
 function isBase64(text: string): boolean {
@@ -248,14 +257,13 @@ export default function complaints(api: StandinApi): void {
     const f = req.fields;
     const citizen = api.authorise(req, { id: f.userid });
     if (citizen instanceof StatusReply) return citizen;
+    const tooLong = overLong(f, COMPLAINT_LIMITS);
+    if (tooLong) return fail(tooLong);
     const problem = table<ProblemRow>(store, 'problems').find((p) => p.Problem_ID === (f.ProblemID ?? ''));
     if (!problem) return fail('Please select problem.');
     const category = categories[problem.GroupCategory_Id];
     const name = (f.ComplainantName ?? '').trim();
     if (name === '') return fail('Please enter username.');
-    if (name.length > NAME_COLUMN) return fail(`The name may have at most ${NAME_COLUMN} characters.`);
-    if ((f.Remarks ?? '').trim().length > REMARKS_COLUMN)
-      return fail(`The remarks may have at most ${REMARKS_COLUMN} characters.`);
     const mobile = (f.ComplainantMobile ?? '').trim();
     if (!/^\d{10}$/.test(mobile)) return fail('Please enter valid mobile number.');
     if ((f.ComplainantEmailID ?? '').trim() === '') return fail('Please enter email id.');
@@ -274,7 +282,10 @@ export default function complaints(api: StandinApi): void {
     for (let i = 1; i <= 5; i++) {
       const text = f[`ImageName${i}`] ?? '';
       if (text === '') continue;
-      if (!decodeBase64(text)) return fail(`Attachment ${i} is not a readable picture.`);
+      // Judged by its own bytes, whatever the page named it.
+      const bytes = decodeBase64(text);
+      if (!bytes || !pictureType(bytes).startsWith('image/'))
+        return fail(`Attachment ${i} is not a readable picture.`);
       images.push(text);
     }
 

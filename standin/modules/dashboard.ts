@@ -1,6 +1,15 @@
 // Dashboard operations: complaint counts, the push-token update, the service categories (with
 // their network pictures and one web-link tile) and the app-version check.
-import { controlBody, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
+import {
+  controlBody,
+  fail,
+  INVALID_TOKEN,
+  ok,
+  StatusReply,
+  type OpRequest,
+  type StandinApi,
+} from '../server';
+import { DEVICE_TOKEN_MAX, DEVICE_TYPE_MAX, overLong } from '../limits';
 import { table, type Store } from '../store';
 import { statusClass, type ComplaintClass } from './complaintFollowUp';
 
@@ -207,11 +216,19 @@ export default function dashboard(api: StandinApi): void {
   });
 
   api.op('updateDeviceToken', (req, store) => {
-    const userId = req.fields.UserID ?? '';
-    const citizen = store.citizens.find((c) => c.id === userId && c.active);
-    // Only the citizen's own device moves the token, unless the service holds none for them yet.
-    const holdsToken = [...store.tokens.values()].includes(userId);
-    if (!citizen || (holdsToken && api.caller(req)?.id !== userId))
+    // Only a device already signed in as this citizen moves their token: a token is bound by a
+    // sign-in that proved the credentials, never by naming a citizen. A token another citizen's
+    // sign-in bound stays theirs.
+    const citizen = api.authorise(req, { id: req.fields.UserID });
+    if (citizen instanceof StatusReply) return citizen;
+    const tooLong = overLong(req.fields, [
+      ['DeviceToken', 'device token', DEVICE_TOKEN_MAX],
+      ['DeviceType', 'device type', DEVICE_TYPE_MAX],
+    ]);
+    if (tooLong) return fail(tooLong);
+    const userId = citizen.id;
+    const owner = store.tokens.get(req.fields.DeviceToken ?? '');
+    if (owner !== undefined && owner !== userId)
       return new StatusReply(401, { response: false, message: INVALID_TOKEN });
     api.bindToken(req.fields.DeviceToken ?? '', userId);
     const rows = table<DeviceTokenRow>(store, 'device_tokens');

@@ -1,6 +1,7 @@
 // Community halls: the list with pictures, each hall's details, opening days and slots, the
 // event types with their charges, the additional services, the booking requests, and the
 // booking records made from them. A slot's state on a date follows the bookings accepted here.
+import { ADDRESS_MAX, EMAIL_MAX, NAME_MAX, overLong, type Limit } from '../limits';
 import { fail, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { nextNumber, table, type Store } from '../store';
 import { serviceDate } from './complaints';
@@ -475,11 +476,22 @@ export default function halls(api: StandinApi): void {
     return rows.length > 0 ? ok(rows.map(({ Hall_ID: _h, ...s }) => s)) : fail('-1');
   });
 
+  const bookingLimits: readonly Limit[] = [
+    ['BookingCustName', 'name', NAME_MAX],
+    ['BookingCustAddrss', 'address', ADDRESS_MAX],
+    ['BookingCustEmail', 'e-mail address', EMAIL_MAX],
+    ['EventDetails', 'event details', 1000],
+    ['EventNote', 'event note', 1000],
+    ['EventGST', 'GST', 100],
+  ];
+
   api.op('SubmitDetails_api', (req, store) => {
     const f = req.fields;
     const get = (k: string) => (f[k] ?? '').trim();
     const citizen = api.authorise(req, { id: f.Booking_CreatedID });
     if (citizen instanceof StatusReply) return citizen;
+    const tooLong = overLong(f, bookingLimits);
+    if (tooLong) return fail(tooLong);
     const h = hallOf(store, get('HallID'));
     if (!h) return fail('Please select a hall.');
     const slot = table<SlotRow>(store, 'hall_slots').find(

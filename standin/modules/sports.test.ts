@@ -29,6 +29,15 @@ const post = async (path: string, fields: Record<string, string>, token: string 
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]).toString('base64');
 const PDF = Buffer.from('%PDF-1.4\n%\xe2\xe3\n', 'latin1').toString('base64');
+const HTML = Buffer.from('<!doctype html><script>alert(1)</script>').toString('base64');
+// The heads of an OLE compound file (.doc) and of a ZIP whose first entry is a Word part (.docx).
+const DOC = Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0, 0, 0, 0]).toString('base64');
+const zipOf = (entry: string) =>
+  Buffer.concat([Buffer.from([0x50, 0x4b, 0x03, 0x04]), Buffer.alloc(26), Buffer.from(entry)]).toString(
+    'base64',
+  );
+const DOCX = zipOf('word/document.xml');
+const ZIP = zipOf('notes.txt');
 
 function tomorrow(): string {
   return new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10);
@@ -127,9 +136,30 @@ describe('booking', () => {
     ['a photo that is no picture', { Photo1: PDF }, 'Please attach your photo.'],
     ['a document of another kind', { docExt: '.txt' }, 'Please attach an ID proof (pdf or doc).'],
     ['no document', { Document: '' }, 'Please attach an ID proof (pdf or doc).'],
+    ['an HTML page named .pdf', { Document: HTML }, 'Please attach an ID proof (pdf or doc).'],
+    ['a PDF named .doc', { docExt: '.doc' }, 'Please attach an ID proof (pdf or doc).'],
+    ['a Word file named .pdf', { Document: DOC }, 'Please attach an ID proof (pdf or doc).'],
+    [
+      'a ZIP of no Word file named .docx',
+      { Document: ZIP, docExt: '.docx' },
+      'Please attach an ID proof (pdf or doc).',
+    ],
   ])('refuses %s', async (_what, over, message) => {
     const reply = await post('InsertSportBooking_AM', booking(over));
     expect(reply).toEqual({ Code: 0, Head: message });
+  });
+
+  it.each([
+    ['.pdf', PDF, 'application/pdf'],
+    ['.doc', DOC, 'application/msword'],
+    ['.docx', DOCX, 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ])('takes a %s document by its own bytes', async (docExt, Document, type) => {
+    const reply = await post('InsertSportBooking_AM', booking({ docExt, Document }));
+    expect(reply.Code).toBe(1);
+    const row = bookings().find((b) => b.BookingNo === reply.BookingNo)!;
+    expect(row.DocumentFile.endsWith(docExt)).toBe(true);
+    const served = await fetch(`${s.url}/webservice/files/sports/${row.DocumentFile}`);
+    expect(served.headers.get('content-type')).toBe(type);
   });
 
   it('asks before a second booking of the same slot, and books it on "Yes"', async () => {

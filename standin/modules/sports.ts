@@ -275,6 +275,16 @@ const DOCUMENT_TYPES: Record<string, string> = {
   '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 };
 
+/** The document's kind by its own bytes (a PDF, an OLE compound file, a ZIP holding Word parts); null for anything else. */
+export function documentExtension(bytes: Buffer): string | null {
+  const starts = (...b: number[]) => b.every((v, i) => bytes[i] === v);
+  if (bytes.subarray(0, 5).toString('latin1') === '%PDF-') return '.pdf';
+  if (starts(0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1)) return '.doc';
+  // A ZIP names its entries in clear in their headers; a Word file's parts live under word/.
+  if (starts(0x50, 0x4b, 0x03, 0x04) && bytes.includes('word/', 0, 'latin1')) return '.docx';
+  return null;
+}
+
 /** A one-page PDF with a few lines of text: the identity proofs of the seeded bookings. */
 export function specimenPdf(lines: string[]): Buffer {
   const esc = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`);
@@ -478,7 +488,9 @@ export default function sports(api: StandinApi): void {
       return fail('Please attach your photo.');
     const ext = (f.docExt ?? '').toLowerCase();
     const document = decodeBase64(f.Document ?? '');
-    if (!document || !DOCUMENT_TYPES[ext]) return fail('Please attach an ID proof (pdf or doc).');
+    // Judged by its bytes: a file is what it holds, not what it is called.
+    if (!document || !DOCUMENT_TYPES[ext] || documentExtension(document) !== ext)
+      return fail('Please attach an ID proof (pdf or doc).');
 
     const end = endDateOf(start, modeId);
     const amount = amountOf(Number(game.ActivityPrice), modeId);

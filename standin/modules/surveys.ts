@@ -1,6 +1,7 @@
 // The questionnaires: the outside cleanliness-survey service (its questionnaire and feedbacks),
 // the corporation's copy of those answers, and the household and parks surveys.
 import { randomBytes } from 'node:crypto';
+import { overLong } from '../limits';
 import { fail, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { table, type Store } from '../store';
 import { decodeBase64, pictureType } from './complaints';
@@ -153,6 +154,8 @@ function submitHouseHold(api: StandinApi, req: OpRequest, store: Store) {
 function submitPark(api: StandinApi, req: OpRequest, store: Store) {
   const who = api.authorise(req, { id: req.fields.UserID });
   if (who instanceof StatusReply) return who;
+  const tooLong = overLong(req.fields, [['Survey_Answer3', 'location', 100]]);
+  if (tooLong) return fail(tooLong);
   const answers = surveyAnswers(req, PARK_QUESTIONS, (type) => type !== 'coordinate');
   if (typeof answers === 'string') return fail(answers);
   const place = req.fields.Survey_Answer3 ?? '';

@@ -104,10 +104,11 @@ test.describe('registration', () => {
     await page.clock.runFor(30_000);
     await expect(dialog.getByRole('timer')).toHaveText('01:30');
 
+    // The code reached the phone only; the service judges what is typed.
     const code = await codeFor(mobile, 'register');
     await dialog.getByLabel('Verification Code').fill(otherThan(code));
     await dialog.getByRole('button', { name: 'Verify' }).click();
-    await expect(page.getByText('Your Otp is invalid.')).toBeVisible();
+    await expect(page.getByText('Invalid OTP.')).toBeVisible();
     await expect(dialog).toBeVisible();
 
     await dialog.getByLabel('Verification Code').fill(code);

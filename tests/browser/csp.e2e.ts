@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { solidPng } from './pictures';
-import { expect, passSplash, test } from './fixtures';
+import { expect, passSplash, signedIn, startApp, test } from './fixtures';
 
 // The main roads of the built app under its Content-Security-Policy, with every violation counted.
 
@@ -85,6 +85,42 @@ test('the main roads run under the policy without a single violation', async ({ 
   const wardMap = shell(page).locator('[data-screen="KnowYourWard"]');
   await expect(wardMap.locator('.leaflet-overlay-pane path').first()).toBeVisible();
   await expect(wardMap.locator('.leaflet-tile-loaded').first()).toBeVisible();
+
+  expect(await violations()).toEqual([]);
+});
+
+test('the picture viewers of the news and of the halls show their pictures under the policy', async ({
+  page,
+}) => {
+  const { violations } = await watchViolations(page);
+  await startApp(page, signedIn);
+  await page.clock.resume();
+  const dashboard = shell(page).locator('.dashboard');
+  await expect(dashboard.locator('.count-box').first()).toBeVisible();
+  const loaded = (img: ReturnType<Page['locator']>) =>
+    expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+
+  // The news picture in the zoomable viewer, its library's own rules in force.
+  await dashboard.locator('.tile-card').filter({ hasText: 'Recent News' }).click();
+  const news = page.locator('[data-route="RecentNews"]');
+  await news.getByRole('button', { name: 'View image' }).first().click();
+  const viewer = page.locator('[data-route="ImageViewer"]');
+  await loaded(viewer.locator('.zoom-image-picture'));
+  await expect(viewer.locator('.zoom-image-wrapper')).toHaveCSS('overflow', 'hidden');
+  await expect(viewer.locator('.zoom-image-content')).toHaveCSS('transform-origin', '0px 0px');
+  await viewer.getByRole('button', { name: 'Zoom in' }).click();
+  await expect
+    .poll(async () => Number(await viewer.locator('.zoom-image').getAttribute('data-scale')))
+    .toBeGreaterThan(1);
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await news.getByRole('button', { name: 'Back' }).click();
+
+  // A hall's further pictures in the slider.
+  await dashboard.locator('.tile-card', { hasText: 'Community Hall Booking' }).click();
+  await page.locator('[data-route="BookingSheet"]').getByRole('button', { name: 'Book Now' }).click();
+  const halls = page.locator('[data-route="HallBookingList"]');
+  await halls.getByRole('button', { name: 'View image: Shanti Nagar Community Hall' }).click();
+  await loaded(page.locator('[data-route="PictureSlider"] .picture-slider-slide img').first());
 
   expect(await violations()).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { lazyPage } from '../../navigation/lazyPage';
 import { popScreen } from '../../navigation/Navigator';
 import { PageState, usePageState } from '../../navigation/PageState';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { PictureSlider } from '../../ui/PictureSlider';
 import { Spinner } from '../../ui/Spinner';
 import { TitleBar } from '../../ui/TitleBar';
@@ -42,6 +43,8 @@ export class _HallBookingListState extends PageState<HallBookingListProps> {
   hallList: ReplyObject[] = [];
   pictureList: string[] = [];
   language = '';
+  /** The last load of the list brought nothing: the page says so and keeps what it shows. */
+  loadFailed = false;
 
   override initState(): void {
     void this.asnMethod();
@@ -56,7 +59,8 @@ export class _HallBookingListState extends PageState<HallBookingListProps> {
 
   async getHallName(): Promise<void> {
     const reply = await new vmc_api().GetApiData(this.context, Constant.GetHallName, true);
-    if (!carriesData(reply)) return;
+    if (!carriesData(reply)) return this.setState(() => (this.loadFailed = true));
+    this.loadFailed = false;
     this.hallList = reply.Code === 1 && Array.isArray(reply.Head) ? reply.Head.filter(isRecord) : [];
     this.setState();
   }
@@ -145,6 +149,7 @@ export default function HallBookingList(props: HallBookingListProps) {
         }
       />
       <div className="page-body hall-list-body">
+        <LoadFailed failed={s.loadFailed} />
         {s.hallList.length > 0 && (
           // Two columns, each tile as tall as its content; the tiles alternate between the
           // columns, so the order of the list reads across and down.

@@ -1,6 +1,7 @@
 import type { TextKey } from '../../i18n/translator';
 import { popScreen } from '../../navigation/Navigator';
 import { PageState, usePageState } from '../../navigation/PageState';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { TitleBar } from '../../ui/TitleBar';
 import { assetUrl } from '../../utiles/assets';
 import { Constant } from '../../utiles/Constant';
@@ -46,6 +47,8 @@ export class _MyBookingsPageState extends PageState<undefined> {
   userId = '';
   lang = '';
   bookingRecords: ReplyObject[] = [];
+  /** The last load brought nothing: the page says so and keeps what it shows. */
+  loadFailed = false;
 
   override initState(): void {
     void this.asnMethod();
@@ -65,12 +68,13 @@ export class _MyBookingsPageState extends PageState<undefined> {
       Constant.CheckStatusOfBooking_api,
       true,
     );
-    if (!carriesData(reply)) return;
+    if (!carriesData(reply)) return this.setState(() => (this.loadFailed = true));
+    this.loadFailed = false;
     if (reply.Code === 1) {
       if (Array.isArray(reply.Head)) this.bookingRecords = reply.Head.filter(isRecord);
       else if (reply.Head === undefined || reply.Head === null) this.bookingRecords = [];
       // A message or "no data" in place of the list leaves the page as it was.
-      else return;
+      else return this.setState();
     } else {
       this.bookingRecords = [];
     }
@@ -126,10 +130,13 @@ export default function MyBookingsPage() {
       />
       {/* The cards hold no control: the list itself takes the focus, so a keyboard can scroll it. */}
       <div className="page-body bookings-body" tabIndex={0} role="region" aria-label={s.t('My Bookings')}>
+        <LoadFailed failed={s.loadFailed} />
         {s.bookingRecords.length === 0 ? (
-          <div className="bookings-empty-wrap">
-            <p className="bookings-empty">{s.t('Booking Records not found')}</p>
-          </div>
+          !s.loadFailed && (
+            <div className="bookings-empty-wrap">
+              <p className="bookings-empty">{s.t('Booking Records not found')}</p>
+            </div>
+          )
         ) : (
           <ul className="bookings-list">
             {s.bookingRecords.map((record, i) => (

@@ -3,6 +3,7 @@ import type { UIEvent } from 'react';
 import type { TextKey } from '../../i18n/translator';
 import type { DialogHandle } from '../../navigation/PageContext';
 import { PageState, usePageState } from '../../navigation/PageState';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingBox } from '../../ui/LoadingDialog';
 import { TitleBar } from '../../ui/TitleBar';
 import { photoViewerRoute } from './PhotoViewer';
@@ -49,6 +50,8 @@ export class _MyActivityState extends PageState {
   userId = '';
   lang = '';
   bookingList: ReplyObject[] = [];
+  /** The last load brought nothing: the page says so and keeps what it shows. */
+  loadFailed = false;
   isActiveTab = true;
   visiblePage: 'Active' | 'Past' = 'Active';
   downloadFolder = '';
@@ -102,9 +105,13 @@ export class _MyActivityState extends PageState {
     };
     if (!carriesData(reply)) {
       // A later page that did not come is asked for again at the next end of scrolling.
-      this.setState(stepBack);
+      this.setState(() => {
+        this.loadFailed = true;
+        stepBack();
+      });
       return;
     }
+    this.loadFailed = false;
     if (reply.Code === 1 && Array.isArray(reply.Head)) {
       const rows = reply.Head.filter((r): r is ReplyObject => !!r && typeof r === 'object');
       this.setState(() => {
@@ -377,12 +384,15 @@ export default function MyActivity() {
             );
           })}
         </div>
+        <LoadFailed failed={state.loadFailed} />
         {state.bookingList.length === 0 ? (
-          <img
-            className="activity-nodata"
-            src={assetUrl('assets/nodata02.png')}
-            alt={state.t('No data available')}
-          />
+          !state.loadFailed && (
+            <img
+              className="activity-nodata"
+              src={assetUrl('assets/nodata02.png')}
+              alt={state.t('No data available')}
+            />
+          )
         ) : (
           <div className="activity-list">
             {state.bookingList.map((record, i) => (

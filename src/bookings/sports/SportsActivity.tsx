@@ -4,6 +4,7 @@ import type { DialogHandle } from '../../navigation/PageContext';
 import type { PickedFile } from '../../platform/pickedFile';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { RemoveButton } from '../../ui/CrossIcon';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { TitleBar } from '../../ui/TitleBar';
 import { Constant } from '../../utiles/Constant';
 import { DateHelper } from '../../utiles/date_helper';
@@ -44,6 +45,8 @@ export class _SportsState extends PageState {
   startDateText = '';
   endDateText = '';
   placeList: Places[] = [];
+  /** The places could not be loaded: the page says so, and an empty list does not read as none. */
+  placesFailed = false;
   gameList: Games[] = [];
   paymentModeList: PaymentMode[] = [];
   timingList: Timing[] = [];
@@ -101,6 +104,8 @@ export class _SportsState extends PageState {
     const turn = ++this.turns.places;
     const reply = await new vmc_api().GetApiData(this.context, Constant.getPlaces, true);
     if (turn !== this.turns.places || !this.mounted) return;
+    this.placesFailed = !carriesData(reply);
+    if (this.placesFailed) return this.setState();
     this.applyLookup(
       reply,
       (r) => Places.fromJson(r, this.lang),
@@ -585,6 +590,7 @@ export default function SportsActivity() {
         onBack={() => s.context.navigator.pop()}
       />
       <main className="sports-scroll sports-form">
+        <LoadFailed failed={s.placesFailed} />
         <Dropdown
           id="sports-place"
           label={t('Place')}

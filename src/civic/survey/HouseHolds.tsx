@@ -15,8 +15,9 @@ export class _HouseHoldsState extends SurveyState {
 
   async getHouseHoldSurvey(): Promise<void> {
     const reply = await new vmc_api().GetApiData(this.context, Constant.getHousehold, true);
-    if (!carriesData(reply)) return;
+    if (!carriesData(reply)) return this.setState(() => (this.loadFailed = true));
     this.setState(() => {
+      this.loadFailed = false;
       this.questionList =
         reply.Code === 1 && Array.isArray(reply.Head)
           ? records(reply.Head).map((r) => ({ ...r, ans: '' }))
@@ -52,7 +53,12 @@ export class _HouseHoldsState extends SurveyState {
 export default function HouseHolds() {
   const state = usePageState(() => new _HouseHoldsState(), undefined);
   return (
-    <SurveyPage ctx={state.context} title={state.t('Household')} empty={state.questionList.length === 0}>
+    <SurveyPage
+      ctx={state.context}
+      title={state.t('Household')}
+      empty={state.questionList.length === 0}
+      failed={state.loadFailed}
+    >
       <div className="survey-list" key={state.clearCount}>
         {state.questionList.map((q, i) => {
           const type = text(q.Survey2_QuestionType);

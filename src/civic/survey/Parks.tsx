@@ -50,8 +50,9 @@ export class _ParksState extends SurveyState {
 
   async getParkSurvey(): Promise<void> {
     const reply = await new vmc_api().GetApiData(this.context, Constant.getPark, true);
-    if (!carriesData(reply)) return;
+    if (!carriesData(reply)) return this.setState(() => (this.loadFailed = true));
     this.setState(() => {
+      this.loadFailed = false;
       this.questionList = reply.Code === 1 && Array.isArray(reply.Head) ? records(reply.Head) : [];
     });
   }
@@ -219,6 +220,7 @@ export default function Parks() {
       ctx={state.context}
       title={state.t('Parks and Gardens')}
       empty={state.questionList.length === 0}
+      failed={state.loadFailed}
     >
       <div className="survey-list" key={state.clearCount}>
         {state.questionList.map((q, i) => {

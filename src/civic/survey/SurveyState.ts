@@ -8,6 +8,8 @@ import { surveyReplyOutcome, type SurveyQuestion } from './surveyModel';
 /** What the household and parks surveys share: who answers, the answers' edits and their sending. */
 export abstract class SurveyState extends PageState {
   questionList: SurveyQuestion[] = [];
+  /** The last load of the questions brought nothing: the page says so and keeps what it shows. */
+  loadFailed = false;
   userId = '';
   userName = '';
   mobileNo = '';

@@ -3,6 +3,7 @@
 import { useId, type ReactNode } from 'react';
 import { popScreen } from '../../navigation/Navigator';
 import type { PageContext } from '../../navigation/PageContext';
+import { LoadFailed } from '../../ui/LoadFailed';
 import { TitleBar } from '../../ui/TitleBar';
 import { assetUrl } from '../../utiles/assets';
 import type { SurveyState } from './SurveyState';
@@ -12,24 +13,28 @@ export function SurveyPage({
   ctx,
   title,
   empty,
+  failed = false,
   children,
 }: {
   ctx: PageContext;
   title: string;
   empty: boolean;
+  /** The questions could not be loaded: said so in place of "no data". */
+  failed?: boolean;
   children: ReactNode;
 }) {
   return (
     <div className="survey-page">
       <TitleBar title={title} onBack={() => popScreen(ctx.navigator)} />
       <main className="page-body survey-body">
-        {empty ? (
-          <div className="survey-empty">
-            <img src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
-          </div>
-        ) : (
-          children
-        )}
+        <LoadFailed failed={failed} />
+        {empty
+          ? !failed && (
+              <div className="survey-empty">
+                <img src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
+              </div>
+            )
+          : children}
       </main>
     </div>
   );
