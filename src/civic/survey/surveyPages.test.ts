@@ -264,12 +264,16 @@ describe('household and parks surveys when the service fails or is slow', () => 
   ];
   const cases = surveys.flatMap((v) => down.map(([failure, fails]) => ({ ...v, failure, fails })));
 
-  it.each(cases)('$survey: $failure for the questions leaves the no-data page', async (c) => {
-    const { state, sent, toasts } = await mount(c.make, (url) => (url === c.questions ? c.fails() : {}));
-    expect(sent.map((q) => q.url)).toEqual([c.questions]);
-    expect(state.questionList).toEqual([]);
-    expect(toasts()).toEqual([]);
-  });
+  it.each(cases)(
+    '$survey: $failure for the questions shows the failed load, not an empty survey',
+    async (c) => {
+      const { state, sent, toasts } = await mount(c.make, (url) => (url === c.questions ? c.fails() : {}));
+      expect(sent.map((q) => q.url)).toEqual([c.questions]);
+      expect(state.questionList).toEqual([]);
+      expect(state.loadFailed).toBe(true);
+      expect(toasts()).toEqual([]);
+    },
+  );
 
   it.each(cases)(
     '$survey: $failure for the answers keeps the page and every answer; Submit sends them again',
