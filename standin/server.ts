@@ -68,6 +68,14 @@ export interface StandinApi {
 
 export const INVALID_TOKEN = 'Invalid token.';
 
+/**
+ * The request's form fields under the names of the app's request type, so that a field renamed on
+ * one side fails the type check on the other. A field the caller left out reads undefined.
+ */
+export function fieldsOf<Req>(req: OpRequest): { readonly [K in keyof Req]?: string } {
+  return req.fields as { readonly [K in keyof Req]?: string };
+}
+
 export const ok = (head: unknown) => ({ Code: 1, Head: head });
 export const fail = (head: unknown) => ({ Code: 0, Head: head });
 

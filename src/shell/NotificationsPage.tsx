@@ -4,11 +4,15 @@ import { PageState, usePageState } from '../navigation/PageState';
 import { pageRoute } from '../navigation/runtime';
 import { showConfirmDialog } from '../ui/confirmDialog';
 import { TitleBar } from '../ui/TitleBar';
-import { Constant } from '../utiles/Constant';
 import { DateHelper } from '../utiles/date_helper';
 import { PrefKey } from '../utiles/preference';
-import { carriesData, isSuccess, records, shown, text, type ReplyObject } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
+import { shown, text } from '../utiles/replyText';
+import {
+  clearNotifications,
+  getNotifications,
+  type NotificationRecord,
+  type NotificationRequest,
+} from './operations';
 import './shellPages.css';
 import { assetUrl } from '../utiles/assets';
 
@@ -19,7 +23,7 @@ const SERVICE_DATE = 'MM/dd/yyyy hh:mm:ss a';
 const SHOWN_DATE = 'dd MMM, yyyy';
 
 export class _NotificationsPageState extends PageState {
-  notificationList: ReplyObject[] = [];
+  notificationList: NotificationRecord[] = [];
   mobileNo = '';
   lang = '';
   count = 0;
@@ -41,38 +45,28 @@ export class _NotificationsPageState extends PageState {
     this.setState();
   }
 
-  private fields(): Record<string, string> {
+  private fields(): NotificationRequest {
     return { MobileNo: this.mobileNo, UserType: CITIZEN_USER_TYPE };
   }
 
   async NotificationApi(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
-      this.context,
-      this.fields(),
-      Constant.Notification_api,
-      true,
-    );
-    if (!carriesData(reply)) return;
-    if (isSuccess(reply)) {
-      this.notificationList = records(reply.Head);
+    const outcome = await getNotifications(this.context, this.fields(), { loader: true });
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+    if (outcome.reply.success) {
+      this.notificationList = outcome.reply.list;
       this.count = this.notificationList.length;
     }
     this.setState();
   }
 
   async ClearNotificationApi(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
-      this.context,
-      this.fields(),
-      Constant.ClearNotification_api,
-      true,
-    );
-    if (!carriesData(reply)) return;
-    if (isSuccess(reply)) {
+    const outcome = await clearNotifications(this.context, this.fields(), { loader: true });
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+    if (outcome.reply.success) {
       if (this.dialog?.isOpen) this.dialog.close();
       this.dialog = null;
       this.replaceByNewPage();
-      const message = records(reply.Head)[0]?.Message;
+      const message = outcome.reply.list[0]?.Message;
       if (message !== undefined) this.context.toast(text(message), { fontSize: 16 });
     }
     this.setState();
@@ -107,13 +101,13 @@ export class _NotificationsPageState extends PageState {
   }
 
   /** The title of a record: the Hindi heading in Hindi (none when the record has none). */
-  titleOf(record: ReplyObject): string {
+  titleOf(record: NotificationRecord): string {
     // A field that is absent or null shows nothing.
     if (this.lang === 'hi_IN') return shown(record.News_HeadingGuj);
     return shown(record.PNL_NotificationTitle);
   }
 
-  dateOf(record: ReplyObject): string {
+  dateOf(record: NotificationRecord): string {
     return new DateHelper((l) => this.context.services.log.log(l)).getFormattedDateFromFormattedString(
       SERVICE_DATE,
       SHOWN_DATE,

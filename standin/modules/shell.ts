@@ -1,7 +1,8 @@
 // The home shell's operations: the side menu's profile, the notification list and its clearing,
 // the citizen photos the profile points at, and the property-tax portal page.
 import { randomBytes } from 'node:crypto';
-import { fail, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
+import type { ClearedRecord, NotificationRecord, NotificationRequest } from '../../src/shell/operations';
+import { fail, fieldsOf, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { table, type Seeder, type Store } from '../store';
 
 /** One notification kept for a mobile number; `IsRead` feeds the dashboard's bell count. */
@@ -130,12 +131,13 @@ export default function shell(api: StandinApi): void {
   });
 
   api.op('Notification_api', (req, store) => {
-    const mobile = req.fields.MobileNo ?? '';
+    const fields = fieldsOf<NotificationRequest>(req);
+    const mobile = fields.MobileNo ?? '';
     if (!mobile) return fail('Mobile number is required.');
     const who = api.authorise(req, { mobile });
     if (who instanceof StatusReply) return who;
     return ok(
-      notificationsOf(store, mobile, req.fields.UserType ?? '').map((n) => ({
+      notificationsOf(store, mobile, fields.UserType ?? '').map((n): Required<NotificationRecord> => ({
         PNL_NotificationTitle: n.PNL_NotificationTitle,
         News_HeadingGuj: n.News_HeadingGuj,
         PNL_Text: n.PNL_Text,
@@ -145,8 +147,9 @@ export default function shell(api: StandinApi): void {
   });
 
   api.op('ClearNotification_api', (req, store) => {
-    const mobile = req.fields.MobileNo ?? '';
-    const userType = req.fields.UserType ?? '';
+    const fields = fieldsOf<NotificationRequest>(req);
+    const mobile = fields.MobileNo ?? '';
+    const userType = fields.UserType ?? '';
     if (!mobile) return fail('Mobile number is required.');
     const who = api.authorise(req, { mobile });
     if (who instanceof StatusReply) return who;
@@ -154,7 +157,7 @@ export default function shell(api: StandinApi): void {
     store.tables[NOTIFICATIONS_TABLE] = rows.filter(
       (n) => !(n.MobileNo === mobile && n.UserType === userType),
     );
-    return ok([{ Message: 'All notifications cleared successfully.' }]);
+    return ok([{ Message: 'All notifications cleared successfully.' } satisfies ClearedRecord]);
   });
 
   api.http.get('/webservice/images/citizen/:name', async (req, reply) => {
