@@ -156,7 +156,7 @@ describe('booking', () => {
   ])('takes a %s document by its own bytes', async (docExt, Document, type) => {
     const reply = await post('InsertSportBooking_AM', booking({ docExt, Document }));
     expect(reply.Code).toBe(1);
-    const row = bookings().find((b) => b.BookingNo === reply.BookingNo)!;
+    const row = bookings().find((b) => b.BookingNo === numberOf(reply))!;
     expect(row.DocumentFile.endsWith(docExt)).toBe(true);
     const served = await fetch(`${s.url}/webservice/files/sports/${row.DocumentFile}`);
     expect(served.headers.get('content-type')).toBe(type);
