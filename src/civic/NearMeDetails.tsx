@@ -8,7 +8,8 @@ import type { CameraPosition, MapController, MapMarker } from '../platform/map/t
 import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
-import { decimalText, openDirections } from '../utiles/directions';
+import { openDirections } from '../utiles/directions';
+import { decimalText } from '../utiles/formatters';
 import { carriesData, isNoData, text, type ReplyObject } from '../utiles/replyText';
 import { settings } from '../utiles/settings';
 import { vmc_api } from '../utiles/vmc_api';

@@ -11,13 +11,7 @@ import { placemark } from '../platform/fakes/mapFakes';
 import { fakePicture } from '../platform/fakes/pickerFakes';
 import { createTestApp, type TestApp } from '../test/renderPage';
 import { Constant } from '../utiles/Constant';
-import {
-  decimalText,
-  NOTICE_NAME,
-  NOTICE_NAME_AND_NUMBER,
-  NOTICE_NUMBER,
-  submissionFields,
-} from './complaintSubmission';
+import { NOTICE_NAME, NOTICE_NAME_AND_NUMBER, NOTICE_NUMBER, submissionFields } from './complaintSubmission';
 import { CategoryProbmodel, newComplaintDraft, type ComplaintDraft } from './ComplaintDraft';
 import { _DrainagePageState } from './drainage/drainageState';
 import { WardBoundaryIndex } from './WardBoundaryIndex';
@@ -600,18 +594,6 @@ describe('the fields sent', () => {
     });
     expect([1, 2, 3, 4, 5].map((i) => fields[`ImageName${i}`])).toEqual(images);
     expect([fields.latitude, fields.longitude, fields.PollNumber]).toEqual(['23.0', '-0.5', 'दक्षिण']);
-  });
-
-  it.each([
-    [23.030357, '23.030357'],
-    [72, '72.0'],
-    [-0.5, '-0.5'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e-7, '1e-7'],
-    [0, '0.0'],
-  ])('decimal text of %d is %s', (n, text) => {
-    expect(decimalText(n)).toBe(text);
-    expect(Number(text)).toBe(n);
   });
 });
 

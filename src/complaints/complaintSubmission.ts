@@ -1,5 +1,6 @@
 // What "Submit" checks, which privacy notice it shows, and the fields it sends.
 import type { TextKey } from '../i18n/translator';
+import { decimalText } from '../utiles/formatters';
 import type { AttachmentRecord, CategoryProbmodel } from './ComplaintDraft';
 
 /** Matched against the whole e-mail text as typed. */
@@ -77,10 +78,6 @@ export function privacyNotice(
 }
 
 /** The shortest text that reads back as the same number; whole numbers end in ".0". */
-export function decimalText(n: number): string {
-  const s = String(n);
-  return Number.isInteger(n) && !/e/i.test(s) ? `${s}.0` : s;
-}
 
 /** The form fields of the registration request. */
 export function submissionFields(v: SubmissionValues): Record<string, string> {

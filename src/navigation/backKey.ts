@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { removeAllRoutes } from './Navigator';
 import { buildHomeShell } from './builders';
-import { usePageContext, type PageContext } from './PageContext';
+import type { PageContext } from './PageContext';
 
 /**
  * Makes `handler` the system back key of the route the page lives in (the home shell's route when
@@ -13,14 +12,6 @@ export function holdBackKey(ctx: PageContext, handler: () => void): () => void {
   return () => {
     if (ctx.route?.onBack === handler) ctx.setBackHandler(null);
   };
-}
-
-/** The same for pages without a state class. */
-export function useBackKey(handler: () => void): void {
-  const ctx = usePageContext();
-  const latest = useRef(handler);
-  latest.current = handler;
-  useEffect(() => holdBackKey(ctx, () => latest.current()), [ctx]);
 }
 
 /** A new home shell alone on the navigation stack. */

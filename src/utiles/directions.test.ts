@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeServices } from '../platform/fakes/fakeServices';
-import { decimalText, directionsLink, openDirections } from './directions';
+import { directionsLink, openDirections } from './directions';
 import { settings } from './settings';
-
-describe('decimal text', () => {
-  it.each([
-    [85, '85.0'],
-    [0, '0.0'],
-    [-3, '-3.0'],
-    [23.3441, '23.3441'],
-    [72.517845, '72.517845'],
-    [0.1 + 0.2, '0.30000000000000004'],
-  ])('%s → %s', (n, s) => expect(decimalText(n)).toBe(s));
-});
 
 describe('directions', () => {
   it('goes from the start to the destination by car', () => {

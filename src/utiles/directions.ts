@@ -1,13 +1,8 @@
-// Driving directions in the phone's map application, and the number form of map addresses.
+// Driving directions in the phone's map application.
 import type { PageContext } from '../navigation/PageContext';
+import { decimalText } from './formatters';
 import { settings } from './settings';
 import { errorText } from '../platform/errorText';
-
-/** The shortest decimal that reads back as the same value, with at least one digit after the point. */
-export function decimalText(n: number): string {
-  const s = String(n);
-  return /^-?\d+$/.test(s) ? `${s}.0` : s;
-}
 
 export interface Point {
   readonly lat: number;

@@ -8,7 +8,7 @@ import { Spinner } from '../../ui/Spinner';
 import { TitleBar } from '../../ui/TitleBar';
 import { assetUrl } from '../../utiles/assets';
 import { Constant } from '../../utiles/Constant';
-import { digitsOnly } from '../../utiles/formatters';
+import { decimalText, digitsOnly } from '../../utiles/formatters';
 import { PrefKey } from '../../utiles/preference';
 import { carriesData, text, type ReplyObject } from '../../utiles/replyText';
 import { settings } from '../../utiles/settings';
@@ -53,12 +53,6 @@ export class Eventtypemodel {
 /** A reply value as text; a missing one reads "null". */
 function readText(value: unknown): string {
   return text(value === undefined ? null : value);
-}
-
-/** The shortest text that reads back as the same number; whole numbers end in ".0". */
-function decimalText(n: number): string {
-  const s = String(n);
-  return Number.isInteger(n) && !/e/i.test(s) ? `${s}.0` : s;
 }
 
 const NETWORK_ISSUE: TextKey = 'Getting network issue, please try again after some time';
