@@ -1,8 +1,22 @@
 // Community halls: the list with pictures, each hall's details, opening days and slots, the
 // event types with their charges, the additional services, the booking requests, and the
 // booking records made from them. A slot's state on a date follows the bookings accepted here.
-import { ADDRESS_MAX, EMAIL_MAX, NAME_MAX, overLong, type Limit } from '../limits';
-import { fail, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
+import { ADDRESS_MAX, EMAIL_MAX, NAME_MAX, overLong } from '../limits';
+import type {
+  BookingRequest,
+  BookingStatusRecord,
+  EventTypeRecord,
+  HallDetailRecord,
+  HallNameRecord,
+  HallRequest,
+  PriceRecord,
+  PriceRequest,
+  ServiceRecord,
+  SlotRecord,
+  SlotRequest,
+  StatusRequest,
+} from '../../src/bookings/halls/operations';
+import { fail, fieldsOf, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { nextNumber, table, type Store } from '../store';
 import { serviceDate } from './complaints';
 
@@ -392,7 +406,7 @@ export default function halls(api: StandinApi): void {
 
   api.op('GetHallName', (req, store) =>
     ok(
-      table<HallRow>(store, HALLS_TABLE).map((h) => ({
+      table<HallRow>(store, HALLS_TABLE).map((h): Required<HallNameRecord> => ({
         Hall_ID: h.Hall_ID,
         Hall_NameEng: h.Hall_NameEng,
         Hall_NameHindi: h.Hall_NameHindi,
@@ -405,16 +419,17 @@ export default function halls(api: StandinApi): void {
   );
 
   api.op('GetHallDetails_api', (req, store) => {
-    const h = hallOf(store, req.fields.HallID ?? '');
+    const h = hallOf(store, fieldsOf<HallRequest>(req).HallID ?? '');
     if (!h) return fail('-1');
     const { openDays: _days, colour: _colour, pictures: _pictures, ...details } = h;
-    return ok([details]);
+    return ok([details satisfies Required<HallDetailRecord>]);
   });
 
   api.op('CheckHallSlotAndAvailability_api', (req, store) => {
-    const h = hallOf(store, req.fields.HallID ?? '');
-    const day = readDay(req.fields.DateTime ?? '');
-    const who = api.authorise(req, { id: req.fields.UserID });
+    const fields = fieldsOf<SlotRequest>(req);
+    const h = hallOf(store, fields.HallID ?? '');
+    const day = readDay(fields.DateTime ?? '');
+    const who = api.authorise(req, { id: fields.UserID });
     if (who instanceof StatusReply) return who;
     const userId = who.id;
     if (!h || !day) return fail('-1');
@@ -426,7 +441,7 @@ export default function halls(api: StandinApi): void {
       WEEKDAYS.map((d) => [`Hall_Opening_${d}`, h.openDays.includes(d) ? '1' : '0']),
     );
     return ok(
-      slots.map((s) => {
+      slots.map((s): SlotRecord => {
         const state = slotState(s, slots, bookings, userId);
         return {
           Slot_ID: s.Slot_ID,
@@ -446,7 +461,7 @@ export default function halls(api: StandinApi): void {
 
   api.op('GetEventtype_api', (_req, store) =>
     ok(
-      table<EventTypeRow>(store, 'hall_events').map((e) => ({
+      table<EventTypeRow>(store, 'hall_events').map((e): Required<EventTypeRecord> => ({
         Event_ID: e.Event_ID,
         Event_TypeEng: e.Event_TypeEng,
         Event_TypeHindi: e.Event_TypeHindi,
@@ -456,11 +471,11 @@ export default function halls(api: StandinApi): void {
 
   api.op('GetEventTypeAndPricedetails_api', (req, store) => {
     const e = table<EventTypeRow>(store, 'hall_events').find(
-      (x) => x.Event_ID === (req.fields.EventTypeID ?? ''),
+      (x) => x.Event_ID === (fieldsOf<PriceRequest>(req).EventTypeID ?? ''),
     );
     if (!e) return fail('-1');
     return ok(
-      e.charges.map(([detail, amount]) => ({
+      e.charges.map(([detail, amount]): Required<PriceRecord> => ({
         Event_ID: e.Event_ID,
         Event_RentDetail: detail,
         Event_Amount: amount,
@@ -471,12 +486,12 @@ export default function halls(api: StandinApi): void {
 
   api.op('GetAdditionalServices', (req, store) => {
     const rows = table<ServiceRow>(store, 'hall_services').filter(
-      (s) => s.Hall_ID === (req.fields.HallID ?? ''),
+      (s) => s.Hall_ID === (fieldsOf<HallRequest>(req).HallID ?? ''),
     );
-    return rows.length > 0 ? ok(rows.map(({ Hall_ID: _h, ...s }) => s)) : fail('-1');
+    return rows.length > 0 ? ok(rows.map(({ Hall_ID: _h, ...s }): Required<ServiceRecord> => s)) : fail('-1');
   });
 
-  const bookingLimits: readonly Limit[] = [
+  const bookingLimits: readonly (readonly [keyof BookingRequest, string, number])[] = [
     ['BookingCustName', 'name', NAME_MAX],
     ['BookingCustAddrss', 'address', ADDRESS_MAX],
     ['BookingCustEmail', 'e-mail address', EMAIL_MAX],
@@ -486,8 +501,8 @@ export default function halls(api: StandinApi): void {
   ];
 
   api.op('SubmitDetails_api', (req, store) => {
-    const f = req.fields;
-    const get = (k: string) => (f[k] ?? '').trim();
+    const f = fieldsOf<BookingRequest>(req);
+    const get = (k: keyof BookingRequest) => (f[k] ?? '').trim();
     const citizen = api.authorise(req, { id: f.Booking_CreatedID });
     if (citizen instanceof StatusReply) return citizen;
     const tooLong = overLong(f, bookingLimits);
@@ -588,7 +603,7 @@ export default function halls(api: StandinApi): void {
   });
 
   api.op('CheckStatusOfBooking_api', (req, store) => {
-    const who = api.authorise(req, { id: req.fields.UserID });
+    const who = api.authorise(req, { id: fieldsOf<StatusRequest>(req).UserID });
     if (who instanceof StatusReply) return who;
     const userId = who.id;
     const own = table<HallBookingRow>(store, HALL_BOOKINGS_TABLE)
@@ -596,7 +611,7 @@ export default function halls(api: StandinApi): void {
       .reverse();
     if (own.length === 0) return fail('-1');
     return ok(
-      own.map((b) => ({
+      own.map((b): Required<BookingStatusRecord> => ({
         Booking_No: b.Booking_No,
         BookingDate: b.CreatedAt,
         Booking_CustName: b.CustName,

@@ -3,7 +3,20 @@
 // Amounts and end dates are always worked out here from the booking's own choices: what the app
 // sends for them is only compared and logged.
 import { randomBytes } from 'node:crypto';
-import { fail, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
+import type {
+  GameRecord,
+  GamesRequest,
+  HistoryRecord,
+  HistoryRequest,
+  PaymentModeRecord,
+  PaymentModeRequest,
+  PaymentRequest,
+  PlaceRecord,
+  SportBookingRequest,
+  TimingRecord,
+  TimingRequest,
+} from '../../src/bookings/sports/operations';
+import { fail, fieldsOf, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { nextNumber, table, type Store } from '../store';
 import { decodeBase64, pictureType } from './complaints';
 
@@ -405,7 +418,7 @@ function historyRecord(store: Store, b: SportBooking, base: string) {
   const game = table<SportGame>(store, 'sportGames').find((g) => g.ActivityID === b.ActivityID);
   const mode = modes.find((m) => m.ModeID === b.ModeID);
   const [statusEng, statusHin] = statusNames[b.PaymentStatusID] ?? ['', ''];
-  const record: Record<string, string> = {
+  const record: { -readonly [K in keyof HistoryRecord]: string } = {
     BookingNo: b.BookingNo,
     PlaceNameEng: place?.PlaceNameEng ?? '',
     PlaceNameHin: place?.PlaceNameHindi ?? '',
@@ -439,36 +452,39 @@ export default function sports(api: StandinApi): void {
     return m;
   };
 
-  api.op('getPlaces', (_req, store) => ok(table<SportPlace>(store, 'sportPlaces').map((p) => ({ ...p }))));
+  api.op('getPlaces', (_req, store) =>
+    ok(table<SportPlace>(store, 'sportPlaces').map((p): Required<PlaceRecord> => ({ ...p }))),
+  );
 
   api.op('getGames', (req, store) => {
     const rows = table<SportGame>(store, 'sportGames').filter(
-      (g) => g.PlaceID === (req.fields.PlaceID ?? ''),
+      (g) => g.PlaceID === (fieldsOf<GamesRequest>(req).PlaceID ?? ''),
     );
     return rows.length > 0
-      ? ok(rows.map(({ PlaceID: _p, ...g }) => g))
+      ? ok(rows.map(({ PlaceID: _p, ...g }): Required<GameRecord> => g))
       : fail('No activity found for this place.');
   });
 
   api.op('getPaymentMode', (req, store) => {
-    const id = req.fields.ActivityID ?? '';
+    const id = fieldsOf<PaymentModeRequest>(req).ActivityID ?? '';
     if (!table<SportGame>(store, 'sportGames').some((g) => g.ActivityID === id))
       return fail('No payment mode found.');
-    return ok(modesOf(id).map((m) => ({ ...m })));
+    return ok(modesOf(id).map((m): Required<PaymentModeRecord> => ({ ...m })));
   });
 
   api.op('getTiming', (req, store) => {
-    const activity = req.fields.ActivityID ?? '';
-    const mode = req.fields.PaymentModeID ?? '';
+    const fields = fieldsOf<TimingRequest>(req);
+    const activity = fields.ActivityID ?? '';
+    const mode = fields.PaymentModeID ?? '';
     const known =
       table<SportGame>(store, 'sportGames').some((g) => g.ActivityID === activity) &&
       modesOf(activity).some((m) => m.ModeID === mode);
     if (!known) return fail('No slot found.');
-    return ok(slotsOf(mode).map((id) => ({ SlotID: id, SlotName: slotNames[id] })));
+    return ok(slotsOf(mode).map((id): Required<TimingRecord> => ({ SlotID: id, SlotName: slotNames[id] })));
   });
 
   api.op('submitActivity', (req, store) => {
-    const f = req.fields;
+    const f = fieldsOf<SportBookingRequest>(req);
     const citizen = api.authorise(req, { id: f.UserID });
     if (citizen instanceof StatusReply) return citizen;
     const game = table<SportGame>(store, 'sportGames').find(
@@ -540,7 +556,7 @@ export default function sports(api: StandinApi): void {
   });
 
   api.op('paymentRequest', (req, store) => {
-    const f = req.fields;
+    const f = fieldsOf<PaymentRequest>(req);
     // The request names a booking, not a citizen: the caller must be its owner.
     const caller = api.caller(req);
     if (!caller) return new StatusReply(401, { response: false, message: INVALID_TOKEN });
@@ -568,7 +584,7 @@ export default function sports(api: StandinApi): void {
   });
 
   api.op('getBookingHistory', (req, store) => {
-    const f = req.fields;
+    const f = fieldsOf<HistoryRequest>(req);
     const citizen = api.authorise(req, { id: f.UserID });
     if (citizen instanceof StatusReply) return citizen;
     const page = Number(f.PageNo ?? '');

@@ -5,20 +5,12 @@ import { popScreen } from '../../navigation/Navigator';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { TitleBar } from '../../ui/TitleBar';
 import { assetUrl } from '../../utiles/assets';
-import { Constant } from '../../utiles/Constant';
 import { DateHelper } from '../../utiles/date_helper';
 import { PrefKey } from '../../utiles/preference';
-import { text, type ReplyObject } from '../../utiles/replyText';
-import { vmc_api } from '../../utiles/vmc_api';
+import { text } from '../../utiles/replyText';
+import { getHallSlots, type SlotRecord } from '../halls/operations';
 import type { HallBookingDetailsProps } from './HallBookingDetails';
-import {
-  decidePartialAvailable,
-  slotBox,
-  slotFaded,
-  slotLabel,
-  slotOpensForm,
-  type SlotRecord,
-} from './slotRules';
+import { decidePartialAvailable, slotBox, slotFaded, slotLabel, slotOpensForm } from './slotRules';
 import './halls.css';
 
 const loadDetails = () => import('./HallBookingDetails');
@@ -102,25 +94,25 @@ export class _HallBookingState extends PageState<HallBookingProps> {
 
   async GetHallSlotApi(): Promise<void> {
     const date = this.selectedDate;
-    const reply = await new vmc_api().PostApiData(
+    const outcome = await getHallSlots(
       this.context,
       {
         HallID: this.widget.hallId,
         DateTime: new DateHelper().getFormattedDateFromFormattedString(DAY, 'yyyyMMdd', date),
         UserID: this.userId,
       },
-      Constant.CheckHallSlotAndAvailability_api,
-      true,
+      { loader: true },
     );
-    if (!reply) return;
-    if (Object.keys(reply).length === 0) {
+    if (outcome.kind !== 'ok') return;
+    const reply = outcome.reply;
+    if (!reply.hasData) {
       this.context.services.log.log('no data');
       return;
     }
     // A reply for a date that is no longer chosen is dropped.
     if (date !== this.selectedDate) return;
-    if (reply.Code === 1 && reply.Head !== undefined && reply.Head !== null) {
-      this.slotList = Array.isArray(reply.Head) ? reply.Head.filter(isRecord) : [];
+    if (reply.success) {
+      this.slotList = reply.list;
       if (this.slotList.length > 0) this.partialAvailable = decidePartialAvailable(this.slotList);
     } else {
       this.slotList = [];
@@ -158,10 +150,6 @@ export class _HallBookingState extends PageState<HallBookingProps> {
   onBack(): void {
     popScreen(this.context.navigator);
   }
-}
-
-function isRecord(r: unknown): r is ReplyObject {
-  return !!r && typeof r === 'object' && !Array.isArray(r);
 }
 
 export default function HallBooking(props: HallBookingProps) {

@@ -7,12 +7,22 @@ import { handleLocationPermission } from '../../platform/locationPermission';
 import { Spinner } from '../../ui/Spinner';
 import { TitleBar } from '../../ui/TitleBar';
 import { assetUrl } from '../../utiles/assets';
-import { Constant } from '../../utiles/Constant';
 import { decimalText, digitsOnly } from '../../utiles/formatters';
 import { PrefKey } from '../../utiles/preference';
-import { carriesData, text, type ReplyObject } from '../../utiles/replyText';
+import { field, text } from '../../utiles/replyText';
+import {
+  getAdditionalServices,
+  getEventPrices,
+  getEventTypes,
+  getHallDetails,
+  submitHallBooking,
+  type BookingRequest,
+  type EventTypeRecord,
+  type HallDetailRecord,
+  type PriceRecord,
+  type ServiceRecord,
+} from '../halls/operations';
 import { settings } from '../../utiles/settings';
-import { vmc_api } from '../../utiles/vmc_api';
 import {
   durationHours,
   END_NOT_AFTER_START,
@@ -44,27 +54,25 @@ export class Eventtypemodel {
     readonly eventType: string,
   ) {}
 
-  static fromJson(json: ReplyObject, language: string): Eventtypemodel {
-    const name = language === 'hi_IN' ? json.Event_TypeHindi : json.Event_TypeEng;
-    return new Eventtypemodel(readText(json.Event_ID), readText(name));
+  static fromJson(json: EventTypeRecord, language: string): Eventtypemodel {
+    const name = language === 'hi_IN' ? 'Event_TypeHindi' : 'Event_TypeEng';
+    return new Eventtypemodel(field(json, 'Event_ID'), field(json, name));
   }
 }
 
-/** A reply value as text; a missing one reads "null". */
-function readText(value: unknown): string {
-  return text(value === undefined ? null : value);
-}
+/** An additional service as the form keeps it: `is_check` is "1" while the citizen has it chosen. */
+export type ChosenService = ServiceRecord & { is_check?: string };
 
 const NETWORK_ISSUE: TextKey = 'Getting network issue, please try again after some time';
 
 export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps> {
   lang = '';
   userId = '';
-  hallDetails: ReplyObject[] = [];
+  hallDetails: HallDetailRecord[] = [];
   eventTypes: Eventtypemodel[] = [];
   selectedEventType: Eventtypemodel | null = null;
   eventTypeId = '';
-  priceRows: ReplyObject[] = [];
+  priceRows: PriceRecord[] = [];
   /** The event type whose charges `priceRows` hold. */
   pricedEventTypeId = '';
   /** The sum of the current price reply's rows. */
@@ -73,7 +81,7 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
   eventGst = '';
   /** The note as the service sent it; shown with a line per numbered point. */
   eventNote = '';
-  services: ReplyObject[] = [];
+  services: ChosenService[] = [];
   currentLatitude: number | null = null;
   currentLongitude: number | null = null;
 
@@ -124,7 +132,7 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
     }
   }
 
-  get hall(): ReplyObject | undefined {
+  get hall(): HallDetailRecord | undefined {
     return this.hallDetails[0];
   }
 
@@ -141,24 +149,19 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
   }
 
   async GetHallDetailsApi(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
-      this.context,
-      { HallID: this.widget.hallId },
-      Constant.GetHallDetails_api,
-      true,
-    );
-    if (!carriesData(reply)) return;
-    this.hallDetails = reply.Code === 1 && Array.isArray(reply.Head) ? reply.Head.filter(isRecord) : [];
+    const outcome = await getHallDetails(this.context, { HallID: this.widget.hallId }, { loader: true });
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+    this.hallDetails = outcome.reply.raw.Code === 1 ? outcome.reply.list : [];
     this.setState();
   }
 
   async GetEventtypeApi(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(this.context, {}, Constant.GetEventtype_api, true);
-    if (!carriesData(reply)) return;
-    const list = reply.Code === 1 && Array.isArray(reply.Head) ? reply.Head.filter(isRecord) : [];
+    const outcome = await getEventTypes(this.context, {}, { loader: true });
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+    const list = outcome.reply.raw.Code === 1 ? outcome.reply.list : [];
     if (list.length > 0) {
       this.selectedEventType = null;
-      this.eventTypeId = readText(list[0].Event_ID);
+      this.eventTypeId = field(list[0], 'Event_ID');
       this.eventTypes = list.map((r) => Eventtypemodel.fromJson(r, this.lang));
       void this.GetEventTypeAndPricedetailsApi();
     } else {
@@ -176,16 +179,11 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
 
   async GetEventTypeAndPricedetailsApi(): Promise<void> {
     const seq = ++this.priceSeq;
-    const reply = await new vmc_api().PostApiData(
-      this.context,
-      { EventTypeID: this.eventTypeId },
-      Constant.GetEventTypeAndPricedetails_api,
-      true,
-    );
+    const outcome = await getEventPrices(this.context, { EventTypeID: this.eventTypeId }, { loader: true });
     // The reply of an event type that is no longer chosen is dropped.
     if (seq !== this.priceSeq) return;
-    if (!carriesData(reply)) return;
-    const rows = reply.Code === 1 && Array.isArray(reply.Head) ? reply.Head.filter(isRecord) : [];
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+    const rows = outcome.reply.raw.Code === 1 ? outcome.reply.list : [];
     const summary = rows.length > 0 ? summarisePrices(rows) : null;
     if (!summary) {
       if (rows.length > 0)
@@ -199,34 +197,33 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
     this.priceTotal = summary.total;
     this.eventDetails = summary.details;
     this.eventGst = summary.gst;
-    this.eventNote = readText(rows[0].Event_NoteEng);
+    this.eventNote = field(rows[0], 'Event_NoteEng');
     this.setState();
     void this.getAdditionalServices(seq);
   }
 
   async getAdditionalServices(seq = this.priceSeq): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
+    const outcome = await getAdditionalServices(
       this.context,
       { HallID: this.widget.hallId },
-      Constant.GetAdditionalServices,
-      true,
+      { loader: true },
     );
     if (seq !== this.priceSeq) return;
-    if (!carriesData(reply)) return;
-    this.services = reply.Code === 1 && Array.isArray(reply.Head) ? reply.Head.filter(isRecord) : [];
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+    this.services = outcome.reply.raw.Code === 1 ? outcome.reply.list : [];
     this.setState();
   }
 
-  serviceName(service: ReplyObject): string {
-    return readText(this.lang === 'hi_IN' ? service.Hall_ServiceNameHindi : service.Hall_ServiceName);
+  serviceName(service: ServiceRecord): string {
+    return field(service, this.lang === 'hi_IN' ? 'Hall_ServiceNameHindi' : 'Hall_ServiceName');
   }
 
   /** A service whose price cannot be read is shown but cannot be chosen. */
-  canChoose(service: ReplyObject): boolean {
+  canChoose(service: ServiceRecord): boolean {
     return parseAmount(service.ServicePrice_Price) !== null;
   }
 
-  toggleService(service: ReplyObject): void {
+  toggleService(service: ChosenService): void {
     if (!this.canChoose(service)) return;
     service.is_check = service.is_check === '1' ? '' : '1';
     this.setState();
@@ -310,7 +307,7 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
     void this.SubmitDetailsApi();
   }
 
-  bookingFields(hours: number): Record<string, string> {
+  bookingFields(hours: number): BookingRequest {
     return {
       BookingID: '0',
       SlotID: this.widget.slotId,
@@ -338,7 +335,7 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
     if (this.submitting) return;
     this.chosenServices = this.services
       .filter((s) => s.is_check === '1')
-      .map((s) => readText(s.Hall_ServiceName));
+      .map((s) => field(s, 'Hall_ServiceName'));
     // A start picked without an end after it: nothing to send yet.
     if (this.endTime === '') return;
     // The charges shown are of another event type (its own request gave nothing): ask again
@@ -356,15 +353,10 @@ export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps>
     this.setState(() => (this.submitting = true));
     let closed = false;
     try {
-      const reply = await new vmc_api().PostApiData(
-        this.context,
-        this.bookingFields(hours),
-        Constant.SubmitDetails_api,
-        true,
-      );
-      if (!carriesData(reply)) return;
-      const head = reply.Head;
-      if (reply.Code === 1) {
+      const outcome = await submitHallBooking(this.context, this.bookingFields(hours), { loader: true });
+      if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+      const head = outcome.reply.head;
+      if (outcome.reply.accepted) {
         if (typeof head !== 'string') return;
         this.context.toast(head);
         closed = true;
@@ -387,10 +379,6 @@ function durationMinutes(start: string, end: string): number | null {
   const s = minutesOf(start);
   const e = minutesOf(end);
   return s === null || e === null ? null : e - s;
-}
-
-function isRecord(r: unknown): r is ReplyObject {
-  return !!r && typeof r === 'object' && !Array.isArray(r);
 }
 
 function Field({ label, required, children }: { label: string; required?: boolean; children: ReactNode }) {
@@ -613,7 +601,7 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
                 </select>
               </Field>
               <dl className="hb-infos">
-                <Info label={t('Total Capacity')}>{readText(hall.Hall_Capacity)}</Info>
+                <Info label={t('Total Capacity')}>{field(hall, 'Hall_Capacity')}</Info>
               </dl>
               <table className="hb-prices">
                 <thead>
@@ -625,7 +613,7 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
                 <tbody>
                   {s.priceRows.map((row, i) => (
                     <tr key={i}>
-                      <td>{readText(row.Event_RentDetail)}</td>
+                      <td>{field(row, 'Event_RentDetail')}</td>
                       <td>{formatAmount(parseAmount(row.Event_Amount) ?? 0n)}</td>
                     </tr>
                   ))}
@@ -651,7 +639,7 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
                           <span className="hb-service-name">{s.serviceName(service)}</span>
                           <span className="hb-service-price">
                             {t('Amount')}:{' '}
-                            {price === null ? readText(service.ServicePrice_Price) : formatAmount(price)}
+                            {price === null ? field(service, 'ServicePrice_Price') : formatAmount(price)}
                           </span>
                         </span>
                         <img
@@ -675,13 +663,13 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
                   <span className="hb-note">{noteLines(s.eventNote)}</span>
                 </Info>
                 <Info label={t('Name')}>
-                  {readText(s.lang === 'en_US' ? hall.Hall_NameEng : hall.Hall_NameHindi)}
+                  {field(hall, s.lang === 'en_US' ? 'Hall_NameEng' : 'Hall_NameHindi')}
                 </Info>
-                <Info label={t('Contact Number')}>{readText(hall.Hall_ContactNo)}</Info>
-                <Info label={t('Email Id')}>{readText(hall.Hall_Email)}</Info>
+                <Info label={t('Contact Number')}>{field(hall, 'Hall_ContactNo')}</Info>
+                <Info label={t('Email Id')}>{field(hall, 'Hall_Email')}</Info>
                 <Info label={t('Address')}>
                   <span className="hb-address">
-                    <span className="hb-address-text">{readText(hall.Hall_Address)}</span>
+                    <span className="hb-address-text">{field(hall, 'Hall_Address')}</span>
                     <button
                       type="button"
                       className="hb-directions"

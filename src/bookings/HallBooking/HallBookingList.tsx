@@ -7,10 +7,9 @@ import { PictureSlider } from '../../ui/PictureSlider';
 import { Spinner } from '../../ui/Spinner';
 import { TitleBar } from '../../ui/TitleBar';
 import { assetUrl } from '../../utiles/assets';
-import { Constant } from '../../utiles/Constant';
 import { PrefKey } from '../../utiles/preference';
-import { carriesData, text, type ReplyObject } from '../../utiles/replyText';
-import { vmc_api } from '../../utiles/vmc_api';
+import { text } from '../../utiles/replyText';
+import { getHallNames, type HallNameRecord } from '../halls/operations';
 import type { HallBookingProps } from './HallBooking';
 import './halls.css';
 
@@ -27,20 +26,20 @@ export interface HallBookingListProps {
 }
 
 /** The hall's name in the page's language; `null` when the record has none. */
-export function hallName(record: ReplyObject, language: string): string | null {
+export function hallName(record: HallNameRecord, language: string): string | null {
   const value = language === 'en_US' ? record.Hall_NameEng : record.Hall_NameHindi;
   return value === undefined || value === null ? null : text(value);
 }
 
 /** The further pictures of a hall: its `HallOtherPic` split at every ", ". */
-export function otherPictures(record: ReplyObject): string[] {
+export function otherPictures(record: HallNameRecord): string[] {
   const value = record.HallOtherPic;
   return text(value === undefined ? null : value).split(', ');
 }
 
 /** The community halls a citizen can book, as a grid of picture tiles. */
 export class _HallBookingListState extends PageState<HallBookingListProps> {
-  hallList: ReplyObject[] = [];
+  hallList: HallNameRecord[] = [];
   pictureList: string[] = [];
   language = '';
   /** The last load of the list brought nothing: the page says so and keeps what it shows. */
@@ -58,19 +57,19 @@ export class _HallBookingListState extends PageState<HallBookingListProps> {
   }
 
   async getHallName(): Promise<void> {
-    const reply = await new vmc_api().GetApiData(this.context, Constant.GetHallName, true);
-    if (!carriesData(reply)) return this.setState(() => (this.loadFailed = true));
+    const outcome = await getHallNames(this.context, { loader: true });
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return this.setState(() => (this.loadFailed = true));
     this.loadFailed = false;
-    this.hallList = reply.Code === 1 && Array.isArray(reply.Head) ? reply.Head.filter(isRecord) : [];
+    this.hallList = outcome.reply.raw.Code === 1 ? outcome.reply.list : [];
     this.setState();
   }
 
   /** The name shown on a tile: every "null" taken out, so a missing name shows as nothing. */
-  tileName(record: ReplyObject): string {
+  tileName(record: HallNameRecord): string {
     return (hallName(record, this.language) ?? 'null').split('null').join('');
   }
 
-  openHall(record: ReplyObject): void {
+  openHall(record: HallNameRecord): void {
     void this.context.navigator.push(
       buildHallBooking({
         hallId: text(record.Hall_ID),
@@ -80,7 +79,7 @@ export class _HallBookingListState extends PageState<HallBookingListProps> {
     );
   }
 
-  showPictures(record: ReplyObject): void {
+  showPictures(record: HallNameRecord): void {
     this.pictureList = otherPictures(record);
     const log = this.context.services.log;
     log.log(`image=${JSON.stringify(this.pictureList)}`);
@@ -110,10 +109,6 @@ export class _HallBookingListState extends PageState<HallBookingListProps> {
   onBack(): void {
     popScreen(this.context.navigator);
   }
-}
-
-function isRecord(r: unknown): r is ReplyObject {
-  return !!r && typeof r === 'object' && !Array.isArray(r);
 }
 
 /** A picture from the network: a spinner while it loads, and in its place when it cannot be had. */
@@ -168,7 +163,7 @@ export default function HallBookingList(props: HallBookingListProps) {
   );
 }
 
-function HallTile({ s, record }: { s: _HallBookingListState; record: ReplyObject }) {
+function HallTile({ s, record }: { s: _HallBookingListState; record: HallNameRecord }) {
   const name = s.tileName(record);
   const id = text(record.Hall_ID);
   return (

@@ -4,8 +4,7 @@
 import type { TextKey } from '../../i18n/translator';
 import { DateHelper } from '../../utiles/date_helper';
 import { text, type ReplyObject } from '../../utiles/replyText';
-
-export type SlotRecord = ReplyObject;
+import type { SlotRecord } from '../halls/operations';
 
 export const FULL_DAY = 'Full Day';
 export const PARTIAL_DAY = 'Partial Day';
@@ -131,7 +130,7 @@ export type SlotBox = { kind: 'empty' } | { kind: 'closed'; weekday: string } | 
 
 export function slotBox(slots: readonly SlotRecord[], dayKey: string): SlotBox {
   if (slots.length === 0) return { kind: 'empty' };
-  if (slots.some((s) => text(s[dayKey]) !== '1'))
+  if (slots.some((s) => text((s as ReplyObject)[dayKey]) !== '1'))
     return { kind: 'closed', weekday: dayKey.slice(dayKey.lastIndexOf('_') + 1) };
   return { kind: 'rows' };
 }

@@ -6,16 +6,24 @@ import { PageState, usePageState } from '../../navigation/PageState';
 import { RemoveButton } from '../../ui/CrossIcon';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { TitleBar } from '../../ui/TitleBar';
-import { Constant } from '../../utiles/Constant';
 import { DateHelper } from '../../utiles/date_helper';
 import { PrefKey } from '../../utiles/preference';
-import { carriesData, records, text, type ReplyObject } from '../../utiles/replyText';
+import type { Outcome, ListReply } from '../../utiles/operation';
+import { text } from '../../utiles/replyText';
 import { settings } from '../../utiles/settings';
-import { vmc_api } from '../../utiles/vmc_api';
 import { Games } from './model/Games';
 import { PaymentMode } from './model/PaymentMode';
 import { Places } from './model/Places';
 import { Timing } from './model/Timing';
+import {
+  getGames,
+  getPaymentModes,
+  getPlaces,
+  getTimings,
+  requestPayment,
+  submitSportBooking,
+  type SportBookingRequest,
+} from './operations';
 import { assetUrl } from '../../utiles/assets';
 import { buildCameraPage, buildPaymentPage } from './sportsRoutes';
 import { bookingNumberOf, endDateFor, feeText, mapSearchLink, monthsOf, totalFor } from './sportsRules';
@@ -83,17 +91,18 @@ export class _SportsState extends PageState {
   }
 
   /** Applies a lookup reply: a list replaces the old one and clears the choice; anything else empties it. */
-  private applyLookup<T>(
-    reply: ReplyObject | undefined,
-    make: (record: ReplyObject) => T,
+  private applyLookup<R, T>(
+    outcome: Outcome<ListReply<R>>,
+    make: (record: R) => T,
     setList: (list: T[]) => void,
     clearChoice: () => void,
   ): void {
-    if (!carriesData(reply)) return;
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+    const { raw, list } = outcome.reply;
     this.setState(() => {
-      if (reply.Code === 1 && reply.Head !== undefined && reply.Head !== null) {
+      if (raw.Code === 1 && raw.Head !== undefined && raw.Head !== null) {
         clearChoice();
-        setList(records(reply.Head).map(make));
+        setList(list.map(make));
       } else {
         setList([]);
       }
@@ -102,12 +111,12 @@ export class _SportsState extends PageState {
 
   async getPlace(): Promise<void> {
     const turn = ++this.turns.places;
-    const reply = await new vmc_api().GetApiData(this.context, Constant.getPlaces, true);
+    const outcome = await getPlaces(this.context, { loader: true });
     if (turn !== this.turns.places || !this.mounted) return;
-    this.placesFailed = !carriesData(reply);
+    this.placesFailed = outcome.kind !== 'ok' || !outcome.reply.hasData;
     if (this.placesFailed) return this.setState();
     this.applyLookup(
-      reply,
+      outcome,
       (r) => Places.fromJson(r, this.lang),
       (l) => (this.placeList = l),
       () => (this.selectedPlace = null),
@@ -116,15 +125,10 @@ export class _SportsState extends PageState {
 
   async getGames(placeId: string): Promise<void> {
     const turn = ++this.turns.games;
-    const reply = await new vmc_api().PostApiData(
-      this.context,
-      { PlaceID: placeId },
-      Constant.getGames,
-      true,
-    );
+    const outcome = await getGames(this.context, { PlaceID: placeId }, { loader: true });
     if (turn !== this.turns.games || !this.mounted) return;
     this.applyLookup(
-      reply,
+      outcome,
       (r) => Games.fromJson(r, this.lang),
       (l) => (this.gameList = l),
       () => {
@@ -138,15 +142,14 @@ export class _SportsState extends PageState {
     const game = this.selectedGame;
     if (!game) return;
     const turn = ++this.turns.modes;
-    const reply = await new vmc_api().PostApiData(
+    const outcome = await getPaymentModes(
       this.context,
       { ActivityID: game.activityIdText },
-      Constant.getPaymentMode,
-      true,
+      { loader: true },
     );
     if (turn !== this.turns.modes || this.selectedGame !== game || !this.mounted) return;
     this.applyLookup(
-      reply,
+      outcome,
       (r) => PaymentMode.fromJson(r, this.lang),
       (l) => (this.paymentModeList = l),
       () => this.clearModeChoice(),
@@ -158,17 +161,16 @@ export class _SportsState extends PageState {
     const game = this.selectedGame;
     if (!mode || !game) return;
     const turn = ++this.turns.timing;
-    const reply = await new vmc_api().PostApiData(
+    const outcome = await getTimings(
       this.context,
       { PaymentModeID: mode.modeId, ActivityID: game.activityIdText },
-      Constant.getTiming,
-      true,
+      { loader: true },
     );
     // Slots of a mode or game no longer chosen are not shown.
     const stale = this.selectedPaymentMode !== mode || this.selectedGame !== game;
     if (turn !== this.turns.timing || stale || !this.mounted) return;
     this.applyLookup(
-      reply,
+      outcome,
       (r) => Timing.fromJson(r),
       (l) => (this.timingList = l),
       () => (this.selectedTiming = null),
@@ -360,43 +362,44 @@ export class _SportsState extends PageState {
     this.setState();
   }
 
+  bookingFields(place: Places, game: Games, mode: PaymentMode, timing: Timing): SportBookingRequest {
+    const photo = this.attachments.find(isPhoto);
+    const document = this.attachments.find(isDocument);
+    return {
+      SBookingID: '0',
+      UserName: this.userName,
+      UserMobileNo: this.mobileNo,
+      UserEmail: this.emailId,
+      SBookingPlaceID: place.placeId,
+      SBookingActivityID: game.activityIdText,
+      SBookingModeID: mode.modeId,
+      SBookingSlotID: timing.slotId,
+      SBookingStartDate: this.startDateText,
+      SBookingEndDate: this.endDateText,
+      TotalAmt: String(this.totalAmount),
+      UserID: this.userId,
+      Confirmation: this.confirmation,
+      Photo1: photo?.base64 ?? '',
+      Document: document?.base64 ?? '',
+      docExt: document?.ext ?? '',
+    };
+  }
+
   async submitActivity(): Promise<void> {
     const place = this.selectedPlace;
     const game = this.selectedGame;
     const mode = this.selectedPaymentMode;
     const timing = this.selectedTiming;
     if (!timing || !place || !game || !mode) return;
-    const photo = this.attachments.find(isPhoto);
-    const document = this.attachments.find(isDocument);
     this.submitting = true;
     try {
-      const reply = await new vmc_api().PostApiData(
-        this.context,
-        {
-          SBookingID: '0',
-          UserName: this.userName,
-          UserMobileNo: this.mobileNo,
-          UserEmail: this.emailId,
-          SBookingPlaceID: place.placeId,
-          SBookingActivityID: game.activityIdText,
-          SBookingModeID: mode.modeId,
-          SBookingSlotID: timing.slotId,
-          SBookingStartDate: this.startDateText,
-          SBookingEndDate: this.endDateText,
-          TotalAmt: String(this.totalAmount),
-          UserID: this.userId,
-          Confirmation: this.confirmation,
-          Photo1: photo?.base64 ?? '',
-          Document: document?.base64 ?? '',
-          docExt: document?.ext ?? '',
-        },
-        Constant.submitActivity,
-        true,
-      );
-      if (!carriesData(reply) || !this.mounted) return;
-      const head = reply.Head;
+      const outcome = await submitSportBooking(this.context, this.bookingFields(place, game, mode, timing), {
+        loader: true,
+      });
+      if (outcome.kind !== 'ok' || !outcome.reply.hasData || !this.mounted) return;
+      const head = outcome.reply.head;
       const hasHead = head !== undefined && head !== null;
-      if (reply.Code === 1) {
+      if (outcome.reply.accepted) {
         if (!hasHead) return;
         this.context.toast(text(head));
         const bookingNo = bookingNumberOf(text(head));
@@ -459,15 +462,15 @@ export class _SportsState extends PageState {
   }
 
   async paymentRequestAPI(amount: string, bookingNo: string): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
+    const outcome = await requestPayment(
       this.context,
       { BookingNo: bookingNo.trim(), amount, BookingID: '0' },
-      Constant.paymentRequest,
-      true,
+      { loader: true },
     );
-    if (!carriesData(reply) || !this.mounted) return;
-    if (reply.Code === 1 && reply.Head !== undefined && reply.Head !== null)
-      void this.context.navigator.push(buildPaymentPage(text(reply.Head)));
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData || !this.mounted) return;
+    const { accepted, head } = outcome.reply;
+    if (accepted && head !== undefined && head !== null)
+      void this.context.navigator.push(buildPaymentPage(text(head)));
     this.setState();
   }
 }
