@@ -7,7 +7,7 @@ import { assetUrl } from '../../utiles/assets';
 import { DateHelper } from '../../utiles/date_helper';
 import { PrefKey } from '../../utiles/preference';
 import { text } from '../../utiles/replyText';
-import { getBookingStatus, type BookingStatusRecord } from '../halls/operations';
+import { getBookingStatus, type BookingStatusRecord } from './operations';
 import './halls.css';
 
 const SERVICE_DATE = 'MM/dd/yyyy hh:mm:ss a';

@@ -21,7 +21,7 @@ import {
   type HallDetailRecord,
   type PriceRecord,
   type ServiceRecord,
-} from '../halls/operations';
+} from './operations';
 import { settings } from '../../utiles/settings';
 import {
   durationHours,

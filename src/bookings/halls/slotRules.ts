@@ -4,7 +4,7 @@
 import type { TextKey } from '../../i18n/translator';
 import { DateHelper } from '../../utiles/date_helper';
 import { text, type ReplyObject } from '../../utiles/replyText';
-import type { SlotRecord } from '../halls/operations';
+import type { SlotRecord } from './operations';
 
 export const FULL_DAY = 'Full Day';
 export const PARTIAL_DAY = 'Partial Day';

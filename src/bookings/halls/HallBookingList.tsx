@@ -9,7 +9,7 @@ import { TitleBar } from '../../ui/TitleBar';
 import { assetUrl } from '../../utiles/assets';
 import { PrefKey } from '../../utiles/preference';
 import { text } from '../../utiles/replyText';
-import { getHallNames, type HallNameRecord } from '../halls/operations';
+import { getHallNames, type HallNameRecord } from './operations';
 import type { HallBookingProps } from './HallBooking';
 import './halls.css';
 

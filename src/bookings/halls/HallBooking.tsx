@@ -8,7 +8,7 @@ import { assetUrl } from '../../utiles/assets';
 import { DateHelper } from '../../utiles/date_helper';
 import { PrefKey } from '../../utiles/preference';
 import { text } from '../../utiles/replyText';
-import { getHallSlots, type SlotRecord } from '../halls/operations';
+import { getHallSlots, type SlotRecord } from './operations';
 import type { HallBookingDetailsProps } from './HallBookingDetails';
 import { decidePartialAvailable, slotBox, slotFaded, slotLabel, slotOpensForm } from './slotRules';
 import './halls.css';

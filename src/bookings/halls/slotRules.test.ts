@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SlotRecord } from '../halls/operations';
+import type { SlotRecord } from './operations';
 import { decidePartialAvailable, slotBox, slotFaded, slotLabel, slotOpensForm } from './slotRules';
 
 const DAY = '2027-01-15';
