@@ -12,6 +12,7 @@ import { getHallSlots, type SlotRecord } from './operations';
 import type { HallBookingDetailsProps } from './HallBookingDetails';
 import { decidePartialAvailable, slotBox, slotFaded, slotLabel, slotOpensForm } from './slotRules';
 import './halls.css';
+import './hallSlots.css';
 
 const loadDetails = () => import('./HallBookingDetails');
 

@@ -8,6 +8,7 @@ import { CustomerCard } from './details/CustomerCard';
 import { _HallBookingDetailsState, type HallBookingDetailsProps } from './details/hallBookingDetailsState';
 import { HallDetailsCard } from './details/HallDetailsCard';
 import './halls.css';
+import './hallBookingForm.css';
 
 export type { HallBookingDetailsProps } from './details/hallBookingDetailsState';
 

@@ -12,6 +12,7 @@ import { text } from '../../utiles/replyText';
 import { getHallNames, type HallNameRecord } from './operations';
 import type { HallBookingProps } from './HallBooking';
 import './halls.css';
+import './hallList.css';
 
 const loadHallBooking = () => import('./HallBooking');
 

@@ -9,6 +9,7 @@ import { PrefKey } from '../../utiles/preference';
 import { text } from '../../utiles/replyText';
 import { getBookingStatus, type BookingStatusRecord } from './operations';
 import './halls.css';
+import './myBookings.css';
 
 const SERVICE_DATE = 'MM/dd/yyyy hh:mm:ss a';
 
