@@ -17,7 +17,7 @@ import './hallSlots.css';
 const loadDetails = () => import('./HallBookingDetails');
 
 /** The booking form for one slot of one hall on one date. */
-export function buildHallBookingDetails(props: HallBookingDetailsProps) {
+function buildHallBookingDetails(props: HallBookingDetailsProps) {
   return lazyPage('HallBookingDetails', loadDetails, props);
 }
 

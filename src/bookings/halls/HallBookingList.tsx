@@ -17,11 +17,11 @@ import './hallList.css';
 const loadHallBooking = () => import('./HallBooking');
 
 /** The slot page of one hall. */
-export function buildHallBooking(props: HallBookingProps) {
+function buildHallBooking(props: HallBookingProps) {
   return lazyPage('HallBooking', loadHallBooking, props);
 }
 
-export interface HallBookingListProps {
+interface HallBookingListProps {
   /** Names the opener; the page does not read it. */
   from: string;
 }
@@ -113,7 +113,7 @@ export class _HallBookingListState extends PageState<HallBookingListProps> {
 }
 
 /** A picture from the network: a spinner while it loads, and in its place when it cannot be had. */
-export function NetworkPicture({ src, className }: { src: string; className?: string }) {
+function NetworkPicture({ src, className }: { src: string; className?: string }) {
   const [state, setState] = useState<{ src: string; loaded: boolean }>({ src, loaded: false });
   const loaded = state.src === src && state.loaded;
   return (

@@ -37,7 +37,7 @@ function shownValue(value: unknown): string {
   return text(value === undefined ? null : value);
 }
 
-export interface BookingRow {
+interface BookingRow {
   label: string;
   value: string;
 }

@@ -16,11 +16,11 @@ import { assetUrl } from '../../utiles/assets';
 import { buildPaymentPage } from './sportsRoutes';
 import './sports.css';
 
-export const PAYMENT_DONE = '191';
+const PAYMENT_DONE = '191';
 const END_TIME = 'dd-MMM-yyyy hh:mm:ss a';
 
 /** The payment end time of a record as the phone's wall-clock time; null when it cannot be read. */
-export function paymentEndTime(record: HistoryRecord): Date | null {
+function paymentEndTime(record: HistoryRecord): Date | null {
   const d = parse(text(record.NewDateTime), END_TIME, new Date(2000, 0, 1));
   return Number.isNaN(d.getTime()) ? null : d;
 }

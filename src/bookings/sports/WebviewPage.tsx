@@ -6,11 +6,11 @@ import { WebFrame } from '../../ui/WebFrame';
 import { isPaymentAddress } from './paymentAddress';
 import './sports.css';
 
-export interface WebviewPageProps {
+interface WebviewPageProps {
   paymentUrl: string;
 }
 
-export class _WebviewPageState extends PageState<WebviewPageProps> {
+class _WebviewPageState extends PageState<WebviewPageProps> {
   isLoading = true;
   /** Set when the address is not a payment page the app shows. */
   refused = false;

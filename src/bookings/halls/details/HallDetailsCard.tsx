@@ -89,9 +89,7 @@ export function HallDetailsCard({ s, hall }: { s: _HallBookingDetailsState; hall
         )}
         <dl className="hb-infos">
           <Info label={t('Total Amount')}>
-            <strong className="hb-total" data-testid="hall-total">
-              {formatAmount(s.totalAmount)}
-            </strong>
+            <strong className="hb-total">{formatAmount(s.totalAmount)}</strong>
           </Info>
           <Info label={t('Description')}>
             <span className="hb-note">{noteLines(s.eventNote)}</span>

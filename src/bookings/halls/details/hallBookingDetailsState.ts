@@ -42,7 +42,7 @@ export interface HallBookingDetailsProps {
 }
 
 /** One event type of the drop-down. */
-export class Eventtypemodel {
+class Eventtypemodel {
   constructor(
     readonly eventId: string,
     readonly eventType: string,
@@ -55,7 +55,7 @@ export class Eventtypemodel {
 }
 
 /** An additional service as the form keeps it: `is_check` is "1" while the citizen has it chosen. */
-export type ChosenService = ServiceRecord & { is_check?: string };
+type ChosenService = ServiceRecord & { is_check?: string };
 
 export class _HallBookingDetailsState extends PageState<HallBookingDetailsProps> {
   lang = '';
