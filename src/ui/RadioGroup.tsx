@@ -12,7 +12,7 @@ type GroupName = { 'aria-label': string } | { 'aria-labelledby': string };
 export type RadioGroupProps<T extends string> = GroupName & {
   options: readonly RadioOption<T>[];
   /** The chosen value; none is checked while it matches no option. */
-  value: T | undefined;
+  value: string | undefined;
   onChange: (value: T) => void;
   /** The inputs' shared name; one of the group's own unless given. */
   name?: string;

@@ -38,7 +38,7 @@ export function TextField(props: TextFieldProps) {
   const described = [field['aria-describedby'], hintId, errorId].filter(Boolean).join(' ') || undefined;
   const common = {
     id,
-    'aria-label': showLabel ? undefined : label,
+    'aria-label': showLabel ? field['aria-label'] : label,
     'aria-describedby': described,
     'aria-invalid': error ? true : field['aria-invalid'],
     value,
