@@ -13,6 +13,7 @@ import { getHallNames, type HallNameRecord } from './operations';
 import type { HallBookingProps } from './HallBooking';
 import './halls.css';
 import './hallList.css';
+import { Button } from '../../ui/Button';
 
 const loadHallBooking = () => import('./HallBooking');
 
@@ -139,9 +140,9 @@ export default function HallBookingList(props: HallBookingListProps) {
       <TitleBar
         title={s.t('Halls List')}
         leading={
-          <button type="button" className="icon-button" aria-label={s.t('Back')} onClick={() => s.onBack()}>
+          <Button kind="icon" aria-label={s.t('Back')} onClick={() => s.onBack()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-          </button>
+          </Button>
         }
       />
       <div className="page-body hall-list-body">

@@ -10,6 +10,7 @@ import { text } from '../../utiles/replyText';
 import { getBookingStatus, type BookingStatusRecord } from './operations';
 import './halls.css';
 import './myBookings.css';
+import { Button } from '../../ui/Button';
 
 const SERVICE_DATE = 'MM/dd/yyyy hh:mm:ss a';
 
@@ -119,9 +120,9 @@ export default function MyBookingsPage() {
       <TitleBar
         title={s.t('My Bookings')}
         leading={
-          <button type="button" className="icon-button" aria-label={s.t('Back')} onClick={() => s.onBack()}>
+          <Button kind="icon" aria-label={s.t('Back')} onClick={() => s.onBack()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-          </button>
+          </Button>
         }
       />
       {/* The cards hold no control: the list itself takes the focus, so a keyboard can scroll it. */}
