@@ -218,8 +218,7 @@ export default function HallBooking(props: HallBookingProps) {
                     <span className="hall-slot-time" id={`hall-slot-${i}-time`}>
                       {times}
                     </span>
-                    <button
-                      type="button"
+                    <Button
                       className={s.faded(slot) ? 'hall-slot-label faded' : 'hall-slot-label'}
                       aria-disabled={opens ? undefined : true}
                       // Every row may read "Book Now": the slot's type and time tell them apart.
@@ -227,7 +226,7 @@ export default function HallBooking(props: HallBookingProps) {
                       onClick={() => void s.onSlotTap(slot)}
                     >
                       {label}
-                    </button>
+                    </Button>
                   </li>
                 );
               })}

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { Button } from '../../ui/Button';
 import type { TextKey } from '../../i18n/translator';
 import { usePageState } from '../../navigation/PageState';
 import { Spinner } from '../../ui/Spinner';
@@ -30,9 +31,9 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
       <TitleBar
         title={t('Hall Booking Details')}
         leading={
-          <button type="button" className="icon-button" aria-label={t('Back')} onClick={() => s.onBack()}>
+          <Button kind="icon" aria-label={t('Back')} onClick={() => s.onBack()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-          </button>
+          </Button>
         }
       />
       <div className="page-body hb-body">
@@ -45,15 +46,15 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
             <CustomerCard s={s} />
 
             <HallDetailsCard s={s} hall={hall} />
-            <button
-              type="button"
-              className="primary-button hb-save"
+            <Button
+              kind="primary"
+              className="hb-save"
               aria-busy={s.submitting || undefined}
               onClick={() => s.onSave()}
             >
               {s.submitting && <Spinner size={18} color="#fff" />}
               <span>{t('Save')}</span>
-            </button>
+            </Button>
           </form>
         )}
       </div>

@@ -170,8 +170,7 @@ function HallTile({ s, record }: { s: _HallBookingListState; record: HallNameRec
   const id = text(record.Hall_ID);
   return (
     <li className="hall-tile">
-      <button
-        type="button"
+      <Button
         className="hall-tile-open"
         aria-label={`${id} ${name}`.trim()}
         onClick={() => s.openHall(record)}
@@ -181,9 +180,8 @@ function HallTile({ s, record }: { s: _HallBookingListState; record: HallNameRec
           <span className="hall-tile-id">{id}</span>
           <span className="hall-tile-name">{name}</span>
         </span>
-      </button>
-      <button
-        type="button"
+      </Button>
+      <Button
         className="hall-tile-photos"
         aria-label={`${s.t('View image')}: ${name}`}
         onClick={() => s.showPictures(record)}
@@ -194,7 +192,7 @@ function HallTile({ s, record }: { s: _HallBookingListState; record: HallNameRec
             fill="currentColor"
           />
         </svg>
-      </button>
+      </Button>
     </li>
   );
 }

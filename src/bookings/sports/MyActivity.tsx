@@ -1,4 +1,6 @@
 import { parse } from 'date-fns';
+import { Button } from '../../ui/Button';
+import { Tabs } from '../../ui/Tabs';
 import type { UIEvent } from 'react';
 import type { TextKey } from '../../i18n/translator';
 import type { DialogHandle } from '../../navigation/PageContext';
@@ -291,9 +293,9 @@ function Row({
       </span>
       <span className="activity-value">
         {onTap ? (
-          <button type="button" className="activity-button" onClick={onTap} disabled={disabled}>
+          <Button className="activity-button" onClick={onTap} disabled={disabled}>
             {value}
-          </button>
+          </Button>
         ) : (
           value
         )}
@@ -333,15 +335,14 @@ function Card({ state, record }: { state: _MyActivityState; record: HistoryRecor
       {repay && (
         <div className="activity-repay">
           <Row label={t('Payment end time')} value={endTime} />
-          <button
-            type="button"
+          <Button
             className="activity-repay-button"
             aria-disabled={!open}
             data-open={open}
             onClick={() => state.repay(record)}
           >
             {t('Repay')}
-          </button>
+          </Button>
           <p className="activity-repay-note">
             {t('If you will not repay in 10 minutes then your booking will be cancel')}
           </p>
@@ -365,24 +366,13 @@ export default function MyActivity() {
         onBack={() => state.context.navigator.pop()}
       />
       <main className="sports-scroll" onScroll={onScroll}>
-        <div className="activity-tabs" role="tablist">
-          {(['Active', 'Past'] as const).map((tab) => {
-            const selected = state.isActiveTab === (tab === 'Active');
-            return (
-              <button
-                key={tab}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                className="activity-tab"
-                data-selected={selected}
-                onClick={() => state.showTab(tab === 'Active')}
-              >
-                {state.t(tab)}
-              </button>
-            );
-          })}
-        </div>
+        <Tabs
+          className="activity-tabs"
+          tabClassName="activity-tab"
+          tabs={[state.t('Active'), state.t('Past')]}
+          selected={state.isActiveTab ? 0 : 1}
+          onSelect={(i) => state.showTab(i === 0)}
+        />
         <LoadFailed failed={state.loadFailed} />
         {state.bookingList.length === 0 ? (
           !state.loadFailed && (

@@ -1,4 +1,5 @@
 import type { TextKey } from '../../i18n/translator';
+import { Button } from '../../ui/Button';
 import { usePageState } from '../../navigation/PageState';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { TitleBar } from '../../ui/TitleBar';
@@ -22,12 +23,12 @@ export default function SportsActivity() {
         <ChoicesSection s={s} />
         <AttachmentsSection s={s} />
         <div className="sports-buttons">
-          <button type="button" className="sports-submit" onClick={() => s.submit()}>
+          <Button className="sports-submit" onClick={() => s.submit()}>
             {t('Submit')}
-          </button>
-          <button type="button" className="sports-clear" onClick={() => s.clear()}>
+          </Button>
+          <Button className="sports-clear" onClick={() => s.clear()}>
             {t('Clear')}
-          </button>
+          </Button>
         </div>
       </main>
     </div>

@@ -1,4 +1,5 @@
 import type { TextKey } from '../../../i18n/translator';
+import { TextField } from '../../../ui/TextField';
 import { digitsOnly } from '../../../utiles/formatters';
 import { Field, TimeBox } from './DetailsFields';
 import type { _HallBookingDetailsState } from './hallBookingDetailsState';
@@ -11,76 +12,76 @@ export function CustomerCard({ s }: { s: _HallBookingDetailsState }) {
       <h2 className="hb-heading">{t('Customer Details')}</h2>
       <div className="hb-card">
         <Field label={t('Enter Name')} required>
-          <input
+          <TextField
             className="hb-input"
-            aria-label={t('Enter Name')}
+            label={t('Enter Name')}
             placeholder={t('Enter Name')}
             autoComplete="name"
             aria-required="true"
             value={s.name}
-            onChange={(e) => s.setState(() => (s.name = e.target.value))}
+            onChange={(v) => s.setState(() => (s.name = v))}
           />
         </Field>
         <Field label={t('Enter Contact Number')} required>
-          <input
+          <TextField
             className="hb-input"
             type="tel"
             inputMode="numeric"
-            aria-label={t('Enter Contact Number')}
+            label={t('Enter Contact Number')}
             placeholder={t('Enter Contact Number')}
             autoComplete="tel-national"
             aria-required="true"
             value={s.contact}
-            onChange={(e) => s.setState(() => (s.contact = digitsOnly(e.target.value, 10)))}
+            onChange={(v) => s.setState(() => (s.contact = digitsOnly(v, 10)))}
           />
         </Field>
         <Field label={t('Enter Alternate Contact Number')}>
-          <input
+          <TextField
             className="hb-input"
             type="tel"
             inputMode="numeric"
-            aria-label={t('Enter Alternate Contact Number')}
+            label={t('Enter Alternate Contact Number')}
             placeholder={t('Enter Alternate Contact Number')}
             value={s.alternate}
-            onChange={(e) => s.setState(() => (s.alternate = digitsOnly(e.target.value, 10)))}
+            onChange={(v) => s.setState(() => (s.alternate = digitsOnly(v, 10)))}
           />
         </Field>
         <Field label={t('Email Id')} required>
-          <input
+          <TextField
             className="hb-input"
             type="email"
             inputMode="email"
             autoCapitalize="off"
             spellCheck={false}
-            aria-label={t('Email Id')}
+            label={t('Email Id')}
             placeholder={t('Enter Email Id')}
             autoComplete="email"
             aria-required="true"
             value={s.email}
-            onChange={(e) => s.setState(() => (s.email = e.target.value))}
+            onChange={(v) => s.setState(() => (s.email = v))}
           />
         </Field>
         <Field label={t('Address')} required>
-          <input
+          <TextField
             className="hb-input"
-            aria-label={t('Address')}
+            label={t('Address')}
             placeholder={t('Enter Address')}
             autoComplete="street-address"
             aria-required="true"
             value={s.address}
-            onChange={(e) => s.setState(() => (s.address = e.target.value))}
+            onChange={(v) => s.setState(() => (s.address = v))}
           />
         </Field>
         <Field label={t('Number of people')} required>
-          <input
+          <TextField
             className="hb-input"
             type="text"
             inputMode="numeric"
-            aria-label={t('Number of people')}
+            label={t('Number of people')}
             placeholder={t('Enter Number of people')}
             aria-required="true"
             value={s.people}
-            onChange={(e) => s.setState(() => (s.people = digitsOnly(e.target.value, Infinity)))}
+            onChange={(v) => s.setState(() => (s.people = digitsOnly(v, Infinity)))}
           />
         </Field>
         <Field label={t('Booking Slot')} required>

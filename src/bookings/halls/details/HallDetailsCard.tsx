@@ -1,4 +1,5 @@
 import type { TextKey } from '../../../i18n/translator';
+import { Button } from '../../../ui/Button';
 import { assetUrl } from '../../../utiles/assets';
 import { field } from '../../../utiles/replyText';
 import type { HallDetailRecord } from '../operations';
@@ -60,9 +61,8 @@ export function HallDetailsCard({ s, hall }: { s: _HallBookingDetailsState; hall
               const price = parseAmount(service.ServicePrice_Price);
               const chosen = service.is_check === '1';
               return (
-                <button
+                <Button
                   key={i}
-                  type="button"
                   role="checkbox"
                   aria-checked={chosen}
                   aria-disabled={price === null || undefined}
@@ -82,7 +82,7 @@ export function HallDetailsCard({ s, hall }: { s: _HallBookingDetailsState; hall
                     width={24}
                     height={24}
                   />
-                </button>
+                </Button>
               );
             })}
           </fieldset>
@@ -100,14 +100,13 @@ export function HallDetailsCard({ s, hall }: { s: _HallBookingDetailsState; hall
           <Info label={t('Address')}>
             <span className="hb-address">
               <span className="hb-address-text">{field(hall, 'Hall_Address')}</span>
-              <button
-                type="button"
+              <Button
                 className="hb-directions"
                 aria-label={t('Directions')}
                 onClick={() => void s.openDirections()}
               >
                 <img src={assetUrl('assets/g_direction.png')} alt="" width={32} height={32} />
-              </button>
+              </Button>
             </span>
           </Info>
         </dl>

@@ -1,4 +1,5 @@
 import type { TextKey } from '../../../i18n/translator';
+import { Button } from '../../../ui/Button';
 import { RemoveButton } from '../../../ui/CrossIcon';
 import { assetUrl } from '../../../utiles/assets';
 import { DateBox } from './ActivityFields';
@@ -24,15 +25,15 @@ export function AttachmentsSection({ s }: { s: _SportsState }) {
             <DateBox id="sports-end" label={t('End date')} value={s.endDateText} readOnly />
           </div>
           <div className="sports-tiles">
-            <button type="button" className="sports-tile" onClick={() => void s.tapPhoto()}>
+            <Button className="sports-tile" onClick={() => void s.tapPhoto()}>
               <img src={assetUrl('assets/b_cam.png')} alt="" width={48} height={48} />
               <span>{t('Photo')}</span>
-            </button>
-            <button type="button" className="sports-tile" onClick={() => s.tapDocument()}>
+            </Button>
+            <Button className="sports-tile" onClick={() => s.tapDocument()}>
               <img src={assetUrl('assets/b_document.png')} alt="" width={48} height={48} />
               <span>{t('Document')}</span>
               <span className="sports-tile-note">{t('(Any one ID proof)')}</span>
-            </button>
+            </Button>
           </div>
         </>
       )}

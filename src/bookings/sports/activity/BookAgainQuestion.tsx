@@ -1,4 +1,5 @@
 import type { DialogHandle } from '../../../navigation/PageContext';
+import { Button } from '../../../ui/Button';
 import { ALREADY_BOOKED } from '../sportsRules';
 import type { _SportsState } from './sportsActivityState';
 
@@ -9,12 +10,12 @@ export function BookAgainQuestion({ s, dialog }: { s: _SportsState; dialog: Dial
       <h2 className="alert-title">{s.t('Book again?')}</h2>
       <p className="sports-question-text">{s.t(ALREADY_BOOKED)}</p>
       <div className="alert-actions">
-        <button type="button" className="text-button" onClick={() => s.answerBookAgain(dialog, 'No')}>
+        <Button kind="text" onClick={() => s.answerBookAgain(dialog, 'No')}>
           {s.t('No')}
-        </button>
-        <button type="button" className="text-button" onClick={() => s.answerBookAgain(dialog, 'Yes')}>
+        </Button>
+        <Button kind="text" onClick={() => s.answerBookAgain(dialog, 'Yes')}>
           {s.t('Yes')}
-        </button>
+        </Button>
       </div>
     </div>
   );

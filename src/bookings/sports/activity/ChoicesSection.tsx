@@ -1,4 +1,5 @@
 import type { TextKey } from '../../../i18n/translator';
+import { Button } from '../../../ui/Button';
 import { Dropdown } from './ActivityFields';
 import type { _SportsState } from './sportsActivityState';
 
@@ -24,8 +25,7 @@ export function ChoicesSection({ s }: { s: _SportsState }) {
             </span>
             <div className="sports-address" aria-labelledby="sports-address-label">
               <span>{s.selectedPlace.address}</span>
-              <button
-                type="button"
+              <Button
                 className="sports-pin"
                 aria-label={t('Show on map')}
                 onClick={() => void s.fetchLatlng(s.selectedPlace!.latitude, s.selectedPlace!.longitude)}
@@ -36,7 +36,7 @@ export function ChoicesSection({ s }: { s: _SportsState }) {
                     fill="#2e7d32"
                   />
                 </svg>
-              </button>
+              </Button>
             </div>
           </div>
           <Dropdown
