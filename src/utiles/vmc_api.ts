@@ -8,9 +8,10 @@ import { PrefKey } from './preference';
 import { text, type ReplyObject } from './replyText';
 import { settings } from './settings';
 import { exchange, type Exchange } from './transport';
+import { NO_INTERNET, UNREACHABLE } from './clientMessages';
 
-export const NO_INTERNET = 'Internet not available, please check your internet connectivity and try again.';
-export const UNREACHABLE = 'Unable to reach server, please try again.';
+export { NO_INTERNET, UNREACHABLE };
+
 const UNAUTHORISED_MESSAGES = new Set(['Unauthenticated Request', 'Invalid token.']);
 
 export interface VmcApiOptions {
