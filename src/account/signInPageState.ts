@@ -1,6 +1,7 @@
 import { PageState } from '../navigation/PageState';
 import { DeviceType, _getId } from '../platform/deviceIdentity';
 import { PrefKey } from '../utiles/preference';
+import { retryPushStart } from '../utiles/pushStart';
 import { SignInWaitingDialog, type DirectPostPage } from './PostDirectData';
 
 /**
@@ -19,10 +20,19 @@ export abstract class SignInPageState<W = undefined> extends PageState<W> implem
     this.waiting.hide();
   }
 
-  /** The push token as stored now: it can arrive after the page opened, and the service binds it. */
+  /**
+   * The push token as stored now: it can arrive after the page opened, and the service binds it.
+   * None yet: the push start is tried again first, so the service learns a token it will know.
+   */
   async currentToken(): Promise<string> {
-    this.deviceToken = await this.context.prefs.getPref(PrefKey.device_token);
-    return this.deviceToken;
+    const prefs = this.context.prefs;
+    let token = await prefs.getPref(PrefKey.device_token);
+    if (token === '' || token === 'null') {
+      await retryPushStart(this.context.services);
+      token = await prefs.getPref(PrefKey.device_token);
+    }
+    this.deviceToken = token;
+    return token;
   }
 
   _getId(): Promise<string> {
