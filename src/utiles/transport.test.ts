@@ -45,6 +45,19 @@ describe('exchange', () => {
     expect(services.requests).toHaveLength(0);
   });
 
+  it.each([
+    { name: 'a request that goes out', connection: 'wifi', requests: 1 },
+    { name: 'no connection', connection: 'none', requests: 0 },
+  ] as const)('tells once that $name has been sent or will not be', async ({ connection, requests }) => {
+    const services = createFakeServices();
+    services.setConnection(connection);
+    // The reply never comes: the sending is told before any answer.
+    services.setHttp(() => new Promise<Response>(() => {}));
+    const told: number[] = [];
+    void exchange(services, { ...base, onSent: () => told.push(services.requests.length) });
+    await vi.waitFor(() => expect(told).toEqual([requests]));
+  });
+
   it('a preparation that gives up sends nothing', async () => {
     const services = createFakeServices();
     expect(await exchange(services, { ...base, prepare: async () => null })).toEqual({ kind: 'not-sent' });

@@ -31,6 +31,8 @@ export interface Exchange {
   prepare?: () => Promise<Prepared | null>;
   /** Runs the moment the time is up, before the outcome is handed back. */
   onTimeout?: () => void;
+  /** Runs once the request has gone out, or once it is known that it will not. */
+  onSent?: () => void;
   /** Status and body go to the log (secrets withheld). */
   logReply: boolean;
   /** Some operations append "[]" after their object: "}[]" reads as "}". */
@@ -64,6 +66,24 @@ export async function exchange(
   services: Pick<AppServices, 'network' | 'http' | 'log'>,
   x: Exchange,
 ): Promise<Outcome> {
+  let told = false;
+  const sent = () => {
+    if (told) return;
+    told = true;
+    x.onSent?.();
+  };
+  try {
+    return await send(services, x, sent);
+  } finally {
+    sent();
+  }
+}
+
+async function send(
+  services: Pick<AppServices, 'network' | 'http' | 'log'>,
+  x: Exchange,
+  sent: () => void,
+): Promise<Outcome> {
   const { log } = services;
   if (!(await isOnline(services))) return { kind: 'offline' };
   const prepared = x.prepare ? await x.prepare() : {};
@@ -87,15 +107,14 @@ export async function exchange(
   let status: number;
   let body: string;
   try {
-    const response = await Promise.race([
-      services.http.fetch(x.url.replace(/ /g, '%20'), {
-        method: x.method,
-        headers: prepared.headers,
-        body: x.method === 'POST' ? new URLSearchParams(prepared.form ?? {}).toString() : undefined,
-        signal: abort.signal,
-      }),
-      timeout,
-    ]);
+    const request = services.http.fetch(x.url.replace(/ /g, '%20'), {
+      method: x.method,
+      headers: prepared.headers,
+      body: x.method === 'POST' ? new URLSearchParams(prepared.form ?? {}).toString() : undefined,
+      signal: abort.signal,
+    });
+    sent();
+    const response = await Promise.race([request, timeout]);
     status = response.status;
     const bytes = await Promise.race([response.arrayBuffer(), timeout]);
     body = decodeBody(bytes, response.headers.get('content-type'));

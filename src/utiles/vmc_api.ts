@@ -17,6 +17,8 @@ const UNAUTHORISED_MESSAGES = new Set(['Unauthenticated Request', 'Invalid token
 export interface VmcApiOptions {
   /** The wait for a reply; 120 seconds unless a test shortens it. */
   timeoutMs?: number;
+  /** Told once the request has gone out (or will not), for a caller that sends the next one then. */
+  onSent?: () => void;
 }
 
 /** The one road to the web service and the outside services. One client per request. */
@@ -24,9 +26,11 @@ export class vmc_api {
   isLoading = false;
   private dialog: DialogHandle | null = null;
   private readonly timeoutMs: number;
+  private readonly onSent: (() => void) | undefined;
 
   constructor(options: VmcApiOptions = {}) {
     this.timeoutMs = options.timeoutMs ?? 120_000;
+    this.onSent = options.onSent;
   }
 
   PostApiData(
@@ -39,6 +43,7 @@ export class vmc_api {
       method: 'POST',
       url,
       timeoutMs: this.timeoutMs,
+      onSent: this.onSent,
       logReply: true,
       mendTrailingList: false,
       prepare: async () => {
@@ -58,6 +63,7 @@ export class vmc_api {
       method: 'GET',
       url,
       timeoutMs: this.timeoutMs,
+      onSent: this.onSent,
       logReply: false,
       mendTrailingList: true,
       prepare: async () => {

@@ -105,6 +105,18 @@ test.describe('dashboard', () => {
     expect(card.y + card.height).toBeLessThanOrEqual(bar.y);
   });
 
+  test('the start-up requests go out in the order count, categories, version check', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const op = /(ComplaintCount_AM|GetCategory_AM|CheckApkVersion_Citizen)/.exec(r.url())?.[1];
+      if (op) sent.push(op);
+    });
+    await seedPreferences(page, signedIn);
+    await startSignedIn(page);
+    await expect.poll(() => sent.length).toBe(3);
+    expect(sent).toEqual(['ComplaintCount_AM', 'GetCategory_AM', 'CheckApkVersion_Citizen']);
+  });
+
   test('a web-link tile opens the embedded page; the bell opens the notifications and their return re-counts', async ({
     page,
   }) => {
