@@ -27,8 +27,3 @@ export function useBackKey(handler: () => void): void {
 export function showNewHomeShellAlone(ctx: PageContext): void {
   void ctx.navigator.pushAndRemoveUntil(buildHomeShell(), removeAllRoutes);
 }
-
-/** A new home shell above everything, every page below staying. */
-export function pushNewHomeShell(ctx: PageContext): void {
-  void ctx.navigator.push(buildHomeShell());
-}

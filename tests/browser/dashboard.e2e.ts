@@ -69,7 +69,7 @@ test.describe('dashboard', () => {
     await boxes.nth(1).click();
     await expect(page.locator('[data-route="ComplainStatus"]')).toContainText('Closed');
     const again = page.waitForResponse((r) => r.url().includes('ComplaintCount_AM'));
-    // The list's back arrow closes it (its system back key leaves it below a new home shell).
+    // The list's back arrow closes it (its system back key shows a new home shell alone).
     await page.locator('[data-route="ComplainStatus"]').getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('[data-route="ComplainStatus"]')).toHaveCount(0);
     await again;
