@@ -9,7 +9,7 @@ import { createTestApp } from '../test/renderPage';
 import { citizenRecord, formOf, headersOf, reply, type Scripted } from '../test/serviceReplies';
 import { settled, waitUntil } from '../test/wait';
 import { PushNotificationsManager } from '../shell/ZoomDrawerPages/PushNotificationsManager';
-import { PUSH_RETRY_WAIT_MS } from '../utiles/pushStart';
+import { PUSH_RETRY_WAIT_MS } from './signInPageState';
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,18 +1,13 @@
-import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { PageContext } from './PageContext';
 import { NO_INTERNET } from '../utiles/clientMessages';
 import { Route } from './Navigator';
-import { usePageContext, type PageContext } from './PageContext';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 type AnyLoader = () => Promise<unknown>;
 
 /** A page's code could not be fetched (offline, say). */
-export class PageLoadError extends Error {
-  constructor(readonly reason: unknown) {
-    super(`page code did not load: ${reason instanceof Error ? reason.message : String(reason)}`);
-    this.name = 'PageLoadError';
-  }
-}
+export class PageLoadError extends Error {}
 
 const cache = new Map<AnyLoader, ComponentType<never>>();
 const lazies = new Map<AnyLoader, ComponentType<never>>();
@@ -34,7 +29,7 @@ export function preloadPage<P>(load: Loader<P>): Promise<{ default: ComponentTyp
       (e: unknown) => {
         // A failed load (offline, say) is tried again next time.
         loading.delete(load);
-        throw new PageLoadError(e);
+        throw new PageLoadError(String(e));
       },
     );
     loading.set(load, p as Promise<{ default: ComponentType<never> }>);
@@ -43,16 +38,12 @@ export function preloadPage<P>(load: Loader<P>): Promise<{ default: ComponentTyp
   return p;
 }
 
-export function isPageLoaded(load: AnyLoader): boolean {
-  return loaded.has(load);
-}
-
 /**
  * Loads a page's code before the page is shown; when it cannot load, the app stays as it is and
  * says so with the client's offline text. Resolves whether the page can be shown.
  */
 export async function loadPageOrSay(ctx: PageContext, load: Loader<never>): Promise<boolean> {
-  if (isPageLoaded(load)) return true;
+  if (loaded.has(load)) return true;
   try {
     await preloadPage(load);
     return true;
@@ -74,8 +65,9 @@ function lazyFor<P>(load: Loader<P>): ComponentType<P> {
   return L;
 }
 
-function forgetFailedLoad(load: AnyLoader): void {
-  if (!loaded.has(load)) lazies.delete(load);
+/** After a failed load has been drawn: the next showing of a page not loaded yet loads it anew. */
+export function forgetFailedLoads(): void {
+  for (const load of [...lazies.keys()]) if (!loaded.has(load)) lazies.delete(load);
 }
 
 /**
@@ -96,59 +88,6 @@ export function lazyComponent<P extends object>(load: Loader<P>): ComponentType<
   return C;
 }
 
-/** Catches a page whose code did not load; any other failure goes on up. */
-class PageLoadBoundary extends Component<
-  { onFailed: () => void; children: ReactNode },
-  { error: unknown; failed: boolean }
-> {
-  override state = { error: null as unknown, failed: false };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error, failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    if (error instanceof PageLoadError) this.props.onFailed();
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    if (!(this.state.error instanceof PageLoadError)) throw this.state.error;
-    return <div className="route-loading" />;
-  }
-}
-
-/**
- * A page route's code that cannot load takes the route away again, so the page it was opened from
- * stands as it was, and says so. A route that stands alone (nothing below it is left to show) stays
- * and loads once a connection is back.
- */
-function LoadGuard({ load, children }: { load: AnyLoader; children: ReactNode }) {
-  const ctx = usePageContext();
-  const [attempt, setAttempt] = useState(0);
-  const [waiting, setWaiting] = useState(false);
-  useEffect(() => {
-    if (!waiting) return;
-    return ctx.services.network.onRestored(() => {
-      setWaiting(false);
-      setAttempt((a) => a + 1);
-    });
-  }, [ctx, waiting]);
-  const onFailed = () => {
-    forgetFailedLoad(load);
-    ctx.toast(NO_INTERNET, { fontSize: 16 });
-    const { navigator, route } = ctx;
-    if (!route || !navigator.contains(route)) return;
-    if (navigator.pages.some((r) => r !== route)) navigator.removeRoute(route);
-    else setWaiting(true);
-  };
-  return (
-    <PageLoadBoundary key={attempt} onFailed={onFailed}>
-      <Suspense fallback={<div className="route-loading" aria-busy="true" />}>{children}</Suspense>
-    </PageLoadBoundary>
-  );
-}
-
 /** A page route whose code loads on first use, so that the path to the sign-in page stays small. */
 export function lazyPage<P extends object>(name: string, load: Loader<P>, props: P): Route {
   const Page = lazyComponent(load);
@@ -156,9 +95,9 @@ export function lazyPage<P extends object>(name: string, load: Loader<P>, props:
     kind: 'page',
     name,
     build: () => (
-      <LoadGuard load={load}>
+      <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
         <Page {...props} />
-      </LoadGuard>
+      </Suspense>
     ),
   });
 }

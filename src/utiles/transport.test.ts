@@ -45,17 +45,18 @@ describe('exchange', () => {
     expect(services.requests).toHaveLength(0);
   });
 
-  it.each([
-    { name: 'a request that goes out', connection: 'wifi', requests: 1 },
-    { name: 'no connection', connection: 'none', requests: 0 },
-  ] as const)('tells once that $name has been sent or will not be', async ({ connection, requests }) => {
+  it('tells that the request has gone out before any reply, and only when it has', async () => {
     const services = createFakeServices();
-    services.setConnection(connection);
     // The reply never comes: the sending is told before any answer.
     services.setHttp(() => new Promise<Response>(() => {}));
     const told: number[] = [];
     void exchange(services, { ...base, onSent: () => told.push(services.requests.length) });
-    await vi.waitFor(() => expect(told).toEqual([requests]));
+    await vi.waitFor(() => expect(told).toEqual([1]));
+
+    services.setConnection('none');
+    const offline: number[] = [];
+    await exchange(services, { ...base, onSent: () => offline.push(1) });
+    expect(offline).toEqual([]);
   });
 
   it('a preparation that gives up sends nothing', async () => {

@@ -31,7 +31,7 @@ export interface Exchange {
   prepare?: () => Promise<Prepared | null>;
   /** Runs the moment the time is up, before the outcome is handed back. */
   onTimeout?: () => void;
-  /** Runs once the request has gone out, or once it is known that it will not. */
+  /** Runs once the request has gone out (not when nothing is sent). */
   onSent?: () => void;
   /** Status and body go to the log (secrets withheld). */
   logReply: boolean;
@@ -66,24 +66,6 @@ export async function exchange(
   services: Pick<AppServices, 'network' | 'http' | 'log'>,
   x: Exchange,
 ): Promise<Outcome> {
-  let told = false;
-  const sent = () => {
-    if (told) return;
-    told = true;
-    x.onSent?.();
-  };
-  try {
-    return await send(services, x, sent);
-  } finally {
-    sent();
-  }
-}
-
-async function send(
-  services: Pick<AppServices, 'network' | 'http' | 'log'>,
-  x: Exchange,
-  sent: () => void,
-): Promise<Outcome> {
   const { log } = services;
   if (!(await isOnline(services))) return { kind: 'offline' };
   const prepared = x.prepare ? await x.prepare() : {};
@@ -113,7 +95,7 @@ async function send(
       body: x.method === 'POST' ? new URLSearchParams(prepared.form ?? {}).toString() : undefined,
       signal: abort.signal,
     });
-    sent();
+    x.onSent?.();
     const response = await Promise.race([request, timeout]);
     status = response.status;
     const bytes = await Promise.race([response.arrayBuffer(), timeout]);

@@ -8,16 +8,17 @@ import { PrefKey } from './preference';
 import { text, type ReplyObject } from './replyText';
 import { settings } from './settings';
 import { exchange, type Exchange } from './transport';
-import { NO_INTERNET, UNREACHABLE } from './clientMessages';
+import { NO_INTERNET } from './clientMessages';
 
-export { NO_INTERNET, UNREACHABLE };
+export { NO_INTERNET };
+export const UNREACHABLE = 'Unable to reach server, please try again.';
 
 const UNAUTHORISED_MESSAGES = new Set(['Unauthenticated Request', 'Invalid token.']);
 
 export interface VmcApiOptions {
   /** The wait for a reply; 120 seconds unless a test shortens it. */
   timeoutMs?: number;
-  /** Told once the request has gone out (or will not), for a caller that sends the next one then. */
+  /** Told once the request has gone out, for a caller that sends the next one then. */
   onSent?: () => void;
 }
 

@@ -70,11 +70,9 @@ export class PushNotificationsManager {
   private ready = false;
   /** The run of the one-time steps, or of a retry, now going on. */
   private steps: Promise<void> | null = null;
-  /** The token asked for by the last run; settles once it is stored (or there was none). */
+  /** The last token asked for; settles once it is stored (or there was none). */
   private token: Promise<void> = Promise.resolve();
-  private stopWatching: (() => void) | null = null;
-
-  private retrying: Promise<void> | null = null;
+  private watching = false;
 
   constructor(private readonly services: AppServices) {
     registerPushRetry(services, () => this.retry());
@@ -103,7 +101,7 @@ export class PushNotificationsManager {
     if (this.started) return;
     // Set before the first wait, so a draw during the start-up skips these steps too.
     this.started = true;
-    await this.run(() => this.oneTimeSteps());
+    await this.run(this.oneTimeSteps());
   }
 
   /**
@@ -112,30 +110,21 @@ export class PushNotificationsManager {
    * known to be missing.
    */
   retry(): Promise<void> {
-    const p = (this.retrying ??= this.retryOnce().finally(() => {
-      if (this.retrying === p) this.retrying = null;
-    }));
-    return p;
+    if (!this.started) return Promise.resolve();
+    if (this.steps) return this.steps.then(() => this.retry());
+    return this.run(this.again());
   }
 
-  private async retryOnce(): Promise<void> {
-    if (!this.started) return;
-    if (this.steps) await this.steps;
-    if (!this.ready) await this.run(() => this.oneTimeSteps());
+  private async again(): Promise<void> {
+    if (!this.ready) await this.oneTimeSteps();
     if (!this.ready) return;
     await this.token;
     const stored = await new PreferenceManager(this.services.preferences).getPref(PrefKey.device_token);
-    if (stored === '' || stored === 'null') {
-      this.token = this.askToken();
-      await this.token;
-    }
+    if (stored === '' || stored === 'null') await (this.token = this.askToken());
   }
 
-  private async run(steps: () => Promise<void>): Promise<void> {
-    const p = (this.steps = steps().finally(() => {
-      if (this.steps === p) this.steps = null;
-    }));
-    await p;
+  private run(steps: Promise<void>): Promise<void> {
+    return (this.steps = steps.finally(() => (this.steps = null)));
   }
 
   private async oneTimeSteps(): Promise<void> {
@@ -144,13 +133,12 @@ export class PushNotificationsManager {
       await push.initialize();
     } catch (e) {
       reportPushAbsent(this.services, e);
-      // Tried again once the phone is back online.
-      this.stopWatching ??= this.services.network.onRestored(() => void this.retry());
+      // Tried again whenever the phone is back online.
+      if (!this.watching) this.services.network.onRestored(() => void this.retry());
+      this.watching = true;
       return;
     }
     this.ready = true;
-    this.stopWatching?.();
-    this.stopWatching = null;
     push.onMessage((m) => this.onForegroundMessage(m));
     push.onMessageOpenedApp((m) => {
       log.log(`Notification Custom Data onMessageOpenedApp: ${dataText(m)}`);

@@ -1,5 +1,5 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
-import { isPageLoaded, lazyComponent, loadPageOrSay, preloadPage } from '../../navigation/lazyPage';
+import { lazyComponent, loadPageOrSay, preloadPage } from '../../navigation/lazyPage';
 import type { TextKey } from '../../i18n/translator';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { ZoomDrawer, ZoomDrawerController, zoomDrawerDefaults } from '../../ui/ZoomDrawer';
@@ -136,11 +136,7 @@ export class _ZoomDrawerDataState extends PageState {
   onMenuItemSelected(item: menuItem): Promise<void> {
     this.context.services.log.log(`item ${this.currentItem.title} ${item.title}`);
     const screen = this.screenFor(item);
-    if (!screen || isPageLoaded(screen.load)) {
-      this.show(item);
-      return Promise.resolve();
-    }
-    return loadPageOrSay(this.context, screen.load).then((ok) => {
+    return (screen ? loadPageOrSay(this.context, screen.load) : Promise.resolve(true)).then((ok) => {
       if (ok && this.mounted) this.show(item);
     });
   }

@@ -22,7 +22,7 @@ import {
 import { UpdateDialog } from './UpdateDialog';
 import { errorText } from '../../platform/errorText';
 
-/** Starts a request and resolves once it has gone out, or has ended without going out. */
+/** Starts a request and resolves once it has gone out, or has ended without going out (offline). */
 function sentBy(start: (onSent: () => void) => Promise<void>): Promise<void> {
   return new Promise((resolve) => void start(resolve).finally(resolve));
 }
