@@ -4,6 +4,7 @@ import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
 import { carriesData, isSuccess, text } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
+import { showNewHomeShellAlone } from '../navigation/backKey';
 import { PostDirectData } from './PostDirectData';
 import {
   countdownText,
@@ -11,7 +12,6 @@ import {
   firstRecord,
   LOGIN_SUCCESS,
   OTP_SENT,
-  replaceWithHomeShell,
   startResendWait,
   stopResendWait,
   toastHead,
@@ -118,7 +118,8 @@ export class _OtpVerificationState extends SignInPageState<OtpVerificationProps>
         ...OTP_COLUMN.map(([key, field]): [string, string] => [key, text(record[field] ?? null)]),
         [PrefKey.is_login, '1'],
       ]);
-      replaceWithHomeShell(this.context);
+      // The home shell stands alone: back from it leaves the app, never shows a sign-in page.
+      showNewHomeShellAlone(this.context);
     } else if (reply.Code === 0) {
       this.enteredCode = '';
       toastHead(this.context, reply);

@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { assetUrl } from '../utiles/assets';
-import { buildHomeShell } from '../navigation/builders';
+import { showNewHomeShellAlone } from '../navigation/backKey';
 import type { DialogHandle } from '../navigation/PageContext';
 import { popScreen } from '../navigation/Navigator';
 import { PageState, usePageState } from '../navigation/PageState';
@@ -63,8 +63,8 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
   }
 
   override initState(): void {
-    // The system back key leaves the list below a new home shell.
-    this.context.setBackHandler(() => void this.context.navigator.push(buildHomeShell()));
+    // The system back key shows a new home shell alone, so a second press leaves the app.
+    this.context.setBackHandler(() => showNewHomeShellAlone(this.context));
     void this.asnMethod();
   }
 

@@ -20,6 +20,7 @@ import {
   pictureAddresses,
   pictureName,
   shownDate,
+  statusLabel,
 } from './complaintRecords';
 import { REOPENED } from './complaintRoutes';
 import { RemarkDialog } from './RemarkDialog';
@@ -194,8 +195,8 @@ function Entry({ s, record }: { s: _TrackComplaintState; record: ReplyObject }) 
           className="tc-badge"
           style={{ background: cssColor(badge.background), color: cssColor(badge.label) }}
         >
-          {/* A null Hindi status shows as the service sent it. */}
-          {s.lang === HINDI ? text(record.StatusHindi) : status}
+          {/* Where the Hindi status is null the English one shows, as in the list. */}
+          {s.lang === HINDI ? statusLabel(record, HINDI) : status}
         </span>
       </div>
       {rule}

@@ -455,6 +455,8 @@ const keys = [
   'View picture',
   'Medium',
   'Lower',
+  // The accessible name of a near-me card, which opens the directions to its place.
+  'Get directions',
 ] as const;
 
 export type TextKey = (typeof keys)[number];

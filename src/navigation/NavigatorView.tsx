@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { Route } from './Navigator';
 import { PageContextCtx } from './PageContext';
+import { PageLoadGuard } from './PageLoadGuard';
 import type { AppRuntime } from './runtime';
 
 function RouteLayer({
@@ -30,7 +31,9 @@ function RouteLayer({
         inert={!top}
         style={covered ? { visibility: 'hidden' } : undefined}
       >
-        <PageContextCtx.Provider value={ctx}>{element}</PageContextCtx.Provider>
+        <PageContextCtx.Provider value={ctx}>
+          <PageLoadGuard ctx={ctx}>{element}</PageLoadGuard>
+        </PageContextCtx.Provider>
       </div>
     );
   }

@@ -135,7 +135,11 @@ test.describe('near me', () => {
     await shot(page, 'near-me-hospital-en.png');
     expect(await axe(page, '[data-route="NearMeDetails"]')).toEqual([]);
     const popup = context.waitForEvent('page');
-    await cards(view).first().click();
+    await view
+      .getByRole('button', {
+        name: `Get directions: ${nearest.name}, ${km(FIX, nearest.geometry.location).toFixed(2)} Km`,
+      })
+      .click();
     const directions = await popup;
     const { lat, lng } = first.geometry.location;
     expect(directions.url()).toContain(
@@ -204,7 +208,14 @@ test.describe('near me', () => {
     await page.getByRole('button', { name: hi['Bank'], exact: true }).click();
     const view = route(page, 'NearMeDetails');
     await expect(view.getByRole('heading', { name: hi['Bank'] })).toBeVisible();
-    await expect(cards(view)).toHaveCount((await seeded('bank')).length);
+    const banks = await seeded('bank');
+    await expect(cards(view)).toHaveCount(banks.length);
+    // Each card's button says in Hindi that it gives the directions to its place.
+    await expect(
+      view.getByRole('button', {
+        name: new RegExp(`^${hi['Get directions']}: ${banks[0].name}, [0-9.]+ Km$`),
+      }),
+    ).toBeVisible();
     await shot(page, 'near-me-bank-hi.png');
     expect(await axe(page, '[data-route="NearMeDetails"]')).toEqual([]);
     await view.getByRole('button', { name: 'Back' }).click();

@@ -9,6 +9,7 @@ import {
   signedIn,
   signedInHindi,
   standin,
+  standinUrl,
   startApp,
   test,
 } from './fixtures';
@@ -299,5 +300,66 @@ test.describe('home shell', () => {
     await page.locator('[data-route="NotificationsPage"]').getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect(topShell(page).locator('[data-screen="CategoryDashboardPage"]')).toBeVisible();
+  });
+});
+
+test.describe('the back key', () => {
+  /** Opens the app with a page of another site before it in the history, so leaving the app shows that page. */
+  async function openAfterAnotherPage(page: Page, prefs?: Record<string, string>): Promise<string> {
+    const before = `${standinUrl}/__standin/state`;
+    await page.goto(before);
+    await startApp(page, prefs);
+    return before;
+  }
+
+  /** The back key on the home shell alone leaves the app: the page before it in the history shows. */
+  async function backLeavesTheApp(page: Page, before: string): Promise<void> {
+    await page.goBack();
+    await expect(page).toHaveURL(before);
+  }
+
+  const routes = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')!),
+    );
+
+  test('from the complaint list: a home shell alone, then the app is left', async ({ page }) => {
+    const before = await openAfterAnotherPage(page, signedIn);
+    await topShell(page).locator('.count-box').first().click();
+    // Its cards have come: the page has started and holds its back key.
+    await expect(page.locator('[data-route="ComplainStatus"] li').first()).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="ComplainStatus"]')).toHaveCount(0);
+    expect(await routes(page)).toEqual(['ZoomDrawerData']);
+    await expect(topShell(page).locator('.count-box')).toHaveCount(4);
+    await backLeavesTheApp(page, before);
+  });
+
+  test('from the polls: a home shell alone, then the app is left', async ({ page }) => {
+    const before = await openAfterAnotherPage(page, signedIn);
+    await openMenu(topShell(page), 'CategoryDashboardPage');
+    await topShell(page)
+      .locator('.drawer-menu')
+      .getByRole('button', { name: en["Poll's"], exact: true })
+      .click();
+    await expect(topShell(page).locator('[data-screen="PollsPage"]')).toBeVisible();
+    await page.goBack();
+    await expect(topShell(page).locator('[data-screen="CategoryDashboardPage"]')).toBeVisible();
+    expect(await routes(page)).toEqual(['ZoomDrawerData']);
+    await backLeavesTheApp(page, before);
+  });
+
+  test('after a one-time-code sign-in the home shell stands alone, and back leaves the app', async ({
+    page,
+  }) => {
+    const before = await openAfterAnotherPage(page);
+    await page.getByLabel('Mobile Number').fill('9876543210');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('[data-route="OtpVerification"]')).toBeVisible();
+    const { code } = (await standin('/__standin/otp?mobile=9876543210&purpose=login')) as { code: string };
+    await page.getByLabel(/Verification code/).fill(code);
+    await expect(topShell(page).locator('[data-screen="CategoryDashboardPage"]')).toBeVisible();
+    expect(await routes(page)).toEqual(['ZoomDrawerData']);
+    await backLeavesTheApp(page, before);
   });
 });
