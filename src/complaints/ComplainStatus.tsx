@@ -46,6 +46,11 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
   readonly paging = new ListPaging();
   /** A list reply has come since the page opened: an empty list then says so. */
   answered = false;
+  /**
+   * Counts the lists that a first page replaced. A replaced list starts at its top: one left scrolled
+   * to the end of a longer list would count as reaching its end at once, and page on.
+   */
+  listStart = 0;
   /** A similar complaint is on its way: further taps on "Submit" are ignored. */
   similarSending = false;
   private similarDialog: DialogHandle | null = null;
@@ -121,6 +126,7 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
       this.paging.settle(request, 'end');
       this.context.toast(this.t('No data available'));
     }
+    if (first) this.listStart += 1;
     this.answered = true;
     this.setState();
   }
@@ -333,6 +339,7 @@ export default function ComplainStatus(props: ComplainStatusProps) {
         <img src={assetUrl('assets/search.png')} alt="" width={22} height={22} aria-hidden="true" />
       </div>
       <div
+        key={s.listStart}
         className="cs-list"
         data-testid="complaint-list"
         onScroll={(e) => {

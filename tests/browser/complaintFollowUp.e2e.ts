@@ -97,6 +97,58 @@ test.describe('complaint list, tracking and rating', () => {
     }
   });
 
+  test('a token typed after scrolling to the end of the list: every keystroke kept, the matches alone, from the top', async ({
+    page,
+  }) => {
+    await start(page);
+    const total = (await counts(page)).Total;
+    await openList(page, 'Total');
+    await pageThrough(page, total);
+    const token = '25004';
+    const matches = (await ownComplaints()).filter((r) => r.TokenNo.includes(token)).length;
+    expect(matches).toBeGreaterThan(0);
+    expect(matches).toBeLessThan(total);
+
+    const asked: { page: string | null; token: string | null }[] = [];
+    page.on('request', (r) => {
+      if (!r.url().includes('GetTokenDetails_AM')) return;
+      const f = new URLSearchParams(r.postData() ?? '');
+      asked.push({ page: f.get('Page'), token: f.get('TokenNumber') });
+    });
+    const field = list(page).getByRole('textbox', { name: 'Search Complaint via Token No.' });
+    await field.click();
+    await field.pressSequentially(token, { delay: 150 });
+    await expect(cards(page)).toHaveCount(matches);
+    await expect(list(page).locator('.cs-token')).toHaveText(Array(matches).fill(new RegExp(token)));
+    await expect(field).toHaveValue(token);
+    await expect(field).toBeFocused();
+    // The shorter list is shown from its top, and it asks for no further page.
+    expect(
+      await list(page)
+        .locator('.cs-list')
+        .evaluate((el) => el.scrollTop),
+    ).toBe(0);
+    expect(asked.filter((a) => a.page !== '1')).toEqual([]);
+    expect(asked.at(-1)).toEqual({ page: '1', token });
+  });
+
+  test("the next page's waiting dialog hands the focus back to the search field when it closes", async ({
+    page,
+  }) => {
+    await start(page);
+    await openList(page, 'Total');
+    const field = list(page).getByRole('textbox', { name: 'Search Complaint via Token No.' });
+    await field.click();
+    // One character asks nothing; the citizen scrolls on with the field still focused.
+    await field.press('2');
+    await expect(cards(page)).toHaveCount(20);
+    await pageThrough(page, 40);
+    await expect(page.locator('[data-route="LoadingDialog"]')).toHaveCount(0);
+    await expect(field).toBeFocused();
+    await page.keyboard.type('50');
+    await expect(field).toHaveValue('250');
+  });
+
   test('search a token, open its history and zoom a picture (tap, click, buttons, pinch), re-open it with a remark; the counts move', async ({
     page,
     context,
