@@ -535,9 +535,10 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
                 />
               </Field>
               <Field label={t('Email Id')} required>
+                {/* The e-mail keyboard on a text field, which keeps the blanks that the checks look at. */}
                 <input
                   className="hb-input"
-                  type="email"
+                  type="text"
                   inputMode="email"
                   autoCapitalize="off"
                   spellCheck={false}
