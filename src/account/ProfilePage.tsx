@@ -327,7 +327,7 @@ export default function ProfilePage() {
       <TitleBar
         title={<span className="profile-title">{t('Update Profile')}</span>}
         leading={
-          <button type="button" className="icon-button" aria-label="Back" onClick={() => s.onBack()}>
+          <button type="button" className="icon-button" aria-label={t('Back')} onClick={() => s.onBack()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </button>
         }

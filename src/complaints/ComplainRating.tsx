@@ -141,7 +141,7 @@ export default function ComplainRating(props: ComplainRatingProps) {
           <button
             type="button"
             className="icon-button"
-            aria-label="Back"
+            aria-label={s.t('Back')}
             onClick={() => popScreen(s.context.navigator)}
           >
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />

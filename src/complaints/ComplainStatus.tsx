@@ -6,7 +6,7 @@ import { popScreen } from '../navigation/Navigator';
 import { PageState, usePageState } from '../navigation/PageState';
 import { NetworkPicture } from '../ui/NetworkPicture';
 import { StarRow } from '../ui/StarRating';
-import { TitleBar } from '../ui/TitleBar';
+import { TitleBar, useBarText } from '../ui/TitleBar';
 import { cssColor } from '../utiles/colors';
 import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
@@ -244,8 +244,9 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
 }
 
 function BackButton({ onClick }: { onClick: () => void }) {
+  const label = useBarText('Back');
   return (
-    <button type="button" className="icon-button" aria-label="Back" onClick={onClick}>
+    <button type="button" className="icon-button" aria-label={label} onClick={onClick}>
       <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
     </button>
   );

@@ -137,7 +137,12 @@ export default function MoreLocation(props: MoreLocationProps) {
       <TitleBar
         title={s.t('Add More Location')}
         leading={
-          <button type="button" className="icon-button" aria-label="Back" onClick={() => ctx.navigator.pop()}>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label={s.t('Back')}
+            onClick={() => ctx.navigator.pop()}
+          >
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </button>
         }

@@ -275,7 +275,7 @@ export default function TrackComplaint(props: TrackComplaintProps) {
       <TitleBar
         title={<span className="tc-title">{s.t('Track Complaint')}</span>}
         leading={
-          <button type="button" className="icon-button" aria-label="Back" onClick={() => s.close()}>
+          <button type="button" className="icon-button" aria-label={s.t('Back')} onClick={() => s.close()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </button>
         }

@@ -455,6 +455,8 @@ const keys = [
   'View picture',
   'Medium',
   'Lower',
+  // The menu button's accessible name.
+  'Menu',
 ] as const;
 
 export type TextKey = (typeof keys)[number];

@@ -454,4 +454,6 @@ export const hi: Record<keyof typeof en, string> = {
   'View picture': 'चित्र देखें',
   'Medium': 'मध्यम',
   'Lower': 'कम',
+  // The menu button's accessible name.
+  'Menu': 'मेनू',
 };

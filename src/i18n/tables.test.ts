@@ -459,6 +459,7 @@ const expectedKeys: readonly string[] = [
   'View picture',
   'Medium',
   'Lower',
+  'Menu',
 ];
 
 // The Hindi rows that are fixed wording, not free translations.

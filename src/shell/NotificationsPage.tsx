@@ -3,7 +3,7 @@ import { popScreen } from '../navigation/Navigator';
 import { PageState, usePageState } from '../navigation/PageState';
 import { pageRoute } from '../navigation/runtime';
 import { showConfirmDialog } from '../ui/confirmDialog';
-import { TitleBar } from '../ui/TitleBar';
+import { TitleBar, useBarText } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
 import { DateHelper } from '../utiles/date_helper';
 import { PrefKey } from '../utiles/preference';
@@ -127,8 +127,9 @@ export function notificationsRoute() {
 }
 
 function BackButton({ onClick }: { onClick: () => void }) {
+  const label = useBarText('Back');
   return (
-    <button type="button" className="icon-button" aria-label="Back" onClick={onClick}>
+    <button type="button" className="icon-button" aria-label={label} onClick={onClick}>
       <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
     </button>
   );

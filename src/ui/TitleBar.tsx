@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import type { TextKey } from '../i18n/translator';
+import { LanguageCtx, PageContextCtx } from '../navigation/PageContext';
 
 export interface TitleBarProps {
   title: ReactNode;
@@ -11,9 +13,18 @@ export interface TitleBarProps {
   label?: string;
 }
 
-export function BackArrow({ onClick, label = 'Back' }: { onClick: () => void; label?: string }) {
+/** A text of the bar's controls in the page's language (as its key outside a page). */
+export function useBarText(key: TextKey): string {
+  // Read so that the control is drawn anew when the language changes.
+  useContext(LanguageCtx);
+  const ctx = useContext(PageContextCtx);
+  return ctx ? ctx.t(key) : key;
+}
+
+export function BackArrow({ onClick, label }: { onClick: () => void; label?: string }) {
+  const back = useBarText('Back');
   return (
-    <button type="button" className="icon-button" aria-label={label} onClick={onClick}>
+    <button type="button" className="icon-button" aria-label={label ?? back} onClick={onClick}>
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
       </svg>

@@ -55,7 +55,7 @@ const topShell = (page: Page) => page.locator(homeShell).last();
 
 async function openMenuEntry(page: Page, t: Table, key: string) {
   const shell = topShell(page);
-  await shell.getByRole('button', { name: 'Menu' }).first().click();
+  await shell.getByRole('button', { name: t.Menu }).first().click();
   await expect(shell.locator('.zoom-drawer')).toHaveAttribute('data-open', 'true');
   await shell.locator('.drawer-menu').getByRole('button', { name: t[key], exact: true }).click();
   await expect(shell.locator('.zoom-drawer')).toHaveAttribute('data-open', 'false');

@@ -15,7 +15,7 @@ async function start(page: Page, lang: 'en' | 'hi' = 'en'): Promise<void> {
 
 async function openEntry(page: Page, t: Table, key: string, screen: string): Promise<Locator> {
   const shell = topShell(page);
-  await shell.getByRole('button', { name: 'Menu' }).first().click();
+  await shell.getByRole('button', { name: t.Menu }).first().click();
   await shell.locator('.drawer-menu').getByRole('button', { name: t[key], exact: true }).click();
   await expect(shell.locator('.zoom-drawer')).toHaveAttribute('data-open', 'false');
   const page_ = shell.locator(`[data-screen="${screen}"]`);
