@@ -332,7 +332,7 @@ export default function ProfilePage() {
           </button>
         }
       />
-      <div className="page-body profile-body">
+      <main className="page-body profile-body">
         <div className="profile-photo-box">
           <ProfilePhoto src={s.photoSource} />
           {s.isEdit && (
@@ -384,7 +384,7 @@ export default function ProfilePage() {
             {t('Delete Profile')}
           </button>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

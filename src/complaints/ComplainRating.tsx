@@ -148,7 +148,7 @@ export default function ComplainRating(props: ComplainRatingProps) {
           </button>
         }
       />
-      <div className="cr-body">
+      <main className="cr-body">
         <section className="cr-card">
           <h2 className="cr-heading" id="cr-stars-heading">
             {t('Give complaint rating')}
@@ -217,7 +217,7 @@ export default function ComplainRating(props: ComplainRatingProps) {
             </button>
           )}
         </div>
-      </div>
+      </main>
     </div>
   );
 }

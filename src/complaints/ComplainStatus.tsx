@@ -327,40 +327,42 @@ export default function ComplainStatus(props: ComplainStatusProps) {
         title={s.t('Complaint Status')}
         leading={<BackButton onClick={() => popScreen(s.context.navigator)} />}
       />
-      <div className="cs-search">
-        <input
-          className="cs-search-field"
-          type="text"
-          placeholder={hint}
-          aria-label={hint}
-          autoComplete="off"
-          value={s.searchField}
-          onChange={(e) => s.onSearchChange(e.target.value)}
-        />
-        <img src={assetUrl('assets/search.png')} alt="" width={22} height={22} aria-hidden="true" />
-      </div>
-      <div
-        key={s.listStart}
-        className="cs-list"
-        data-testid="complaint-list"
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          s._scrollListener({ offset: el.scrollTop, viewport: el.clientHeight, extent: el.scrollHeight });
-        }}
-      >
-        {s.arrComplaint.length === 0 ? (
-          <div className="cs-empty">
-            <img src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
-            {s.answered && <p>{s.t('No data available')}</p>}
-          </div>
-        ) : (
-          <ul className="cs-cards" aria-label={s.t('Complaint Status')}>
-            {s.arrComplaint.map((r, i) => (
-              <ComplaintCard key={`${text(r.Token_No)}-${i}`} s={s} record={r} />
-            ))}
-          </ul>
-        )}
-      </div>
+      <main className="cs-body">
+        <div className="cs-search">
+          <input
+            className="cs-search-field"
+            type="text"
+            placeholder={hint}
+            aria-label={hint}
+            autoComplete="off"
+            value={s.searchField}
+            onChange={(e) => s.onSearchChange(e.target.value)}
+          />
+          <img src={assetUrl('assets/search.png')} alt="" width={22} height={22} aria-hidden="true" />
+        </div>
+        <div
+          key={s.listStart}
+          className="cs-list"
+          data-testid="complaint-list"
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            s._scrollListener({ offset: el.scrollTop, viewport: el.clientHeight, extent: el.scrollHeight });
+          }}
+        >
+          {s.arrComplaint.length === 0 ? (
+            <div className="cs-empty">
+              <img src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
+              {s.answered && <p>{s.t('No data available')}</p>}
+            </div>
+          ) : (
+            <ul className="cs-cards" aria-label={s.t('Complaint Status')}>
+              {s.arrComplaint.map((r, i) => (
+                <ComplaintCard key={`${text(r.Token_No)}-${i}`} s={s} record={r} />
+              ))}
+            </ul>
+          )}
+        </div>
+      </main>
     </div>
   );
 }

@@ -147,7 +147,7 @@ export default function MoreLocation(props: MoreLocationProps) {
           </button>
         }
       />
-      <div className="page-body sa-body">
+      <main className="page-body sa-body">
         <div className="sa-controls">
           <select
             className="sa-select"
@@ -210,7 +210,7 @@ export default function MoreLocation(props: MoreLocationProps) {
             ))}
           </ul>
         )}
-      </div>
+      </main>
     </div>
   );
 }

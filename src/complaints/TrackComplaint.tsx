@@ -280,7 +280,7 @@ export default function TrackComplaint(props: TrackComplaintProps) {
           </button>
         }
       />
-      <div className="tc-body">
+      <main className="tc-body">
         <ul className="tc-entries" aria-label={s.t('Track Complaint')}>
           {s.historyRows.map((r, i) => (
             <Entry key={i} s={s} record={r} />
@@ -291,7 +291,7 @@ export default function TrackComplaint(props: TrackComplaintProps) {
             {s.t('Re-Open Complaints')}
           </button>
         )}
-      </div>
+      </main>
     </div>
   );
 }

@@ -22,9 +22,9 @@ export function PlaceholderPage({
   return (
     <>
       <TitleBar title={title} leading={leading} onBack={leading ? undefined : () => ctx.navigator.pop()} />
-      <div className="page-body placeholder-page-body" data-values={values && JSON.stringify(values)}>
+      <main className="page-body placeholder-page-body" data-values={values && JSON.stringify(values)}>
         <p>{about}</p>
-      </div>
+      </main>
     </>
   );
 }

@@ -94,7 +94,13 @@ test('Hindi: the back arrows and the menu button are named in Hindi', async ({ p
   const dashboard = shell(page).locator('.dashboard');
   await namedInHindi(shell(page).locator('.title-bar'), t.Menu, 'dashboard');
   for (const [route, open] of [
-    ['NotificationsPage', () => shell(page).getByRole('button', { name: new RegExp(`^${t.Notifications}`) }).click()],
+    [
+      'NotificationsPage',
+      () =>
+        shell(page)
+          .getByRole('button', { name: new RegExp(`^${t.Notifications}`) })
+          .click(),
+    ],
     ['ComplainStatus', () => dashboard.locator('.count-box').first().click()],
     ['DrainagePage', () => dashboard.locator('.tile-card').nth(1).click()],
     ['KnowYourWard', () => dashboard.locator('.tile-card', { hasText: t['Know your Ward'] }).click()],

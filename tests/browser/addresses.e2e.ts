@@ -123,6 +123,7 @@ test.describe('saved addresses, the map picker and the profile', () => {
     await expect(view.getByLabel('Enter Email')).toHaveValue('asha.verma@example.org');
     await expect(view.getByLabel('Enter Contact Number')).toHaveValue('9876543210');
     await expect(view.getByTestId('profile-ward')).toHaveText('Ward: Ward 7 - Vasantpura');
+    await noAxeViolations(page, 'ProfilePage');
 
     // Two addresses: Home at the position, Office at a searched place.
     await view.getByRole('button', { name: 'Add More Location' }).click();
@@ -303,5 +304,11 @@ test.describe('saved addresses, the map picker and the profile', () => {
     await confirm.getByRole('button', { name: 'नहीं' }).click();
     await expect(confirm).toHaveCount(0);
     await expect(profile(page)).toBeVisible();
+
+    // The profile being edited.
+    await view.getByRole('button', { name: hi['Edit Profile'] }).click();
+    await expect(view.getByRole('button', { name: hi['Save Changes'] })).toBeVisible();
+    await shot(page, 'profile-edit-hi.png');
+    await noAxeViolations(page, 'ProfilePage');
   });
 });

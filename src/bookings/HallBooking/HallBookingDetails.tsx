@@ -490,7 +490,7 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
           </button>
         }
       />
-      <div className="page-body hb-body">
+      <main className="page-body hb-body">
         {!s.ready || !hall ? (
           <div className="hb-network">
             <p>{t(NETWORK_ISSUE)}</p>
@@ -711,7 +711,7 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
             </button>
           </form>
         )}
-      </div>
+      </main>
     </div>
   );
 }

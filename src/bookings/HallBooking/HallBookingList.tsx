@@ -144,7 +144,7 @@ export default function HallBookingList(props: HallBookingListProps) {
           </button>
         }
       />
-      <div className="page-body hall-list-body">
+      <main className="page-body hall-list-body">
         {s.hallList.length > 0 && (
           // Two columns, each tile as tall as its content; the tiles alternate between the
           // columns, so the order of the list reads across and down.
@@ -158,7 +158,7 @@ export default function HallBookingList(props: HallBookingListProps) {
             ))}
           </div>
         )}
-      </div>
+      </main>
     </div>
   );
 }
