@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { hi } from '../../src/i18n/hi';
 import { axeViolations, expect, shot, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
 
 interface ComplaintRow {
@@ -302,6 +303,16 @@ test.describe('complaint list, tracking and rating', () => {
       await expect(page.locator('[data-route="LoadingDialog"]')).toHaveCount(0);
       await shot(page, `list-${lang}.png`);
       await axe('[data-route="ComplainStatus"]');
+
+      // A token that no complaint carries: the empty list says so.
+      await list(page).locator('.cs-search-field').fill('99999');
+      await expect(list(page).locator('.cs-empty p')).toHaveText(
+        lang === 'hi' ? hi['No data available'] : 'No data available',
+      );
+      await shot(page, `list-empty-${lang}.png`);
+      await axe('[data-route="ComplainStatus"] .cs-empty p');
+      await list(page).locator('.cs-search-field').fill('');
+      await expect(cards(page).first()).toBeVisible();
 
       await cards(page).first().locator('.cs-similar').click();
       await expect(page.locator('[data-route="SimilarComplaintDialog"]')).toBeVisible();
