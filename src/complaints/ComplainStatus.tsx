@@ -1,12 +1,12 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { assetUrl } from '../utiles/assets';
 import { buildHomeShell } from '../navigation/builders';
-import type { DialogHandle } from '../navigation/PageContext';
+import { usePageText, type DialogHandle } from '../navigation/PageContext';
 import { popScreen } from '../navigation/Navigator';
 import { PageState, usePageState } from '../navigation/PageState';
 import { NetworkPicture } from '../ui/NetworkPicture';
 import { StarRow } from '../ui/StarRating';
-import { TitleBar, useBarText } from '../ui/TitleBar';
+import { TitleBar } from '../ui/TitleBar';
 import { cssColor } from '../utiles/colors';
 import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
@@ -244,7 +244,7 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
 }
 
 function BackButton({ onClick }: { onClick: () => void }) {
-  const label = useBarText('Back');
+  const label = usePageText('Back');
   return (
     <button type="button" className="icon-button" aria-label={label} onClick={onClick}>
       <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />

@@ -1,9 +1,9 @@
-import type { DialogHandle } from '../navigation/PageContext';
+import { usePageText, type DialogHandle } from '../navigation/PageContext';
 import { popScreen } from '../navigation/Navigator';
 import { PageState, usePageState } from '../navigation/PageState';
 import { pageRoute } from '../navigation/runtime';
 import { showConfirmDialog } from '../ui/confirmDialog';
-import { TitleBar, useBarText } from '../ui/TitleBar';
+import { TitleBar } from '../ui/TitleBar';
 import { Constant } from '../utiles/Constant';
 import { DateHelper } from '../utiles/date_helper';
 import { PrefKey } from '../utiles/preference';
@@ -127,7 +127,7 @@ export function notificationsRoute() {
 }
 
 function BackButton({ onClick }: { onClick: () => void }) {
-  const label = useBarText('Back');
+  const label = usePageText('Back');
   return (
     <button type="button" className="icon-button" aria-label={label} onClick={onClick}>
       <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />

@@ -1,10 +1,10 @@
-import { useBarText } from './TitleBar';
+import { usePageText } from '../navigation/PageContext';
 import { useZoomDrawer } from './ZoomDrawer';
 
 /** The white menu button of the pages the home shell shows: opens and closes its side menu. */
 export function MenuWidget() {
   const drawer = useZoomDrawer();
-  const label = useBarText('Menu');
+  const label = usePageText('Menu');
   return (
     <button
       type="button"

@@ -1,6 +1,5 @@
-import { useContext, type ReactNode } from 'react';
-import type { TextKey } from '../i18n/translator';
-import { LanguageCtx, PageContextCtx } from '../navigation/PageContext';
+import type { ReactNode } from 'react';
+import { usePageText } from '../navigation/PageContext';
 
 export interface TitleBarProps {
   title: ReactNode;
@@ -13,16 +12,8 @@ export interface TitleBarProps {
   label?: string;
 }
 
-/** A text of the bar's controls in the page's language (as its key outside a page). */
-export function useBarText(key: TextKey): string {
-  // Read so that the control is drawn anew when the language changes.
-  useContext(LanguageCtx);
-  const ctx = useContext(PageContextCtx);
-  return ctx ? ctx.t(key) : key;
-}
-
 export function BackArrow({ onClick, label }: { onClick: () => void; label?: string }) {
-  const back = useBarText('Back');
+  const back = usePageText('Back');
   return (
     <button type="button" className="icon-button" aria-label={label ?? back} onClick={onClick}>
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
