@@ -88,7 +88,7 @@ export default function MyGenerateConMPinPage(props: MyGenerateConMPinPageProps)
         <button
           type="button"
           className="icon-button"
-          aria-label="Back"
+          aria-label={state.t('Back')}
           onClick={() => popScreen(state.context.navigator)}
         >
           <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />

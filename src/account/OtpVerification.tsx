@@ -171,7 +171,7 @@ export default function OtpVerification(props: OtpVerificationProps) {
           <button
             type="button"
             className="icon-button"
-            aria-label="Back"
+            aria-label={ctx.t('Back')}
             onClick={() => popScreen(ctx.navigator)}
           >
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />

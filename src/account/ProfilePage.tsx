@@ -327,12 +327,12 @@ export default function ProfilePage() {
       <TitleBar
         title={<span className="profile-title">{t('Update Profile')}</span>}
         leading={
-          <button type="button" className="icon-button" aria-label="Back" onClick={() => s.onBack()}>
+          <button type="button" className="icon-button" aria-label={t('Back')} onClick={() => s.onBack()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </button>
         }
       />
-      <div className="page-body profile-body">
+      <main className="page-body profile-body">
         <div className="profile-photo-box">
           <ProfilePhoto src={s.photoSource} />
           {s.isEdit && (
@@ -384,7 +384,7 @@ export default function ProfilePage() {
             {t('Delete Profile')}
           </button>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

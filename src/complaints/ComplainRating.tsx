@@ -141,14 +141,14 @@ export default function ComplainRating(props: ComplainRatingProps) {
           <button
             type="button"
             className="icon-button"
-            aria-label="Back"
+            aria-label={s.t('Back')}
             onClick={() => popScreen(s.context.navigator)}
           >
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </button>
         }
       />
-      <div className="cr-body">
+      <main className="cr-body">
         <section className="cr-card">
           <h2 className="cr-heading" id="cr-stars-heading">
             {t('Give complaint rating')}
@@ -217,7 +217,7 @@ export default function ComplainRating(props: ComplainRatingProps) {
             </button>
           )}
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -28,7 +28,7 @@ export default function DrainagePage(props: DrainagePageProps) {
       <TitleBar
         title={<span className="dp-title">{props.groupCategoryName}</span>}
         leading={
-          <button type="button" className="icon-button" aria-label="Back" onClick={() => s.onBack()}>
+          <button type="button" className="icon-button" aria-label={s.t('Back')} onClick={() => s.onBack()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </button>
         }

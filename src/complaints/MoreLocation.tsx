@@ -137,12 +137,17 @@ export default function MoreLocation(props: MoreLocationProps) {
       <TitleBar
         title={s.t('Add More Location')}
         leading={
-          <button type="button" className="icon-button" aria-label="Back" onClick={() => ctx.navigator.pop()}>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label={s.t('Back')}
+            onClick={() => ctx.navigator.pop()}
+          >
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </button>
         }
       />
-      <div className="page-body sa-body">
+      <main className="page-body sa-body">
         <div className="sa-controls">
           <select
             className="sa-select"
@@ -205,7 +210,7 @@ export default function MoreLocation(props: MoreLocationProps) {
             ))}
           </ul>
         )}
-      </div>
+      </main>
     </div>
   );
 }

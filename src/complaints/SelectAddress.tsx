@@ -97,7 +97,7 @@ export default function SelectAddress(props: SelectAddressProps) {
           </button>
         }
       />
-      <div className="page-body sa-body">
+      <main className="page-body sa-body">
         {s.records.length > 0 ? (
           <ul className="sa-list">
             {s.records.map((r, i) => {
@@ -122,7 +122,7 @@ export default function SelectAddress(props: SelectAddressProps) {
             </button>
           </div>
         )}
-      </div>
+      </main>
     </div>
   );
 }

@@ -354,7 +354,7 @@ export default function SetLocation(props: SetLocationProps) {
           </button>
         }
       />
-      <div
+      <main
         className="sl-map-area"
         data-lat={state.latitude}
         data-lng={state.longitude}
@@ -378,7 +378,7 @@ export default function SetLocation(props: SetLocationProps) {
             {state.t('Set Location')}
           </button>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

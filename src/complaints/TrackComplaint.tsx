@@ -276,12 +276,12 @@ export default function TrackComplaint(props: TrackComplaintProps) {
       <TitleBar
         title={<span className="tc-title">{s.t('Track Complaint')}</span>}
         leading={
-          <button type="button" className="icon-button" aria-label="Back" onClick={() => s.close()}>
+          <button type="button" className="icon-button" aria-label={s.t('Back')} onClick={() => s.close()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </button>
         }
       />
-      <div className="tc-body">
+      <main className="tc-body">
         <ul className="tc-entries" aria-label={s.t('Track Complaint')}>
           {s.historyRows.map((r, i) => (
             <Entry key={i} s={s} record={r} />
@@ -292,7 +292,7 @@ export default function TrackComplaint(props: TrackComplaintProps) {
             {s.t('Re-Open Complaints')}
           </button>
         )}
-      </div>
+      </main>
     </div>
   );
 }

@@ -455,4 +455,6 @@ export const hi: Record<keyof typeof en, string> = {
   'Medium': 'मध्यम',
   'Lower': 'कम',
   'Get directions': 'दिशा-निर्देश पाएं',
+  // The menu button's accessible name.
+  'Menu': 'मेनू',
 };

@@ -460,6 +460,7 @@ const expectedKeys: readonly string[] = [
   'Medium',
   'Lower',
   'Get directions',
+  'Menu',
 ];
 
 // The Hindi rows that are fixed wording, not free translations.

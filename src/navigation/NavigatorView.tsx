@@ -19,7 +19,17 @@ function RouteLayer({
   const ctx = runtime.contextFor(route);
   const boxRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (route.kind !== 'page') boxRef.current?.focus();
+    if (route.kind === 'page') return;
+    // What had the focus gets it back when the dialog goes (a search field the citizen types in
+    // while a waiting dialog comes and goes), unless something else has taken it meanwhile.
+    const before = document.activeElement;
+    boxRef.current?.focus();
+    return () => {
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && before instanceof HTMLElement && before.isConnected && !before.closest('[inert]')) {
+        before.focus({ preventScroll: true });
+      }
+    };
   }, [route.kind]);
 
   if (route.kind === 'page') {

@@ -1,4 +1,4 @@
-import type { DialogHandle } from '../navigation/PageContext';
+import { usePageText, type DialogHandle } from '../navigation/PageContext';
 import { popScreen } from '../navigation/Navigator';
 import { PageState, usePageState } from '../navigation/PageState';
 import { pageRoute } from '../navigation/runtime';
@@ -121,8 +121,9 @@ export function notificationsRoute() {
 }
 
 function BackButton({ onClick }: { onClick: () => void }) {
+  const label = usePageText('Back');
   return (
-    <button type="button" className="icon-button" aria-label="Back" onClick={onClick}>
+    <button type="button" className="icon-button" aria-label={label} onClick={onClick}>
       <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
     </button>
   );

@@ -218,7 +218,7 @@ test.describe('near me', () => {
     ).toBeVisible();
     await shot(page, 'near-me-bank-hi.png');
     expect(await axe(page, '[data-route="NearMeDetails"]')).toEqual([]);
-    await view.getByRole('button', { name: 'Back' }).click();
+    await view.getByRole('button', { name: hi.Back }).click();
 
     await page.getByRole('button', { name: hi['Public Toilets Velmora'] }).click();
     await expect(view.getByRole('button', { name: hi['Community Toilet'] })).toBeVisible();
@@ -403,11 +403,11 @@ test.describe('recent news', () => {
     const items = await news();
     const pictures = items.flatMap((n) => (n.DOCDEP_DocumentAttachment ? [n.DOCDEP_DocumentAttachment] : []));
     await start(page, inHindi);
-    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.getByRole('button', { name: hi.Menu }).first().click();
     await page.getByRole('button', { name: hi['Recent News'] }).click();
     const view = route(page, 'ZoomDrawerData').locator('.news-page');
     await expect(view.getByRole('heading', { name: hi['Recent News'] })).toBeVisible();
-    await expect(view.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(view.getByRole('button', { name: hi.Back })).toHaveCount(0);
     await expect(view.locator('.news-card')).toHaveCount(items.length);
     await page.clock.runFor(1000);
     await shot(page, 'news-hi.png');

@@ -24,8 +24,8 @@ async function startSignedIn(page: Page): Promise<void> {
 /** The home shell on top of the stack (older shells stay below, hidden). */
 const topShell = (page: Page) => page.locator('[data-route="ZoomDrawerData"]').last();
 
-async function openMenu(shell: Locator, screen: string): Promise<void> {
-  await shell.locator(`[data-screen="${screen}"]`).getByRole('button', { name: 'Menu' }).first().click();
+async function openMenu(shell: Locator, screen: string, t: Table = en): Promise<void> {
+  await shell.locator(`[data-screen="${screen}"]`).getByRole('button', { name: t.Menu }).first().click();
   await expect(shell.locator('.zoom-drawer')).toHaveAttribute('data-open', 'true');
 }
 
@@ -105,7 +105,7 @@ async function visitEveryEntry(page: Page, t: Table): Promise<void> {
   const shell = topShell(page);
   let current = 'CategoryDashboardPage';
   for (const entry of ENTRIES) {
-    await openMenu(shell, current);
+    await openMenu(shell, current, t);
     await shell.locator('.drawer-menu').getByRole('button', { name: t[entry.key], exact: true }).click();
     await expect(shell.locator('.zoom-drawer')).toHaveAttribute('data-open', 'false');
     await expect(shell.locator(`[data-screen="${entry.screen}"]`)).toBeVisible();
@@ -157,7 +157,7 @@ test.describe('home shell', () => {
     expect(await readPreference(page, 'lang')).toBe('hi_IN');
     await visitEveryEntry(page, hi);
 
-    await openMenu(hindiShell, 'CategoryDashboardPage');
+    await openMenu(hindiShell, 'CategoryDashboardPage', hi);
     await hindiShell.locator('.drawer-menu').getByRole('button', { name: hi.Settings, exact: true }).click();
     const settings = hindiShell.locator('[data-screen="SettingsPage"]');
     await expect(settings.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
@@ -198,7 +198,7 @@ test.describe('home shell', () => {
   }) => {
     await startApp(page, signedInHindi);
     const shell = topShell(page);
-    await openMenu(shell, 'CategoryDashboardPage');
+    await openMenu(shell, 'CategoryDashboardPage', hi);
     await shell.getByRole('button', { name: hi.Logout, exact: true }).click();
     await page.locator('[data-route="LogoutDialog"]').getByRole('button', { name: hi.YES }).click();
     await expect(page.locator('[data-route="LoginPage"]')).toBeVisible();
@@ -252,7 +252,7 @@ test.describe('home shell', () => {
         translator_language: language === 'hi_IN' ? 'hi' : 'en',
       });
       const shell = topShell(page);
-      await openMenu(shell, 'CategoryDashboardPage');
+      await openMenu(shell, 'CategoryDashboardPage', t);
       await shell.locator('.drawer-menu').getByRole('button', { name: t['About VMC'], exact: true }).click();
       const leads = shell.locator('[data-screen="About"] .about-paragraph b');
       await expect(leads).toHaveCount(3);
@@ -262,7 +262,7 @@ test.describe('home shell', () => {
         operation: 'Notification_api',
         fault: { body: JSON.stringify({ Code: 1, Head: [] }) },
       });
-      await shell.locator('[data-screen="About"]').getByRole('button', { name: 'Menu' }).click();
+      await shell.locator('[data-screen="About"]').getByRole('button', { name: t.Menu }).click();
       await shell.locator('.drawer-menu').getByRole('button', { name: t.Home, exact: true }).click();
       await shell.getByRole('button', { name: new RegExp(`^${t.Notifications}`) }).click();
       const empty = page

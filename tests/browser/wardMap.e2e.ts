@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { hi } from '../../src/i18n/hi';
 import {
   MAP_CENTRE as CENTRE,
   expect,
@@ -124,7 +125,7 @@ test.describe('know your ward', () => {
 
   test('from the side menu in Hindi', async ({ page }) => {
     await startApp(page, signedInHindi);
-    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.getByRole('button', { name: hi.Menu }).first().click();
     await page.getByRole('button', { name: 'अपने वार्ड को जानें' }).click();
     const view = page$(page);
     await expect(view.getByRole('heading', { name: 'अपने वार्ड को जानें' })).toBeVisible();

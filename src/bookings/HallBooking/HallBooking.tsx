@@ -178,7 +178,7 @@ export default function HallBooking(props: HallBookingProps) {
           </button>
         }
       />
-      <div className="page-body hall-slot-body">
+      <main className="page-body hall-slot-body">
         <p className="hall-slot-name">{props.hallName ?? ''}</p>
         <div className="hall-date-row">
           <label className="hall-date-box">
@@ -244,7 +244,7 @@ export default function HallBooking(props: HallBookingProps) {
             </ul>
           )}
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -148,7 +148,7 @@ export default function HallBookingList(props: HallBookingListProps) {
           </button>
         }
       />
-      <div className="page-body hall-list-body">
+      <main className="page-body hall-list-body">
         <LoadFailed failed={s.loadFailed} />
         {s.hallList.length > 0 && (
           // Two columns, each tile as tall as its content; the tiles alternate between the
@@ -163,7 +163,7 @@ export default function HallBookingList(props: HallBookingListProps) {
             ))}
           </div>
         )}
-      </div>
+      </main>
     </div>
   );
 }
