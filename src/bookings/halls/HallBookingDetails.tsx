@@ -36,7 +36,7 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
           </Button>
         }
       />
-      <div className="page-body hb-body">
+      <main className="page-body hb-body">
         {!s.ready || !hall ? (
           <div className="hb-network">
             <p>{t(NETWORK_ISSUE)}</p>
@@ -57,7 +57,7 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
             </Button>
           </form>
         )}
-      </div>
+      </main>
     </div>
   );
 }

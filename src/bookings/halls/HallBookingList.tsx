@@ -145,7 +145,7 @@ export default function HallBookingList(props: HallBookingListProps) {
           </Button>
         }
       />
-      <div className="page-body hall-list-body">
+      <main className="page-body hall-list-body">
         <LoadFailed failed={s.loadFailed} />
         {s.hallList.length > 0 && (
           // Two columns, each tile as tall as its content; the tiles alternate between the
@@ -160,7 +160,7 @@ export default function HallBookingList(props: HallBookingListProps) {
             ))}
           </div>
         )}
-      </div>
+      </main>
     </div>
   );
 }

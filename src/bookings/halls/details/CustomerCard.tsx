@@ -47,9 +47,10 @@ export function CustomerCard({ s }: { s: _HallBookingDetailsState }) {
           />
         </Field>
         <Field label={t('Email Id')} required>
+          {/* The e-mail keyboard on a text field, which keeps the blanks that the checks look at. */}
           <TextField
             className="hb-input"
-            type="email"
+            type="text"
             inputMode="email"
             autoCapitalize="off"
             spellCheck={false}
