@@ -117,7 +117,9 @@ export default function SettingsPage() {
             options={LANGUAGES}
             value={state.selected}
             onChange={(code) =>
-              void (code === 'hi_IN' ? state.onChangeLanguageToHindi(code) : state.onChangeLanguageToEnglish(code))
+              void (code === 'hi_IN'
+                ? state.onChangeLanguageToHindi(code)
+                : state.onChangeLanguageToEnglish(code))
             }
           />
         </section>

@@ -52,12 +52,9 @@ async function openSlots(page: Page, hall: string, day: string): Promise<void> {
   await expect(slots.locator('.hall-slot-row')).toHaveCount(3);
 }
 
-/** The amount the form shows beside its "Total Amount" term. */
-const totalOf = (form: Locator) =>
-  form
-    .getByRole('term')
-    .filter({ hasText: /^Total Amount$/ })
-    .locator('xpath=following-sibling::dd[1]');
+/** The amount the form shows beside its "Total Amount" term, as the page's language writes the term. */
+const totalOf = (form: Locator, term = 'Total Amount') =>
+  form.getByRole('term').filter({ hasText: term }).locator('xpath=following-sibling::dd[1]');
 
 const slotRow = (page: Page, type: string, times: string) =>
   route(page, 'HallBooking').locator('.hall-slot-row').filter({ hasText: type }).filter({ hasText: times });
@@ -329,7 +326,7 @@ test.describe('hall booking', () => {
     expect(await axe(page, 'HallBooking')).toEqual([]);
     await slots.locator('.hall-slot-label').first().click();
     const form = route(page, 'HallBookingDetails');
-    await expect(totalOf(form)).toHaveText('19470');
+    await expect(totalOf(form, 'कुल राशि')).toHaveText('19470');
     await expect(form.getByRole('combobox')).toContainText('विवाह');
     await shot(page, 'hall-form-hi.png');
     expect(await axe(page, 'HallBookingDetails')).toEqual([]);

@@ -1,20 +1,25 @@
-import type { DialogHandle } from '../../../navigation/PageContext';
+import type { TextKey } from '../../../i18n/translator';
 import { Button } from '../../../ui/Button';
 import { ALREADY_BOOKED } from '../sportsRules';
-import type { _SportsState } from './sportsActivityState';
 
 /** The "Book again?" question over a slot the citizen has booked already. */
-export function BookAgainQuestion({ s, dialog }: { s: _SportsState; dialog: DialogHandle }) {
+export function BookAgainQuestion({
+  t,
+  onAnswer,
+}: {
+  t: (key: TextKey) => string;
+  onAnswer: (answer: 'Yes' | 'No') => void;
+}) {
   return (
     <div className="alert-frame sports-question">
-      <h2 className="alert-title">{s.t('Book again?')}</h2>
-      <p className="sports-question-text">{s.t(ALREADY_BOOKED)}</p>
+      <h2 className="alert-title">{t('Book again?')}</h2>
+      <p className="sports-question-text">{t(ALREADY_BOOKED)}</p>
       <div className="alert-actions">
-        <Button kind="text" onClick={() => s.answerBookAgain(dialog, 'No')}>
-          {s.t('No')}
+        <Button kind="text" onClick={() => onAnswer('No')}>
+          {t('No')}
         </Button>
-        <Button kind="text" onClick={() => s.answerBookAgain(dialog, 'Yes')}>
-          {s.t('Yes')}
+        <Button kind="text" onClick={() => onAnswer('Yes')}>
+          {t('Yes')}
         </Button>
       </div>
     </div>

@@ -256,7 +256,7 @@ export class _SportsState extends SportsChoices {
       name: 'BookAgainDialog',
       barrierDismissible: true,
       label: this.t('Book again?'),
-      build: (h) => <BookAgainQuestion s={this} dialog={h} />,
+      build: (h) => <BookAgainQuestion t={(k) => this.t(k)} onAnswer={(a) => this.answerBookAgain(h, a)} />,
     });
   }
 
