@@ -137,7 +137,7 @@ test.describe('near me', () => {
     const popup = context.waitForEvent('page');
     await view
       .getByRole('button', {
-        name: `Get directions: ${nearest.name}, ${km(FIX, nearest.geometry.location).toFixed(2)} Km`,
+        name: `Get directions: ${first.name}, ${km(FIX, first.geometry.location).toFixed(2)} Km`,
       })
       .click();
     const directions = await popup;
