@@ -7,40 +7,41 @@ import { PictureSlider } from '../../ui/PictureSlider';
 import { Spinner } from '../../ui/Spinner';
 import { TitleBar } from '../../ui/TitleBar';
 import { assetUrl } from '../../utiles/assets';
-import { Constant } from '../../utiles/Constant';
 import { PrefKey } from '../../utiles/preference';
-import { carriesData, text, type ReplyObject } from '../../utiles/replyText';
-import { vmc_api } from '../../utiles/vmc_api';
+import { text } from '../../utiles/replyText';
+import { getHallNames, type HallNameRecord } from './operations';
 import type { HallBookingProps } from './HallBooking';
 import './halls.css';
+import './hallList.css';
+import { Button } from '../../ui/Button';
 
 const loadHallBooking = () => import('./HallBooking');
 
 /** The slot page of one hall. */
-export function buildHallBooking(props: HallBookingProps) {
+function buildHallBooking(props: HallBookingProps) {
   return lazyPage('HallBooking', loadHallBooking, props);
 }
 
-export interface HallBookingListProps {
+interface HallBookingListProps {
   /** Names the opener; the page does not read it. */
   from: string;
 }
 
 /** The hall's name in the page's language; `null` when the record has none. */
-export function hallName(record: ReplyObject, language: string): string | null {
+export function hallName(record: HallNameRecord, language: string): string | null {
   const value = language === 'en_US' ? record.Hall_NameEng : record.Hall_NameHindi;
   return value === undefined || value === null ? null : text(value);
 }
 
 /** The further pictures of a hall: its `HallOtherPic` split at every ", ". */
-export function otherPictures(record: ReplyObject): string[] {
+export function otherPictures(record: HallNameRecord): string[] {
   const value = record.HallOtherPic;
   return text(value === undefined ? null : value).split(', ');
 }
 
 /** The community halls a citizen can book, as a grid of picture tiles. */
 export class _HallBookingListState extends PageState<HallBookingListProps> {
-  hallList: ReplyObject[] = [];
+  hallList: HallNameRecord[] = [];
   pictureList: string[] = [];
   language = '';
   /** The last load of the list brought nothing: the page says so and keeps what it shows. */
@@ -58,19 +59,19 @@ export class _HallBookingListState extends PageState<HallBookingListProps> {
   }
 
   async getHallName(): Promise<void> {
-    const reply = await new vmc_api().GetApiData(this.context, Constant.GetHallName, true);
-    if (!carriesData(reply)) return this.setState(() => (this.loadFailed = true));
+    const outcome = await getHallNames(this.context, { loader: true });
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return this.setState(() => (this.loadFailed = true));
     this.loadFailed = false;
-    this.hallList = reply.Code === 1 && Array.isArray(reply.Head) ? reply.Head.filter(isRecord) : [];
+    this.hallList = outcome.reply.raw.Code === 1 ? outcome.reply.list : [];
     this.setState();
   }
 
   /** The name shown on a tile: every "null" taken out, so a missing name shows as nothing. */
-  tileName(record: ReplyObject): string {
+  tileName(record: HallNameRecord): string {
     return (hallName(record, this.language) ?? 'null').split('null').join('');
   }
 
-  openHall(record: ReplyObject): void {
+  openHall(record: HallNameRecord): void {
     void this.context.navigator.push(
       buildHallBooking({
         hallId: text(record.Hall_ID),
@@ -80,7 +81,7 @@ export class _HallBookingListState extends PageState<HallBookingListProps> {
     );
   }
 
-  showPictures(record: ReplyObject): void {
+  showPictures(record: HallNameRecord): void {
     this.pictureList = otherPictures(record);
     const log = this.context.services.log;
     log.log(`image=${JSON.stringify(this.pictureList)}`);
@@ -112,12 +113,8 @@ export class _HallBookingListState extends PageState<HallBookingListProps> {
   }
 }
 
-function isRecord(r: unknown): r is ReplyObject {
-  return !!r && typeof r === 'object' && !Array.isArray(r);
-}
-
 /** A picture from the network: a spinner while it loads, and in its place when it cannot be had. */
-export function NetworkPicture({ src, className }: { src: string; className?: string }) {
+function NetworkPicture({ src, className }: { src: string; className?: string }) {
   const [state, setState] = useState<{ src: string; loaded: boolean }>({ src, loaded: false });
   const loaded = state.src === src && state.loaded;
   return (
@@ -143,9 +140,9 @@ export default function HallBookingList(props: HallBookingListProps) {
       <TitleBar
         title={s.t('Halls List')}
         leading={
-          <button type="button" className="icon-button" aria-label={s.t('Back')} onClick={() => s.onBack()}>
+          <Button kind="icon" aria-label={s.t('Back')} onClick={() => s.onBack()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-          </button>
+          </Button>
         }
       />
       <main className="page-body hall-list-body">
@@ -168,13 +165,12 @@ export default function HallBookingList(props: HallBookingListProps) {
   );
 }
 
-function HallTile({ s, record }: { s: _HallBookingListState; record: ReplyObject }) {
+function HallTile({ s, record }: { s: _HallBookingListState; record: HallNameRecord }) {
   const name = s.tileName(record);
   const id = text(record.Hall_ID);
   return (
     <li className="hall-tile">
-      <button
-        type="button"
+      <Button
         className="hall-tile-open"
         aria-label={`${id} ${name}`.trim()}
         onClick={() => s.openHall(record)}
@@ -184,9 +180,8 @@ function HallTile({ s, record }: { s: _HallBookingListState; record: ReplyObject
           <span className="hall-tile-id">{id}</span>
           <span className="hall-tile-name">{name}</span>
         </span>
-      </button>
-      <button
-        type="button"
+      </Button>
+      <Button
         className="hall-tile-photos"
         aria-label={`${s.t('View image')}: ${name}`}
         onClick={() => s.showPictures(record)}
@@ -197,7 +192,7 @@ function HallTile({ s, record }: { s: _HallBookingListState; record: ReplyObject
             fill="currentColor"
           />
         </svg>
-      </button>
+      </Button>
     </li>
   );
 }

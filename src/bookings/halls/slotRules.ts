@@ -4,12 +4,11 @@
 import type { TextKey } from '../../i18n/translator';
 import { DateHelper } from '../../utiles/date_helper';
 import { text, type ReplyObject } from '../../utiles/replyText';
+import type { SlotRecord } from './operations';
 
-export type SlotRecord = ReplyObject;
-
-export const FULL_DAY = 'Full Day';
+const FULL_DAY = 'Full Day';
 export const PARTIAL_DAY = 'Partial Day';
-export const BOOKING_DATE_PATTERN = 'MM/dd/yyyy hh:mm:ss a';
+const BOOKING_DATE_PATTERN = 'MM/dd/yyyy hh:mm:ss a';
 
 const typeOf = (s: SlotRecord) => text(s.SlotType);
 const statusOf = (s: SlotRecord) => text(s.BookingStatus);
@@ -127,11 +126,11 @@ export function slotOpensForm(
 }
 
 /** What the slot box holds: the network-issue text, the closed-day text, or the rows. */
-export type SlotBox = { kind: 'empty' } | { kind: 'closed'; weekday: string } | { kind: 'rows' };
+type SlotBox = { kind: 'empty' } | { kind: 'closed'; weekday: string } | { kind: 'rows' };
 
 export function slotBox(slots: readonly SlotRecord[], dayKey: string): SlotBox {
   if (slots.length === 0) return { kind: 'empty' };
-  if (slots.some((s) => text(s[dayKey]) !== '1'))
+  if (slots.some((s) => text((s as ReplyObject)[dayKey]) !== '1'))
     return { kind: 'closed', weekday: dayKey.slice(dayKey.lastIndexOf('_') + 1) };
   return { kind: 'rows' };
 }

@@ -47,7 +47,7 @@ export function durationHours(startTime: string, endTime: string): number | null
   return Math.trunc((e - s) / 60);
 }
 
-export interface CustomerEntries {
+interface CustomerEntries {
   name: string;
   contact: string;
   email: string;

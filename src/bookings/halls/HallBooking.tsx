@@ -5,26 +5,20 @@ import { popScreen } from '../../navigation/Navigator';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { TitleBar } from '../../ui/TitleBar';
 import { assetUrl } from '../../utiles/assets';
-import { Constant } from '../../utiles/Constant';
 import { DateHelper } from '../../utiles/date_helper';
 import { PrefKey } from '../../utiles/preference';
-import { text, type ReplyObject } from '../../utiles/replyText';
-import { vmc_api } from '../../utiles/vmc_api';
+import { text } from '../../utiles/replyText';
+import { getHallSlots, type SlotRecord } from './operations';
 import type { HallBookingDetailsProps } from './HallBookingDetails';
-import {
-  decidePartialAvailable,
-  slotBox,
-  slotFaded,
-  slotLabel,
-  slotOpensForm,
-  type SlotRecord,
-} from './slotRules';
+import { decidePartialAvailable, slotBox, slotFaded, slotLabel, slotOpensForm } from './slotRules';
 import './halls.css';
+import './hallSlots.css';
+import { Button } from '../../ui/Button';
 
 const loadDetails = () => import('./HallBookingDetails');
 
 /** The booking form for one slot of one hall on one date. */
-export function buildHallBookingDetails(props: HallBookingDetailsProps) {
+function buildHallBookingDetails(props: HallBookingDetailsProps) {
   return lazyPage('HallBookingDetails', loadDetails, props);
 }
 
@@ -102,25 +96,25 @@ export class _HallBookingState extends PageState<HallBookingProps> {
 
   async GetHallSlotApi(): Promise<void> {
     const date = this.selectedDate;
-    const reply = await new vmc_api().PostApiData(
+    const outcome = await getHallSlots(
       this.context,
       {
         HallID: this.widget.hallId,
         DateTime: new DateHelper().getFormattedDateFromFormattedString(DAY, 'yyyyMMdd', date),
         UserID: this.userId,
       },
-      Constant.CheckHallSlotAndAvailability_api,
-      true,
+      { loader: true },
     );
-    if (!reply) return;
-    if (Object.keys(reply).length === 0) {
+    if (outcome.kind !== 'ok') return;
+    const reply = outcome.reply;
+    if (!reply.hasData) {
       this.context.services.log.log('no data');
       return;
     }
     // A reply for a date that is no longer chosen is dropped.
     if (date !== this.selectedDate) return;
-    if (reply.Code === 1 && reply.Head !== undefined && reply.Head !== null) {
-      this.slotList = Array.isArray(reply.Head) ? reply.Head.filter(isRecord) : [];
+    if (reply.success) {
+      this.slotList = reply.list;
       if (this.slotList.length > 0) this.partialAvailable = decidePartialAvailable(this.slotList);
     } else {
       this.slotList = [];
@@ -160,10 +154,6 @@ export class _HallBookingState extends PageState<HallBookingProps> {
   }
 }
 
-function isRecord(r: unknown): r is ReplyObject {
-  return !!r && typeof r === 'object' && !Array.isArray(r);
-}
-
 export default function HallBooking(props: HallBookingProps) {
   const s = usePageState(() => new _HallBookingState(), props);
   const range = s.pickerRange();
@@ -173,9 +163,9 @@ export default function HallBooking(props: HallBookingProps) {
       <TitleBar
         title={s.t('Hall Booking')}
         leading={
-          <button type="button" className="icon-button" aria-label={s.t('Back')} onClick={() => s.onBack()}>
+          <Button kind="icon" aria-label={s.t('Back')} onClick={() => s.onBack()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-          </button>
+          </Button>
         }
       />
       <main className="page-body hall-slot-body">
@@ -202,9 +192,9 @@ export default function HallBooking(props: HallBookingProps) {
               onChange={(e) => s._selectDate(e.target.value)}
             />
           </label>
-          <button type="button" className="primary-button hall-go" onClick={() => void s.GetHallSlotApi()}>
+          <Button kind="primary" className="hall-go" onClick={() => void s.GetHallSlotApi()}>
             {s.t('GO')}
-          </button>
+          </Button>
         </div>
         <h2 className="hall-slots-heading">{s.t('Slots')}</h2>
         <div className="hall-slot-box">
@@ -228,8 +218,7 @@ export default function HallBooking(props: HallBookingProps) {
                     <span className="hall-slot-time" id={`hall-slot-${i}-time`}>
                       {times}
                     </span>
-                    <button
-                      type="button"
+                    <Button
                       className={s.faded(slot) ? 'hall-slot-label faded' : 'hall-slot-label'}
                       aria-disabled={opens ? undefined : true}
                       // Every row may read "Book Now": the slot's type and time tell them apart.
@@ -237,7 +226,7 @@ export default function HallBooking(props: HallBookingProps) {
                       onClick={() => void s.onSlotTap(slot)}
                     >
                       {label}
-                    </button>
+                    </Button>
                   </li>
                 );
               })}

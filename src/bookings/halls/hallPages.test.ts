@@ -8,7 +8,7 @@ import { signedIn } from '../../test/signedIn';
 import { settled, waitUntil } from '../../test/wait';
 import { Constant } from '../../utiles/Constant';
 import { _HallBookingState } from './HallBooking';
-import { _HallBookingDetailsState } from './HallBookingDetails';
+import { _HallBookingDetailsState } from './details/hallBookingDetailsState';
 import { formatAmount } from './pricing';
 
 const until = (check: () => boolean) => waitUntil(check);

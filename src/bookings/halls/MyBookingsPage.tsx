@@ -4,12 +4,13 @@ import { PageState, usePageState } from '../../navigation/PageState';
 import { LoadFailed } from '../../ui/LoadFailed';
 import { TitleBar } from '../../ui/TitleBar';
 import { assetUrl } from '../../utiles/assets';
-import { Constant } from '../../utiles/Constant';
 import { DateHelper } from '../../utiles/date_helper';
 import { PrefKey } from '../../utiles/preference';
-import { carriesData, text, type ReplyObject } from '../../utiles/replyText';
-import { vmc_api } from '../../utiles/vmc_api';
+import { text } from '../../utiles/replyText';
+import { getBookingStatus, type BookingStatusRecord } from './operations';
 import './halls.css';
+import './myBookings.css';
+import { Button } from '../../ui/Button';
 
 const SERVICE_DATE = 'MM/dd/yyyy hh:mm:ss a';
 
@@ -37,7 +38,7 @@ function shownValue(value: unknown): string {
   return text(value === undefined ? null : value);
 }
 
-export interface BookingRow {
+interface BookingRow {
   label: string;
   value: string;
 }
@@ -46,7 +47,7 @@ export interface BookingRow {
 export class _MyBookingsPageState extends PageState<undefined> {
   userId = '';
   lang = '';
-  bookingRecords: ReplyObject[] = [];
+  bookingRecords: BookingStatusRecord[] = [];
   /** The last load brought nothing: the page says so and keeps what it shows. */
   loadFailed = false;
 
@@ -62,17 +63,17 @@ export class _MyBookingsPageState extends PageState<undefined> {
   }
 
   async CheckStatusOfBookingApi(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
+    const outcome = await getBookingStatus(
       this.context,
       { UserID: this.userId, Datetime: '' },
-      Constant.CheckStatusOfBooking_api,
-      true,
+      { loader: true },
     );
-    if (!carriesData(reply)) return this.setState(() => (this.loadFailed = true));
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return this.setState(() => (this.loadFailed = true));
     this.loadFailed = false;
-    if (reply.Code === 1) {
-      if (Array.isArray(reply.Head)) this.bookingRecords = reply.Head.filter(isRecord);
-      else if (reply.Head === undefined || reply.Head === null) this.bookingRecords = [];
+    const { raw, list } = outcome.reply;
+    if (raw.Code === 1) {
+      if (Array.isArray(raw.Head)) this.bookingRecords = list;
+      else if (raw.Head === undefined || raw.Head === null) this.bookingRecords = [];
       // A message or "no data" in place of the list leaves the page as it was.
       else return this.setState();
     } else {
@@ -86,7 +87,7 @@ export class _MyBookingsPageState extends PageState<undefined> {
   }
 
   /** The nine rows of a record's card, labels translated. */
-  rows(r: ReplyObject): BookingRow[] {
+  rows(r: BookingStatusRecord): BookingRow[] {
     const row = (label: TextKey, value: string, colon = false) => ({
       label: colon ? `${this.t(label)}:` : this.t(label),
       value,
@@ -112,10 +113,6 @@ export class _MyBookingsPageState extends PageState<undefined> {
   }
 }
 
-function isRecord(r: unknown): r is ReplyObject {
-  return !!r && typeof r === 'object' && !Array.isArray(r);
-}
-
 export default function MyBookingsPage() {
   const s = usePageState(() => new _MyBookingsPageState(), undefined);
   return (
@@ -123,9 +120,9 @@ export default function MyBookingsPage() {
       <TitleBar
         title={s.t('My Bookings')}
         leading={
-          <button type="button" className="icon-button" aria-label={s.t('Back')} onClick={() => s.onBack()}>
+          <Button kind="icon" aria-label={s.t('Back')} onClick={() => s.onBack()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-          </button>
+          </Button>
         }
       />
       {/* The cards hold no control: the list itself takes the focus, so a keyboard can scroll it. */}

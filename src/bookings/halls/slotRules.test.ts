@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  decidePartialAvailable,
-  slotBox,
-  slotFaded,
-  slotLabel,
-  slotOpensForm,
-  type SlotRecord,
-} from './slotRules';
+import type { SlotRecord } from './operations';
+import { decidePartialAvailable, slotBox, slotFaded, slotLabel, slotOpensForm } from './slotRules';
 
 const DAY = '2027-01-15';
 const ON_DAY = '01/15/2027 12:00:00 AM';

@@ -18,7 +18,7 @@ export function formatAmount(rupees: Rupees): string {
   return rupees.toString();
 }
 
-export interface PriceSummary {
+interface PriceSummary {
   total: Rupees;
   /** Every row's detail followed by ", ", the last included. */
   details: string;
