@@ -195,7 +195,7 @@ function Entry({ s, record }: { s: _TrackComplaintState; record: ReplyObject }) 
         <Badge
           kind="status"
           className="tc-badge"
-          colours={{ background: cssColor(badge.background), label: cssColor(badge.label) }}
+          style={{ background: cssColor(badge.background), color: cssColor(badge.label) }}
         >
           {/* A null Hindi status shows as the service sent it. */}
           {s.lang === HINDI ? text(record.StatusHindi) : status}

@@ -10,7 +10,6 @@ import { PrefKey } from '../../utiles/preference';
 import { carriesData, text, type ReplyObject } from '../../utiles/replyText';
 import { vmc_api } from '../../utiles/vmc_api';
 import './halls.css';
-import './myBookings.css';
 import { Button } from '../../ui/Button';
 
 const SERVICE_DATE = 'MM/dd/yyyy hh:mm:ss a';
