@@ -301,7 +301,7 @@ function ComplaintCard({ s, record }: { s: _ComplainStatusState; record: ReplyOb
         <Badge
           kind="status"
           className="cs-badge"
-          colours={{ background: cssColor(badge.background), label: cssColor(badge.label) }}
+          style={{ background: cssColor(badge.background), color: cssColor(badge.label) }}
         >
           {statusLabel(record, s.lang)}
         </Badge>

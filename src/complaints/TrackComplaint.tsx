@@ -196,7 +196,7 @@ function Entry({ s, record }: { s: _TrackComplaintState; record: ReplyObject }) 
         <Badge
           kind="status"
           className="tc-badge"
-          colours={{ background: cssColor(badge.background), label: cssColor(badge.label) }}
+          style={{ background: cssColor(badge.background), color: cssColor(badge.label) }}
         >
           {/* Where the Hindi status is null the English one shows, as in the list. */}
           {s.lang === HINDI ? statusLabel(record, HINDI) : status}

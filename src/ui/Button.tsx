@@ -7,13 +7,6 @@ import type { ComponentPropsWithRef } from 'react';
  */
 export type ButtonKind = 'primary' | 'text' | 'icon' | 'plain';
 
-const KIND_CLASS: Record<ButtonKind, string> = {
-  primary: 'primary-button',
-  text: 'text-button',
-  icon: 'icon-button',
-  plain: '',
-};
-
 type NativeButtonProps = Omit<ComponentPropsWithRef<'button'>, 'type'> & {
   /** "button" unless told: a button inside a form does not send it by accident. */
   type?: 'button' | 'submit' | 'reset';
@@ -28,6 +21,7 @@ export type ButtonProps = NativeButtonProps &
 
 /** A native button of one of the app's kinds; `className` adds the page's own look. */
 export function Button({ kind = 'plain', type = 'button', className, ...button }: ButtonProps) {
-  const classes = [KIND_CLASS[kind], className].filter(Boolean).join(' ');
-  return <button {...button} type={type} className={classes || undefined} />;
+  // A kind's look is the class of its name: primary-button, text-button, icon-button.
+  const classes = kind === 'plain' ? className : `${kind}-button${className ? ` ${className}` : ''}`;
+  return <button {...button} type={type} className={classes} />;
 }

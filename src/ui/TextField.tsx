@@ -1,5 +1,4 @@
 import { useId, type ComponentPropsWithoutRef, type ReactNode } from 'react';
-import './controls.css';
 
 type Shared = {
   /** The field's name for a screen reader, and its visible label with `showLabel`. */

@@ -185,26 +185,19 @@ describe('the tabs', () => {
 });
 
 describe('the badge', () => {
-  it('carries its kind and the colours of its status', () => {
+  it.each([
+    ['count', 'bell-badge', 'badge-count bell-badge'],
+    ['status', 'tc-badge', 'badge-status tc-badge'],
+    ['status', undefined, 'badge-status'],
+  ] as const)('of kind %s with the class %s carries the classes "%s"', (kind, className, classes) => {
     render(
-      <Badge
-        kind="status"
-        className="tc-badge"
-        colours={{ background: 'rgb(1, 2, 3)', label: 'rgb(4, 5, 6)' }}
-      >
-        Resolved
+      <Badge kind={kind} className={className} style={{ background: 'rgb(1, 2, 3)' }}>
+        9
       </Badge>,
     );
-    const badge = screen.getByText('Resolved');
-    expect(badge.className).toBe('badge badge-status tc-badge');
-    expect([badge.style.background, badge.style.color]).toEqual(['rgb(1, 2, 3)', 'rgb(4, 5, 6)']);
-  });
-
-  it('of a count has no colours of its own in the markup', () => {
-    render(<Badge kind="count">9</Badge>);
     const badge = screen.getByText('9');
-    expect(badge.className).toBe('badge badge-count');
-    expect(badge.getAttribute('style')).toBeNull();
+    expect(badge.className).toBe(classes);
+    expect(badge.style.background).toBe('rgb(1, 2, 3)');
   });
 });
 

@@ -9,7 +9,6 @@ import { PrefKey } from '../../utiles/preference';
 import { text } from '../../utiles/replyText';
 import { getBookingStatus, type BookingStatusRecord } from './operations';
 import './halls.css';
-import './myBookings.css';
 import { Button } from '../../ui/Button';
 
 const SERVICE_DATE = 'MM/dd/yyyy hh:mm:ss a';
