@@ -1,6 +1,7 @@
 // Civic operations of the municipal web service. Each group below keeps its own tables and
 // seeds; later groups (polls, opinion, feedback) join as sections of their own.
-import { fail, ok, type OpRequest, type StandinApi } from '../server';
+import type { NewsRecord, SanitationFacilityRequest, ToiletRecord } from '../../src/civic/operations';
+import { fail, fieldsOf, ok, type OpRequest, type StandinApi } from '../server';
 import { table, type Seeder } from '../store';
 
 function origin(req: OpRequest): string {
@@ -78,10 +79,10 @@ const decimal = (v: string | undefined): number =>
 
 function sanitationFacilities(api: StandinApi): void {
   api.op('getSanitationFacility', (req, store) => {
-    // The service spells the field "Lattitude".
-    const lat = decimal(req.fields.Lattitude);
-    const lng = decimal(req.fields.Longitude);
-    const type = req.fields.Type;
+    const f = fieldsOf<SanitationFacilityRequest>(req);
+    const lat = decimal(f.Lattitude);
+    const lng = decimal(f.Longitude);
+    const type = f.Type;
     if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
       return { ...fail('-1'), message: 'Latitude and longitude are required.' };
     }
@@ -93,7 +94,7 @@ function sanitationFacilities(api: StandinApi): void {
       .sort((a, b) => a.km - b.km);
     if (near.length === 0) return fail('-1');
     return ok(
-      near.map(({ t, km }) => ({
+      near.map(({ t, km }): ToiletRecord => ({
         Facility_ID: t.Facility_ID,
         Area_Name: t.Area_Name,
         Latitude: t.Latitude,
@@ -227,7 +228,7 @@ function news(api: StandinApi): void {
     if (rows.length === 0) return fail('-1');
     const base = origin(req);
     return ok(
-      rows.map((n) => ({
+      rows.map((n): NewsRecord => ({
         News_ID: n.News_ID,
         News_Heading: n.News_Heading,
         News_Description: n.News_Description,

@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { WardBoundaryIndex, type LatLng } from '../../src/complaints/WardBoundaryIndex';
+import type { NearbyQuery } from '../../src/civic/operations';
 import type { StandinApi } from '../server';
 import { table, type Seeder } from '../store';
 
@@ -410,7 +411,8 @@ const NEARBY_PAGE = 20;
 
 export function nearbySearch(api: StandinApi): void {
   const handler = async (req: FastifyRequest, reply: FastifyReply) => {
-    const q = req.query as Record<string, string | undefined>;
+    // `type` is the service's other spelling of `types`.
+    const q = req.query as Partial<NearbyQuery> & { type?: string };
     const answer = (status: string, results: unknown[] = [], extra: Record<string, unknown> = {}) =>
       json(reply, { html_attributions: [], results, status, ...extra });
     if (!q.key || !MAPS_KEYS.has(q.key))

@@ -4,10 +4,8 @@ import type { PickedFile } from '../../platform/pickedFile';
 import type { TextKey } from '../../i18n/translator';
 import { RemoveButton } from '../../ui/CrossIcon';
 import { assetUrl } from '../../utiles/assets';
-import { Constant } from '../../utiles/Constant';
 import { DateHelper } from '../../utiles/date_helper';
-import { carriesData, records } from '../../utiles/replyText';
-import { vmc_api } from '../../utiles/vmc_api';
+import { getParkQuestions, submitPark } from './operations';
 import { SurveyState } from './SurveyState';
 import { QuestionItem, SurveyButtons, SurveyPage } from './surveyFrame';
 import { QuestionText, QuestionYesNo } from './surveyAnswers';
@@ -49,11 +47,12 @@ export class _ParksState extends SurveyState {
   }
 
   async getParkSurvey(): Promise<void> {
-    const reply = await new vmc_api().GetApiData(this.context, Constant.getPark, true);
-    if (!carriesData(reply)) return this.setState(() => (this.loadFailed = true));
+    const outcome = await getParkQuestions(this.context, { loader: true });
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return this.setState(() => (this.loadFailed = true));
+    const { raw, list } = outcome.reply;
     this.setState(() => {
       this.loadFailed = false;
-      this.questionList = reply.Code === 1 && Array.isArray(reply.Head) ? records(reply.Head) : [];
+      this.questionList = raw.Code === 1 && Array.isArray(raw.Head) ? list : [];
     });
   }
 
@@ -153,7 +152,7 @@ export class _ParksState extends SurveyState {
   }
 
   submitParkSurvey(): Promise<void> {
-    return this.sendAnswers(parkAnswers(this.questionList, this.extras), Constant.submitPark);
+    return this.sendAnswers(parkAnswers(this.questionList, this.extras), submitPark);
   }
 }
 
