@@ -200,20 +200,97 @@ const SOURCES: { source: PictureSource; icon: string; label: TextKey }[] = [
   { source: 'gallery', icon: 'assets/b_gallery.png', label: 'Gallery' },
 ];
 
+function PictureChoices({ state }: { state: _ParksState }) {
+  return (
+    <div className="survey-picture-choices">
+      {SOURCES.map(({ source, icon, label }) => (
+        <button
+          key={source}
+          type="button"
+          className="survey-picture-choice"
+          onClick={() => void state.selectImage(source)}
+        >
+          <img src={assetUrl(icon)} alt="" width={40} height={40} />
+          <span>{state.t(label)}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function DateTimeAnswer({ state }: { state: _ParksState }) {
+  return (
+    <div className="survey-pair">
+      <PickerBox
+        shown={state.dateText}
+        label={state.t('Select Date')}
+        type="date"
+        min={FIRST_DATE}
+        max={LAST_DATE}
+        onPick={(v) => state.pickDate(v)}
+      />
+      <PickerBox
+        shown={state.timeText}
+        label={state.t('Select Time')}
+        type="time"
+        onPick={(v) => state.pickTime(v)}
+      />
+    </div>
+  );
+}
+
+function ParkQuestion({ state, q, index }: { state: _ParksState; q: SurveyQuestion; index: number }) {
+  const type = parkTypeOf(q);
+  const headerId = `parks-q${index}`;
+  return (
+    <QuestionItem
+      header={state.header(q)}
+      headerId={headerId}
+      action={
+        type === 'coordinate' && (
+          <button type="button" className="survey-link" onClick={() => void state.getLocation()}>
+            {state.t('Get Location')}
+          </button>
+        )
+      }
+    >
+      {(type === 'text' || type === 'photo with text') && <QuestionText state={state} q={q} />}
+      {type === 'radio' && <QuestionYesNo state={state} q={q} groupLabelId={headerId} />}
+      {type === 'coordinate' && (
+        <div className="survey-pair">
+          <input readOnly aria-label={state.t('Latitude')} value={state.latitudeField} />
+          <input readOnly aria-label={state.t('Longitude')} value={state.longitudeField} />
+        </div>
+      )}
+      {type === 'datetime' && <DateTimeAnswer state={state} />}
+      {type === 'photo with text' && <PictureChoices state={state} />}
+    </QuestionItem>
+  );
+}
+
+function PictureList({ state }: { state: _ParksState }) {
+  if (state.imageList.length === 0) return null;
+  return (
+    <ul className="survey-pictures">
+      {state.imageList.map((r, i) => (
+        <li key={i}>
+          <img src={r.image.webPath} alt="" width={56} height={56} />
+          <span className="survey-picture-name">{r.name}</span>
+          <RemoveButton
+            className="icon-button survey-picture-remove"
+            label={state.t('Remove picture')}
+            size={22}
+            onRemove={() => state.removeImage(r)}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 /** The parks and gardens questionnaire, with the position, a date and time, and one picture. */
 export default function Parks() {
   const state = usePageState(() => new _ParksState(), undefined);
-  const chooseImage = (icon: string, source: PictureSource, label: string) => (
-    <button
-      key={source}
-      type="button"
-      className="survey-picture-choice"
-      onClick={() => void state.selectImage(source)}
-    >
-      <img src={assetUrl(icon)} alt="" width={40} height={40} />
-      <span>{label}</span>
-    </button>
-  );
   return (
     <SurveyPage
       ctx={state.context}
@@ -222,73 +299,11 @@ export default function Parks() {
       failed={state.loadFailed}
     >
       <div className="survey-list" key={state.clearCount}>
-        {state.questionList.map((q, i) => {
-          const type = parkTypeOf(q);
-          const headerId = `parks-q${i}`;
-          return (
-            <QuestionItem
-              key={i}
-              header={state.header(q)}
-              headerId={headerId}
-              action={
-                type === 'coordinate' && (
-                  <button type="button" className="survey-link" onClick={() => void state.getLocation()}>
-                    {state.t('Get Location')}
-                  </button>
-                )
-              }
-            >
-              {(type === 'text' || type === 'photo with text') && <QuestionText state={state} q={q} />}
-              {type === 'radio' && <QuestionYesNo state={state} q={q} groupLabelId={headerId} />}
-              {type === 'coordinate' && (
-                <div className="survey-pair">
-                  <input readOnly aria-label={state.t('Latitude')} value={state.latitudeField} />
-                  <input readOnly aria-label={state.t('Longitude')} value={state.longitudeField} />
-                </div>
-              )}
-              {type === 'datetime' && (
-                <div className="survey-pair">
-                  <PickerBox
-                    shown={state.dateText}
-                    label={state.t('Select Date')}
-                    type="date"
-                    min={FIRST_DATE}
-                    max={LAST_DATE}
-                    onPick={(v) => state.pickDate(v)}
-                  />
-                  <PickerBox
-                    shown={state.timeText}
-                    label={state.t('Select Time')}
-                    type="time"
-                    onPick={(v) => state.pickTime(v)}
-                  />
-                </div>
-              )}
-              {type === 'photo with text' && (
-                <div className="survey-picture-choices">
-                  {SOURCES.map((s) => chooseImage(s.icon, s.source, state.t(s.label)))}
-                </div>
-              )}
-            </QuestionItem>
-          );
-        })}
+        {state.questionList.map((q, i) => (
+          <ParkQuestion key={i} state={state} q={q} index={i} />
+        ))}
       </div>
-      {state.imageList.length > 0 && (
-        <ul className="survey-pictures">
-          {state.imageList.map((r, i) => (
-            <li key={i}>
-              <img src={r.image.webPath} alt="" width={56} height={56} />
-              <span className="survey-picture-name">{r.name}</span>
-              <RemoveButton
-                className="icon-button survey-picture-remove"
-                label={state.t('Remove picture')}
-                size={22}
-                onRemove={() => state.removeImage(r)}
-              />
-            </li>
-          ))}
-        </ul>
-      )}
+      <PictureList state={state} />
       <SurveyButtons state={state} />
     </SurveyPage>
   );
