@@ -62,14 +62,13 @@ export default function AirQuality() {
       <main className="aq-body">
         <h2 className="aq-heading">{state.t('Air Quality Forecast')}</h2>
         <p className="aq-unit">{state.t('Levels in μgm- 3')}</p>
-        <p className="aq-value" data-testid="aqi-value" aria-live="polite">
+        <p className="aq-value" aria-live="polite">
           {state.hasReading ? state.aqiValue : '—'}
         </p>
         <p className="aq-band-row">
           {band ? (
             <span
               className="aq-band"
-              data-testid="aqi-band"
               style={{ background: argbCss(band.color).color, color: inkOn(band.color) }}
             >
               {state.t(band.label)}

@@ -36,7 +36,7 @@ export interface NearMeDetailsProps {
   flag: boolean;
 }
 
-export type ToiletType = 'CT' | 'PT';
+type ToiletType = 'CT' | 'PT';
 
 const MARKER_HUE = 220;
 const RESULT_ZOOM = 13;

@@ -24,7 +24,7 @@ import './civic.css';
 
 const loadPollResult = () => import('./PollResult');
 
-export function pollResultRoute(props: PollResultProps) {
+function pollResultRoute(props: PollResultProps) {
   return lazyPage('PollResult', loadPollResult, props);
 }
 

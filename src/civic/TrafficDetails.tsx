@@ -21,7 +21,7 @@ import { MapFab } from './MapFab';
 import './TrafficDetails.css';
 import { errorText } from '../platform/errorText';
 
-export type PlaceEnd = 'start' | 'destination';
+type PlaceEnd = 'start' | 'destination';
 
 /** Delay between the position fix and the camera's move to it. */
 export const CAMERA_DELAY_MS = 1000;

@@ -15,17 +15,17 @@ import { settings } from '../utiles/settings';
 import { vmc_api } from '../utiles/vmc_api';
 
 /** An operation that sends no field. */
-export type NoFields = Record<never, string>;
+type NoFields = Record<never, string>;
 
 /** A reply whose `Head` is a message (or a list) and whose `Code` says whether it was taken. */
-export interface MessageReply {
+interface MessageReply {
   readonly raw: ReplyObject;
   readonly hasData: boolean;
   readonly code: unknown;
   readonly head: unknown;
 }
 
-export const messageReply = (reply: ReplyObject): MessageReply => ({
+const messageReply = (reply: ReplyObject): MessageReply => ({
   raw: reply,
   hasData: Object.keys(reply).length > 0,
   code: reply.Code,
@@ -88,9 +88,9 @@ export function nearbyQuery(at: { lat: number; lng: number }, types: string): Ne
   };
 }
 
-export const NEARBY_PATH = '/maps/api/place/search/json';
+const NEARBY_PATH = '/maps/api/place/search/json';
 
-export function nearbyAddress(q: NearbyQuery): string {
+function nearbyAddress(q: NearbyQuery): string {
   const query = (Object.keys(q) as (keyof NearbyQuery)[])
     // The comma of the location is a character a query may carry; it goes as it is.
     .map((k) => `${k}=${encodeURIComponent(q[k]).replace(/%2C/g, ',')}`)
@@ -104,12 +104,12 @@ export const searchNearby = postToAddress<NearbyQuery>(nearbyAddress);
 // ── Air quality ─────────────────────────────────────────────────────────────────────────────────
 
 /** The feed's address: the city's segment, then its access token. */
-export function feedAddress(feed: { city: string; token: string }): string {
+function feedAddress(feed: { city: string; token: string }): string {
   return `${settings.aqiBase}/feed/${encodeURIComponent(feed.city.toLowerCase())}/?token=${encodeURIComponent(feed.token)}`;
 }
 
 /** `data` holds the reading (its `aqi`) or, with `status` "error", why there is none. */
-export type AirQualityReply = ReplyRecord<'status' | 'data'>;
+type AirQualityReply = ReplyRecord<'status' | 'data'>;
 
 export const getAirQuality = postToAddress<{ city: string; token: string }, AirQualityReply>(feedAddress);
 

@@ -6,9 +6,9 @@ import { table, type Seeder } from '../store';
 import { CENTRE, CITY, sendJson as json, STATE } from './outsideCity';
 
 const AQI_TOKEN = process.env.AQI_KEY ?? 'VMC-AQI-KEY';
-export const AQI_TABLE = 'aqiReadings';
+const AQI_TABLE = 'aqiReadings';
 
-export interface AqiReading {
+interface AqiReading {
   city: string;
   /** A whole number, or "-" while the station reports nothing. */
   aqi: number | string;

@@ -11,7 +11,7 @@ function origin(req: OpRequest): string {
 // =============================================================================================
 // Sanitation facilities: the corporation's community toilets (CT) and public toilets (PT).
 
-export interface ToiletRow {
+interface ToiletRow {
   Facility_ID: string;
   Type: 'CT' | 'PT';
   Area_Name: string;
@@ -21,9 +21,9 @@ export interface ToiletRow {
   Open_Hours: string;
 }
 
-export const TOILETS_TABLE = 'toilets';
+const TOILETS_TABLE = 'toilets';
 /** Facilities farther than this from the asked point are not sent (km). */
-export const TOILET_RADIUS_KM = 10;
+const TOILET_RADIUS_KM = 10;
 
 const CENTRE = { lat: 23.030357, lng: 72.517845 };
 const toPoint = (dLatKm: number, dLngKm: number) => ({
@@ -111,7 +111,7 @@ function sanitationFacilities(api: StandinApi): void {
 // =============================================================================================
 // News: the corporation's published news items, newest first, some with a picture.
 
-export interface NewsRow {
+interface NewsRow {
   News_ID: string;
   News_Heading: string;
   News_Description: string;
@@ -122,7 +122,7 @@ export interface NewsRow {
   Picture: string | null;
 }
 
-export const NEWS_TABLE = 'news';
+const NEWS_TABLE = 'news';
 
 const newsSeed: NewsRow[] = [
   {

@@ -14,7 +14,7 @@ import type {
 import { fail, fieldsOf, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { table, type Seeder, type Store } from '../store';
 
-export interface PollRow {
+interface PollRow {
   Poll_ID: number;
   year: string;
   Poll_Title: string;
@@ -25,7 +25,7 @@ export interface PollRow {
   voters: string[];
 }
 
-export interface OpinionRow {
+interface OpinionRow {
   citizenId: string;
   Result: 'Y' | 'N' | 'C';
   Reason: string;
@@ -34,7 +34,7 @@ export interface OpinionRow {
   at: string;
 }
 
-export interface FeedbackRow {
+interface FeedbackRow {
   citizenId: string;
   UserName: string;
   MobileNo: string;
@@ -46,7 +46,7 @@ export interface FeedbackRow {
   at: string;
 }
 
-export const POLLS_TABLE = 'polls';
+const POLLS_TABLE = 'polls';
 export const OPINIONS_TABLE = 'opinions';
 export const FEEDBACK_TABLE = 'feedback';
 

@@ -27,7 +27,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A PNG of RGB rows (each `width * 3` bytes), or of RGBA rows with `alpha`. */
-export function encodePng(width: number, height: number, rgb: Uint8Array, alpha = false): Buffer {
+function encodePng(width: number, height: number, rgb: Uint8Array, alpha = false): Buffer {
   const row = width * (alpha ? 4 : 3);
   const raw = Buffer.alloc((row + 1) * height);
   for (let y = 0; y < height; y++) {
@@ -59,7 +59,7 @@ const LAKE = at(4.6, -3.9);
 // The river meanders west to east across the south of the city.
 const riverLat = (lng: number) => CENTRE.lat - 0.02 + 0.008 * Math.sin((lng - CENTRE.lng) * 55);
 
-export function drawTile(z: number, x: number, y: number): Buffer {
+function drawTile(z: number, x: number, y: number): Buffer {
   const size = TILE * 2 ** z;
   const rgb = new Uint8Array(TILE * TILE * 3);
   const degPerPx = 360 / size;
@@ -110,7 +110,7 @@ function flowAt(along: number): number[] {
 }
 
 /** A transparent tile with the traffic lines of the highways (none below zoom 10). */
-export function drawTrafficTile(z: number, x: number, y: number): Buffer {
+function drawTrafficTile(z: number, x: number, y: number): Buffer {
   const size = TILE * 2 ** z;
   const rgba = new Uint8Array(TILE * TILE * 4);
   const degPerPx = 360 / size;

@@ -25,7 +25,7 @@ export const PARK_TABLE = 'parkSurveys';
 const MAX_ANSWER = 500;
 
 /** The cleanliness questionnaire: the citizen's age first, then questions with options. */
-export const CHECKLIST = [
+const CHECKLIST = [
   { id: 1, title: 'What is your age?', type: 'text' },
   {
     id: 2,
@@ -58,14 +58,14 @@ export const CHECKLIST = [
   },
 ] as const;
 
-export const HOUSEHOLD_QUESTIONS = [
+const HOUSEHOLD_QUESTIONS = [
   ['How many people live in your household?', 'आपके परिवार में कितने लोग रहते हैं?', 'text'],
   ['Does your home have a piped water connection?', 'क्या आपके घर में नल से पानी का कनेक्शन है?', 'radio'],
   ['Is your home connected to the sewer line?', 'क्या आपका घर सीवर लाइन से जुड़ा है?', 'radio'],
   ['Which ward office do you visit most often?', 'आप सबसे अधिक किस वार्ड कार्यालय में जाते हैं?', 'text'],
 ] as const;
 
-export const PARK_QUESTIONS = [
+const PARK_QUESTIONS = [
   ['Name of the park or garden', 'पार्क या उद्यान का नाम', 'text'],
   ['Is the park clean?', 'क्या पार्क साफ़ है?', 'radio'],
   ['Location of the park', 'पार्क का स्थान', 'coordinate'],

@@ -18,17 +18,17 @@ import {
   type SurveyQuestion,
 } from './surveyModel';
 
-export type PictureSource = 'camera' | 'gallery';
+type PictureSource = 'camera' | 'gallery';
 
 /** The one chosen picture. */
-export interface PictureRecord {
+interface PictureRecord {
   image: PickedFile;
   base64: string;
   name: string;
 }
 
-export const FIRST_DATE = '2010-01-01';
-export const LAST_DATE = '2050-01-01';
+const FIRST_DATE = '2010-01-01';
+const LAST_DATE = '2050-01-01';
 
 export class _ParksState extends SurveyState {
   latitudeField = '';

@@ -20,7 +20,7 @@ export type QuestionRecord =
   ReplyRecord<`${'Survey1' | 'Survey2'}_${'QusID' | 'QuestionsEng' | 'QuestionsHindi' | 'QuestionType'}`>;
 
 /** Who answers; the answers follow as `Survey_AnswerN` (and the parks' `Survey_Answer8_Image`). */
-export interface SurveyIdentity {
+interface SurveyIdentity {
   UserID: string;
   UserName: string;
   MobileNo: string;
@@ -53,9 +53,9 @@ export const submitSwachhtaFeedback = postOperation<SwachhtaRequest, MessageReco
 );
 
 /** The cleanliness survey of the outside service, number 7 of its surveys. */
-export const SURVEY_PATH = '/v1_1/survey/7';
+const SURVEY_PATH = '/v1_1/survey/7';
 
-export function checklistUrl(): string {
+function checklistUrl(): string {
   const q: ChecklistQuery = {
     vendor_name: settings.surveyVendor,
     access_key: settings.surveyKey,
@@ -78,7 +78,7 @@ export interface FeedbacksQuery {
   data: string;
 }
 
-export function feedbacksUrl(feedback: { mobile: string; answers: ChecklistAnswer[] }): string {
+function feedbacksUrl(feedback: { mobile: string; answers: ChecklistAnswer[] }): string {
   const q: FeedbacksQuery = {
     mobile_number: feedback.mobile,
     vendor_name: settings.surveyVendor,
@@ -89,7 +89,7 @@ export function feedbacksUrl(feedback: { mobile: string; answers: ChecklistAnswe
 }
 
 /** `data`: the questions, each with `id`, `title`, `type` and its `options`. */
-export type ChecklistReply = ReplyRecord<'status' | 'data'>;
+type ChecklistReply = ReplyRecord<'status' | 'data'>;
 
 export const getChecklist = getOperation<ChecklistReply>(checklistUrl);
 
