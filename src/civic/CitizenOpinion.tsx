@@ -9,6 +9,8 @@ import { NO_INTERNET } from '../utiles/vmc_api';
 import { sendOpinion } from './operations';
 import { CheckChoice } from './CheckChoice';
 import './civic.css';
+import { Button } from '../ui/Button';
+import { TextField } from '../ui/TextField';
 
 const CHOICES: readonly { value: string; label: TextKey }[] = [
   { value: '0', label: 'Yes' },
@@ -138,18 +140,19 @@ export default function CitizenOpinion() {
               </div>
             </section>
             <section className="civic-card">
-              <textarea
+              <TextField
+                multiline
                 className="civic-textarea"
-                aria-label={state.t('Enter Your Opinion')}
+                label={state.t('Enter Your Opinion')}
                 placeholder={state.t('Enter Your Opinion')}
                 value={state.opinion}
                 rows={5}
-                onChange={(e) => state.setOpinion(e.target.value)}
+                onChange={(value) => state.setOpinion(value)}
               />
             </section>
-            <button type="button" className="civic-submit" onClick={() => void state.submit()}>
+            <Button className="civic-submit" onClick={() => void state.submit()}>
               {state.t('Submit')}
-            </button>
+            </Button>
           </form>
         )}
       </main>

@@ -18,6 +18,7 @@ import type { ListReply } from '../utiles/operation';
 import { CheckChoice } from './CheckChoice';
 import './civic.css';
 import { TextField } from '../ui/TextField';
+import { Button } from '../ui/Button';
 
 export class DepartmentProbmodel {
   constructor(
@@ -323,9 +324,9 @@ export default function FeedbackPage() {
             onChange={(value) => state.setField('feedback', value)}
           />
           <p className="feedback-note">{state.t('(Maximum 150 characters allowed.)')}</p>
-          <button type="button" className="civic-submit" onClick={() => void state.sendFeedback()}>
+          <Button className="civic-submit" onClick={() => void state.sendFeedback()}>
             {state.t('Send Feedback')}
-          </button>
+          </Button>
         </form>
       </main>
     </div>

@@ -28,6 +28,7 @@ import {
 import { MapFab } from './MapFab';
 import './NearMeDetails.css';
 import { errorText } from '../platform/errorText';
+import { Button } from '../ui/Button';
 
 export interface NearMeDetailsProps {
   /** The tile's label as shown: the page's title, and the kind of facility it lists. */
@@ -224,7 +225,7 @@ function ResultCard({ state, result }: { state: _NearMeDetailsState; result: Rep
   const vicinity = shownVicinity(result);
   return (
     <li>
-      <button type="button" className="nm-card" onClick={() => state.openDirections(result)}>
+      <Button className="nm-card" onClick={() => state.openDirections(result)}>
         <span className="nm-card-head">
           <span className="nm-card-name">{text(result.name)}</span>
           <span className="nm-card-end">
@@ -233,7 +234,7 @@ function ResultCard({ state, result }: { state: _NearMeDetailsState; result: Rep
           </span>
         </span>
         {vicinity !== '' ? <span className="nm-card-vicinity">{vicinity}</span> : null}
-      </button>
+      </Button>
     </li>
   );
 }
@@ -265,15 +266,14 @@ function ListBody({ state }: { state: _NearMeDetailsState }) {
               ['PT', 'Public Toilet'],
             ] as const
           ).map(([type, key]) => (
-            <button
+            <Button
               key={type}
-              type="button"
               className={`nm-type${state.toiletType === type ? ' nm-type-on' : ''}`}
               aria-pressed={state.toiletType === type}
               onClick={() => state.chooseToiletType(type)}
             >
               {state.t(key)}
-            </button>
+            </Button>
           ))}
         </div>
       ) : null}

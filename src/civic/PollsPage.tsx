@@ -21,6 +21,7 @@ import {
 import type { PollResultProps } from './PollResult';
 import { CheckChoice } from './CheckChoice';
 import './civic.css';
+import { Button } from '../ui/Button';
 
 const loadPollResult = () => import('./PollResult');
 
@@ -119,9 +120,9 @@ export class _PollsPageState extends PageState {
 
 function customButton(color: string, label: string, onClick: () => void) {
   return (
-    <button type="button" className="poll-button" style={{ background: color }} onClick={onClick}>
+    <Button className="poll-button" style={{ background: color }} onClick={onClick}>
       {label}
-    </button>
+    </Button>
   );
 }
 

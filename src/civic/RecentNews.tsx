@@ -9,6 +9,7 @@ import { DateHelper } from '../utiles/date_helper';
 import { isNoData, text } from '../utiles/replyText';
 import { getRecentNews, type NewsRecord } from './operations';
 import './RecentNews.css';
+import { Button } from '../ui/Button';
 
 export interface RecentNewsProps {
   /** True when the home shell shows the page for its menu entry, false when the dashboard pushed it. */
@@ -118,13 +119,9 @@ export default function RecentNews(props: RecentNewsProps) {
                     </div>
                     <div className="news-card-half news-card-end">
                       {picture !== null ? (
-                        <button
-                          type="button"
-                          className="news-picture-link"
-                          onClick={() => state.openPicture(item)}
-                        >
+                        <Button className="news-picture-link" onClick={() => state.openPicture(item)}>
                           {state.t('View image')}
-                        </button>
+                        </Button>
                       ) : null}
                     </div>
                   </div>

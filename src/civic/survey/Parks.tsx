@@ -17,6 +17,7 @@ import {
   type ParkExtras,
   type SurveyQuestion,
 } from './surveyModel';
+import { Button } from '../../ui/Button';
 
 type PictureSource = 'camera' | 'gallery';
 
@@ -204,15 +205,10 @@ function PictureChoices({ state }: { state: _ParksState }) {
   return (
     <div className="survey-picture-choices">
       {SOURCES.map(({ source, icon, label }) => (
-        <button
-          key={source}
-          type="button"
-          className="survey-picture-choice"
-          onClick={() => void state.selectImage(source)}
-        >
+        <Button key={source} className="survey-picture-choice" onClick={() => void state.selectImage(source)}>
           <img src={assetUrl(icon)} alt="" width={40} height={40} />
           <span>{state.t(label)}</span>
-        </button>
+        </Button>
       ))}
     </div>
   );
@@ -248,9 +244,9 @@ function ParkQuestion({ state, q, index }: { state: _ParksState; q: SurveyQuesti
       headerId={headerId}
       action={
         type === 'coordinate' && (
-          <button type="button" className="survey-link" onClick={() => void state.getLocation()}>
+          <Button className="survey-link" onClick={() => void state.getLocation()}>
             {state.t('Get Location')}
-          </button>
+          </Button>
         )
       }
     >

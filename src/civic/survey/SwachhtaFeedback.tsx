@@ -28,6 +28,7 @@ import {
   type SurveyOption,
 } from './surveyModel';
 import './survey.css';
+import { Button } from '../../ui/Button';
 
 export class _SwachhtaFeedbackState extends PageState {
   questions: checkModel[] = [];
@@ -175,8 +176,7 @@ export default function SwachhtaFeedback() {
           ))}
         </div>
         <div className="survey-buttons">
-          <button
-            type="button"
+          <Button
             className="survey-submit"
             onClick={() => {
               (document.activeElement as HTMLElement | null)?.blur?.();
@@ -184,7 +184,7 @@ export default function SwachhtaFeedback() {
             }}
           >
             Submit
-          </button>
+          </Button>
         </div>
       </main>
     </div>
