@@ -4,10 +4,10 @@ import { PageState, usePageState } from '../navigation/PageState';
 import { Spinner } from '../ui/Spinner';
 import { StarRatingBar } from '../ui/StarRating';
 import { TitleBar } from '../ui/TitleBar';
-import { Constant } from '../utiles/Constant';
-import { carriesData, shown, text, type ReplyObject } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
+import { shown } from '../utiles/replyText';
+import type { Outcome } from '../utiles/operation';
 import { complaintRoutes } from './complaintRoutes';
+import { rateComplaint, type ComplaintReply, type MessageRecord } from './operations';
 import './complaintPages.css';
 
 export interface ComplainRatingProps {
@@ -90,9 +90,9 @@ export class _ComplainRatingState extends PageState<ComplainRatingProps> {
   async ComplaintRating({ label = true }: { label?: boolean } = {}): Promise<void> {
     if (this.sending) return;
     this.setState(() => (this.sending = true));
-    let reply: ReplyObject | undefined;
+    let outcome: Outcome<ComplaintReply<MessageRecord>>;
     try {
-      reply = await new vmc_api().PostApiData(
+      outcome = await rateComplaint(
         this.context,
         {
           Rating: this.wholeRating,
@@ -100,15 +100,15 @@ export class _ComplainRatingState extends PageState<ComplainRatingProps> {
           Feedack: this.feedbackField.trim(),
           Satisfied: choiceOf(this.satisfactionChoice).sent,
         },
-        Constant.ComplainRating_api,
-        label,
+        { loader: label },
       );
     } finally {
       this.setState(() => (this.sending = false));
     }
-    if (!carriesData(reply)) return;
-    if (reply.Code === 1) {
-      if (!('Head' in reply)) return;
+    if (outcome.kind === 'failed' || !outcome.reply.hasData) return;
+    const reply = outcome.reply;
+    if (reply.accepted) {
+      if (!reply.success) return;
       if (label) {
         void this.context.navigator.pushAndRemoveUntil(
           complaintRoutes.complaintList(this.widget.complaintType),
@@ -124,7 +124,7 @@ export class _ComplainRatingState extends PageState<ComplainRatingProps> {
       else if (outcome === 'failed') this.context.toast(this.t('Sharing is not available on this device'));
       return;
     }
-    if (typeof reply.Head === 'string') this.context.toast(text(reply.Head));
+    if (reply.messageIsText) this.context.toast(reply.message);
   }
 }
 

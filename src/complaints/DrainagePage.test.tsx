@@ -592,7 +592,13 @@ describe('the fields sent', () => {
       attachments: Array.from({ length: count }, (_, i) => ({ Image: '', base64: `P${i + 1}`, Name: '' })),
       userId: '101',
     });
-    expect([1, 2, 3, 4, 5].map((i) => fields[`ImageName${i}`])).toEqual(images);
+    expect([
+      fields.ImageName1,
+      fields.ImageName2,
+      fields.ImageName3,
+      fields.ImageName4,
+      fields.ImageName5,
+    ]).toEqual(images);
     expect([fields.latitude, fields.longitude, fields.PollNumber]).toEqual(['23.0', '-0.5', 'दक्षिण']);
   });
 });

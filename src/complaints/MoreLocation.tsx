@@ -1,13 +1,12 @@
 import { lazyPage } from '../navigation/lazyPage';
 import { PageState, usePageState } from '../navigation/PageState';
 import { TitleBar } from '../ui/TitleBar';
-import { Constant } from '../utiles/Constant';
 import { assetUrl } from '../utiles/assets';
 import { PrefKey } from '../utiles/preference';
-import { carriesData, isSuccess, records, text, type ReplyObject } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
+import { text, type ReplyObject } from '../utiles/replyText';
 import { AddressCard } from './AddressCard';
 import { AddressType, type AddressPageProps } from './AddressType';
+import { deleteAddress, getAddressList, getAddressTypes } from './operations';
 import type { SetLocationProps } from './SetLocation';
 import './savedAddresses.css';
 
@@ -43,13 +42,14 @@ export class _MoreLocationState extends PageState<MoreLocationProps> {
   }
 
   async getAddressAPI(): Promise<void> {
-    const reply = await new vmc_api().GetApiData(this.context, Constant.getAddress, true);
-    if (!carriesData(reply)) return;
-    if (reply.Code === 1) {
+    const outcome = await getAddressTypes(this.context, { loader: true });
+    if (outcome.kind === 'failed' || !outcome.reply.hasData) return;
+    const reply = outcome.reply;
+    if (reply.accepted) {
       this.addressTypes = [];
       this.chosenType = null;
-      if (text(reply.Head) === '-1') this.chosenDescription = '';
-      else this.addressTypes = records(reply.Head).map((r) => AddressType.fromJson(r, this.lang));
+      if (reply.message === '-1') this.chosenDescription = '';
+      else this.addressTypes = reply.list.map((r) => AddressType.fromJson(r, this.lang));
     } else {
       this.chosenType = null;
       this.chosenDescription = '';
@@ -59,14 +59,13 @@ export class _MoreLocationState extends PageState<MoreLocationProps> {
   }
 
   async AddressListApi(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
+    const outcome = await getAddressList(
       this.context,
       { MobileNo: this.MobileNo, MobileSetupID: this.UserID },
-      Constant.AddressList_api,
-      true,
+      { loader: true },
     );
-    if (!carriesData(reply)) return;
-    this.records = isSuccess(reply) && reply.Head !== null ? records(reply.Head) : [];
+    if (outcome.kind === 'failed' || !outcome.reply.hasData) return;
+    this.records = outcome.reply.held ? outcome.reply.list : [];
     this.setState();
   }
 
@@ -101,15 +100,10 @@ export class _MoreLocationState extends PageState<MoreLocationProps> {
   }
 
   async DeleteApi(id: string): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
-      this.context,
-      { CitizenAdd_ID: id },
-      Constant.DeleteAddress_api,
-      true,
-    );
-    if (!carriesData(reply)) return;
-    if (isSuccess(reply) && reply.Head !== null) {
-      const [first] = records(reply.Head);
+    const outcome = await deleteAddress(this.context, { CitizenAdd_ID: id }, { loader: true });
+    if (outcome.kind === 'failed' || !outcome.reply.hasData) return;
+    if (outcome.reply.held) {
+      const [first] = outcome.reply.list;
       this.context.toast(text(first?.Message), { fontSize: TOAST_SIZE });
       void this.AddressListApi();
     }

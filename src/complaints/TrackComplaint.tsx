@@ -6,11 +6,10 @@ import { imageViewerRoute } from '../ui/ImageViewer';
 import { NetworkPicture } from '../ui/NetworkPicture';
 import { TitleBar } from '../ui/TitleBar';
 import { cssColor } from '../utiles/colors';
-import { Constant } from '../utiles/Constant';
 import { reopenTokenLine } from '../i18n/en';
 import { PrefKey } from '../utiles/preference';
-import { carriesData, records, shown, text, type ReplyObject } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
+import { shown, text, type ReplyObject } from '../utiles/replyText';
+import type { Outcome } from '../utiles/operation';
 import {
   badgeColours,
   HINDI,
@@ -22,6 +21,7 @@ import {
   shownDate,
 } from './complaintRecords';
 import { REOPENED } from './complaintRoutes';
+import { getDetails, reopenComplaint, type ComplaintReply, type MessageRecord } from './operations';
 import { RemarkDialog } from './RemarkDialog';
 import './complaintPages.css';
 
@@ -65,17 +65,17 @@ export class _TrackComplaintState extends PageState<TrackComplaintProps> {
   }
 
   async ComplainDetailsList(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
+    const outcome = await getDetails(
       this.context,
       { TokenNumber: this.widget.complaintToken },
-      Constant.ComplainDetails_api,
-      true,
+      { loader: true },
     );
-    if (!carriesData(reply)) return;
+    if (outcome.kind === 'failed' || !outcome.reply.hasData) return;
+    const reply = outcome.reply;
     // A success without a list of entries changes nothing.
-    if (reply.Code === 1 && Array.isArray(reply.Head)) {
-      this.historyRows = records(reply.Head);
-      this.reopenFlag = text(reply.Is_Reopen);
+    if (reply.accepted && reply.listed) {
+      this.historyRows = reply.list;
+      this.reopenFlag = reply.reopenFlag;
     }
     this.setState();
   }
@@ -111,19 +111,18 @@ export class _TrackComplaintState extends PageState<TrackComplaintProps> {
   async ReopenComplain(token: string): Promise<void> {
     if (this.reopening) return;
     this.reopening = true;
-    let reply: ReplyObject | undefined;
+    let outcome: Outcome<ComplaintReply<MessageRecord>>;
     try {
-      reply = await new vmc_api().PostApiData(
+      outcome = await reopenComplaint(
         this.context,
         { MobileNumber: this.MobileNo, Token_Number: token, Remarks: this.remarkField.trim() },
-        Constant.ReopenComplain_api,
-        true,
+        { loader: true },
       );
     } finally {
       this.reopening = false;
     }
-    if (!carriesData(reply)) return;
-    if (reply.Code === 1 && 'Head' in reply) {
+    if (outcome.kind === 'failed' || !outcome.reply.hasData) return;
+    if (outcome.reply.success) {
       if (this.dialog?.isOpen) this.dialog.close();
       this.dialog = null;
       this.reopened = true;

@@ -5,7 +5,16 @@
 import { randomBytes } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 import { overLong, REMARKS_MAX, type Limit } from '../limits';
-import { fail, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
+import type {
+  ComplaintListRecord,
+  DetailsRequest,
+  HistoryRecord,
+  RatingRequest,
+  ReopenRequest,
+  SimilarRequest,
+  StatusListRequest,
+} from '../../src/complaints/operations';
+import { fail, fieldsOf, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { nextNumber, table, type Citizen, type Store } from '../store';
 import { picturePaths, serviceDate, type ComplaintRow, type ProblemRow } from './complaints';
 
@@ -322,7 +331,7 @@ function ratingOf(store: Store, token: string): RatingRow | undefined {
 }
 
 /** One complaint as the list shows it. */
-function listRecord(req: OpRequest, store: Store, c: ComplaintRow) {
+function listRecord(req: OpRequest, store: Store, c: ComplaintRow): ComplaintListRecord {
   const picture = categoryPicture[c.CategoryID];
   return {
     Token_No: c.TokenNo,
@@ -343,7 +352,7 @@ function ownerOf(store: Store, c: ComplaintRow): Citizen | undefined {
 }
 
 /** A complaint's history: the registration as the citizen's entry, then every later entry. */
-function historyRecords(req: OpRequest, store: Store, c: ComplaintRow) {
+function historyRecords(req: OpRequest, store: Store, c: ComplaintRow): HistoryRecord[] {
   const owner = ownerOf(store, c);
   const assignment = table<Assignment>(store, 'complaint_assignments').find((a) => a.TokenNo === c.TokenNo);
   const pictures = picturePaths(c).map((path) => `${origin(req)}${path}`);
@@ -401,7 +410,7 @@ export default function complaintFollowUp(api: StandinApi): void {
   };
 
   api.op('Complainstatuslist_api', (req, store) => {
-    const f = req.fields;
+    const f = fieldsOf<StatusListRequest>(req);
     const citizen = api.authorise(req, { id: f.MobileSetupID, mobile: f.MobileNo });
     if (citizen instanceof StatusReply) return citizen;
     const type = f.ComplaintType ?? '';
@@ -419,7 +428,7 @@ export default function complaintFollowUp(api: StandinApi): void {
   });
 
   api.op('ComplainDetails_api', (req, store) => {
-    const c = ownComplaint(req, store, req.fields.TokenNumber ?? '');
+    const c = ownComplaint(req, store, fieldsOf<DetailsRequest>(req).TokenNumber ?? '');
     if (c instanceof StatusReply || !('TokenNo' in c)) return c;
     return {
       ...ok(historyRecords(req, store, c)),
@@ -428,10 +437,10 @@ export default function complaintFollowUp(api: StandinApi): void {
   });
 
   api.op('ReopenComplain_api', (req, store) => {
-    const f = req.fields;
+    const f = fieldsOf<ReopenRequest>(req);
     const who = api.authorise(req, { mobile: f.MobileNumber });
     if (who instanceof StatusReply) return who;
-    const tooLong = overLong(f, [REMARKS]);
+    const tooLong = overLong(req.fields, [REMARKS]);
     if (tooLong) return fail(tooLong);
     const c = ownComplaint(req, store, f.Token_Number ?? '');
     if (c instanceof StatusReply || !('TokenNo' in c)) return c;
@@ -459,9 +468,9 @@ export default function complaintFollowUp(api: StandinApi): void {
   });
 
   api.op('ComplainRating_api', (req, store) => {
-    const f = req.fields;
+    const f = fieldsOf<RatingRequest>(req);
     if (!api.caller(req)) return refused();
-    const tooLong = overLong(f, [['Feedack', 'feedback', REMARKS_MAX]]);
+    const tooLong = overLong(req.fields, [['Feedack', 'feedback', REMARKS_MAX]]);
     if (tooLong) return fail(tooLong);
     const c = ownComplaint(req, store, f.TokenNo ?? '');
     if (c instanceof StatusReply || !('TokenNo' in c)) return c;
@@ -485,10 +494,10 @@ export default function complaintFollowUp(api: StandinApi): void {
   });
 
   api.op('SimilarComplain_api', (req, store) => {
-    const f = req.fields;
+    const f = fieldsOf<SimilarRequest>(req);
     const citizen = api.authorise(req, { id: f.UserID });
     if (citizen instanceof StatusReply) return citizen;
-    const tooLong = overLong(f, [REMARKS]);
+    const tooLong = overLong(req.fields, [REMARKS]);
     if (tooLong) return fail(tooLong);
     const original = complaintOf(store, (f.strTokenNo ?? '').trim());
     if (!original || original.UserID !== citizen.id) return fail('Invalid token number.');

@@ -15,11 +15,8 @@ import {
 } from '../../platform/map/types';
 import type { PickedFile } from '../../platform/pickedFile';
 import type { GeoPosition } from '../../platform/position';
-import { Constant } from '../../utiles/Constant';
 import { digitsOnly } from '../../utiles/formatters';
 import { PrefKey } from '../../utiles/preference';
-import { carriesData, isSuccess, records } from '../../utiles/replyText';
-import { vmc_api } from '../../utiles/vmc_api';
 import {
   firstFailedCheck,
   firstFailedCheckBeforeWard,
@@ -28,6 +25,7 @@ import {
   submissionFields,
   type SubmissionValues,
 } from '../complaintSubmission';
+import { getProblems, registerComplaint } from '../operations';
 import { CategoryProbmodel, type AttachmentRecord, type ComplaintDraft } from '../ComplaintDraft';
 import { wardFileLoader } from '../wardAsset';
 import { mapStyle, WardBoundaryIndex } from '../WardBoundaryIndex';
@@ -131,16 +129,15 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
   }
 
   async CategoriesProblemApi(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
+    const outcome = await getProblems(
       this.context,
       { groupcatID: this.widget.groupCategoryId },
-      Constant.problem_api,
-      true,
+      { loader: true },
     );
-    if (!carriesData(reply)) return;
-    if (isSuccess(reply)) {
+    if (outcome.kind === 'failed' || !outcome.reply.hasData) return;
+    if (outcome.reply.success) {
       this.problem = null;
-      this.problemList = records(reply.Head).map((r) => CategoryProbmodel.fromJson(r, this.lang));
+      this.problemList = outcome.reply.list.map((r) => CategoryProbmodel.fromJson(r, this.lang));
       this.problem = this.widget.problem;
     } else {
       this.problemList = [];
@@ -523,13 +520,10 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
     this.setState(() => (this.submitting = true));
     let registered = false;
     try {
-      const reply = await new vmc_api().PostApiData(
-        this.context,
-        submissionFields(this.submissionValues()),
-        Constant.submit_complain_api,
-        true,
-      );
-      if (isSuccess(reply)) {
+      const outcome = await registerComplaint(this.context, submissionFields(this.submissionValues()), {
+        loader: true,
+      });
+      if (outcome.kind === 'ok' && outcome.reply.success) {
         registered = true;
         this.context.toast(this.t('Complaint registered successfully.'));
         void this.context.navigator.pushAndRemoveUntil(buildHomeShell(), keepFirstRoute);
