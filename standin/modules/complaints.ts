@@ -243,6 +243,17 @@ function coordinate(text: string | undefined, limit: number): number | null {
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
 }
 
+const SERVICE_DATE = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2}) (AM|PM)$/;
+
+/** The instant of a service date text; 0 when it is not one. */
+export function serviceTime(text: string): number {
+  const m = SERVICE_DATE.exec(text);
+  if (!m) return 0;
+  const [, mo, d, y, h, mi, s, ap] = m;
+  const hour = (Number(h) % 12) + (ap === 'PM' ? 12 : 0);
+  return Date.UTC(Number(y), Number(mo) - 1, Number(d), hour, Number(mi), Number(s));
+}
+
 /** "MM/dd/yyyy hh:mm:ss a" in UTC, as the service writes its dates. */
 export function serviceDate(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');

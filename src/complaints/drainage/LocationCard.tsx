@@ -2,7 +2,8 @@ import { MapView } from '../../platform/map/MapView';
 import { Spinner } from '../../ui/Spinner';
 import { assetUrl } from '../../utiles/assets';
 import { mapStyle } from '../WardBoundaryIndex';
-import { CURRENT_LOCATION, MAP_ZOOM, PROFILE_ADDRESS, type _DrainagePageState } from './drainageState';
+import { CURRENT_LOCATION, MAP_ZOOM, PROFILE_ADDRESS } from './complaintLocation';
+import type { _DrainagePageState } from './drainageState';
 
 /** Where the problem is: the current position or a profile address, the map and the address. */
 export function LocationCard({ state: s }: { state: _DrainagePageState }) {
