@@ -11,6 +11,7 @@ import { addressPoint, type AddressPageProps } from './AddressType';
 import type { ComplaintDraft } from './ComplaintDraft';
 import { getAddressList } from './operations';
 import './savedAddresses.css';
+import { Button } from '../ui/Button';
 
 /** The values the address chooser is made with: a complaint form's draft without its point. */
 export type SelectAddressProps = AddressPageProps;
@@ -85,14 +86,9 @@ export default function SelectAddress(props: SelectAddressProps) {
       <TitleBar
         title={s.t('Select Address')}
         leading={
-          <button
-            type="button"
-            className="icon-button sa-close"
-            aria-label="Close"
-            onClick={() => s.onClose()}
-          >
+          <Button kind="icon" className="sa-close" aria-label="Close" onClick={() => s.onClose()}>
             <CrossIcon size={30} />
-          </button>
+          </Button>
         }
       />
       <div className="page-body sa-body">
