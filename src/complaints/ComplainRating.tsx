@@ -9,6 +9,7 @@ import type { Outcome } from '../utiles/operation';
 import { complaintRoutes } from './complaintRoutes';
 import { rateComplaint, type ComplaintReply, type MessageRecord } from './operations';
 import './complaintPages.css';
+import './complaintRating.css';
 import { Button } from '../ui/Button';
 
 export interface ComplainRatingProps {

@@ -27,6 +27,7 @@ import { ListPaging, type PageRequest } from './listPaging';
 import { getStatusList, registerSimilar, type ComplaintReply, type MessageRecord } from './operations';
 import { RemarkDialog } from './RemarkDialog';
 import './complaintPages.css';
+import './complaintList.css';
 import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
 import { TextField } from '../ui/TextField';

@@ -24,6 +24,7 @@ import { REOPENED } from './complaintRoutes';
 import { getDetails, reopenComplaint, type ComplaintReply, type MessageRecord } from './operations';
 import { RemarkDialog } from './RemarkDialog';
 import './complaintPages.css';
+import './trackComplaint.css';
 import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
 
