@@ -130,6 +130,42 @@ export class _ComplainRatingState extends PageState<ComplainRatingProps> {
   }
 }
 
+/** The smileys: one satisfaction choice, drawn as checkboxes that act as radio buttons. */
+function SatisfactionCard({ s }: { s: _ComplainRatingState }) {
+  const t = (k: Parameters<typeof s.t>[0]) => s.t(k);
+  return (
+    <section className="cr-card">
+      <h2 className="cr-heading" id="cr-smiley-heading">
+        {t('We would like your feedback to improve our services')}
+      </h2>
+      <div className="cr-smileys" role="radiogroup" aria-labelledby="cr-smiley-heading">
+        {satisfactionChoices.map((c) => (
+          <div key={c.choice} className="cr-smiley">
+            <img src={assetUrl(c.image)} alt="" width={55} height={55} />
+            <button
+              type="button"
+              role="radio"
+              className="cr-check"
+              aria-checked={s.satisfactionChoice === c.choice}
+              aria-label={t(c.label)}
+              onClick={() => s.choose(c.choice)}
+            >
+              <img
+                src={assetUrl(
+                  s.satisfactionChoice === c.choice ? 'assets/checkbox.png' : 'assets/checkbox1.png',
+                )}
+                alt=""
+                width={26}
+                height={26}
+              />
+            </button>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
 /** Stars, a smiley and a remark for one complaint; a closed one can also share its rating. */
 export default function ComplainRating(props: ComplainRatingProps) {
   const s = usePageState(() => new _ComplainRatingState(), props);
@@ -156,35 +192,7 @@ export default function ComplainRating(props: ComplainRatingProps) {
             label={t('Give complaint rating')}
           />
         </section>
-        <section className="cr-card">
-          <h2 className="cr-heading" id="cr-smiley-heading">
-            {t('We would like your feedback to improve our services')}
-          </h2>
-          <div className="cr-smileys" role="radiogroup" aria-labelledby="cr-smiley-heading">
-            {satisfactionChoices.map((c) => (
-              <div key={c.choice} className="cr-smiley">
-                <img src={assetUrl(c.image)} alt="" width={55} height={55} />
-                <button
-                  type="button"
-                  role="radio"
-                  className="cr-check"
-                  aria-checked={s.satisfactionChoice === c.choice}
-                  aria-label={t(c.label)}
-                  onClick={() => s.choose(c.choice)}
-                >
-                  <img
-                    src={assetUrl(
-                      s.satisfactionChoice === c.choice ? 'assets/checkbox.png' : 'assets/checkbox1.png',
-                    )}
-                    alt=""
-                    width={26}
-                    height={26}
-                  />
-                </button>
-              </div>
-            ))}
-          </div>
-        </section>
+        <SatisfactionCard s={s} />
         <textarea
           className="cr-feedback"
           placeholder={hint}

@@ -121,12 +121,58 @@ const deleteIcon = (
   </svg>
 );
 
+/** The address type to add, its title, and the button that opens the map picker. */
+function AddControls({ s }: { s: _MoreLocationState }) {
+  const selected = s.chosenType ? s.addressTypes.indexOf(s.chosenType) : -1;
+  const typeLabel = s.t('Select Address Type');
+  return (
+    <div className="sa-controls">
+      <select
+        className="sa-select"
+        aria-label={typeLabel}
+        value={selected >= 0 ? String(selected) : ''}
+        disabled={s.addressTypes.length === 0}
+        onChange={(e) => {
+          const type = s.addressTypes[Number(e.target.value)];
+          if (type) s.chooseType(type);
+        }}
+      >
+        <option value="" disabled hidden>
+          {typeLabel}
+        </option>
+        {s.addressTypes.map((type, i) => (
+          <option key={`${type.id}-${i}`} value={String(i)}>
+            {type.description}
+          </option>
+        ))}
+      </select>
+      <div className="sa-add-row">
+        <span className={`sa-title-box${s.chosenDescription === '' ? ' sa-title-empty' : ''}`}>
+          {s.chosenDescription !== '' ? s.chosenDescription : s.t('Address Title')}
+        </span>
+        <button
+          type="button"
+          className="sa-add"
+          aria-label={s.t('Add New Address')}
+          onClick={() => void s.onAdd()}
+        >
+          <span
+            className="sa-add-icon"
+            aria-hidden="true"
+            style={{
+              maskImage: `url("${assetUrl('assets/a_other.png')}")`,
+              WebkitMaskImage: `url("${assetUrl('assets/a_other.png')}")`,
+            }}
+          />
+        </button>
+      </div>
+    </div>
+  );
+}
+
 export default function MoreLocation(props: MoreLocationProps) {
   const s = usePageState(() => new _MoreLocationState(), props);
   const ctx = s.context;
-  const selected = s.chosenType ? s.addressTypes.indexOf(s.chosenType) : -1;
-  const typeLabel = s.t('Select Address Type');
-
   return (
     <div className="sa-page">
       <TitleBar
@@ -138,47 +184,7 @@ export default function MoreLocation(props: MoreLocationProps) {
         }
       />
       <div className="page-body sa-body">
-        <div className="sa-controls">
-          <select
-            className="sa-select"
-            aria-label={typeLabel}
-            value={selected >= 0 ? String(selected) : ''}
-            disabled={s.addressTypes.length === 0}
-            onChange={(e) => {
-              const type = s.addressTypes[Number(e.target.value)];
-              if (type) s.chooseType(type);
-            }}
-          >
-            <option value="" disabled hidden>
-              {typeLabel}
-            </option>
-            {s.addressTypes.map((type, i) => (
-              <option key={`${type.id}-${i}`} value={String(i)}>
-                {type.description}
-              </option>
-            ))}
-          </select>
-          <div className="sa-add-row">
-            <span className={`sa-title-box${s.chosenDescription === '' ? ' sa-title-empty' : ''}`}>
-              {s.chosenDescription !== '' ? s.chosenDescription : s.t('Address Title')}
-            </span>
-            <button
-              type="button"
-              className="sa-add"
-              aria-label={s.t('Add New Address')}
-              onClick={() => void s.onAdd()}
-            >
-              <span
-                className="sa-add-icon"
-                aria-hidden="true"
-                style={{
-                  maskImage: `url("${assetUrl('assets/a_other.png')}")`,
-                  WebkitMaskImage: `url("${assetUrl('assets/a_other.png')}")`,
-                }}
-              />
-            </button>
-          </div>
-        </div>
+        <AddControls s={s} />
         {s.records.length > 0 && (
           <ul className="sa-list">
             {s.records.map((r, i) => (

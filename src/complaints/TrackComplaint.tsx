@@ -170,16 +170,14 @@ const orDash = (value: unknown) => {
   return v === '' ? '-' : v;
 };
 
-function Entry({ s, record }: { s: _TrackComplaintState; record: ReplyObject }) {
+type EntryProps = { s: _TrackComplaintState; record: ReplyObject };
+
+function Entry({ s, record }: EntryProps) {
   const t = (k: Parameters<typeof s.t>[0]) => s.t(k);
   const citizen = isCitizenEntry(record);
   const status = text(record.Status);
   const badge = badgeColours(historyStatusColour(status));
   const remark = shown(record.CitizenRemark);
-  const pictures = citizen ? pictureAddresses(record.ImageDocPath) : [];
-  const assigneeNo = shown(record.AllocatedEmpNo);
-  const reallocated = shown(record.IsReallocated);
-  const reallocatedDate = shown(record.ReallocatedDate);
   return (
     <li className={`tc-entry ${citizen ? 'tc-citizen' : 'tc-officer'}`}>
       <div className="tc-banner">
@@ -202,65 +200,85 @@ function Entry({ s, record }: { s: _TrackComplaintState; record: ReplyObject }) 
         </Badge>
       </div>
       {rule}
-      {citizen && (
-        <>
-          <p className="tc-line tc-label">{s.widget.complaintProblem}</p>
-          {rule}
-          <p className="tc-line">
-            <span className="tc-label">{t('Assign To:')}</span> {orDash(record.AllocatedEmp)}
-            {assigneeNo !== '' && ` - ${assigneeNo}`}
-          </p>
-          {rule}
-          <IconLine icon={assetUrl('assets/location 1.png')}>{shown(record.LocationAdderss)}</IconLine>
-          {rule}
-        </>
-      )}
+      {citizen && <CitizenLines s={s} record={record} />}
       <IconLine icon={assetUrl('assets/remark.png')}>{remark !== '' ? remark : t('No Remarks')}</IconLine>
-      {citizen && pictures.length > 0 && (
-        <ul className="tc-pictures">
-          {pictures.map((address, i) => (
-            <li key={`${i}-${address}`} className="tc-picture">
-              <NetworkPicture src={address} size={40} />
-              <span className="tc-picture-name">{pictureName(address)}</span>
-              <Button
-                kind="icon"
-                aria-label={`${t('View picture')} ${pictureName(address)}`}
-                onClick={() => s.openPicture(address)}
-              >
-                <img src={assetUrl('assets/img_view.png')} alt="" width={24} height={24} />
-              </Button>
-            </li>
-          ))}
-        </ul>
-      )}
-      {!citizen && (
+      {citizen && <EntryPictures s={s} record={record} />}
+      {!citizen && <OfficerLines s={s} record={record} />}
+    </li>
+  );
+}
+
+/** The registration's own lines: the problem, the assignee and the place. */
+function CitizenLines({ s, record }: EntryProps) {
+  const assigneeNo = shown(record.AllocatedEmpNo);
+  return (
+    <>
+      <p className="tc-line tc-label">{s.widget.complaintProblem}</p>
+      {rule}
+      <p className="tc-line">
+        <span className="tc-label">{s.t('Assign To:')}</span> {orDash(record.AllocatedEmp)}
+        {assigneeNo !== '' && ` - ${assigneeNo}`}
+      </p>
+      {rule}
+      <IconLine icon={assetUrl('assets/location 1.png')}>{shown(record.LocationAdderss)}</IconLine>
+      {rule}
+    </>
+  );
+}
+
+function EntryPictures({ s, record }: EntryProps) {
+  const pictures = pictureAddresses(record.ImageDocPath);
+  if (pictures.length === 0) return null;
+  return (
+    <ul className="tc-pictures">
+      {pictures.map((address, i) => (
+        <li key={`${i}-${address}`} className="tc-picture">
+          <NetworkPicture src={address} size={40} />
+          <span className="tc-picture-name">{pictureName(address)}</span>
+          <Button
+            kind="icon"
+            aria-label={`${s.t('View picture')} ${pictureName(address)}`}
+            onClick={() => s.openPicture(address)}
+          >
+            <img src={assetUrl('assets/img_view.png')} alt="" width={24} height={24} />
+          </Button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** An officer's lines: the reason, a reallocation, who updated it. */
+function OfficerLines({ s, record }: EntryProps) {
+  const t = (k: Parameters<typeof s.t>[0]) => s.t(k);
+  const reallocated = shown(record.IsReallocated);
+  const reallocatedDate = shown(record.ReallocatedDate);
+  return (
+    <>
+      {rule}
+      <p className="tc-line">{orElseText(record.FCRReason, 'No Reason')}</p>
+      {reallocated !== '' && (
         <>
           {rule}
-          <p className="tc-line">{orElseText(record.FCRReason, 'No Reason')}</p>
-          {reallocated !== '' && (
-            <>
-              {rule}
-              <p className="tc-line">
-                <span className="tc-label">{t('Employee Status:')}</span>{' '}
-                {s.lang === HINDI ? shown(record.IsReallocatedHindi) : reallocated}
-              </p>
-            </>
-          )}
-          {reallocatedDate !== '' && (
-            <>
-              {rule}
-              <p className="tc-line">
-                <span className="tc-label">{t('Reallocated Date:')}</span> {reallocatedDate}
-              </p>
-            </>
-          )}
-          {rule}
           <p className="tc-line">
-            <span className="tc-label">{t('Updated By:')}</span> {orDash(record.UpdatedBy)}
+            <span className="tc-label">{t('Employee Status:')}</span>{' '}
+            {s.lang === HINDI ? shown(record.IsReallocatedHindi) : reallocated}
           </p>
         </>
       )}
-    </li>
+      {reallocatedDate !== '' && (
+        <>
+          {rule}
+          <p className="tc-line">
+            <span className="tc-label">{t('Reallocated Date:')}</span> {reallocatedDate}
+          </p>
+        </>
+      )}
+      {rule}
+      <p className="tc-line">
+        <span className="tc-label">{t('Updated By:')}</span> {orDash(record.UpdatedBy)}
+      </p>
+    </>
   );
 }
 
