@@ -3,7 +3,7 @@ import type { MapController } from '../platform/map/types';
 import { placemark } from '../platform/fakes/mapFakes';
 import { fakePicture } from '../platform/fakes/pickerFakes';
 import { createTestApp } from '../test/renderPage';
-import { _DrainagePageState } from './drainage/drainageState';
+import { _DrainagePageState } from './complaintForm/drainageState';
 import { settled } from '../test/wait';
 
 import {

@@ -6,7 +6,7 @@ import { fakePicture } from '../platform/fakes/pickerFakes';
 import { Constant } from '../utiles/Constant';
 import { NOTICE_NAME, NOTICE_NAME_AND_NUMBER, NOTICE_NUMBER, submissionFields } from './complaintSubmission';
 import { CategoryProbmodel } from './ComplaintDraft';
-import { _DrainagePageState } from './drainage/drainageState';
+import { _DrainagePageState } from './complaintForm/drainageState';
 import { settled } from '../test/wait';
 import { CENTRE, CENTRE_WARD, filledForm, findWards, openForm, type Form } from './complaintFormTestSupport';
 

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { en } from '../i18n/en';
 import { createTestApp, type TestApp } from '../test/renderPage';
 import { CategoryProbmodel } from './ComplaintDraft';
-import { _DrainagePageState } from './drainage/drainageState';
+import { _DrainagePageState } from './complaintForm/drainageState';
 
 import {
   CENTRE,

@@ -9,7 +9,7 @@ import type { CameraPosition, MapController } from '../platform/map/types';
 import { createTestApp, type TestApp } from '../test/renderPage';
 import { Constant } from '../utiles/Constant';
 import { newComplaintDraft, type ComplaintDraft } from './ComplaintDraft';
-import { _DrainagePageState } from './drainage/drainageState';
+import { _DrainagePageState } from './complaintForm/drainageState';
 import { WardBoundaryIndex } from './WardBoundaryIndex';
 import { settled, waitUntil } from '../test/wait';
 import { signedIn as signedInCitizen } from '../test/signedIn';
