@@ -342,7 +342,6 @@ export default function ComplainStatus(props: ComplainStatusProps) {
       </div>
       <div
         className="cs-list"
-        data-testid="complaint-list"
         onScroll={(e) => {
           const el = e.currentTarget;
           s._scrollListener({ offset: el.scrollTop, viewport: el.clientHeight, extent: el.scrollHeight });

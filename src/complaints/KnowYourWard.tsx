@@ -195,11 +195,11 @@ export default function KnowYourWard(props: KnowYourWardProps) {
         </div>
         <section className="kyw-readout" aria-live="polite">
           <h2 className="kyw-heading">{state.t('Your search area details')}</h2>
-          <p className="kyw-line" data-testid="ward-area">
+          <p className="kyw-line">
             {state.t('Area: ')}
             {tidyAddress(state.address)}
           </p>
-          <p className="kyw-line" data-testid="ward-name">
+          <p className="kyw-line">
             {state.t('Ward: ')}
             {state.wardName}
           </p>
