@@ -12,18 +12,18 @@ import './complaintPages.css';
 import './complaintRating.css';
 import { Button } from '../ui/Button';
 
-export interface ComplainRatingProps {
+interface ComplainRatingProps {
   complaintToken: string;
   /** The status class of the list that opened the page; the fresh list after a rating shows it. */
   complaintType: string;
   complaintStatus: string;
 }
 
-export const FEEDBACK_LIMIT = 150;
-export const RATING_SHARE_TITLE = 'Complaint Rating';
+const FEEDBACK_LIMIT = 150;
+const RATING_SHARE_TITLE = 'Complaint Rating';
 
 /** The three smileys, left to right: the choice, what is sent, the label of the share text. */
-export const satisfactionChoices = [
+const satisfactionChoices = [
   { choice: '0', image: 'assets/Smiley01.png', sent: 'G', label: 'Good' },
   { choice: '1', image: 'assets/Smiley02.png', sent: 'M', label: 'Medium' },
   { choice: '2', image: 'assets/Smiley03.png', sent: 'L', label: 'Lower' },
@@ -32,7 +32,7 @@ export const satisfactionChoices = [
 const choiceOf = (choice: string) =>
   satisfactionChoices.find((c) => c.choice === choice) ?? satisfactionChoices[2];
 
-export class _ComplainRatingState extends PageState<ComplainRatingProps> {
+class _ComplainRatingState extends PageState<ComplainRatingProps> {
   rating = 0;
   satisfactionChoice = '';
   feedbackField = '';

@@ -32,7 +32,7 @@ import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
 import { TextField } from '../ui/TextField';
 
-export interface ComplainStatusProps {
+interface ComplainStatusProps {
   /** "Total", "Open", "Closed" or "ReOpened": the status class the list asks for. */
   complaintType: string;
 }
@@ -40,7 +40,7 @@ export interface ComplainStatusProps {
 /** How close to the end of the list, in pixels, counts as reaching it. */
 const END_SLACK = 48;
 
-export class _ComplainStatusState extends PageState<ComplainStatusProps> {
+class _ComplainStatusState extends PageState<ComplainStatusProps> {
   searchField = '';
   /** One remark for every card's similar-complaint dialog; it keeps its text between dialogs. */
   remarkField = '';

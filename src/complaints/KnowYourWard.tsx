@@ -15,7 +15,7 @@ import { wardFileLoader } from './wardAsset';
 import './KnowYourWard.css';
 import { errorText } from '../platform/errorText';
 
-export interface KnowYourWardProps {
+interface KnowYourWardProps {
   /** True when the home shell shows the page for its menu entry, false when the dashboard pushed it. */
   isFromMenu: boolean;
 }
@@ -23,7 +23,7 @@ export interface KnowYourWardProps {
 /** Delay between the position fix and the camera's move to it. */
 export const CAMERA_DELAY_MS = 1000;
 
-export class _KnowYourWardState extends PageState<KnowYourWardProps> {
+class _KnowYourWardState extends PageState<KnowYourWardProps> {
   /** The camera the map starts from; the default map centre of the settings. */
   readonly _kGoogle: CameraPosition = {
     target: { lat: settings.mapCentreLat, lng: settings.mapCentreLng },

@@ -11,7 +11,7 @@ import type { SetLocationProps } from './SetLocation';
 import './savedAddresses.css';
 import { Button } from '../ui/Button';
 
-export type MoreLocationProps = AddressPageProps;
+type MoreLocationProps = AddressPageProps;
 
 const loadSetLocation = () => import('./SetLocation');
 /** The two toasts of this page are smaller than the others. */

@@ -14,7 +14,7 @@ import './savedAddresses.css';
 import { Button } from '../ui/Button';
 
 /** The values the address chooser is made with: a complaint form's draft without its point. */
-export type SelectAddressProps = AddressPageProps;
+type SelectAddressProps = AddressPageProps;
 
 const loadDrainagePage = () => import('./DrainagePage');
 const loadMoreLocation = () => import('./MoreLocation');

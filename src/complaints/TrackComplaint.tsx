@@ -28,7 +28,7 @@ import './trackComplaint.css';
 import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
 
-export interface TrackComplaintProps {
+interface TrackComplaintProps {
   complaintToken: string;
   /** The problem name shown in the citizen's entries (the Hindi one in Hindi). */
   complaintProblem: string;
@@ -37,7 +37,7 @@ export interface TrackComplaintProps {
 /** A fixed English text, as the service's own messages are. */
 export const REOPENED_MESSAGE = 'Complaint re-open successfully ';
 
-export class _TrackComplaintState extends PageState<TrackComplaintProps> {
+class _TrackComplaintState extends PageState<TrackComplaintProps> {
   /** The re-open remark; it keeps its text from one dialog to the next. */
   remarkField = '';
   historyRows: ReplyObject[] = [];

@@ -47,7 +47,7 @@ export async function findWards(): Promise<void> {
 
 export const signedIn = { ...signedInCitizen, location: 'currentLocation' };
 
-export const problemRecords = [
+const problemRecords = [
   {
     Problem_ID: '601',
     Problem_Description: 'Drainage overflow on the road',

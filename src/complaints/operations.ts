@@ -153,7 +153,7 @@ export type HistoryRecord = ReplyRecord<
 >;
 
 /** The history, and whether the complaint may be re-opened ("True"/"False"). */
-export interface DetailsReply extends ComplaintReply<HistoryRecord> {
+interface DetailsReply extends ComplaintReply<HistoryRecord> {
   readonly reopenFlag: string;
 }
 

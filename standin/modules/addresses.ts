@@ -15,13 +15,13 @@ import type {
 import { fail, fieldsOf, INVALID_TOKEN, ok, StatusReply, type StandinApi } from '../server';
 import { nextNumber, table, type Store } from '../store';
 
-export interface AddressTypeRow {
+interface AddressTypeRow {
   ContD_ID: string;
   ContD_Description: string;
   ContD_DescriptionHindi: string;
 }
 
-export interface SavedAddressRow {
+interface SavedAddressRow {
   CitizenAdd_ID: string;
   /** The owner: the citizen's user id. */
   UserID: string;
@@ -35,10 +35,10 @@ export interface SavedAddressRow {
   CitizenAdd_TenementNo: string;
 }
 
-export const ADDRESSES_TABLE = 'saved_addresses';
+const ADDRESSES_TABLE = 'saved_addresses';
 const TENEMENT_MAX = 50;
 /** Longest address text kept. */
-export const MAX_ADDRESS_LENGTH = 500;
+const MAX_ADDRESS_LENGTH = 500;
 
 const addressTypes: AddressTypeRow[] = [
   { ContD_ID: '1', ContD_Description: 'Home', ContD_DescriptionHindi: 'घर' },

@@ -44,7 +44,7 @@ const officers = [
 ];
 
 /** A striped picture of two colours, so that a zoomed picture shows that it is zoomed. */
-export function stripedPng(width: number, height: number, a: number[], b: number[]): Buffer {
+function stripedPng(width: number, height: number, a: number[], b: number[]): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
     const out = Buffer.alloc(12 + data.length);
