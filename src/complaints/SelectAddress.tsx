@@ -91,7 +91,7 @@ export default function SelectAddress(props: SelectAddressProps) {
           </Button>
         }
       />
-      <div className="page-body sa-body">
+      <main className="page-body sa-body">
         {s.records.length > 0 ? (
           <ul className="sa-list">
             {s.records.map((r, i) => {
@@ -116,7 +116,7 @@ export default function SelectAddress(props: SelectAddressProps) {
             </button>
           </div>
         )}
-      </div>
+      </main>
     </div>
   );
 }

@@ -19,6 +19,7 @@ import {
   pictureAddresses,
   pictureName,
   shownDate,
+  statusLabel,
 } from './complaintRecords';
 import { REOPENED } from './complaintRoutes';
 import { getDetails, reopenComplaint, type ComplaintReply, type MessageRecord } from './operations';
@@ -195,8 +196,8 @@ function Entry({ s, record }: EntryProps) {
           className="tc-badge"
           colours={{ background: cssColor(badge.background), label: cssColor(badge.label) }}
         >
-          {/* A null Hindi status shows as the service sent it. */}
-          {s.lang === HINDI ? text(record.StatusHindi) : status}
+          {/* Where the Hindi status is null the English one shows, as in the list. */}
+          {s.lang === HINDI ? statusLabel(record, HINDI) : status}
         </Badge>
       </div>
       {rule}
@@ -295,12 +296,12 @@ export default function TrackComplaint(props: TrackComplaintProps) {
       <TitleBar
         title={<span className="tc-title">{s.t('Track Complaint')}</span>}
         leading={
-          <Button kind="icon" aria-label="Back" onClick={() => s.close()}>
+          <Button kind="icon" aria-label={s.t('Back')} onClick={() => s.close()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </Button>
         }
       />
-      <div className="tc-body">
+      <main className="tc-body">
         <ul className="tc-entries" aria-label={s.t('Track Complaint')}>
           {s.historyRows.map((r, i) => (
             <Entry key={i} s={s} record={r} />
@@ -311,7 +312,7 @@ export default function TrackComplaint(props: TrackComplaintProps) {
             {s.t('Re-Open Complaints')}
           </Button>
         )}
-      </div>
+      </main>
     </div>
   );
 }

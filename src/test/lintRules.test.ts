@@ -16,7 +16,10 @@ async function problems(filePath: string, code: string): Promise<string[]> {
 // Loading the lint configuration and its plugins takes seconds on a busy machine.
 describe('import rules', { timeout: 60_000 }, () => {
   it.each([
-    ['src/shell/Probe.tsx', "import { _DrainagePageState } from '../complaints/complaintForm/drainageState';"],
+    [
+      'src/shell/Probe.tsx',
+      "import { _DrainagePageState } from '../complaints/complaintForm/drainageState';",
+    ],
     ['src/civic/Probe.tsx', "import type { ComplaintDraft } from '../complaints/ComplaintDraft';"],
     [
       'src/complaints/complaintForm/Probe.tsx',
