@@ -1,3 +1,5 @@
+import { Button } from '../../ui/Button';
+
 /** The privacy notice a problem asks for before its complaint is sent; "OK" sends it. */
 export function PrivacyNoticeDialog({
   text,
@@ -11,9 +13,9 @@ export function PrivacyNoticeDialog({
   return (
     <div className="complain-notice">
       <p className="complain-notice-text">{text}</p>
-      <button type="button" className="complain-notice-ok" onClick={onOk}>
+      <Button className="complain-notice-ok" onClick={onOk}>
         {okLabel}
-      </button>
+      </Button>
     </div>
   );
 }

@@ -1,4 +1,6 @@
+import { Button } from '../../ui/Button';
 import { RemoveButton } from '../../ui/CrossIcon';
+import { TextField } from '../../ui/TextField';
 import { assetUrl } from '../../utiles/assets';
 import type { _DrainagePageState } from './drainageState';
 import { FormRow, rowIcon } from './FormRow';
@@ -9,24 +11,25 @@ export function PicturesCard({ state: s }: { state: _DrainagePageState }) {
   return (
     <div className="dp-card">
       <FormRow icon={rowIcon('assets/remark.png')}>
-        <textarea
+        <TextField
+          multiline
           className="dp-input dp-lines-5"
           rows={1}
           placeholder={t('Remarks')}
-          aria-label={t('Remarks')}
+          label={t('Remarks')}
           value={s.remarksField}
-          onChange={(e) => s.setRemarks(e.target.value)}
+          onChange={(v) => s.setRemarks(v)}
         />
       </FormRow>
       <div className="dp-pictures">
-        <button type="button" className="dp-picture-button" onClick={() => void s._imgFromCamera()}>
+        <Button className="dp-picture-button" onClick={() => void s._imgFromCamera()}>
           <img src={assetUrl('assets/b_cam.png')} alt="" width={56} height={56} />
           <span>{t('Camera')}</span>
-        </button>
-        <button type="button" className="dp-picture-button" onClick={() => void s._imgFromGallery()}>
+        </Button>
+        <Button className="dp-picture-button" onClick={() => void s._imgFromGallery()}>
           <img src={assetUrl('assets/b_gallery.png')} alt="" width={56} height={56} />
           <span>{t('Gallery')}</span>
-        </button>
+        </Button>
       </div>
       {s.attachments.length > 0 && (
         <section className="dp-attachments" aria-labelledby="dp-attached">

@@ -1,8 +1,12 @@
 import { MapView } from '../../platform/map/MapView';
+import { Button } from '../../ui/Button';
+import { RadioGroup } from '../../ui/RadioGroup';
 import { Spinner } from '../../ui/Spinner';
+import { TextField } from '../../ui/TextField';
 import { assetUrl } from '../../utiles/assets';
 import { mapStyle } from '../WardBoundaryIndex';
-import { CURRENT_LOCATION, MAP_ZOOM, PROFILE_ADDRESS, type _DrainagePageState } from './drainageState';
+import { CURRENT_LOCATION, MAP_ZOOM, PROFILE_ADDRESS } from './complaintLocation';
+import type { _DrainagePageState } from './drainageState';
 
 /** Where the problem is: the current position or a profile address, the map and the address. */
 export function LocationCard({ state: s }: { state: _DrainagePageState }) {
@@ -13,28 +17,20 @@ export function LocationCard({ state: s }: { state: _DrainagePageState }) {
         <img src={assetUrl('assets/location 1.png')} alt="" width={22} height={22} />
         <span>{t('Select Problem Location')}</span>
       </legend>
-      <div className="dp-radios" role="radiogroup" aria-label={t('Select Problem Location')}>
-        <label className="dp-radio">
-          <input
-            type="radio"
-            name="locationSource"
-            value={CURRENT_LOCATION}
-            checked={s.locationSource === CURRENT_LOCATION}
-            onChange={() => s.chooseCurrentLocation()}
-          />
-          <span>{t('Current Location')}</span>
-        </label>
-        <label className="dp-radio">
-          <input
-            type="radio"
-            name="locationSource"
-            value={PROFILE_ADDRESS}
-            checked={s.locationSource === PROFILE_ADDRESS}
-            onChange={() => void s.chooseProfileAddress()}
-          />
-          <span>{t('profile Address')}</span>
-        </label>
-      </div>
+      <RadioGroup
+        className="dp-radios"
+        optionClassName="dp-radio"
+        aria-label={t('Select Problem Location')}
+        name="locationSource"
+        options={[
+          { value: CURRENT_LOCATION, label: t('Current Location') },
+          { value: PROFILE_ADDRESS, label: t('profile Address') },
+        ]}
+        value={s.locationSource}
+        onChange={(source) =>
+          source === CURRENT_LOCATION ? s.chooseCurrentLocation() : void s.chooseProfileAddress()
+        }
+      />
       <div className="dp-map" data-lat={s.latitude} data-lng={s.longitude} data-ward={s.wardName}>
         <MapView
           engine={s.context.services.map}
@@ -58,22 +54,22 @@ export function LocationCard({ state: s }: { state: _DrainagePageState }) {
             <Spinner size={28} />
           </div>
         )}
-        <button
-          type="button"
+        <Button
           className="dp-map-tap"
           aria-label={t('Select Problem Location')}
           onClick={() => s.onMapTap()}
         />
       </div>
       <hr className="dp-rule" />
-      <textarea
+      <TextField
+        multiline
         className="dp-input dp-lines-3 dp-address"
         rows={1}
         placeholder="Enter Address"
-        aria-label="Enter Address"
+        label="Enter Address"
         autoComplete="street-address"
         value={s.addressField}
-        onChange={(e) => s.setAddress(e.target.value)}
+        onChange={(v) => s.setAddress(v)}
       />
     </fieldset>
   );

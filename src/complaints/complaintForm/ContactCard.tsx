@@ -1,3 +1,4 @@
+import { TextField } from '../../ui/TextField';
 import type { _DrainagePageState } from './drainageState';
 import { FormRow, rowIcon } from './FormRow';
 
@@ -13,31 +14,33 @@ export function ContactCard({ state: s, isLight }: { state: _DrainagePageState; 
   return (
     <>
       <FormRow icon={rowIcon('assets/contact.png')}>
-        <textarea
+        <TextField
+          multiline
           className="dp-input dp-lines-3"
           rows={1}
           placeholder={s.t('Enter Name')}
-          aria-label={s.t('Enter Name')}
+          label={s.t('Enter Name')}
           autoComplete="name"
           value={s.nameField}
-          onChange={(e) => s.setName(e.target.value)}
+          onChange={(v) => s.setName(v)}
         />
       </FormRow>
       <FormRow icon={rowIcon('assets/telephone.png')}>
-        <input
+        <TextField
           className="dp-input"
           type="tel"
           inputMode="numeric"
           maxLength={10}
           placeholder={s.t('Enter Contact Number')}
-          aria-label={s.t('Enter Contact Number')}
+          label={s.t('Enter Contact Number')}
           autoComplete="tel-national"
           value={s.contactField}
-          onChange={(e) => s.setContact(e.target.value)}
+          onChange={(v) => s.setContact(v)}
         />
       </FormRow>
       <FormRow icon={rowIcon('assets/mail.png')}>
-        <textarea
+        <TextField
+          multiline
           className="dp-input dp-lines-3"
           rows={1}
           inputMode="email"
@@ -45,9 +48,9 @@ export function ContactCard({ state: s, isLight }: { state: _DrainagePageState; 
           autoCorrect="off"
           spellCheck={false}
           placeholder={s.t('Enter Email')}
-          aria-label={s.t('Enter Email')}
+          label={s.t('Enter Email')}
           value={s.emailField}
-          onChange={(e) => s.setEmail(e.target.value)}
+          onChange={(v) => s.setEmail(v)}
         />
       </FormRow>
       {isLight && (

@@ -1,8 +1,4 @@
-import { createElement } from 'react';
-import { keepFirstRoute, removeAllRoutes } from '../../navigation/Navigator';
-import { buildHomeShell } from '../../navigation/builders';
 import { lazyPage } from '../../navigation/lazyPage';
-import { PageState } from '../../navigation/PageState';
 import { errorText } from '../../platform/errorText';
 import { placemarkAddress } from '../../platform/geocoder';
 import { handleLocationPermission } from '../../platform/locationPermission';
@@ -13,64 +9,28 @@ import {
   type MapController,
   type MapMarker,
 } from '../../platform/map/types';
-import type { PickedFile } from '../../platform/pickedFile';
 import type { GeoPosition } from '../../platform/position';
-import { Constant } from '../../utiles/Constant';
-import { digitsOnly } from '../../utiles/formatters';
 import { PrefKey } from '../../utiles/preference';
-import { carriesData, isSuccess, records } from '../../utiles/replyText';
-import { vmc_api } from '../../utiles/vmc_api';
-import {
-  firstFailedCheck,
-  firstFailedCheckBeforeWard,
-  NOT_IN_AREA,
-  privacyNotice,
-  submissionFields,
-  type SubmissionValues,
-} from '../complaintSubmission';
-import { CategoryProbmodel, type AttachmentRecord, type ComplaintDraft } from '../ComplaintDraft';
+import { NOT_IN_AREA } from '../complaintSubmission';
+import type { ComplaintDraft } from '../ComplaintDraft';
 import { wardFileLoader } from '../wardAsset';
 import { mapStyle, WardBoundaryIndex } from '../WardBoundaryIndex';
-import { PrivacyNoticeDialog } from './PrivacyNoticeDialog';
-
-export type DrainagePageProps = ComplaintDraft;
+import { ComplaintPicturesState } from './complaintPictures';
 
 const loadSelectAddress = () => import('../SelectAddress');
 const loadSetLocation = () => import('../SetLocation');
 
 export const CURRENT_LOCATION = 'currentLocation';
 export const PROFILE_ADDRESS = 'profileAddress';
-const DIVISIONS = ['North', 'South', 'East', 'West', 'Other(Not Known)'] as const;
-const MAX_ATTACHMENTS = 5;
-const CONTACT_LENGTH = 10;
 export const MAP_ZOOM = 10;
 
-/** The complaint form of one category: problem, contact, location, remarks, pictures, submit. */
-export class _DrainagePageState extends PageState<DrainagePageProps> {
-  // The five text fields.
-  nameField = '';
-  contactField = '';
-  emailField = '';
-  addressField = '';
-  remarksField = '';
-
+/** The form's point and its ward: the position fix, the map, the pickers and the ward tests. */
+export class ComplaintLocationState extends ComplaintPicturesState {
   locationSource = CURRENT_LOCATION;
   /** The form's point: shown, sent and handed to the map picker. */
   latitude = 0;
   longitude = 0;
   wardName = '';
-
-  problemList: CategoryProbmodel[] = [];
-  problem: CategoryProbmodel | null = null;
-  problemId = '';
-  problemText = '';
-
-  division = '';
-  divisionLabels: string[] = [];
-  attachments: AttachmentRecord[] = [];
-
-  UserID = '';
-  lang = '';
 
   readonly index: WardBoundaryIndex;
   readonly markers = new Map<string, MapMarker>();
@@ -81,71 +41,22 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
   carriedLongitude = 0;
   /** The location check, a position fix or the steps after it are under way. */
   locating = true;
-  /** A registration request is under way: further taps on "Submit" are ignored. */
-  submitting = false;
-  /** Set by the page: closes the on-screen keyboard. */
-  hideKeyboard: () => void = () => {};
 
   private wardsRequested = false;
   /** The point `wardName` was found for; a point that moved away from it needs a new ward test. */
   private wardPoint: LatLng | null = null;
   private wardSeq = 0;
-  private wardTesting = false;
+  protected wardTesting = false;
   /** The camera is flying to a point the form already knows: its moves are not the citizen's. */
   private placing = false;
-  /** A "Submit" that waits for the ward of the point. */
-  private submitWaiting = false;
-  private whenWardKnown: (() => void)[] = [];
+  /** What waits for the ward of the point (a "Submit"). */
+  protected whenWardKnown: (() => void)[] = [];
   // Each position fetch takes a number; a fetch that a newer one overtook drops its results.
   private fetchSeq = 0;
 
   constructor() {
     super();
     this.index = new WardBoundaryIndex({ log: (m) => this.context?.services.log.log(m) });
-  }
-
-  override initState(): void {
-    this.carriedLatitude = this.widget.latitude;
-    this.carriedLongitude = this.widget.longitude;
-    void this.asnMethod();
-    void this._handleLocationPermission();
-  }
-
-  async asnMethod(): Promise<void> {
-    const w = this.widget;
-    const prefs = this.context.prefs;
-    this.nameField = w.citizenName !== '' ? w.citizenName : await prefs.getPref(PrefKey.UserName);
-    this.contactField = w.contactNumber !== '' ? w.contactNumber : await prefs.getPref(PrefKey.MobileNo);
-    this.remarksField = w.remarks;
-    this.division = w.division;
-    this.attachments = w.attachments;
-    this.emailField = await prefs.getPref(PrefKey.EmailID);
-    this.UserID = await prefs.getPref(PrefKey.UserID);
-    this.lang = await prefs.getPref(PrefKey.lang);
-    this.problemText = w.problemText;
-    this.problemId = w.problemId;
-    this.locationSource = await prefs.getPref(PrefKey.location);
-    this.divisionLabels = DIVISIONS.map((d) => this.t(d));
-    void this.CategoriesProblemApi();
-    this.setState();
-  }
-
-  async CategoriesProblemApi(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
-      this.context,
-      { groupcatID: this.widget.groupCategoryId },
-      Constant.problem_api,
-      true,
-    );
-    if (!carriesData(reply)) return;
-    if (isSuccess(reply)) {
-      this.problem = null;
-      this.problemList = records(reply.Head).map((r) => CategoryProbmodel.fromJson(r, this.lang));
-      this.problem = this.widget.problem;
-    } else {
-      this.problemList = [];
-    }
-    this.setState();
   }
 
   async _handleLocationPermission(): Promise<void> {
@@ -192,7 +103,7 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
   }
 
   /** The ward test of the point as it stands now, after the point moved without one. */
-  private async retestWard(): Promise<void> {
+  protected async retestWard(): Promise<void> {
     if (this.locating || !this.wardsRequested) return;
     this.wardTesting = true;
     const seq = this.wardSeq + 1;
@@ -333,51 +244,6 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
     };
   }
 
-  pickProblem(problem: CategoryProbmodel): void {
-    this.setState(() => {
-      this.problem = problem;
-      this.problemId = problem.problemId;
-      this.problemText = problem.description;
-    });
-  }
-
-  /** The problem at `index` of the list as the select shows it; an index outside it changes nothing. */
-  pickProblemAt(index: number): void {
-    const problem = this.problemList[index];
-    if (problem) this.pickProblem(problem);
-  }
-
-  pickDivision(label: string): void {
-    this.setState(() => (this.division = label));
-  }
-
-  /** The division at `index` of the labels as the select shows them. */
-  pickDivisionAt(index: number): void {
-    const label = this.divisionLabels[index];
-    if (label !== undefined) this.pickDivision(label);
-  }
-
-  setName(value: string): void {
-    this.setState(() => (this.nameField = value));
-  }
-
-  /** The number field keeps digits only, ten at the most, however they were typed or pasted. */
-  setContact(value: string): void {
-    this.setState(() => (this.contactField = digitsOnly(value, CONTACT_LENGTH)));
-  }
-
-  setEmail(value: string): void {
-    this.setState(() => (this.emailField = value));
-  }
-
-  setAddress(value: string): void {
-    this.setState(() => (this.addressField = value));
-  }
-
-  setRemarks(value: string): void {
-    this.setState(() => (this.remarksField = value));
-  }
-
   chooseCurrentLocation(): void {
     if (this.locationSource === CURRENT_LOCATION) return;
     this.locationSource = CURRENT_LOCATION;
@@ -415,133 +281,5 @@ export class _DrainagePageState extends PageState<DrainagePageProps> {
       }),
     );
     this.setState();
-  }
-
-  private roomForPicture(): boolean {
-    if (this.attachments.length < MAX_ATTACHMENTS) return true;
-    this.context.toast(this.t('You can add 5 attachments only. '));
-    return false;
-  }
-
-  async _imgFromCamera(): Promise<void> {
-    if (!this.roomForPicture()) return;
-    const photo = await this.context.services.camera.takePhoto({ quality: 50 });
-    if (photo) this.addAttachment(photo);
-  }
-
-  async _imgFromGallery(): Promise<void> {
-    if (!this.roomForPicture()) return;
-    const [file] = await this.context.services.filePicker.pickFiles({ accept: 'image/*' });
-    if (file) this.addAttachment(file);
-  }
-
-  private addAttachment(file: PickedFile): void {
-    // Two choosers opened in quick succession must not make a sixth picture.
-    if (!this.roomForPicture()) return;
-    this.attachments.push({ Image: file.webPath, base64: file.base64, Name: file.name });
-    this.setState();
-  }
-
-  removeAttachment(record: AttachmentRecord): void {
-    const i = this.attachments.indexOf(record);
-    if (i < 0) return;
-    this.attachments.splice(i, 1);
-    this.setState();
-  }
-
-  submissionValues(): SubmissionValues {
-    return {
-      problemText: this.problemText,
-      problemId: this.problemId,
-      name: this.nameField,
-      contactNumber: this.contactField,
-      email: this.emailField,
-      address: this.addressField,
-      remarks: this.remarksField,
-      isLight: this.widget.isLight,
-      division: this.division,
-      wardName: this.wardName,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      attachments: this.attachments,
-      userId: this.UserID,
-    };
-  }
-
-  /** The "Submit" button. */
-  onSubmit(): void {
-    if (this.submitting || this.submitWaiting) return;
-    // While the point's ward is being found, the checks that do not need it speak at once, and
-    // the rest waits for the ward: the old ward must not go out with a new point.
-    if (!this.wardKnown) {
-      const early = firstFailedCheckBeforeWard(this.submissionValues());
-      if (early !== null) {
-        this.context.toast(this.t(early));
-        return;
-      }
-      this.submitWaiting = true;
-      this.whenWardKnown.push(() => {
-        this.submitWaiting = false;
-        if (this.mounted) this.onSubmit();
-      });
-      if (!this.locating && !this.wardTesting) void this.retestWard();
-      this.setState();
-      return;
-    }
-    const failed = firstFailedCheck(this.submissionValues(), this.index.wardNames);
-    if (failed !== null) {
-      this.context.toast(this.t(failed));
-      return;
-    }
-    this.hideKeyboard();
-    const notice = privacyNotice(this.problem);
-    if (notice !== null) this.openComplainDialog(this.t(notice));
-    else void this.SubmitApi();
-    this.setState();
-  }
-
-  openComplainDialog(text: string): void {
-    this.context.showDialog({
-      name: 'ComplainDialog',
-      barrierDismissible: true,
-      backDismissible: true,
-      build: (handle) =>
-        createElement(PrivacyNoticeDialog, {
-          text,
-          okLabel: this.t('OK'),
-          onOk: () => {
-            if (!handle.isOpen) return;
-            handle.close();
-            void this.SubmitApi();
-          },
-        }),
-    });
-  }
-
-  async SubmitApi(): Promise<void> {
-    if (this.submitting) return;
-    this.setState(() => (this.submitting = true));
-    let registered = false;
-    try {
-      const reply = await new vmc_api().PostApiData(
-        this.context,
-        submissionFields(this.submissionValues()),
-        Constant.submit_complain_api,
-        true,
-      );
-      if (isSuccess(reply)) {
-        registered = true;
-        this.context.toast(this.t('Complaint registered successfully.'));
-        void this.context.navigator.pushAndRemoveUntil(buildHomeShell(), keepFirstRoute);
-      }
-    } finally {
-      // After a success the form is gone; otherwise it stays as it was, ready for another try.
-      if (!registered) this.setState(() => (this.submitting = false));
-    }
-  }
-
-  /** The title bar's back arrow: a new home shell, nothing below it. */
-  onBack(): void {
-    void this.context.navigator.pushAndRemoveUntil(buildHomeShell(), removeAllRoutes);
   }
 }
