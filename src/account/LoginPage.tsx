@@ -5,11 +5,16 @@ import { buildLoginPage } from '../navigation/builders';
 import type { DialogHandle } from '../navigation/PageContext';
 import { usePageState } from '../navigation/PageState';
 import { DeviceType } from '../platform/deviceIdentity';
-import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
 import { carriesData, text } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
-import { PostDirectData } from './PostDirectData';
+import {
+  askRecoveryCode,
+  askSignInCode,
+  checkRecoveryCode,
+  setRecoveredPassword,
+  signInWithMpin,
+  signInWithPassword,
+} from './operations';
 import {
   deviceIdOrNull,
   firstRecord,
@@ -233,13 +238,13 @@ export class _LoginPageState extends SignInPageState {
   /** Asks for a recovery code; `flag` is "1" for a resend, whose countdown starts at once. */
   ForgotPWD(flag: '' | '1', redraw: () => void): Promise<void> {
     return this.sending.once('forgot', async () => {
-      const reply = await new vmc_api().PostApiData(
+      const outcome = await askRecoveryCode(
         this.context,
         { MobileNo: this.forgotMobileController.trim() },
-        Constant.forget_api,
-        true,
+        { loader: true },
       );
-      if (!carriesData(reply)) return;
+      if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
+      const reply = outcome.reply;
       if (reply.Code !== 1) return toastHead(this.context, reply);
       if (!('Head' in reply)) return;
       const record = firstRecord(reply);
@@ -285,13 +290,13 @@ export class _LoginPageState extends SignInPageState {
 
   otpVerify(): Promise<void> {
     return this.sending.once('otp', async () => {
-      const reply = await new vmc_api().PostApiData(
+      const outcome = await checkRecoveryCode(
         this.context,
         { MobileNo: this.forgotMobileController.trim(), OTP: this.otpController.trim() },
-        Constant.Otpforforget_api,
-        true,
+        { loader: true },
       );
-      if (!carriesData(reply)) return;
+      if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
+      const reply = outcome.reply;
       if (reply.Code === 1 && 'Head' in reply) {
         this.cancelTimerAndClose();
         const m = await loadForgotPassword();
@@ -314,17 +319,17 @@ export class _LoginPageState extends SignInPageState {
 
   ChangePWD(): Promise<void> {
     return this.sending.once('reset', async () => {
-      const reply = await new vmc_api().PostApiData(
+      const outcome = await setRecoveredPassword(
         this.context,
         {
           UserID: this.recoverySetupId,
           MobileNo: this.forgotMobileController.trim(),
           Password: this.confirmPasswordController.trim(),
         },
-        Constant.changeforgotpwd_api,
-        true,
+        { loader: true },
       );
-      if (!carriesData(reply)) return;
+      if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
+      const reply = outcome.reply;
       if (reply.Code !== 1) return toastHead(this.context, reply);
       if (typeof reply.Head !== 'string') return;
       this.context.toast(reply.Head, { fontSize: 16 });
@@ -346,9 +351,7 @@ export class _LoginPageState extends SignInPageState {
 
   async MobileLoginAPI(): Promise<void> {
     const mobile = this.mobileController.trim();
-    const result = await PostDirectData(this, Constant.MobileLogin_Api, async () =>
-      this.mobileLoginForm(mobile, await this._getId()),
-    );
+    const result = await askSignInCode(this, async () => this.mobileLoginForm(mobile, await this._getId()));
     if (!result || result.status !== 200) return;
     const { reply } = result;
     if (reply.Code === 1) {
@@ -384,7 +387,7 @@ export class _LoginPageState extends SignInPageState {
     const mpin = this.enteredMpin;
     const deviceId = await deviceIdOrNull(this.context, () => this._getId());
     if (deviceId === null) return;
-    const reply = await new vmc_api().PostApiData(
+    const outcome = await signInWithMpin(
       this.context,
       {
         MobileSetup_DeviceID: deviceId,
@@ -392,10 +395,10 @@ export class _LoginPageState extends SignInPageState {
         DeviceToken: await this.currentToken(),
         DeviceType: DeviceType(this.context),
       },
-      Constant.verifyMPIN,
-      true,
+      { loader: true },
     );
-    if (!carriesData(reply)) return;
+    if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
+    const reply = outcome.reply;
     if (reply.Code === 1 && reply.Head !== -1) {
       const record = firstRecord(reply);
       if (!record) {
@@ -424,7 +427,7 @@ export class _LoginPageState extends SignInPageState {
   async LoginAPI(): Promise<void> {
     const loginId = this.loginIdController;
     const password = this.passwordController;
-    const result = await PostDirectData(this, Constant.Login_Api, async () => ({
+    const result = await signInWithPassword(this, async () => ({
       LoginID: loginId.trim(),
       Password: password.trim(),
       PasswordPIN: '',

@@ -4,9 +4,8 @@ import { assetUrl } from '../utiles/assets';
 import { buildHomeShell } from '../navigation/builders';
 import { PageState, usePageState } from '../navigation/PageState';
 import { _getId } from '../platform/deviceIdentity';
-import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
-import { vmc_api } from '../utiles/vmc_api';
+import { generateMpin } from './operations';
 import { MpinPadPage, PIN_LENGTH } from './mpinPad';
 import { deviceIdOrNull, InFlight, toastHead } from './signInHelpers';
 
@@ -62,13 +61,13 @@ export class _MyGenerateConMPinPageState extends PageState<MyGenerateConMPinPage
     return this.sending.once('generate', async () => {
       const deviceId = await deviceIdOrNull(this.context, () => this._getId());
       if (deviceId === null) return;
-      const reply = await new vmc_api().PostApiData(
+      const outcome = await generateMpin(
         this.context,
         { CitizenId: this.userId, DeviceID: deviceId, MPINNO: this.enteredPin },
-        Constant.GenerateMpin_api,
-        true,
+        { loader: true },
       );
-      if (!carriesData(reply)) return;
+      if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
+      const reply = outcome.reply;
       if (reply.Code !== 1) return toastHead(this.context, reply);
       if (typeof reply.Head !== 'string') return;
       toastHead(this.context, reply);

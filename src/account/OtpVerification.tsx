@@ -1,10 +1,8 @@
 import { popScreen } from '../navigation/Navigator';
 import { usePageState } from '../navigation/PageState';
-import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
 import { carriesData, isSuccess, text } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
-import { PostDirectData } from './PostDirectData';
+import { checkSignInCode, resendSignInCode } from './operations';
 import {
   countdownText,
   deviceIdOrNull,
@@ -100,7 +98,7 @@ export class _OtpVerificationState extends SignInPageState<OtpVerificationProps>
   }
 
   async OtpVerificationAPI(): Promise<void> {
-    const result = await PostDirectData(this, Constant.OtpVerify_Api, {
+    const result = await checkSignInCode(this, {
       MobileSetup_ID: this.setupId,
       MobileSetup_PIN: this.enteredCode,
     });
@@ -136,13 +134,13 @@ export class _OtpVerificationState extends SignInPageState<OtpVerificationProps>
     this.setState();
     const deviceId = await deviceIdOrNull(this.context, () => this._getId());
     if (deviceId === null) return;
-    const reply = await new vmc_api().PostApiData(
+    const outcome = await resendSignInCode(
       this.context,
       await this.mobileLoginForm(this.widget.mobileNumber, deviceId),
-      Constant.MobileLogin_Api,
-      true,
+      { loader: true },
     );
-    if (!carriesData(reply)) return;
+    if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
+    const reply = outcome.reply;
     if (reply.Code !== 1) {
       toastHead(this.context, reply);
     } else if (isSuccess(reply)) {

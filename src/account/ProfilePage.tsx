@@ -12,12 +12,11 @@ import { showConfirmDialog } from '../ui/confirmDialog';
 import { hideKeyboard } from '../ui/hideKeyboard';
 import { SubmitForm } from '../ui/SubmitForm';
 import { TitleBar } from '../ui/TitleBar';
-import { Constant } from '../utiles/Constant';
 import { assetUrl } from '../utiles/assets';
 import { PrefKey } from '../utiles/preference';
 import { profileRecords } from '../utiles/profileRecords';
 import { carriesData, field, isSuccess, records, type ReplyObject } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
+import { deleteProfile, getWards, updateProfile, type ProfileUpdateRequest } from './operations';
 import { NAME_REMEMBER, PASSWORD_REMEMBER } from './LoginPage';
 import './ProfilePage.css';
 
@@ -102,8 +101,9 @@ export class _ProfilePageState extends PageState {
   }
 
   async WardApi(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(this.context, {}, Constant.Ward_api, true);
-    if (!carriesData(reply)) return;
+    const outcome = await getWards(this.context, {}, { loader: true });
+    if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
+    const reply = outcome.reply;
     if (isSuccess(reply) && Array.isArray(reply.Head)) {
       // The ward names are in the citizen's language, which may still be being read.
       await this.langKnown;
@@ -177,7 +177,7 @@ export class _ProfilePageState extends PageState {
     this.setState(() => (this.isEdit = false));
   }
 
-  updateFields(): Record<string, string> {
+  updateFields(): ProfileUpdateRequest {
     return {
       MobileSetup_ID: this.userId,
       UserName: this.nameField.trim(),
@@ -190,13 +190,9 @@ export class _ProfilePageState extends PageState {
   }
 
   async ProfileUpdate(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
-      this.context,
-      this.updateFields(),
-      Constant.updateprofile_api,
-      true,
-    );
-    if (!carriesData(reply)) return;
+    const outcome = await updateProfile(this.context, this.updateFields(), { loader: true });
+    if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
+    const reply = outcome.reply;
     if (reply.Code === 1) {
       if (!('Head' in reply)) return;
       this.context.toast(PROFILE_UPDATED);
@@ -244,13 +240,9 @@ export class _ProfilePageState extends PageState {
     if (this.deleting) return;
     this.deleting = true;
     try {
-      const reply = await new vmc_api().PostApiData(
-        this.context,
-        { UserID: this.userId },
-        Constant.deleteprofile_api,
-        true,
-      );
-      if (!carriesData(reply)) return;
+      const outcome = await deleteProfile(this.context, { UserID: this.userId }, { loader: true });
+      if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
+      const reply = outcome.reply;
       if (reply.Code === 1) {
         if ('Head' in reply) this.signOutDeleted();
         return;

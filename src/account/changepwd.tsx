@@ -10,10 +10,9 @@ import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import { hideKeyboard } from '../ui/hideKeyboard';
 import { SubmitForm } from '../ui/SubmitForm';
 import { TitleBar } from '../ui/TitleBar';
-import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
 import type { ReplyObject } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
+import { changePassword } from './operations';
 import { PasswordInput } from './accountFields';
 import { InFlight, toastHead } from './signInHelpers';
 import './changepwd.css';
@@ -79,17 +78,17 @@ export class _changepwdState extends PageState {
 
   ChangePwd(): Promise<void> {
     return this.sending.once('change', async () => {
-      const reply = await new vmc_api().PostApiData(
+      const outcome = await changePassword(
         this.context,
         {
           UserID: this.userId,
           OldPassword: this.oldPasswordController.trim(),
           NewPassword: this.confirmPasswordController.trim(),
         },
-        Constant.changePwd_api,
-        true,
+        { loader: true },
       );
-      if (!carriesData(reply)) return;
+      if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
+      const reply = outcome.reply;
       if (reply.Code !== 1) return toastHead(this.context, reply);
       if (!('Head' in reply)) return;
       this.changed(reply);

@@ -1,6 +1,7 @@
 import { PageState } from '../navigation/PageState';
 import { DeviceType, _getId } from '../platform/deviceIdentity';
 import { PrefKey } from '../utiles/preference';
+import type { MobileLoginRequest } from './operations';
 import { SignInWaitingDialog, type DirectPostPage } from './PostDirectData';
 
 /**
@@ -30,7 +31,7 @@ export abstract class SignInPageState<W = undefined> extends PageState<W> implem
   }
 
   /** The form of a sign-in code request for `mobile`, as the sign-in page and the code page's resend send it. */
-  async mobileLoginForm(mobile: string, deviceId: string): Promise<Record<string, string>> {
+  async mobileLoginForm(mobile: string, deviceId: string): Promise<MobileLoginRequest> {
     return {
       MobileNumber: mobile,
       DeviceID: deviceId,

@@ -1,6 +1,7 @@
 // The home shell's operations: the side menu's profile, the notification list and its clearing,
 // the citizen photos the profile points at, and the property-tax portal page.
 import { randomBytes } from 'node:crypto';
+import type { ProfileRecord, ProfileRequest } from '../../src/utiles/profileRecords';
 import type { ClearedRecord, NotificationRecord, NotificationRequest } from '../../src/shell/operations';
 import { fail, fieldsOf, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { table, type Seeder, type Store } from '../store';
@@ -114,7 +115,7 @@ p{font-size:14px;line-height:1.5}</style></head>
 export default function shell(api: StandinApi): void {
   api.seed(seedNotificationRows);
   api.op('getprofile_api', (req) => {
-    const c = api.authorise(req, { id: req.fields.MobileSetup_ID });
+    const c = api.authorise(req, { id: fieldsOf<ProfileRequest>(req).MobileSetup_ID });
     if (c instanceof StatusReply) return c;
     return ok([
       {
@@ -126,7 +127,7 @@ export default function shell(api: StandinApi): void {
         MobileSetup_CitizenImage: photoAddress(c.image, req),
         MobileSetup_WardID: c.wardId,
         OrgLocn_Name: c.wardName,
-      },
+      } satisfies Required<ProfileRecord>,
     ]);
   });
 
