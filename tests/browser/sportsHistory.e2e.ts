@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
 import { axeViolations, expect, shot, signedIn, signedInHindi, startApp, test } from './fixtures';
+import { colourAt } from './pictures';
 
 const history = (page: Page) => page.locator('[data-route="MyActivity"]').last();
 const payment = (page: Page) => page.locator('[data-route="WebviewPage"]');
@@ -97,12 +98,21 @@ test.describe('sports activity history', () => {
     expect(await axe(page, '[data-route="WebviewPage"]')).toEqual([]);
     await frame.getByRole('button', { name: /^Pay ₹/ }).click();
     await expect(frame.getByRole('status')).toContainText('received');
+    const undimmed = await colourAt(page, 8, 8);
 
     // The back key asks; "No" and a tap outside keep the page as it was.
     await page.goBack();
     const question = page.locator('[data-route="ExitPaymentDialog"]');
     await expect(question.getByText(en['Do you want to exit this page ?'])).toBeVisible();
     expect(await axe(page, '[data-route="ExitPaymentDialog"]')).toEqual([]);
+    // The payment page shows through the dim, not over it.
+    const dim = (await question.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .match(/[\d.]+/g)!
+      .map(Number);
+    const seen = await colourAt(page, 8, 8);
+    undimmed.forEach((c, i) =>
+      expect(Math.abs(seen[i] - (c * (1 - dim[3]) + dim[i] * dim[3]))).toBeLessThanOrEqual(2),
+    );
     await shot(page, 'payment-exit-question');
     await question.getByRole('button', { name: en.No }).click();
     await expect(question).toHaveCount(0);
