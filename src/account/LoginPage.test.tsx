@@ -3,7 +3,7 @@ import { Route } from '../navigation/Navigator';
 import { mountState } from '../navigation/PageState';
 import { Constant } from '../utiles/Constant';
 import { NO_INTERNET, UNREACHABLE } from '../utiles/vmc_api';
-import { _LoginPageState, Mode, NAME_REMEMBER, PASSWORD_REMEMBER } from './LoginPage';
+import { _LoginPageState, Mode, NAME_REMEMBER, PASSWORD_REMEMBER } from './login/loginPageState';
 import { DIRECT_POST_TIMEOUT_MS } from './PostDirectData';
 import { createTestApp } from '../test/renderPage';
 import { citizenRecord, formOf, headersOf, reply, type Scripted } from '../test/serviceReplies';

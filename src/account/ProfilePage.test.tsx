@@ -8,7 +8,7 @@ import { fakePicture } from '../platform/fakes/pickerFakes';
 import { createTestApp, renderPage, type TestApp } from '../test/renderPage';
 import { settled, waitUntil } from '../test/wait';
 import { Constant } from '../utiles/Constant';
-import { NAME_REMEMBER, PASSWORD_REMEMBER } from './LoginPage';
+import { NAME_REMEMBER, PASSWORD_REMEMBER } from './login/loginPageState';
 import ProfilePage, { _ProfilePageState, PROFILE_UPDATED, Wardmodel } from './ProfilePage';
 
 const signedIn = {

@@ -17,7 +17,7 @@ import { PrefKey } from '../utiles/preference';
 import { profileRecords } from '../utiles/profileRecords';
 import { carriesData, field, isSuccess, records, type ReplyObject } from '../utiles/replyText';
 import { deleteProfile, getWards, updateProfile, type ProfileUpdateRequest } from './operations';
-import { NAME_REMEMBER, PASSWORD_REMEMBER } from './LoginPage';
+import { NAME_REMEMBER, PASSWORD_REMEMBER } from './login/loginPageState';
 import './ProfilePage.css';
 
 // The saved-address list belongs to the complaints pages: loaded when it is opened.
