@@ -11,7 +11,7 @@ import { createWebServices } from './platform/web';
 import {
   initPushMessaging,
   PushNotificationsManager,
-} from './shell/ZoomDrawerPages/PushNotificationsManager';
+} from './shell/push/PushNotificationsManager';
 import { applyAppColors } from './utiles/colors';
 import { settings } from './utiles/settings';
 
