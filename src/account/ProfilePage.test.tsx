@@ -423,6 +423,9 @@ describe('the page', () => {
       remarks: '',
       division: '',
       attachments: [],
+      // No point yet: the saved addresses' map picker starts from the current position.
+      latitude: 0,
+      longitude: 0,
     });
   });
 

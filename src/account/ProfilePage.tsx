@@ -14,6 +14,7 @@ import { SubmitForm } from '../ui/SubmitForm';
 import { TitleBar } from '../ui/TitleBar';
 import { assetUrl } from '../utiles/assets';
 import { PrefKey } from '../utiles/preference';
+import { emptyComplaintDraft } from '../utiles/emptyComplaintDraft';
 import { profileRecords } from '../utiles/profileRecords';
 import { carriesData, field, isSuccess, records, type ReplyObject } from '../utiles/replyText';
 import { deleteProfile, getWards, updateProfile, type ProfileUpdateRequest } from './operations';
@@ -209,19 +210,11 @@ export class _ProfilePageState extends PageState {
   /** "Add More Location": the saved addresses, made with an empty complaint draft. */
   openMoreLocation(): void {
     void this.context.navigator.push(
-      lazyPage('MoreLocation', loadMoreLocation, {
-        groupCategoryId: '',
-        groupCategoryName: '',
-        isLight: false,
-        problemId: '',
-        problemText: '',
-        problem: null,
-        citizenName: '',
-        contactNumber: '',
-        remarks: '',
-        division: '',
-        attachments: [],
-      }),
+      lazyPage(
+        'MoreLocation',
+        loadMoreLocation,
+        emptyComplaintDraft({ groupCategoryId: '', groupCategoryName: '', isLight: false }),
+      ),
     );
   }
 
