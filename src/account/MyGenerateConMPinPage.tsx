@@ -1,5 +1,5 @@
 import { keepFirstRoute, popScreen } from '../navigation/Navigator';
-import { carriesData } from '../utiles/replyText';
+import { replyWithData } from '../utiles/operation';
 import { assetUrl } from '../utiles/assets';
 import { buildHomeShell } from '../navigation/builders';
 import { PageState, usePageState } from '../navigation/PageState';
@@ -61,13 +61,14 @@ export class _MyGenerateConMPinPageState extends PageState<MyGenerateConMPinPage
     return this.sending.once('generate', async () => {
       const deviceId = await deviceIdOrNull(this.context, () => this._getId());
       if (deviceId === null) return;
-      const outcome = await generateMpin(
-        this.context,
-        { CitizenId: this.userId, DeviceID: deviceId, MPINNO: this.enteredPin },
-        { loader: true },
+      const reply = replyWithData(
+        await generateMpin(
+          this.context,
+          { CitizenId: this.userId, DeviceID: deviceId, MPINNO: this.enteredPin },
+          { loader: true },
+        ),
       );
-      if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
-      const reply = outcome.reply;
+      if (!reply) return;
       if (reply.Code !== 1) return toastHead(this.context, reply);
       if (typeof reply.Head !== 'string') return;
       toastHead(this.context, reply);

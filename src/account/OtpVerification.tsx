@@ -1,7 +1,8 @@
 import { popScreen } from '../navigation/Navigator';
+import { replyWithData } from '../utiles/operation';
 import { usePageState } from '../navigation/PageState';
 import { PrefKey } from '../utiles/preference';
-import { carriesData, isSuccess, text } from '../utiles/replyText';
+import { isSuccess, text } from '../utiles/replyText';
 import { checkSignInCode, resendSignInCode } from './operations';
 import {
   countdownText,
@@ -134,13 +135,12 @@ export class _OtpVerificationState extends SignInPageState<OtpVerificationProps>
     this.setState();
     const deviceId = await deviceIdOrNull(this.context, () => this._getId());
     if (deviceId === null) return;
-    const outcome = await resendSignInCode(
-      this.context,
-      await this.mobileLoginForm(this.widget.mobileNumber, deviceId),
-      { loader: true },
+    const reply = replyWithData(
+      await resendSignInCode(this.context, await this.mobileLoginForm(this.widget.mobileNumber, deviceId), {
+        loader: true,
+      }),
     );
-    if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
-    const reply = outcome.reply;
+    if (!reply) return;
     if (reply.Code !== 1) {
       toastHead(this.context, reply);
     } else if (isSuccess(reply)) {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { replyWithData } from '../utiles/operation';
 import { removeAllRoutes } from '../navigation/Navigator';
 import { buildHomeShell, buildLoginPage } from '../navigation/builders';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
@@ -16,7 +17,7 @@ import { assetUrl } from '../utiles/assets';
 import { PrefKey } from '../utiles/preference';
 import { emptyComplaintDraft } from '../utiles/emptyComplaintDraft';
 import { profileRecords } from '../utiles/profileRecords';
-import { carriesData, field, isSuccess, records, type ReplyObject } from '../utiles/replyText';
+import { field, isSuccess, records, type ReplyObject } from '../utiles/replyText';
 import { deleteProfile, getWards, updateProfile, type ProfileUpdateRequest } from './operations';
 import { NAME_REMEMBER, PASSWORD_REMEMBER } from './login/loginPageState';
 import './ProfilePage.css';
@@ -102,9 +103,8 @@ export class _ProfilePageState extends PageState {
   }
 
   async WardApi(): Promise<void> {
-    const outcome = await getWards(this.context, {}, { loader: true });
-    if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
-    const reply = outcome.reply;
+    const reply = replyWithData(await getWards(this.context, {}, { loader: true }));
+    if (!reply) return;
     if (isSuccess(reply) && Array.isArray(reply.Head)) {
       // The ward names are in the citizen's language, which may still be being read.
       await this.langKnown;
@@ -191,9 +191,8 @@ export class _ProfilePageState extends PageState {
   }
 
   async ProfileUpdate(): Promise<void> {
-    const outcome = await updateProfile(this.context, this.updateFields(), { loader: true });
-    if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
-    const reply = outcome.reply;
+    const reply = replyWithData(await updateProfile(this.context, this.updateFields(), { loader: true }));
+    if (!reply) return;
     if (reply.Code === 1) {
       if (!('Head' in reply)) return;
       this.context.toast(PROFILE_UPDATED);
@@ -233,9 +232,10 @@ export class _ProfilePageState extends PageState {
     if (this.deleting) return;
     this.deleting = true;
     try {
-      const outcome = await deleteProfile(this.context, { UserID: this.userId }, { loader: true });
-      if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
-      const reply = outcome.reply;
+      const reply = replyWithData(
+        await deleteProfile(this.context, { UserID: this.userId }, { loader: true }),
+      );
+      if (!reply) return;
       if (reply.Code === 1) {
         if ('Head' in reply) this.signOutDeleted();
         return;
@@ -349,7 +349,7 @@ export default function ProfilePage() {
             type="tel"
           />
           {s.wardMatched && (
-            <p className="profile-ward" data-testid="profile-ward">
+            <p className="profile-ward">
               <img src={assetUrl('assets/ward.png')} alt="" width={22} height={22} />
               <span>
                 {t('Ward: ')}

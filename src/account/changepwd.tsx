@@ -1,5 +1,5 @@
 import { errorText } from '../platform/errorText';
-import { carriesData } from '../utiles/replyText';
+import { replyWithData } from '../utiles/operation';
 import { assetUrl } from '../utiles/assets';
 import type { TextKey } from '../i18n/translator';
 import { removeAllRoutes } from '../navigation/Navigator';
@@ -78,17 +78,18 @@ export class _changepwdState extends PageState {
 
   ChangePwd(): Promise<void> {
     return this.sending.once('change', async () => {
-      const outcome = await changePassword(
-        this.context,
-        {
-          UserID: this.userId,
-          OldPassword: this.oldPasswordController.trim(),
-          NewPassword: this.confirmPasswordController.trim(),
-        },
-        { loader: true },
+      const reply = replyWithData(
+        await changePassword(
+          this.context,
+          {
+            UserID: this.userId,
+            OldPassword: this.oldPasswordController.trim(),
+            NewPassword: this.confirmPasswordController.trim(),
+          },
+          { loader: true },
+        ),
       );
-      if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
-      const reply = outcome.reply;
+      if (!reply) return;
       if (reply.Code !== 1) return toastHead(this.context, reply);
       if (!('Head' in reply)) return;
       this.changed(reply);

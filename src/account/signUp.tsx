@@ -1,4 +1,5 @@
 import { AppLogo } from '../ui/AppLogo';
+import { replyWithData } from '../utiles/operation';
 import { hideKeyboard } from '../ui/hideKeyboard';
 import { SubmitForm } from '../ui/SubmitForm';
 import { errorText } from '../platform/errorText';
@@ -11,7 +12,7 @@ import type { DialogHandle } from '../navigation/PageContext';
 import { PageState, usePageState } from '../navigation/PageState';
 import { DeviceType } from '../platform/deviceIdentity';
 import { PrefKey } from '../utiles/preference';
-import { text, shown, type ReplyObject, carriesData } from '../utiles/replyText';
+import { text, shown, type ReplyObject } from '../utiles/replyText';
 import { checkNumber, register, type RegistrationRequest } from './operations';
 import { CodeDialogView, useDialogRedraw } from './accountDialogs';
 import { HintedInput, LoginField } from './accountFields';
@@ -118,13 +119,10 @@ export class _SignUpState extends PageState {
   /** Asks for a code: a first request opens the dialog, a resend restarts its countdown. */
   VerificationApi(resend: boolean): Promise<void> {
     return this.sending.once('code', async () => {
-      const outcome = await checkNumber(
-        this.context,
-        { MobileNumber: this.mobileController.trim() },
-        { loader: true },
+      const reply = replyWithData(
+        await checkNumber(this.context, { MobileNumber: this.mobileController.trim() }, { loader: true }),
       );
-      if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
-      const reply = outcome.reply;
+      if (!reply) return;
       if (reply.Code === 1 && 'Head' in reply) {
         this.context.toast(OTP_SENT);
         this.expectedOtp = shown(firstRecord(reply)?.OTP);
@@ -207,9 +205,8 @@ export class _SignUpState extends PageState {
         // The service checks the code too, so a number its sender does not own is refused.
         OTP: this.otpController.trim(),
       };
-      const outcome = await register(this.context, form, { loader: true });
-      if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
-      const reply = outcome.reply;
+      const reply = replyWithData(await register(this.context, form, { loader: true }));
+      if (!reply) return;
       if (reply.Code === 1 && 'Head' in reply) this.registered(reply, form);
       else if (typeof reply.Message === 'string' && reply.Message !== '') this.context.toast(reply.Message);
       this.setState();

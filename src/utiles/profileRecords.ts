@@ -1,6 +1,6 @@
 import type { PageContext } from '../navigation/PageContext';
-import { postOperation, type ReplyRecord } from './operation';
-import { carriesData, isSuccess, records } from './replyText';
+import { postOperation, replyWithData, type ReplyRecord } from './operation';
+import { isSuccess, records } from './replyText';
 
 // The profile read is the account's and the side menu's both, so it stands below them.
 
@@ -31,7 +31,7 @@ export async function profileRecords(
   showLoader: boolean,
 ): Promise<ProfileRecord[] | null> {
   const outcome = await getProfile(context, { MobileSetup_ID: userId }, { loader: showLoader });
-  const reply = outcome.kind === 'ok' ? outcome.reply : undefined;
-  if (!carriesData(reply)) return null;
+  const reply = replyWithData(outcome);
+  if (!reply) return null;
   return isSuccess(reply) ? records(reply.Head) : [];
 }

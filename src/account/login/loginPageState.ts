@@ -1,7 +1,8 @@
 import { lazyPage } from '../../navigation/lazyPage';
+import { replyWithData } from '../../utiles/operation';
 import { DeviceType } from '../../platform/deviceIdentity';
 import { PrefKey } from '../../utiles/preference';
-import { carriesData, text } from '../../utiles/replyText';
+import { text } from '../../utiles/replyText';
 import { askSignInCode, signInWithMpin, signInWithPassword } from '../operations';
 import {
   deviceIdOrNull,
@@ -164,18 +165,19 @@ export class _LoginPageState extends PasswordRecoveryState {
     const mpin = this.enteredMpin;
     const deviceId = await deviceIdOrNull(this.context, () => this._getId());
     if (deviceId === null) return;
-    const outcome = await signInWithMpin(
-      this.context,
-      {
-        MobileSetup_DeviceID: deviceId,
-        MobileSetup_MPIN: mpin,
-        DeviceToken: await this.currentToken(),
-        DeviceType: DeviceType(this.context),
-      },
-      { loader: true },
+    const reply = replyWithData(
+      await signInWithMpin(
+        this.context,
+        {
+          MobileSetup_DeviceID: deviceId,
+          MobileSetup_MPIN: mpin,
+          DeviceToken: await this.currentToken(),
+          DeviceType: DeviceType(this.context),
+        },
+        { loader: true },
+      ),
     );
-    if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
-    const reply = outcome.reply;
+    if (!reply) return;
     if (reply.Code === 1 && reply.Head !== -1) {
       const record = firstRecord(reply);
       if (!record) {

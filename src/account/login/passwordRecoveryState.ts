@@ -1,7 +1,8 @@
 import { removeAllRoutes } from '../../navigation/Navigator';
+import { replyWithData } from '../../utiles/operation';
 import { buildLoginPage } from '../../navigation/builders';
 import type { DialogHandle } from '../../navigation/PageContext';
-import { carriesData, text } from '../../utiles/replyText';
+import { text } from '../../utiles/replyText';
 import type { RecoveryState } from '../ForgotPassword';
 import { askRecoveryCode, checkRecoveryCode, setRecoveredPassword } from '../operations';
 import {
@@ -117,13 +118,14 @@ export abstract class PasswordRecoveryState extends SignInPageState implements R
   /** Asks for a recovery code; `flag` is "1" for a resend, whose countdown starts at once. */
   ForgotPWD(flag: '' | '1', redraw: () => void): Promise<void> {
     return this.sending.once('forgot', async () => {
-      const outcome = await askRecoveryCode(
-        this.context,
-        { MobileNo: this.forgotMobileController.trim() },
-        { loader: true },
+      const reply = replyWithData(
+        await askRecoveryCode(
+          this.context,
+          { MobileNo: this.forgotMobileController.trim() },
+          { loader: true },
+        ),
       );
-      if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
-      const reply = outcome.reply;
+      if (!reply) return;
       if (reply.Code !== 1) return toastHead(this.context, reply);
       if (!('Head' in reply)) return;
       const record = firstRecord(reply);
@@ -169,13 +171,14 @@ export abstract class PasswordRecoveryState extends SignInPageState implements R
 
   otpVerify(): Promise<void> {
     return this.sending.once('otp', async () => {
-      const outcome = await checkRecoveryCode(
-        this.context,
-        { MobileNo: this.forgotMobileController.trim(), OTP: this.otpController.trim() },
-        { loader: true },
+      const reply = replyWithData(
+        await checkRecoveryCode(
+          this.context,
+          { MobileNo: this.forgotMobileController.trim(), OTP: this.otpController.trim() },
+          { loader: true },
+        ),
       );
-      if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
-      const reply = outcome.reply;
+      if (!reply) return;
       if (reply.Code === 1 && 'Head' in reply) {
         this.cancelTimerAndClose();
         const m = await loadForgotPassword();
@@ -198,17 +201,18 @@ export abstract class PasswordRecoveryState extends SignInPageState implements R
 
   ChangePWD(): Promise<void> {
     return this.sending.once('reset', async () => {
-      const outcome = await setRecoveredPassword(
-        this.context,
-        {
-          UserID: this.recoverySetupId,
-          MobileNo: this.forgotMobileController.trim(),
-          Password: this.confirmPasswordController.trim(),
-        },
-        { loader: true },
+      const reply = replyWithData(
+        await setRecoveredPassword(
+          this.context,
+          {
+            UserID: this.recoverySetupId,
+            MobileNo: this.forgotMobileController.trim(),
+            Password: this.confirmPasswordController.trim(),
+          },
+          { loader: true },
+        ),
       );
-      if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return;
-      const reply = outcome.reply;
+      if (!reply) return;
       if (reply.Code !== 1) return toastHead(this.context, reply);
       if (typeof reply.Head !== 'string') return;
       this.context.toast(reply.Head, { fontSize: 16 });

@@ -31,7 +31,7 @@ function Bell({ state }: { state: _CategoryDashboardPage }) {
     >
       <img src={assetUrl('assets/placeholder_notification.png')} alt="" width={26} height={26} />
       {badge && (
-        <span className="bell-badge" data-testid="bell-badge">
+        <span className="bell-badge">
           {badge.value}
           {badge.plus && <sup>+</sup>}
         </span>

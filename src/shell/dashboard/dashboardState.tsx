@@ -1,9 +1,10 @@
 import type { DialogHandle } from '../../navigation/PageContext';
+import { replyWithData } from '../../utiles/operation';
 import { PageState } from '../../navigation/PageState';
 import { deviceType } from '../../platform/shellPlatform';
 import type { AppImage } from '../../utiles/colors';
 import { PrefKey, versionLaterKey } from '../../utiles/preference';
-import { carriesData, records, text, type ReplyObject } from '../../utiles/replyText';
+import { records, text, type ReplyObject } from '../../utiles/replyText';
 import { RequestPermission } from '../../utiles/request_permission';
 import { settings } from '../../utiles/settings';
 import {
@@ -81,8 +82,8 @@ export class _CategoryDashboardPage extends PageState {
     if (this.countRecords.length === 0) this.countLoading = true;
     const sent = getCounts(this.context, { MobileNumber: this.MobileNo, UserID: this.UserID });
     return sent.then(async (outcome) => {
-      const reply = outcome.kind === 'ok' ? outcome.reply : undefined;
-      if (!carriesData(reply)) {
+      const reply = replyWithData(outcome);
+      if (!reply) {
         if (this.countLoading) this.setState(() => (this.countLoading = false));
         return;
       }
@@ -130,8 +131,8 @@ export class _CategoryDashboardPage extends PageState {
 
   categories(): Promise<void> {
     return getCategories(this.context).then((outcome) => {
-      const reply = outcome.kind === 'ok' ? outcome.reply : undefined;
-      if (!carriesData(reply)) return;
+      const reply = replyWithData(outcome);
+      if (!reply) return;
       const list = reply.Code === 1 && Array.isArray(reply.Head) ? records(reply.Head) : [];
       this.setState(() => (this.categoryTiles = [...list, ...this.fixedTiles]));
     });
