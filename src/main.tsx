@@ -8,10 +8,7 @@ import { Translator } from './i18n/translator';
 import { createLanguageRecord } from './platform/languageStore';
 import { createAppRuntime } from './navigation/runtime';
 import { createWebServices } from './platform/web';
-import {
-  initPushMessaging,
-  PushNotificationsManager,
-} from './shell/push/PushNotificationsManager';
+import { initPushMessaging, PushNotificationsManager } from './shell/push/PushNotificationsManager';
 import { applyAppColors } from './utiles/colors';
 import { settings } from './utiles/settings';
 

@@ -9,12 +9,12 @@ import { generateMpin } from './operations';
 import { MpinPadPage, PIN_LENGTH } from './mpinPad';
 import { deviceIdOrNull, InFlight, toastHead } from './signInHelpers';
 
-export interface MyGenerateConMPinPageProps {
+interface MyGenerateConMPinPageProps {
   /** The four digits typed on the choose page. */
   chosenPin: string;
 }
 
-export const PIN_MISMATCH = 'Please choose pin and confirm pin should be same.';
+const PIN_MISMATCH = 'Please choose pin and confirm pin should be same.';
 
 export class _MyGenerateConMPinPageState extends PageState<MyGenerateConMPinPageProps> {
   /** Held in memory only: never shown, logged or stored. */

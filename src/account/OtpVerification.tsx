@@ -23,7 +23,7 @@ import { DigitKeypad } from '../ui/DigitKeypad';
 import { assetUrl, pictureBackground } from '../utiles/assets';
 import { digitsOnly } from '../utiles/formatters';
 
-export interface OtpVerificationProps {
+interface OtpVerificationProps {
   /** The mobile number as typed on the sign-in page, trimmed. */
   mobileNumber: string;
   /** The setup id the code request answered with. */
@@ -32,7 +32,7 @@ export interface OtpVerificationProps {
 
 export { countdownText };
 
-export const OTP_LENGTH = 4;
+const OTP_LENGTH = 4;
 export const RESEND_AFTER_SECONDS = 90;
 
 /** Where the OTP reply's fields go, in the order they are written. */

@@ -6,7 +6,7 @@ import { postOperation, type ReplyRecord, type RequestFields } from '../utiles/o
 import { PostDirectData, type DirectPostPage, type DirectReply } from './PostDirectData';
 
 /** The reply of an account operation: `Code` 1 or 0, `Head` a text, a number or the records. */
-export type AccountReply = ReplyRecord<'Code' | 'Head' | 'Message'>;
+type AccountReply = ReplyRecord<'Code' | 'Head' | 'Message'>;
 
 /** The citizen record a sign-in yields; each sign-in stores the fields of its own column list. */
 export type SignedInRecord = ReplyRecord<
@@ -62,10 +62,10 @@ export interface VerifyMpinRequest {
 }
 
 /** Fields as they stand, or completed once the waiting dialog shows (the device id is read then). */
-export type DirectRequest<Req> = RequestFields<Req> | (() => Promise<RequestFields<Req>>);
+type DirectRequest<Req> = RequestFields<Req> | (() => Promise<RequestFields<Req>>);
 
 /** One sign-in post on the direct road. */
-export type DirectOperation<Req> = (
+type DirectOperation<Req> = (
   page: DirectPostPage,
   request: DirectRequest<Req>,
 ) => Promise<DirectReply | undefined>;
@@ -165,7 +165,7 @@ export interface ProfileDeleteRequest {
 }
 
 /** The ward list takes no fields. */
-export type WardsRequest = Record<never, never>;
+type WardsRequest = Record<never, never>;
 
 export const getWards = postOperation<WardsRequest, AccountReply>('Ward_api');
 export const updateProfile = postOperation<ProfileUpdateRequest, AccountReply>('updateprofile_api');

@@ -30,8 +30,8 @@ import './LoginPage.css';
 import './signUp.css';
 
 export const REGISTER_RESEND_SECONDS = 120;
-export const OTP_INVALID = 'Your Otp is invalid.';
-export const REGISTERED = 'Registration is Successfull.';
+const OTP_INVALID = 'Your Otp is invalid.';
+const REGISTERED = 'Registration is Successfull.';
 
 /** Whole-text test of the e-mail as typed (one line, letter case kept). */
 export const SIGN_UP_EMAIL = /^.+@[a-zA-Z]+\.{1}[a-zA-Z]+(\.{0,1}[a-zA-Z]+)$/;

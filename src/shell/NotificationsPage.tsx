@@ -116,7 +116,7 @@ export class _NotificationsPageState extends PageState {
   }
 }
 
-export function notificationsRoute() {
+function notificationsRoute() {
   return pageRoute('NotificationsPage', () => <NotificationsPage />);
 }
 

@@ -18,10 +18,7 @@ describe('import rules', { timeout: 60_000 }, () => {
   it.each([
     ['src/shell/Probe.tsx', "import { _DrainagePageState } from '../complaints/drainage/drainageState';"],
     ['src/civic/Probe.tsx', "import type { ComplaintDraft } from '../complaints/ComplaintDraft';"],
-    [
-      'src/complaints/drainage/Probe.tsx',
-      "import ZoomDrawerData from '../../shell/home/ZoomDrawerData';",
-    ],
+    ['src/complaints/drainage/Probe.tsx', "import ZoomDrawerData from '../../shell/home/ZoomDrawerData';"],
   ])('%s may not import another subsystem statically', async (file, code) => {
     const found = await problems(file, `${code}\nexport const probe = 1;\n`);
     expect(found).toEqual([

@@ -14,7 +14,7 @@ import { table, type Citizen, type Store } from '../store';
 // Sign-in by login id and password, by MPIN on a registered device, and by a one-time code sent
 // to the mobile number.
 
-export const OTP_PURPOSE_LOGIN = 'login';
+const OTP_PURPOSE_LOGIN = 'login';
 /** Wrong codes after which the live code is spent and checks are refused for the rest of the window. */
 export const OTP_MAX_WRONG = 5;
 /**
@@ -39,7 +39,7 @@ export function waitMessage(ms: number): string {
 export const TOO_MANY_CODES = 'Too many codes were asked for. Please try again after 10 minutes.';
 
 /** Every sign-in request, with the device it named: tests read it at /__standin/state?table=signins. */
-export interface SignInRecord {
+interface SignInRecord {
   operation: string;
   DeviceID: string;
   DeviceToken: string;

@@ -25,15 +25,15 @@ import { signedInOn, TOO_MANY_CODES } from './account';
 
 // Registration, password recovery and change, and the MPIN set-up of a signed-in citizen.
 
-export const OTP_PURPOSE_REGISTER = 'register';
-export const OTP_PURPOSE_RESET = 'reset';
+const OTP_PURPOSE_REGISTER = 'register';
+const OTP_PURPOSE_RESET = 'reset';
 /** How long a checked recovery code allows the new password to be set. */
 export const RESET_WINDOW_MS = 10 * 60_000;
 /** Wrong codes after which a registration or recovery code is spent. */
 export const SETUP_OTP_MAX_WRONG = 5;
 
 /** A recovery code checked for this citizen: the new password may be set until `expiresAt`. */
-export interface ResetGrant {
+interface ResetGrant {
   userId: string;
   expiresAt: number;
 }

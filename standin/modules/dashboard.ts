@@ -35,7 +35,7 @@ interface DeviceTokenRow {
 }
 
 /** The releases the version check compares against; tests move them through the control below. */
-export interface ReleaseSwitch {
+interface ReleaseSwitch {
   /** The newest version in the store. */
   latest: string;
   /** Older versions than this must update. */
@@ -44,7 +44,7 @@ export interface ReleaseSwitch {
   noData: boolean;
 }
 
-export const defaultRelease: ReleaseSwitch = { latest: '1.0.0', minimum: '1.0.0', noData: false };
+const defaultRelease: ReleaseSwitch = { latest: '1.0.0', minimum: '1.0.0', noData: false };
 
 function release(store: Store): ReleaseSwitch {
   const rows = table<ReleaseSwitch>(store, 'dashboard_release');
@@ -157,7 +157,7 @@ function categoryRecords(base: string) {
 const picture = (bg: string, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="128" height="128"><circle cx="32" cy="32" r="32" fill="${bg}"/>${body}</svg>`;
 
-export const categoryPictures: Record<string, string> = {
+const categoryPictures: Record<string, string> = {
   'hall_booking.svg': picture(
     '#7C4DDB',
     '<path d="M14 28 32 16l18 12v2H14z" fill="#fff"/><rect x="17" y="31" width="5" height="15" fill="#fff"/><rect x="29.5" y="31" width="5" height="15" fill="#fff"/><rect x="42" y="31" width="5" height="15" fill="#fff"/><rect x="13" y="46" width="38" height="4" rx="1" fill="#fff"/>',

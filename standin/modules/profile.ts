@@ -8,16 +8,16 @@ import { table } from '../store';
 import { decodeBase64, pictureType } from './complaints';
 
 /** One uploaded citizen photo, served at /webservice/images/profile/:name. */
-export interface ProfilePhotoRow {
+interface ProfilePhotoRow {
   name: string;
   type: string;
   base64: string;
 }
 
-export const PROFILE_PHOTOS_TABLE = 'profile_photos';
-export const MAX_NAME_LENGTH = 100;
+const PROFILE_PHOTOS_TABLE = 'profile_photos';
+const MAX_NAME_LENGTH = 100;
 /** Largest photo accepted, in bytes. */
-export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
 const PHOTO_TYPES: Record<string, string> = {
   'image/jpeg': 'jpg',

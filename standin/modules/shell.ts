@@ -7,7 +7,7 @@ import { fail, fieldsOf, ok, StatusReply, type OpRequest, type StandinApi } from
 import { table, type Seeder, type Store } from '../store';
 
 /** One notification kept for a mobile number; `IsRead` feeds the dashboard's bell count. */
-export interface NotificationRow {
+interface NotificationRow {
   MobileNo: string;
   UserType: string;
   PNL_NotificationTitle: string;
@@ -17,7 +17,7 @@ export interface NotificationRow {
   IsRead: '0' | '1';
 }
 
-export const NOTIFICATIONS_TABLE = 'notifications';
+const NOTIFICATIONS_TABLE = 'notifications';
 export const CITIZEN_USER_TYPE = '159';
 
 const seedNotifications: Omit<NotificationRow, 'UserType' | 'IsRead'>[] = [
@@ -72,7 +72,7 @@ export interface CitizenPhoto {
   name: string;
   svg: string;
 }
-export const CITIZEN_PHOTOS_TABLE = 'citizen_photos';
+const CITIZEN_PHOTOS_TABLE = 'citizen_photos';
 
 function origin(req: OpRequest): string {
   return req.origin;
