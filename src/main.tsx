@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import './ui/fonts.css';
+import './ui/tokens.css';
 import './ui/app.css';
 import { MyApp, setSplashDrawHook } from './MyApp';
 import { preloadStartPages, registerAppBuilders } from './appRoutes';

@@ -8,6 +8,7 @@ import { PrefKey } from '../utiles/preference';
 import { generateMpin } from './operations';
 import { MpinPadPage, PIN_LENGTH } from './mpinPad';
 import { deviceIdOrNull, InFlight, toastHead } from './signInHelpers';
+import { Button } from '../ui/Button';
 
 interface MyGenerateConMPinPageProps {
   /** The four digits typed on the choose page. */
@@ -85,14 +86,9 @@ export default function MyGenerateConMPinPage(props: MyGenerateConMPinPageProps)
     <MpinPadPage
       t={(k) => state.t(k)}
       leading={
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="Back"
-          onClick={() => popScreen(state.context.navigator)}
-        >
+        <Button kind="icon" aria-label="Back" onClick={() => popScreen(state.context.navigator)}>
           <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-        </button>
+        </Button>
       }
       enteredPin={state.enteredPin}
       onDigit={(d) => state.pressDigit(d)}

@@ -22,6 +22,7 @@ import './OtpVerification.css';
 import { DigitKeypad } from '../ui/DigitKeypad';
 import { assetUrl, pictureBackground } from '../utiles/assets';
 import { digitsOnly } from '../utiles/formatters';
+import { Button } from '../ui/Button';
 
 interface OtpVerificationProps {
   /** The mobile number as typed on the sign-in page, trimmed. */
@@ -165,14 +166,9 @@ export default function OtpVerification(props: OtpVerificationProps) {
       />
       <header className="title-bar otp-title-bar">
         <div className="title-bar-side">
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="Back"
-            onClick={() => popScreen(ctx.navigator)}
-          >
+          <Button kind="icon" aria-label="Back" onClick={() => popScreen(ctx.navigator)}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-          </button>
+          </Button>
         </div>
         <span className="title-bar-title" />
         <div className="title-bar-side" />

@@ -21,6 +21,8 @@ import { field, isSuccess, records, type ReplyObject } from '../utiles/replyText
 import { deleteProfile, getWards, updateProfile, type ProfileUpdateRequest } from './operations';
 import { NAME_REMEMBER, PASSWORD_REMEMBER } from './login/loginPageState';
 import './ProfilePage.css';
+import { Button } from '../ui/Button';
+import { TextField } from '../ui/TextField';
 
 // The saved-address list belongs to the complaints pages: loaded when it is opened.
 const loadMoreLocation = () => import('../complaints/MoreLocation');
@@ -286,15 +288,15 @@ function FieldRow(props: {
   return (
     <label className={`profile-field${props.enabled ? ' profile-field-on' : ''}`}>
       <img className="profile-field-icon" src={assetUrl(props.icon)} alt="" width={22} height={22} />
-      <input
+      <TextField
         className="profile-input"
-        type={props.type ?? 'text'}
+        type={props.type}
         placeholder={props.hint}
-        aria-label={props.hint}
+        label={props.hint}
         value={props.value === 'null' ? '' : props.value}
         readOnly={!props.enabled || !props.onChange}
         aria-readonly={!props.enabled || !props.onChange || undefined}
-        onChange={(e) => props.onChange?.(e.target.value)}
+        onChange={(value) => props.onChange?.(value)}
       />
     </label>
   );
@@ -312,9 +314,9 @@ export default function ProfilePage() {
       <TitleBar
         title={<span className="profile-title">{t('Update Profile')}</span>}
         leading={
-          <button type="button" className="icon-button" aria-label="Back" onClick={() => s.onBack()}>
+          <Button kind="icon" aria-label="Back" onClick={() => s.onBack()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-          </button>
+          </Button>
         }
       />
       <div className="page-body profile-body">

@@ -10,6 +10,7 @@ import { carriesData, records, text, type ReplyObject } from '../utiles/replyTex
 import { vmc_api } from '../utiles/vmc_api';
 import { CheckChoice } from './CheckChoice';
 import './civic.css';
+import { TextField } from '../ui/TextField';
 
 export class DepartmentProbmodel {
   constructor(
@@ -254,14 +255,14 @@ function Dropdown<T extends { id: string; name: string }>({
 export default function FeedbackPage() {
   const state = usePageState(() => new _FeedbackPageState(), undefined);
   const field = (name: 'name' | 'contact' | 'email', hint: TextKey, type: string, autoComplete: string) => (
-    <input
+    <TextField
       className="civic-input"
       type={type}
-      aria-label={state.t(hint)}
+      label={state.t(hint)}
       placeholder={state.t(hint)}
       autoComplete={autoComplete}
       value={state[name]}
-      onChange={(e) => state.setField(name, e.target.value)}
+      onChange={(value) => state.setField(name, value)}
     />
   );
   return (
@@ -304,13 +305,14 @@ export default function FeedbackPage() {
               onPick={(id) => state.pickCategory(id)}
             />
           )}
-          <textarea
+          <TextField
+            multiline
             className="civic-textarea feedback-text"
-            aria-label={state.t('Enter Your Feedback/Suggestions')}
+            label={state.t('Enter Your Feedback/Suggestions')}
             placeholder={state.t('Enter Your Feedback/Suggestions')}
             value={state.feedback}
             rows={4}
-            onChange={(e) => state.setField('feedback', e.target.value)}
+            onChange={(value) => state.setField('feedback', value)}
           />
           <p className="feedback-note">{state.t('(Maximum 150 characters allowed.)')}</p>
           <button type="button" className="civic-submit" onClick={() => void state.sendFeedback()}>

@@ -20,6 +20,7 @@ import { settings } from '../utiles/settings';
 import { MapFab } from './MapFab';
 import './TrafficDetails.css';
 import { errorText } from '../platform/errorText';
+import { Button } from '../ui/Button';
 
 export type PlaceEnd = 'start' | 'destination';
 
@@ -235,9 +236,9 @@ export default function TrafficDetails() {
             />
           </div>
         </div>
-        <button
-          type="button"
-          className="icon-button tr-swap"
+        <Button
+          kind="icon"
+          className="tr-swap"
           aria-label={state.t('Swap start and destination')}
           onClick={() => {
             startInput.current?.blur();
@@ -246,7 +247,7 @@ export default function TrafficDetails() {
           }}
         >
           <img src={assetUrl('assets/exchange-arrows.png')} alt="" width={30} height={30} />
-        </button>
+        </Button>
       </section>
       <main className="tr-map">
         <MapView

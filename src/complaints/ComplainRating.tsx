@@ -9,6 +9,7 @@ import { carriesData, shown, text, type ReplyObject } from '../utiles/replyText'
 import { vmc_api } from '../utiles/vmc_api';
 import { complaintRoutes } from './complaintRoutes';
 import './complaintPages.css';
+import { Button } from '../ui/Button';
 
 export interface ComplainRatingProps {
   complaintToken: string;
@@ -138,14 +139,9 @@ export default function ComplainRating(props: ComplainRatingProps) {
       <TitleBar
         title={t('Complaint Rating')}
         leading={
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="Back"
-            onClick={() => popScreen(s.context.navigator)}
-          >
+          <Button kind="icon" aria-label="Back" onClick={() => popScreen(s.context.navigator)}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-          </button>
+          </Button>
         }
       />
       <div className="cr-body">
@@ -198,23 +194,18 @@ export default function ComplainRating(props: ComplainRatingProps) {
         />
         <p className="cr-note">{t('(Maximum 150 characters allowed.)')}</p>
         <div className="cr-buttons">
-          <button
-            type="button"
-            className="primary-button"
-            aria-busy={s.sending || undefined}
-            onClick={() => s.onSubmit(true)}
-          >
+          <Button kind="primary" aria-busy={s.sending || undefined} onClick={() => s.onSubmit(true)}>
             {t('Send Feedback')}
-          </button>
+          </Button>
           {props.complaintStatus === 'Closed' && (
-            <button
-              type="button"
-              className="primary-button cr-share"
+            <Button
+              kind="primary"
+              className="cr-share"
               aria-busy={s.sending || undefined}
               onClick={() => s.onSubmit(false)}
             >
               {s.sending ? <Spinner size={18} color="var(--blueColor)" /> : t('Share Feedback')}
-            </button>
+            </Button>
           )}
         </div>
       </div>

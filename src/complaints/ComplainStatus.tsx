@@ -27,6 +27,9 @@ import { complaintRoutes, REOPENED } from './complaintRoutes';
 import { ListPaging, type PageRequest } from './listPaging';
 import { RemarkDialog } from './RemarkDialog';
 import './complaintPages.css';
+import { Badge } from '../ui/Badge';
+import { Button } from '../ui/Button';
+import { TextField } from '../ui/TextField';
 
 export interface ComplainStatusProps {
   /** "Total", "Open", "Closed" or "ReOpened": the status class the list asks for. */
@@ -244,9 +247,9 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
 
 function BackButton({ onClick }: { onClick: () => void }) {
   return (
-    <button type="button" className="icon-button" aria-label="Back" onClick={onClick}>
+    <Button kind="icon" aria-label="Back" onClick={onClick}>
       <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-    </button>
+    </Button>
   );
 }
 
@@ -280,20 +283,21 @@ function ComplaintCard({ s, record }: { s: _ComplainStatusState; record: ReplyOb
             {shownDate(record.Complaint_Date, (l) => s.context.services.log.log(l))}
           </span>
         </button>
-        <button
-          type="button"
-          className="icon-button cs-share"
+        <Button
+          kind="icon"
+          className="cs-share"
           aria-label={`${t('Share')} ${token}`}
           onClick={only(() => void s.shareComplaint(record))}
         >
           <img src={assetUrl('assets/m_share.png')} alt="" width={22} height={22} />
-        </button>
-        <span
+        </Button>
+        <Badge
+          kind="status"
           className="cs-badge"
-          style={{ background: cssColor(badge.background), color: cssColor(badge.label) }}
+          colours={{ background: cssColor(badge.background), label: cssColor(badge.label) }}
         >
           {statusLabel(record, s.lang)}
-        </span>
+        </Badge>
       </div>
       <hr className="cs-rule" />
       <p className="cs-problem">{problemName(record, s.lang)}</p>
@@ -326,14 +330,13 @@ export default function ComplainStatus(props: ComplainStatusProps) {
         leading={<BackButton onClick={() => popScreen(s.context.navigator)} />}
       />
       <div className="cs-search">
-        <input
+        <TextField
           className="cs-search-field"
-          type="text"
           placeholder={hint}
-          aria-label={hint}
+          label={hint}
           autoComplete="off"
           value={s.searchField}
-          onChange={(e) => s.onSearchChange(e.target.value)}
+          onChange={(value) => s.onSearchChange(value)}
         />
         <img src={assetUrl('assets/search.png')} alt="" width={22} height={22} aria-hidden="true" />
       </div>

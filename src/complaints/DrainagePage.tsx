@@ -9,6 +9,7 @@ import { LocationCard } from './drainage/LocationCard';
 import { PicturesCard } from './drainage/PicturesCard';
 import { ProblemCard } from './drainage/ProblemCard';
 import './DrainagePage.css';
+import { Button } from '../ui/Button';
 
 export type { ComplaintDraft } from './ComplaintDraft';
 export type { DrainagePageProps } from './drainage/drainageState';
@@ -28,9 +29,9 @@ export default function DrainagePage(props: DrainagePageProps) {
       <TitleBar
         title={<span className="dp-title">{props.groupCategoryName}</span>}
         leading={
-          <button type="button" className="icon-button" aria-label="Back" onClick={() => s.onBack()}>
+          <Button kind="icon" aria-label="Back" onClick={() => s.onBack()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-          </button>
+          </Button>
         }
       />
       <main className="page-body dp-body">
@@ -47,16 +48,16 @@ export default function DrainagePage(props: DrainagePageProps) {
           </div>
           <LocationCard state={s} />
           <PicturesCard state={s} />
-          <button
-            type="button"
-            className="primary-button dp-submit"
+          <Button
+            kind="primary"
+            className="dp-submit"
             onClick={() => s.onSubmit()}
             aria-disabled={s.submitting || undefined}
             aria-busy={s.submitting || undefined}
           >
             {s.submitting && <Spinner size={18} />}
             <span>{s.t('Submit')}</span>
-          </button>
+          </Button>
         </form>
       </main>
     </div>

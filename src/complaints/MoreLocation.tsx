@@ -10,6 +10,7 @@ import { AddressCard } from './AddressCard';
 import { AddressType, type AddressPageProps } from './AddressType';
 import type { SetLocationProps } from './SetLocation';
 import './savedAddresses.css';
+import { Button } from '../ui/Button';
 
 export type MoreLocationProps = AddressPageProps;
 
@@ -137,9 +138,9 @@ export default function MoreLocation(props: MoreLocationProps) {
       <TitleBar
         title={s.t('Add More Location')}
         leading={
-          <button type="button" className="icon-button" aria-label="Back" onClick={() => ctx.navigator.pop()}>
+          <Button kind="icon" aria-label="Back" onClick={() => ctx.navigator.pop()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-          </button>
+          </Button>
         }
       />
       <div className="page-body sa-body">
@@ -192,14 +193,14 @@ export default function MoreLocation(props: MoreLocationProps) {
                 record={r}
                 lang={s.lang}
                 action={
-                  <button
-                    type="button"
-                    className="icon-button sa-delete"
+                  <Button
+                    kind="icon"
+                    className="sa-delete"
                     aria-label={`Delete ${text(r.CitizenAdd_Address)}`}
                     onClick={() => void s.DeleteApi(text(r.CitizenAdd_ID))}
                   >
                     {deleteIcon}
-                  </button>
+                  </Button>
                 }
               />
             ))}

@@ -12,6 +12,7 @@ import { AddressCard } from './AddressCard';
 import { addressPoint, type AddressPageProps } from './AddressType';
 import type { ComplaintDraft } from './ComplaintDraft';
 import './savedAddresses.css';
+import { Button } from '../ui/Button';
 
 /** The values the address chooser is made with: a complaint form's draft without its point. */
 export type SelectAddressProps = AddressPageProps;
@@ -87,14 +88,9 @@ export default function SelectAddress(props: SelectAddressProps) {
       <TitleBar
         title={s.t('Select Address')}
         leading={
-          <button
-            type="button"
-            className="icon-button sa-close"
-            aria-label="Close"
-            onClick={() => s.onClose()}
-          >
+          <Button kind="icon" className="sa-close" aria-label="Close" onClick={() => s.onClose()}>
             <CrossIcon size={30} />
-          </button>
+          </Button>
         }
       />
       <div className="page-body sa-body">

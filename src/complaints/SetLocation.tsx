@@ -23,6 +23,7 @@ import { mapStyle, WardBoundaryIndex, type WardMarker } from './WardBoundaryInde
 import { cameraOn, FIX_ZOOM, flyToPlace, placeFieldProps, positionFix, stopAnswers } from './mapLookups';
 import { wardFileLoader } from './wardAsset';
 import './SetLocation.css';
+import { Button } from '../ui/Button';
 
 /** The map picker's values: who opened it ("3" the complaint form, "1" the saved-address list), the draft and its point. */
 export type SetLocationProps = ComplaintDraft & {
@@ -331,9 +332,9 @@ function AddressDialog(props: {
         }}
       />
       <div className="alert-actions">
-        <button type="button" className="primary-button sl-dialog-done" onClick={props.onDone}>
+        <Button kind="primary" className="sl-dialog-done" onClick={props.onDone}>
           {props.doneLabel}
-        </button>
+        </Button>
       </div>
     </div>
   );
@@ -349,9 +350,9 @@ export default function SetLocation(props: SetLocationProps) {
       <TitleBar
         title={state.t('Set Location Address')}
         leading={
-          <button type="button" className="icon-button" aria-label="Close" onClick={() => state.onClose()}>
+          <Button kind="icon" aria-label="Close" onClick={() => state.onClose()}>
             <CrossIcon size={30} />
-          </button>
+          </Button>
         }
       />
       <div

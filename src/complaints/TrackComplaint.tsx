@@ -24,6 +24,8 @@ import {
 import { REOPENED } from './complaintRoutes';
 import { RemarkDialog } from './RemarkDialog';
 import './complaintPages.css';
+import { Badge } from '../ui/Badge';
+import { Button } from '../ui/Button';
 
 export interface TrackComplaintProps {
   complaintToken: string;
@@ -190,13 +192,14 @@ function Entry({ s, record }: { s: _TrackComplaintState; record: ReplyObject }) 
           <span>{shown(record.Employee_MobileNo)}</span>
           <span>{shownDate(record.TokenDate, (l) => s.context.services.log.log(l))}</span>
         </div>
-        <span
+        <Badge
+          kind="status"
           className="tc-badge"
-          style={{ background: cssColor(badge.background), color: cssColor(badge.label) }}
+          colours={{ background: cssColor(badge.background), label: cssColor(badge.label) }}
         >
           {/* A null Hindi status shows as the service sent it. */}
           {s.lang === HINDI ? text(record.StatusHindi) : status}
-        </span>
+        </Badge>
       </div>
       {rule}
       {citizen && (
@@ -219,14 +222,13 @@ function Entry({ s, record }: { s: _TrackComplaintState; record: ReplyObject }) 
             <li key={`${i}-${address}`} className="tc-picture">
               <NetworkPicture src={address} size={40} />
               <span className="tc-picture-name">{pictureName(address)}</span>
-              <button
-                type="button"
-                className="icon-button"
+              <Button
+                kind="icon"
                 aria-label={`${t('View picture')} ${pictureName(address)}`}
                 onClick={() => s.openPicture(address)}
               >
                 <img src={assetUrl('assets/img_view.png')} alt="" width={24} height={24} />
-              </button>
+              </Button>
             </li>
           ))}
         </ul>
@@ -275,9 +277,9 @@ export default function TrackComplaint(props: TrackComplaintProps) {
       <TitleBar
         title={<span className="tc-title">{s.t('Track Complaint')}</span>}
         leading={
-          <button type="button" className="icon-button" aria-label="Back" onClick={() => s.close()}>
+          <Button kind="icon" aria-label="Back" onClick={() => s.close()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-          </button>
+          </Button>
         }
       />
       <div className="tc-body">
@@ -287,9 +289,9 @@ export default function TrackComplaint(props: TrackComplaintProps) {
           ))}
         </ul>
         {offersReopen(s.reopenFlag) && (
-          <button type="button" className="primary-button tc-reopen" onClick={() => s.openReopenDialog()}>
+          <Button kind="primary" className="tc-reopen" onClick={() => s.openReopenDialog()}>
             {s.t('Re-Open Complaints')}
-          </button>
+          </Button>
         )}
       </div>
     </div>

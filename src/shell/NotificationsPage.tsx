@@ -15,6 +15,7 @@ import {
 } from './operations';
 import './shellPages.css';
 import { assetUrl } from '../utiles/assets';
+import { Button } from '../ui/Button';
 
 /** The citizen's kind of user, as the notification service knows it. */
 export const CITIZEN_USER_TYPE = '159';
@@ -122,9 +123,9 @@ function notificationsRoute() {
 
 function BackButton({ onClick }: { onClick: () => void }) {
   return (
-    <button type="button" className="icon-button" aria-label="Back" onClick={onClick}>
+    <Button kind="icon" aria-label="Back" onClick={onClick}>
       <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-    </button>
+    </Button>
   );
 }
 

@@ -20,6 +20,7 @@ import {
   type SlotRecord,
 } from './slotRules';
 import './halls.css';
+import { Button } from '../../ui/Button';
 
 const loadDetails = () => import('./HallBookingDetails');
 
@@ -173,9 +174,9 @@ export default function HallBooking(props: HallBookingProps) {
       <TitleBar
         title={s.t('Hall Booking')}
         leading={
-          <button type="button" className="icon-button" aria-label={s.t('Back')} onClick={() => s.onBack()}>
+          <Button kind="icon" aria-label={s.t('Back')} onClick={() => s.onBack()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-          </button>
+          </Button>
         }
       />
       <div className="page-body hall-slot-body">
@@ -202,9 +203,9 @@ export default function HallBooking(props: HallBookingProps) {
               onChange={(e) => s._selectDate(e.target.value)}
             />
           </label>
-          <button type="button" className="primary-button hall-go" onClick={() => void s.GetHallSlotApi()}>
+          <Button kind="primary" className="hall-go" onClick={() => void s.GetHallSlotApi()}>
             {s.t('GO')}
-          </button>
+          </Button>
         </div>
         <h2 className="hall-slots-heading">{s.t('Slots')}</h2>
         <div className="hall-slot-box">

@@ -13,6 +13,7 @@ import { carriesData, text, type ReplyObject } from '../../utiles/replyText';
 import { vmc_api } from '../../utiles/vmc_api';
 import type { HallBookingProps } from './HallBooking';
 import './halls.css';
+import { Button } from '../../ui/Button';
 
 const loadHallBooking = () => import('./HallBooking');
 
@@ -143,9 +144,9 @@ export default function HallBookingList(props: HallBookingListProps) {
       <TitleBar
         title={s.t('Halls List')}
         leading={
-          <button type="button" className="icon-button" aria-label={s.t('Back')} onClick={() => s.onBack()}>
+          <Button kind="icon" aria-label={s.t('Back')} onClick={() => s.onBack()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-          </button>
+          </Button>
         }
       />
       <div className="page-body hall-list-body">

@@ -10,6 +10,8 @@ import { PrefKey } from '../../utiles/preference';
 import { carriesData, text, type ReplyObject } from '../../utiles/replyText';
 import { vmc_api } from '../../utiles/vmc_api';
 import './halls.css';
+import './myBookings.css';
+import { Button } from '../../ui/Button';
 
 const SERVICE_DATE = 'MM/dd/yyyy hh:mm:ss a';
 
@@ -123,9 +125,9 @@ export default function MyBookingsPage() {
       <TitleBar
         title={s.t('My Bookings')}
         leading={
-          <button type="button" className="icon-button" aria-label={s.t('Back')} onClick={() => s.onBack()}>
+          <Button kind="icon" aria-label={s.t('Back')} onClick={() => s.onBack()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-          </button>
+          </Button>
         }
       />
       {/* The cards hold no control: the list itself takes the focus, so a keyboard can scroll it. */}

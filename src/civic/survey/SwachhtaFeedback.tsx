@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { popScreen } from '../../navigation/Navigator';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { MenuWidget } from '../../ui/MenuWidget';
+import { RadioGroup } from '../../ui/RadioGroup';
 import { TitleBar } from '../../ui/TitleBar';
 import { useZoomDrawer } from '../../ui/ZoomDrawer';
 import { Constant } from '../../utiles/Constant';
@@ -157,19 +158,15 @@ function Question({
           onChange={(e) => state.setAge(e.target.value)}
         />
       ) : (
-        <div role="radiogroup" aria-labelledby={titleId} className="swachhta-options">
-          {question.options.map((o, i) => (
-            <label key={i} className="survey-radio">
-              <input
-                type="radio"
-                name={titleId}
-                checked={isMarked(o)}
-                onChange={() => state.pick(question, o)}
-              />
-              <span>{text(o.title)}</span>
-            </label>
-          ))}
-        </div>
+        <RadioGroup
+          className="swachhta-options"
+          optionClassName="survey-radio"
+          aria-labelledby={titleId}
+          name={titleId}
+          options={question.options.map((o, i) => ({ value: String(i), label: text(o.title) }))}
+          value={String(question.options.findIndex(isMarked))}
+          onChange={(i) => state.pick(question, question.options[Number(i)])}
+        />
       )}
     </section>
   );

@@ -1,9 +1,10 @@
 // The pieces the household and parks surveys share: title bar, question header, answer box,
 // Yes/No row and the Submit / Clear row.
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { popScreen } from '../../navigation/Navigator';
 import type { PageContext } from '../../navigation/PageContext';
 import { LoadFailed } from '../../ui/LoadFailed';
+import { RadioGroup } from '../../ui/RadioGroup';
 import { TitleBar } from '../../ui/TitleBar';
 import { assetUrl } from '../../utiles/assets';
 import type { SurveyState } from './SurveyState';
@@ -104,16 +105,18 @@ export function YesNoRow({
   groupLabelId: string;
   onChoose: (value: 'Yes' | 'No') => void;
 }) {
-  const name = useId();
   return (
-    <div className="survey-yes-no" role="radiogroup" aria-labelledby={groupLabelId}>
-      {(['Yes', 'No'] as const).map((v) => (
-        <label key={v} className="survey-radio">
-          <input type="radio" name={name} value={v} checked={value === v} onChange={() => onChoose(v)} />
-          <span>{v === 'Yes' ? labels.yes : labels.no}</span>
-        </label>
-      ))}
-    </div>
+    <RadioGroup
+      className="survey-yes-no"
+      optionClassName="survey-radio"
+      aria-labelledby={groupLabelId}
+      options={[
+        { value: 'Yes', label: labels.yes },
+        { value: 'No', label: labels.no },
+      ]}
+      value={value}
+      onChange={onChoose}
+    />
   );
 }
 
