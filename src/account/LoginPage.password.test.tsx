@@ -196,7 +196,10 @@ describe('password sign-in outcomes', () => {
     expect(toasts()).toEqual(['Invalid Login ID or Password.']);
   });
 
-  it('the home shell takes the sign-in page’s place; pages below stay', async () => {
+  it.each([
+    { name: 'password', run: (s: _LoginPageState) => s.LoginAPI() },
+    { name: 'MPIN', run: (s: _LoginPageState) => s.verifyMpinAPI() },
+  ])('the home shell stands alone after a $name sign-in; pages below go', async ({ run }) => {
     const app = await createTestApp({});
     const bottom = new Route({ name: 'Bottom', build: () => null });
     const route = new Route({ name: 'LoginPage', build: () => null });
@@ -206,8 +209,9 @@ describe('password sign-in outcomes', () => {
     app.services.setHttp(() => reply({ status: 200, body: { Code: 1, Head: [citizenRecord] } }));
     state.setLoginId('ramesh');
     state.setPassword('Ramesh@1234');
-    await state.LoginAPI();
-    expect(app.stack()).toEqual(['Bottom', 'ZoomDrawerData']);
+    state.enteredMpin = '2468';
+    await run(state);
+    expect(app.stack()).toEqual(['ZoomDrawerData']);
   });
 
   it('never writes the password to the log', async () => {

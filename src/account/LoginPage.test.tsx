@@ -7,6 +7,8 @@ import { _LoginPageState, Mode, NAME_REMEMBER, PASSWORD_REMEMBER } from './login
 import { citizenRecord, formOf, headersOf, reply } from '../test/serviceReplies';
 import { settled } from '../test/wait';
 import { setup } from './login/loginPageHarness';
+import { PushNotificationsManager } from '../shell/push/PushNotificationsManager';
+import { PUSH_RETRY_WAIT_MS } from './signInPageState';
 
 afterEach(() => vi.useRealTimers());
 
@@ -162,6 +164,48 @@ describe('what each request carries', () => {
     state.enteredMpin = '2468';
     await run(state);
     expect(formOf(services.requests[0].init).DeviceToken).toBe('arrived-late');
+  });
+
+  it.each([
+    { name: 'password sign-in', run: (s: _LoginPageState) => s.LoginAPI(), back: true },
+    { name: 'code request', run: (s: _LoginPageState) => s.MobileLoginAPI(), back: true },
+    { name: 'MPIN sign-in', run: (s: _LoginPageState) => s.verifyMpinAPI(), back: true },
+    { name: 'password sign-in', run: (s: _LoginPageState) => s.LoginAPI(), back: false },
+  ])('$name tries a push start that failed again first (push back: $back)', async ({ run, back }) => {
+    const { state, services } = await setup({ device_token: '' });
+    services.push.initFailure = 'the development push channel is not reachable';
+    services.push.token = 'token-after-retry';
+    await new PushNotificationsManager(services).init();
+    await settled(services);
+    expect(services.prefs.get('device_token')).toBe('');
+    if (back) services.push.initFailure = null;
+    services.setHttp(() => reply({ status: 200, body: { Code: 0, Head: 'x' } }));
+    state.setLoginId('asha');
+    state.setPassword('Asha@1234');
+    state.setMobile('9876543210');
+    state.enteredMpin = '2468';
+    await run(state);
+    expect(services.push.initCalls).toBe(2);
+    expect(formOf(services.requests[0].init).DeviceToken).toBe(back ? 'token-after-retry' : '');
+  });
+
+  it('a push start that hangs holds a sign-in back no longer than its limit', async () => {
+    const { state, services } = await setup({ device_token: '' });
+    services.push.initFailure = 'not reachable';
+    await new PushNotificationsManager(services).init();
+    await settled(services);
+    services.push.initFailure = null;
+    services.push.initialize = () => new Promise(() => {});
+    services.setHttp(() => reply({ status: 200, body: { Code: 0, Head: 'x' } }));
+    vi.useFakeTimers();
+    state.setLoginId('asha');
+    state.setPassword('Asha@1234');
+    const sent = state.LoginAPI();
+    await vi.advanceTimersByTimeAsync(PUSH_RETRY_WAIT_MS - 1);
+    expect(services.requests).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await sent;
+    expect(services.requests.map((r) => formOf(r.init).DeviceToken)).toEqual(['']);
   });
 
   it('says "1" for the device type on an iPhone', async () => {

@@ -3,6 +3,7 @@ import { replyWithData } from '../utiles/operation';
 import { usePageState } from '../navigation/PageState';
 import { PrefKey } from '../utiles/preference';
 import { isSuccess, text } from '../utiles/replyText';
+import { showNewHomeShellAlone } from '../navigation/backKey';
 import { checkSignInCode, resendSignInCode } from './operations';
 import {
   countdownText,
@@ -10,7 +11,6 @@ import {
   firstRecord,
   LOGIN_SUCCESS,
   OTP_SENT,
-  replaceWithHomeShell,
   startResendWait,
   stopResendWait,
   toastHead,
@@ -118,7 +118,8 @@ export class _OtpVerificationState extends SignInPageState<OtpVerificationProps>
         ...OTP_COLUMN.map(([key, field]): [string, string] => [key, text(record[field] ?? null)]),
         [PrefKey.is_login, '1'],
       ]);
-      replaceWithHomeShell(this.context);
+      // The home shell stands alone: back from it leaves the app, never shows a sign-in page.
+      showNewHomeShellAlone(this.context);
     } else if (reply.Code === 0) {
       this.enteredCode = '';
       toastHead(this.context, reply);
@@ -166,7 +167,7 @@ export default function OtpVerification(props: OtpVerificationProps) {
       />
       <header className="title-bar otp-title-bar">
         <div className="title-bar-side">
-          <Button kind="icon" aria-label="Back" onClick={() => popScreen(ctx.navigator)}>
+          <Button kind="icon" aria-label={ctx.t('Back')} onClick={() => popScreen(ctx.navigator)}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </Button>
         </div>

@@ -74,6 +74,7 @@ test.describe('sports activity history', () => {
     const photo = viewer.getByRole('img', { name: en.Photo });
     await expect(photo).toBeVisible();
     expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await axe(page, '[data-route="PhotoViewer"]')).toEqual([]);
     await photo.dblclick();
     await expect(photo).toHaveAttribute('data-zoomed', 'true');
     await page.goBack();
@@ -144,6 +145,15 @@ test.describe('sports activity history', () => {
     await expect(view.getByRole('button', { name: hi.Repay }).first()).toBeVisible();
     expect(await axe(page, '[data-route="MyActivity"]')).toEqual([]);
     await shot(page, 'history-active-hi');
+    await view.getByRole('tab', { name: hi.Past }).click();
+    await view.locator('.activity-card').first().getByRole('button', { name: hi['View photo'] }).click();
+    const viewer = page.locator('[data-route="PhotoViewer"]');
+    await expect(viewer.getByRole('img', { name: hi.Photo })).toBeVisible();
+    expect(await axe(page, '[data-route="PhotoViewer"]')).toEqual([]);
+    await shot(page, 'history-photo-hi');
+    await viewer.getByRole('button', { name: hi.Back }).click();
+    await expect(viewer).toHaveCount(0);
+    await view.getByRole('tab', { name: hi.Active }).click();
     await view.getByRole('button', { name: hi.Repay }).first().click();
     const frame = page.frameLocator('[data-route="WebviewPage"] iframe');
     await expect(frame.getByRole('heading', { name: 'Pay for your booking' })).toBeVisible();

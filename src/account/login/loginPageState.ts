@@ -1,3 +1,4 @@
+import { showNewHomeShellAlone } from '../../navigation/backKey';
 import { lazyPage } from '../../navigation/lazyPage';
 import { replyWithData } from '../../utiles/operation';
 import { DeviceType } from '../../platform/deviceIdentity';
@@ -9,7 +10,6 @@ import {
   firstRecord,
   LOGIN_SUCCESS,
   OTP_SENT,
-  replaceWithHomeShell,
   sameNamed,
   toastHead,
   writePreferences,
@@ -187,7 +187,8 @@ export class _LoginPageState extends PasswordRecoveryState {
       this.context.toast(LOGIN_SUCCESS);
       writePreferences(this.context, [...sameNamed(record, MPIN_COLUMN), [PrefKey.is_login, '1']]);
       this.enteredMpin = '';
-      replaceWithHomeShell(this.context);
+      // The home shell stands alone: back from it leaves the app, never shows a sign-in page.
+      showNewHomeShellAlone(this.context);
       return;
     }
     // The dots stay filled: the citizen corrects the entry with the backspace key.
@@ -244,6 +245,7 @@ export class _LoginPageState extends PasswordRecoveryState {
       store.remove(PASSWORD_REMEMBER).catch(logFailure);
     }
     writePreferences(this.context, [...sameNamed(record, PASSWORD_COLUMN), [PrefKey.is_login, '1']]);
-    replaceWithHomeShell(this.context);
+    // The home shell stands alone: back from it leaves the app, never shows a sign-in page.
+    showNewHomeShellAlone(this.context);
   }
 }
