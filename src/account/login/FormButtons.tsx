@@ -1,10 +1,11 @@
+import { Button } from '../../ui/Button';
 import type { _LoginPageState } from './loginPageState';
 
 export function SignUpButton({ state }: { state: _LoginPageState }) {
   return (
-    <button type="button" className="login-button login-button-outlined" onClick={() => state.openSignUp()}>
+    <Button className="login-button login-button-outlined" onClick={() => state.openSignUp()}>
       {state.t('SignUp')}
-    </button>
+    </Button>
   );
 }
 
@@ -13,9 +14,9 @@ export function FormButtons({ state, submit }: { state: _LoginPageState; submit:
   return (
     <div className="login-buttons">
       <SignUpButton state={state} />
-      <button type="submit" className="login-button login-button-filled">
+      <Button type="submit" className="login-button login-button-filled">
         {state.t(submit)}
-      </button>
+      </Button>
     </div>
   );
 }

@@ -1,24 +1,21 @@
+import { Tabs } from '../../ui/Tabs';
 import type { _LoginPageState } from './loginPageState';
+
+const MODE_LABELS = ['Mobile No.', 'MPIN', 'Login'] as const;
 
 /** The three ways to sign in, as tabs over one panel. */
 export function ModeSwitch({ state }: { state: _LoginPageState }) {
-  const labels = ['Mobile No.', 'MPIN', 'Login'] as const;
   return (
-    <div className="login-modes" role="tablist" aria-label="Sign in with">
-      {labels.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          id={`login-mode-${i}`}
-          aria-selected={state.currentIndex === i}
-          aria-controls="login-mode-body"
-          className={state.currentIndex === i ? 'login-mode login-mode-selected' : 'login-mode'}
-          onClick={() => state.selectMode(i)}
-        >
-          {state.t(label)}
-        </button>
-      ))}
-    </div>
+    <Tabs
+      tabs={MODE_LABELS.map((label) => state.t(label))}
+      selected={state.currentIndex}
+      onSelect={(i) => state.selectMode(i)}
+      label="Sign in with"
+      className="login-modes"
+      tabClassName="login-mode"
+      selectedClassName="login-mode-selected"
+      idPrefix="login-mode"
+      controls="login-mode-body"
+    />
   );
 }

@@ -1,3 +1,4 @@
+import { Button } from '../../ui/Button';
 import { SubmitForm } from '../../ui/SubmitForm';
 import { assetUrl } from '../../utiles/assets';
 import { HintedInput, LoginField, PasswordInput } from '../accountFields';
@@ -47,19 +48,17 @@ export function PasswordForm({ state }: { state: _LoginPageState }) {
           value={state.passwordController}
           onChange={(v) => state.setPassword(v)}
         />
-        <button
-          type="button"
+        <Button
           className="login-eye"
           aria-label={state.showPassword ? 'Hide password' : 'Show password'}
           aria-pressed={state.showPassword}
           onClick={() => state.toggleShowPassword()}
         >
           <EyeIcon crossed={state.showPassword} />
-        </button>
+        </Button>
       </LoginField>
       <div className="login-remember-row">
-        <button
-          type="button"
+        <Button
           role="checkbox"
           aria-checked={state.rememberMe}
           className="login-remember"
@@ -72,10 +71,10 @@ export function PasswordForm({ state }: { state: _LoginPageState }) {
             height={22}
           />
           <span>{state.t('Remember me')}</span>
-        </button>
-        <button type="button" className="login-link" onClick={() => void state.openForgotPassword()}>
+        </Button>
+        <Button className="login-link" onClick={() => void state.openForgotPassword()}>
           {state.t('Forgot Password?')}
-        </button>
+        </Button>
       </div>
       <FormButtons state={state} submit="Login" />
     </SubmitForm>
