@@ -88,7 +88,7 @@ describe('getScreen', () => {
     '%s: "Swachhta Feedback", a title no menu entry carries, shows the cleanliness questionnaire',
     async (language, t) => {
       const { state } = await shellState(language);
-      state.onMenuItemSelected(new menuItem(t['Swachhta Feedback'], 'assets/x.png'));
+      await state.onMenuItemSelected(new menuItem(t['Swachhta Feedback'], 'assets/x.png'));
       expect(shown(state)).toEqual({ name: 'SwachhtaFeedback', props: {} });
     },
   );
