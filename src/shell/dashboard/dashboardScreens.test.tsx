@@ -12,32 +12,7 @@ import { waitUntil } from '../../test/wait';
 import { citizen, flush, operation, ops, start } from './dashboardHarness';
 
 // The opened pages are stood in for by named routes: these tests are about which page opens.
-vi.mock('./dashboardRoutes', async () => {
-  const { Route: R } = await import('../../navigation/Navigator');
-  const named =
-    (name: string) =>
-    (...values: unknown[]) =>
-      Object.assign(new R({ name, build: () => null }), { values });
-  return {
-    dashboardRoutes: {
-      notifications: named('NotificationsPage'),
-      complaintList: named('ComplainStatus'),
-      webScreen: named('WebScreen'),
-      wardMap: named('KnowYourWard'),
-      news: named('RecentNews'),
-      complaintForm: named('DrainagePage'),
-      hallList: named('HallBookingList'),
-      myBookings: named('MyBookingsPage'),
-      sportsActivity: named('SportsActivity'),
-      myActivity: named('MyActivity'),
-      houseHolds: named('HouseHolds'),
-      parks: named('Parks'),
-      route: named('TrafficDetails'),
-      airQuality: named('AirQuality'),
-      nearMeList: named('NearMeDetails'),
-    },
-  };
-});
+vi.mock('./dashboardRoutes', async () => (await import('./namedDashboardRoutes')).namedDashboardRoutes());
 
 describe('version check', () => {
   const later = (v: string) => `${v}_is_version_later`;
