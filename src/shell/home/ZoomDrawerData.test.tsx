@@ -126,7 +126,7 @@ describe('the shell on screen', () => {
     });
     const shell = started.mock.contexts[0] as _ZoomDrawerDataState;
     started.mockRestore();
-    act(() => shell.onMenuItemSelected(new menuItem('Swachhta Feedback', 'assets/x.png')));
+    await act(() => shell.onMenuItemSelected(new menuItem('Swachhta Feedback', 'assets/x.png')));
     const page = () => r.view.container.querySelector<HTMLElement>('[data-screen="SwachhtaFeedback"]');
     await vi.waitFor(() =>
       expect(within(page()!).getByRole('heading', { name: 'Swachhta Feedback' })).toBeTruthy(),
