@@ -1,13 +1,6 @@
 // The shell's operations of the municipal web service: their fields as the service spells them,
 // and their replies as types.
-import { Constant } from '../utiles/Constant';
-import {
-  getOperation,
-  listReply,
-  postOperation,
-  type ListReply,
-  type ReplyRecord,
-} from '../utiles/operation';
+import { listReply, postOperation, type ListReply, type ReplyRecord } from '../utiles/operation';
 
 /** Both notification operations name the citizen by number and kind of user. */
 export interface NotificationRequest {
@@ -30,38 +23,3 @@ export const clearNotifications = postOperation<NotificationRequest, ListReply<C
   'ClearNotification_api',
   listReply,
 );
-
-// ---- the dashboard ----
-
-export interface CountRequest {
-  MobileNumber: string;
-  UserID: string;
-}
-
-/**
- * The count reply: `Head` the counts' records, `Flag` "false" when the service wants the push token
- * again, `NotificationCount` the bell's number.
- */
-export type CountReply = ReplyRecord<'Code' | 'Head' | 'Flag' | 'NotificationCount'>;
-
-export interface DeviceTokenRequest {
-  UserID: string;
-  DeviceToken: string;
-  DeviceType: string;
-}
-
-export interface VersionRequest {
-  ApkVersion: string;
-  DeviceType: string;
-}
-
-type VersionReply = ReplyRecord<'Code' | 'Head'>;
-/** The version check's record: "true" in `isUpdate` offers an update, "1" in `isMandatory` forces it. */
-export type VersionRecord = ReplyRecord<'isUpdate' | 'isMandatory'>;
-
-type CategoriesReply = ReplyRecord<'Code' | 'Head'>;
-
-export const getCounts = postOperation<CountRequest, CountReply>('count_api');
-export const updateDeviceToken = postOperation<DeviceTokenRequest>('updateDeviceToken');
-export const checkAppVersion = postOperation<VersionRequest, VersionReply>('checkApkVersion');
-export const getCategories = getOperation<CategoriesReply>(() => Constant.categories_api);

@@ -16,7 +16,7 @@ import type {
   DeviceTokenRequest,
   VersionRequest,
   VersionRecord,
-} from '../../src/shell/operations';
+} from '../../src/shell/dashboard/operations';
 import { DEVICE_TOKEN_MAX, DEVICE_TYPE_MAX, overLong } from '../limits';
 import { table, type Store } from '../store';
 import { statusClass, type ComplaintClass } from './complaintFollowUp';

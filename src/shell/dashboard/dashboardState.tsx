@@ -13,7 +13,7 @@ import {
   getCounts,
   updateDeviceToken,
   type VersionRecord,
-} from '../operations';
+} from './operations';
 import { BookingSheet } from './BookingSheet';
 import { dashboardRoutes } from './dashboardRoutes';
 import {
