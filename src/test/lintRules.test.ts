@@ -23,7 +23,7 @@ describe('import rules', { timeout: 60_000 }, () => {
     ['src/civic/Probe.tsx', "import type { ComplaintDraft } from '../complaints/ComplaintDraft';"],
     [
       'src/complaints/complaintForm/Probe.tsx',
-      "import ZoomDrawerData from '../../shell/ZoomDrawerPages/ZoomDrawerData';",
+      "import ZoomDrawerData from '../../shell/home/ZoomDrawerData';",
     ],
   ])('%s may not import another subsystem statically', async (file, code) => {
     const found = await problems(file, `${code}\nexport const probe = 1;\n`);

@@ -14,7 +14,7 @@ export { menuItem };
 type Loader = () => Promise<{ default: ComponentType<never> }>;
 
 /** One main page of the shell: the menu key it belongs to, its page and its values. */
-export interface ShellScreen {
+interface ShellScreen {
   key: TextKey;
   name: string;
   load: Loader;
