@@ -8,8 +8,11 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const BUDGETS = {
-  /** JavaScript on the start path, gzip. */
-  startJs: 95 * 1024,
+  /**
+   * JavaScript on the start path, gzip. The signed-in path is the larger; it also carries what
+   * keeps the app standing when a page's code or the push start fails offline.
+   */
+  startJs: 96 * 1024,
   /** Everything the first page loads. */
   firstPage: 250 * 1024,
   /** From the splash's end to the next page's first paint (unthrottled). */

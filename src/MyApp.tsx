@@ -60,7 +60,11 @@ export function MyHomePage({ runtime }: { runtime: AppRuntime }) {
     // The same picture stood in index.html until the app was ready.
     document.getElementById('boot-splash')?.remove();
   }, []);
-  return <div className="splash" role="img" aria-label="Smart Velmora" />;
+  return (
+    <main className="splash-page">
+      <div className="splash" role="img" aria-label="Smart Velmora" />
+    </main>
+  );
 }
 
 function splashRoute(runtime: AppRuntime): Route {

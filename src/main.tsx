@@ -7,6 +7,7 @@ import { preloadStartPages, registerAppBuilders } from './appRoutes';
 import { en } from './i18n/en';
 import { Translator } from './i18n/translator';
 import { createLanguageRecord } from './platform/languageStore';
+import { PageLoadError } from './navigation/lazyPage';
 import { createAppRuntime } from './navigation/runtime';
 import { createWebServices } from './platform/web';
 import {
@@ -38,9 +39,13 @@ async function main(): Promise<void> {
   const translator = new Translator(createLanguageRecord());
   const runtime = createAppRuntime(services, translator);
   registerAppBuilders();
-  createRoot(document.getElementById('root')!).render(
-    <MyApp runtime={runtime} translator={translator} tables={TABLES} />,
-  );
+  createRoot(document.getElementById('root')!, {
+    // A page whose code did not load has said so already; the log keeps why.
+    onCaughtError: (error, info) => {
+      if (error instanceof PageLoadError) services.log.log(`error:: ${error.message}`);
+      else console.error(error, info.componentStack);
+    },
+  }).render(<MyApp runtime={runtime} translator={translator} tables={TABLES} />);
   void preloadStartPages(services);
   // Tests and developers reach the running app here; a citizen's build has no such door.
   if (import.meta.env.MODE === 'standin')

@@ -8,6 +8,8 @@ import { DIRECT_POST_TIMEOUT_MS } from './PostDirectData';
 import { createTestApp } from '../test/renderPage';
 import { citizenRecord, formOf, headersOf, reply, type Scripted } from '../test/serviceReplies';
 import { settled, waitUntil } from '../test/wait';
+import { PushNotificationsManager } from '../shell/ZoomDrawerPages/PushNotificationsManager';
+import { PUSH_RETRY_WAIT_MS } from './signInPageState';
 
 afterEach(() => vi.useRealTimers());
 
@@ -173,6 +175,48 @@ describe('what each request carries', () => {
     state.enteredMpin = '2468';
     await run(state);
     expect(formOf(services.requests[0].init).DeviceToken).toBe('arrived-late');
+  });
+
+  it.each([
+    { name: 'password sign-in', run: (s: _LoginPageState) => s.LoginAPI(), back: true },
+    { name: 'code request', run: (s: _LoginPageState) => s.MobileLoginAPI(), back: true },
+    { name: 'MPIN sign-in', run: (s: _LoginPageState) => s.verifyMpinAPI(), back: true },
+    { name: 'password sign-in', run: (s: _LoginPageState) => s.LoginAPI(), back: false },
+  ])('$name tries a push start that failed again first (push back: $back)', async ({ run, back }) => {
+    const { state, services } = await setup({ device_token: '' });
+    services.push.initFailure = 'the development push channel is not reachable';
+    services.push.token = 'token-after-retry';
+    await new PushNotificationsManager(services).init();
+    await settled(services);
+    expect(services.prefs.get('device_token')).toBe('');
+    if (back) services.push.initFailure = null;
+    services.setHttp(() => reply({ status: 200, body: { Code: 0, Head: 'x' } }));
+    state.setLoginId('asha');
+    state.setPassword('Asha@1234');
+    state.setMobile('9876543210');
+    state.enteredMpin = '2468';
+    await run(state);
+    expect(services.push.initCalls).toBe(2);
+    expect(formOf(services.requests[0].init).DeviceToken).toBe(back ? 'token-after-retry' : '');
+  });
+
+  it('a push start that hangs holds a sign-in back no longer than its limit', async () => {
+    const { state, services } = await setup({ device_token: '' });
+    services.push.initFailure = 'not reachable';
+    await new PushNotificationsManager(services).init();
+    await settled(services);
+    services.push.initFailure = null;
+    services.push.initialize = () => new Promise(() => {});
+    services.setHttp(() => reply({ status: 200, body: { Code: 0, Head: 'x' } }));
+    vi.useFakeTimers();
+    state.setLoginId('asha');
+    state.setPassword('Asha@1234');
+    const sent = state.LoginAPI();
+    await vi.advanceTimersByTimeAsync(PUSH_RETRY_WAIT_MS - 1);
+    expect(services.requests).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await sent;
+    expect(services.requests.map((r) => formOf(r.init).DeviceToken)).toEqual(['']);
   });
 
   it('says "1" for the device type on an iPhone', async () => {
@@ -385,7 +429,10 @@ describe('password sign-in outcomes', () => {
     expect(toasts()).toEqual(['Invalid Login ID or Password.']);
   });
 
-  it('the home shell takes the sign-in page’s place; pages below stay', async () => {
+  it.each([
+    { name: 'password', run: (s: _LoginPageState) => s.LoginAPI() },
+    { name: 'MPIN', run: (s: _LoginPageState) => s.verifyMpinAPI() },
+  ])('the home shell stands alone after a $name sign-in; pages below go', async ({ run }) => {
     const app = await createTestApp({});
     const bottom = new Route({ name: 'Bottom', build: () => null });
     const route = new Route({ name: 'LoginPage', build: () => null });
@@ -395,8 +442,9 @@ describe('password sign-in outcomes', () => {
     app.services.setHttp(() => reply({ status: 200, body: { Code: 1, Head: [citizenRecord] } }));
     state.setLoginId('ramesh');
     state.setPassword('Ramesh@1234');
-    await state.LoginAPI();
-    expect(app.stack()).toEqual(['Bottom', 'ZoomDrawerData']);
+    state.enteredMpin = '2468';
+    await run(state);
+    expect(app.stack()).toEqual(['ZoomDrawerData']);
   });
 
   it('never writes the password to the log', async () => {

@@ -9,6 +9,7 @@ import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
 import { carriesData, text } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
+import { showNewHomeShellAlone } from '../navigation/backKey';
 import { PostDirectData } from './PostDirectData';
 import {
   deviceIdOrNull,
@@ -16,7 +17,6 @@ import {
   InFlight,
   LOGIN_SUCCESS,
   OTP_SENT,
-  replaceWithHomeShell,
   sameNamed,
   startResendWait,
   stopResendWait,
@@ -405,7 +405,8 @@ export class _LoginPageState extends SignInPageState {
       this.context.toast(LOGIN_SUCCESS);
       writePreferences(this.context, [...sameNamed(record, MPIN_COLUMN), [PrefKey.is_login, '1']]);
       this.enteredMpin = '';
-      replaceWithHomeShell(this.context);
+      // The home shell stands alone: back from it leaves the app, never shows a sign-in page.
+      showNewHomeShellAlone(this.context);
       return;
     }
     // The dots stay filled: the citizen corrects the entry with the backspace key.
@@ -462,7 +463,8 @@ export class _LoginPageState extends SignInPageState {
       store.remove(PASSWORD_REMEMBER).catch(logFailure);
     }
     writePreferences(this.context, [...sameNamed(record, PASSWORD_COLUMN), [PrefKey.is_login, '1']]);
-    replaceWithHomeShell(this.context);
+    // The home shell stands alone: back from it leaves the app, never shows a sign-in page.
+    showNewHomeShellAlone(this.context);
   }
 }
 

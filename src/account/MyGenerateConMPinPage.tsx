@@ -86,7 +86,7 @@ export default function MyGenerateConMPinPage(props: MyGenerateConMPinPageProps)
     <MpinPadPage
       t={(k) => state.t(k)}
       leading={
-        <Button kind="icon" aria-label="Back" onClick={() => popScreen(state.context.navigator)}>
+        <Button kind="icon" aria-label={state.t('Back')} onClick={() => popScreen(state.context.navigator)}>
           <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
         </Button>
       }

@@ -213,7 +213,8 @@ describe('code check outcomes', () => {
       name: '200, Code 1',
       answer: { status: 200, body: { Code: 1, Head: [otpRecord] } },
       toasts: ['Login is Successfull.'],
-      stack: ['LoginPage', 'ZoomDrawerData'],
+      // The sign-in page goes too: the shell stands alone.
+      stack: ['ZoomDrawerData'],
       code: '4821',
     },
     {

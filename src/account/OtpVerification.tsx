@@ -4,6 +4,7 @@ import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
 import { carriesData, isSuccess, text } from '../utiles/replyText';
 import { vmc_api } from '../utiles/vmc_api';
+import { showNewHomeShellAlone } from '../navigation/backKey';
 import { PostDirectData } from './PostDirectData';
 import {
   countdownText,
@@ -11,7 +12,6 @@ import {
   firstRecord,
   LOGIN_SUCCESS,
   OTP_SENT,
-  replaceWithHomeShell,
   startResendWait,
   stopResendWait,
   toastHead,
@@ -119,7 +119,8 @@ export class _OtpVerificationState extends SignInPageState<OtpVerificationProps>
         ...OTP_COLUMN.map(([key, field]): [string, string] => [key, text(record[field] ?? null)]),
         [PrefKey.is_login, '1'],
       ]);
-      replaceWithHomeShell(this.context);
+      // The home shell stands alone: back from it leaves the app, never shows a sign-in page.
+      showNewHomeShellAlone(this.context);
     } else if (reply.Code === 0) {
       this.enteredCode = '';
       toastHead(this.context, reply);
@@ -168,7 +169,7 @@ export default function OtpVerification(props: OtpVerificationProps) {
       />
       <header className="title-bar otp-title-bar">
         <div className="title-bar-side">
-          <Button kind="icon" aria-label="Back" onClick={() => popScreen(ctx.navigator)}>
+          <Button kind="icon" aria-label={ctx.t('Back')} onClick={() => popScreen(ctx.navigator)}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </Button>
         </div>

@@ -329,12 +329,12 @@ export default function ProfilePage() {
       <TitleBar
         title={<span className="profile-title">{t('Update Profile')}</span>}
         leading={
-          <Button kind="icon" aria-label="Back" onClick={() => s.onBack()}>
+          <Button kind="icon" aria-label={t('Back')} onClick={() => s.onBack()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </Button>
         }
       />
-      <div className="page-body profile-body">
+      <main className="page-body profile-body">
         <div className="profile-photo-box">
           <ProfilePhoto src={s.photoSource} />
           {s.isEdit && (
@@ -386,7 +386,7 @@ export default function ProfilePage() {
             {t('Delete Profile')}
           </button>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import type { PageContext } from '../navigation/PageContext';
-import { buildHomeShell } from '../navigation/builders';
 import { _getId } from '../platform/deviceIdentity';
 import { errorText } from '../platform/errorText';
 import { text, type ReplyObject } from '../utiles/replyText';
@@ -94,19 +93,4 @@ export function writePreferences(context: PageContext, entries: [string, string]
 /** `[key, text of record[field]]` for each key, reading the field of the same name. */
 export function sameNamed(record: ReplyObject, keys: string[]): [string, string][] {
   return keys.map((k) => [k, text(record[k] ?? null)]);
-}
-
-/**
- * A new home shell takes this page's place; the pages below stay. When something was pushed
- * above this page meanwhile, it goes too, so the shell is never left under a stale page.
- */
-export function replaceWithHomeShell(context: PageContext): void {
-  const nav = context.navigator;
-  const own = context.route;
-  if (!own || !nav.contains(own)) {
-    void nav.push(buildHomeShell());
-    return;
-  }
-  const index = nav.routes.indexOf(own);
-  void nav.pushAndRemoveUntil(buildHomeShell(), (_r, i) => i < index);
 }

@@ -278,7 +278,7 @@ const FIELDS: {
   field: Field;
   hint: TextKey;
   icon: string;
-  type: 'text' | 'email' | 'tel' | 'password';
+  type: 'text' | 'tel' | 'password';
   numeric?: boolean;
   max?: number;
   autoComplete: string;
@@ -290,7 +290,8 @@ const FIELDS: {
     type: 'text',
     autoComplete: 'name',
   },
-  { field: 'email', hint: 'Enter Email Id', icon: 'assets/email.png', type: 'email', autoComplete: 'email' },
+  // A text field: an e-mail field would drop the blanks around the address before the check sees them.
+  { field: 'email', hint: 'Enter Email Id', icon: 'assets/email.png', type: 'text', autoComplete: 'email' },
   {
     field: 'mobile',
     hint: 'Enter Mobile Number',

@@ -254,10 +254,10 @@ function Dropdown<T extends { id: string; name: string }>({
 /** Rate the services and send a feedback or suggestion to a department. */
 export default function FeedbackPage() {
   const state = usePageState(() => new _FeedbackPageState(), undefined);
-  const field = (name: 'name' | 'contact' | 'email', hint: TextKey, type: string, autoComplete: string) => (
+  // Plain text fields with the ordinary keyboard: the checks look at the text as typed.
+  const field = (name: 'name' | 'contact' | 'email', hint: TextKey, autoComplete: string) => (
     <TextField
       className="civic-input"
-      type={type}
       label={state.t(hint)}
       placeholder={state.t(hint)}
       autoComplete={autoComplete}
@@ -288,9 +288,9 @@ export default function FeedbackPage() {
               ))}
             </div>
           </section>
-          {field('name', 'Enter Name', 'text', 'name')}
-          {field('contact', 'Enter Contact Number', 'tel', 'tel')}
-          {field('email', 'Enter Email', 'email', 'email')}
+          {field('name', 'Enter Name', 'name')}
+          {field('contact', 'Enter Contact Number', 'tel')}
+          {field('email', 'Enter Email', 'email')}
           <Dropdown
             label={state.t('Department')}
             entries={state.departments}

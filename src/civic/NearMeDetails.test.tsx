@@ -81,6 +81,18 @@ describe('nearby search', () => {
   });
 
   it.each([
+    ['Gym', 'Get directions: Fit Gym, 1.22 Km'],
+    ['जिम', 'दिशा-निर्देश पाएं: Fit Gym, 1.22 Km'],
+  ])('in the page of "%s" each card says what it does: "%s"', async (label, name) => {
+    await open(label, () => jsonReply({ results: [place('Fit Gym', FIX.lat + 0.01, FIX.lng + 0.005)] }));
+    const card = within(cards()[0]).getByRole('button', { name });
+    expect(card.getAttribute('aria-describedby')).toBeTruthy();
+    expect(document.getElementById(card.getAttribute('aria-describedby')!)?.textContent).toBe(
+      'Fit Gym Road, Velmora',
+    );
+  });
+
+  it.each([
     ['an empty results list', { status: 'ZERO_RESULTS', results: [] }],
     ['no results at all', { status: 'REQUEST_DENIED', error_message: 'bad key' }],
   ])('%s shows the empty state', async (_case, reply) => {

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { PageState, usePageState } from '../navigation/PageState';
 import { assetUrl } from '../utiles/assets';
 import { placemarkAddress } from '../platform/geocoder';
@@ -239,17 +240,30 @@ export class _NearMeDetailsState extends PageState<NearMeDetailsProps> {
 
 function ResultCard({ state, result }: { state: _NearMeDetailsState; result: ReplyObject }) {
   const vicinity = shownVicinity(result);
+  const vicinityId = useId();
+  const name = text(result.name);
+  const dist = `${text(result.dist)} Km`;
   return (
     <li>
-      <button type="button" className="nm-card" onClick={() => state.openDirections(result)}>
+      <button
+        type="button"
+        className="nm-card"
+        aria-label={`${state.t('Get directions')}: ${name}, ${dist}`}
+        aria-describedby={vicinity !== '' ? vicinityId : undefined}
+        onClick={() => state.openDirections(result)}
+      >
         <span className="nm-card-head">
-          <span className="nm-card-name">{text(result.name)}</span>
+          <span className="nm-card-name">{name}</span>
           <span className="nm-card-end">
-            <span className="nm-card-dist">{`${text(result.dist)} Km`}</span>
+            <span className="nm-card-dist">{dist}</span>
             <img src={assetUrl('assets/g_direction.png')} alt="" width={30} height={30} />
           </span>
         </span>
-        {vicinity !== '' ? <span className="nm-card-vicinity">{vicinity}</span> : null}
+        {vicinity !== '' ? (
+          <span id={vicinityId} className="nm-card-vicinity">
+            {vicinity}
+          </span>
+        ) : null}
       </button>
     </li>
   );

@@ -1,5 +1,5 @@
 import { assetUrl } from '../utiles/assets';
-import { holdBackKey, pushNewHomeShell } from '../navigation/backKey';
+import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import { lazyPage } from '../navigation/lazyPage';
 import { PageState, usePageState } from '../navigation/PageState';
 import { MenuWidget } from '../ui/MenuWidget';
@@ -40,8 +40,8 @@ export class _PollsPageState extends PageState {
   private releaseBack: (() => void) | null = null;
 
   override initState(): void {
-    // Back from the polls opens a new home shell above them and removes nothing.
-    this.releaseBack = holdBackKey(this.context, () => pushNewHomeShell(this.context));
+    // Back from the polls shows a new home shell alone, as the other pages of the side menu do.
+    this.releaseBack = holdBackKey(this.context, () => showNewHomeShellAlone(this.context));
     void this.asnMethod();
   }
 

@@ -211,64 +211,66 @@ export default function TrafficDetails() {
   return (
     <div className="tr-page">
       <TitleBar title={state.t('Traffic')} onBack={() => ctx.navigator.pop()} />
-      <section className="tr-panel">
-        <div className="tr-rows">
-          <div className="tr-row">
-            <span className="tr-label" aria-hidden="true">
-              {state.t('From')}
-            </span>
-            <PlaceSearchField
-              field={state.currentplacesAutoCompleteTextField()}
-              label={state.t('From')}
-              clearLabel={state.t('Clear')}
-              input={startInput}
-            />
+      <main className="tr-body">
+        <div className="tr-panel">
+          <div className="tr-rows">
+            <div className="tr-row">
+              <span className="tr-label" aria-hidden="true">
+                {state.t('From')}
+              </span>
+              <PlaceSearchField
+                field={state.currentplacesAutoCompleteTextField()}
+                label={state.t('From')}
+                clearLabel={state.t('Clear')}
+                input={startInput}
+              />
+            </div>
+            <div className="tr-row">
+              <span className="tr-label" aria-hidden="true">
+                {state.t('To')}
+              </span>
+              <PlaceSearchField
+                field={state.DestinationplacesAutoCompleteTextField()}
+                label={state.t('To')}
+                clearLabel={state.t('Clear')}
+                input={destinationInput}
+              />
+            </div>
           </div>
-          <div className="tr-row">
-            <span className="tr-label" aria-hidden="true">
-              {state.t('To')}
-            </span>
-            <PlaceSearchField
-              field={state.DestinationplacesAutoCompleteTextField()}
-              label={state.t('To')}
-              clearLabel={state.t('Clear')}
-              input={destinationInput}
-            />
-          </div>
+          <Button
+            kind="icon"
+            className="tr-swap"
+            aria-label={state.t('Swap start and destination')}
+            onClick={() => {
+              startInput.current?.blur();
+              destinationInput.current?.blur();
+              state.swap();
+            }}
+          >
+            <img src={assetUrl('assets/exchange-arrows.png')} alt="" width={30} height={30} />
+          </Button>
         </div>
-        <Button
-          kind="icon"
-          className="tr-swap"
-          aria-label={state.t('Swap start and destination')}
-          onClick={() => {
-            startInput.current?.blur();
-            destinationInput.current?.blur();
-            state.swap();
-          }}
-        >
-          <img src={assetUrl('assets/exchange-arrows.png')} alt="" width={30} height={30} />
-        </Button>
-      </section>
-      <main className="tr-map">
-        <MapView
-          engine={ctx.services.map}
-          initialCamera={state._kGoogle}
-          markers={[...state.markers.values()]}
-          mapStyle={mapStyle}
-          zoomControls
-          zoomGestures={false}
-          trafficLayer
-          label={state.t('Traffic')}
-          onMapCreated={(c) => void state.onMapCreated(c)}
-          onCameraMove={(c) => state.onCameraMove(c)}
-        />
-        {state.canRoute ? (
-          <MapFab
-            label={state.t('Directions')}
-            icon="assets/g_direction.png"
-            onClick={() => state.openRoute()}
+        <div className="tr-map">
+          <MapView
+            engine={ctx.services.map}
+            initialCamera={state._kGoogle}
+            markers={[...state.markers.values()]}
+            mapStyle={mapStyle}
+            zoomControls
+            zoomGestures={false}
+            trafficLayer
+            label={state.t('Traffic')}
+            onMapCreated={(c) => void state.onMapCreated(c)}
+            onCameraMove={(c) => state.onCameraMove(c)}
           />
-        ) : null}
+          {state.canRoute ? (
+            <MapFab
+              label={state.t('Directions')}
+              icon="assets/g_direction.png"
+              onClick={() => state.openRoute()}
+            />
+          ) : null}
+        </div>
       </main>
     </div>
   );

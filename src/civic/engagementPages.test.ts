@@ -60,6 +60,14 @@ describe('polls', () => {
     await vi.waitFor(() => expect(state.pollList).toHaveLength(polls));
   });
 
+  it('the back key shows a new home shell alone', async () => {
+    const { runtime, stack } = await mount(() => new _PollsPageState(), {
+      [Constant.getPoll]: { Code: 1, Head: pollHead },
+    });
+    runtime.navigator.handleBack();
+    expect(stack()).toEqual(['ZoomDrawerData']);
+  });
+
   it('a vote without a choice is not sent', async () => {
     const { state, toasts, to } = await mount(() => new _PollsPageState(), {
       [Constant.getPoll]: { Code: 1, Head: pollHead },

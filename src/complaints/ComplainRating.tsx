@@ -139,12 +139,12 @@ export default function ComplainRating(props: ComplainRatingProps) {
       <TitleBar
         title={t('Complaint Rating')}
         leading={
-          <Button kind="icon" aria-label="Back" onClick={() => popScreen(s.context.navigator)}>
+          <Button kind="icon" aria-label={s.t('Back')} onClick={() => popScreen(s.context.navigator)}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </Button>
         }
       />
-      <div className="cr-body">
+      <main className="cr-body">
         <section className="cr-card">
           <h2 className="cr-heading" id="cr-stars-heading">
             {t('Give complaint rating')}
@@ -208,7 +208,7 @@ export default function ComplainRating(props: ComplainRatingProps) {
             </Button>
           )}
         </div>
-      </div>
+      </main>
     </div>
   );
 }

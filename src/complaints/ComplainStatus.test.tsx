@@ -241,13 +241,15 @@ describe('card actions', () => {
     expect(r.to('Complainstatuslist_api').at(-1)!.fields).toMatchObject({ Page: '1', ComplaintType: 'Open' });
   });
 
-  it('a tap on the card opens its history; the system back key leaves the list below a new home shell', async () => {
+  it('a tap on the card opens its history; the system back key shows a new home shell alone', async () => {
     const r = await withCards();
+    const shell = r.runtime.navigator.routes[0];
     fireEvent.click(screen.getAllByRole('listitem')[1]);
     await flush();
     expect(r.stack()).toEqual(['ZoomDrawerData', 'ComplainStatus', 'TrackComplaint']);
     r.runtime.navigator.pop();
     r.runtime.navigator.handleBack();
-    expect(r.stack()).toEqual(['ZoomDrawerData', 'ComplainStatus', 'ZoomDrawerData']);
+    expect(r.stack()).toEqual(['ZoomDrawerData']);
+    expect(r.runtime.navigator.routes[0]).not.toBe(shell);
   });
 });

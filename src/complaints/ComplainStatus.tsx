@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { assetUrl } from '../utiles/assets';
-import { buildHomeShell } from '../navigation/builders';
-import type { DialogHandle } from '../navigation/PageContext';
+import { showNewHomeShellAlone } from '../navigation/backKey';
+import { usePageText, type DialogHandle } from '../navigation/PageContext';
 import { popScreen } from '../navigation/Navigator';
 import { PageState, usePageState } from '../navigation/PageState';
 import { NetworkPicture } from '../ui/NetworkPicture';
@@ -27,8 +27,8 @@ import { complaintRoutes, REOPENED } from './complaintRoutes';
 import { ListPaging, type PageRequest } from './listPaging';
 import { RemarkDialog } from './RemarkDialog';
 import './complaintPages.css';
-import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
+import { Badge } from '../ui/Badge';
 import { TextField } from '../ui/TextField';
 
 export interface ComplainStatusProps {
@@ -52,6 +52,11 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
   answered = false;
   /** The last load brought nothing: the page says so and keeps what it shows. */
   loadFailed = false;
+  /**
+   * Counts the lists that a first page replaced. A replaced list starts at its top: one left scrolled
+   * to the end of a longer list would count as reaching its end at once, and page on.
+   */
+  listStart = 0;
   /** A similar complaint is on its way: further taps on "Submit" are ignored. */
   similarSending = false;
   private similarDialog: DialogHandle | null = null;
@@ -66,8 +71,8 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
   }
 
   override initState(): void {
-    // The system back key leaves the list below a new home shell.
-    this.context.setBackHandler(() => void this.context.navigator.push(buildHomeShell()));
+    // The system back key shows a new home shell alone, so a second press leaves the app.
+    this.context.setBackHandler(() => showNewHomeShellAlone(this.context));
     void this.asnMethod();
   }
 
@@ -129,6 +134,7 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
       this.paging.settle(request, 'end');
       this.context.toast(this.t('No data available'));
     }
+    if (first) this.listStart += 1;
     this.answered = true;
     this.setState();
   }
@@ -246,8 +252,9 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
 }
 
 function BackButton({ onClick }: { onClick: () => void }) {
+  const label = usePageText('Back');
   return (
-    <Button kind="icon" aria-label="Back" onClick={onClick}>
+    <Button kind="icon" aria-label={label} onClick={onClick}>
       <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
     </Button>
   );
@@ -329,41 +336,44 @@ export default function ComplainStatus(props: ComplainStatusProps) {
         title={s.t('Complaint Status')}
         leading={<BackButton onClick={() => popScreen(s.context.navigator)} />}
       />
-      <div className="cs-search">
-        <TextField
-          className="cs-search-field"
-          placeholder={hint}
-          label={hint}
-          autoComplete="off"
-          value={s.searchField}
-          onChange={(value) => s.onSearchChange(value)}
-        />
-        <img src={assetUrl('assets/search.png')} alt="" width={22} height={22} aria-hidden="true" />
-      </div>
-      <div
-        className="cs-list"
-        data-testid="complaint-list"
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          s._scrollListener({ offset: el.scrollTop, viewport: el.clientHeight, extent: el.scrollHeight });
-        }}
-      >
-        <LoadFailed failed={s.loadFailed} />
-        {s.arrComplaint.length === 0 ? (
-          !s.loadFailed && (
-            <div className="cs-empty">
-              <img src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
-              {s.answered && <p>{s.t('No data available')}</p>}
-            </div>
-          )
-        ) : (
-          <ul className="cs-cards" aria-label={s.t('Complaint Status')}>
-            {s.arrComplaint.map((r, i) => (
-              <ComplaintCard key={`${text(r.Token_No)}-${i}`} s={s} record={r} />
-            ))}
-          </ul>
-        )}
-      </div>
+      <main className="cs-body">
+        <div className="cs-search">
+          <TextField
+            className="cs-search-field"
+            placeholder={hint}
+            label={hint}
+            autoComplete="off"
+            value={s.searchField}
+            onChange={(value) => s.onSearchChange(value)}
+          />
+          <img src={assetUrl('assets/search.png')} alt="" width={22} height={22} aria-hidden="true" />
+        </div>
+        <div
+          key={s.listStart}
+          className="cs-list"
+          data-testid="complaint-list"
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            s._scrollListener({ offset: el.scrollTop, viewport: el.clientHeight, extent: el.scrollHeight });
+          }}
+        >
+          <LoadFailed failed={s.loadFailed} />
+          {s.arrComplaint.length === 0 ? (
+            !s.loadFailed && (
+              <div className="cs-empty">
+                <img src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
+                {s.answered && <p>{s.t('No data available')}</p>}
+              </div>
+            )
+          ) : (
+            <ul className="cs-cards" aria-label={s.t('Complaint Status')}>
+              {s.arrComplaint.map((r, i) => (
+                <ComplaintCard key={`${text(r.Token_No)}-${i}`} s={s} record={r} />
+              ))}
+            </ul>
+          )}
+        </div>
+      </main>
     </div>
   );
 }

@@ -29,7 +29,7 @@ export default function DrainagePage(props: DrainagePageProps) {
       <TitleBar
         title={<span className="dp-title">{props.groupCategoryName}</span>}
         leading={
-          <Button kind="icon" aria-label="Back" onClick={() => s.onBack()}>
+          <Button kind="icon" aria-label={s.t('Back')} onClick={() => s.onBack()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </Button>
         }

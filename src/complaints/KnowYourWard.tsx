@@ -173,9 +173,7 @@ export default function KnowYourWard(props: KnowYourWardProps) {
     <div className="kyw-page">
       <TitleBar
         title={state.t('Know your Ward')}
-        leading={
-          props.isFromMenu ? <MenuWidget /> : <BackArrow label="Back" onClick={() => ctx.navigator.pop()} />
-        }
+        leading={props.isFromMenu ? <MenuWidget /> : <BackArrow onClick={() => ctx.navigator.pop()} />}
       />
       <main className="kyw-body">
         <div className="kyw-map-area">

@@ -138,12 +138,12 @@ export default function MoreLocation(props: MoreLocationProps) {
       <TitleBar
         title={s.t('Add More Location')}
         leading={
-          <Button kind="icon" aria-label="Back" onClick={() => ctx.navigator.pop()}>
+          <Button kind="icon" aria-label={s.t('Back')} onClick={() => ctx.navigator.pop()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </Button>
         }
       />
-      <div className="page-body sa-body">
+      <main className="page-body sa-body">
         <div className="sa-controls">
           <select
             className="sa-select"
@@ -206,7 +206,7 @@ export default function MoreLocation(props: MoreLocationProps) {
             ))}
           </ul>
         )}
-      </div>
+      </main>
     </div>
   );
 }

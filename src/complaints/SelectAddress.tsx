@@ -93,7 +93,7 @@ export default function SelectAddress(props: SelectAddressProps) {
           </Button>
         }
       />
-      <div className="page-body sa-body">
+      <main className="page-body sa-body">
         {s.records.length > 0 ? (
           <ul className="sa-list">
             {s.records.map((r, i) => {
@@ -118,7 +118,7 @@ export default function SelectAddress(props: SelectAddressProps) {
             </button>
           </div>
         )}
-      </div>
+      </main>
     </div>
   );
 }

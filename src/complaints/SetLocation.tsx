@@ -355,7 +355,7 @@ export default function SetLocation(props: SetLocationProps) {
           </Button>
         }
       />
-      <div
+      <main
         className="sl-map-area"
         data-lat={state.latitude}
         data-lng={state.longitude}
@@ -379,7 +379,7 @@ export default function SetLocation(props: SetLocationProps) {
             {state.t('Set Location')}
           </button>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -82,7 +82,7 @@ describe('the history', () => {
     expect(entries()[0].querySelectorAll('.tc-picture')).toHaveLength(pictures);
   });
 
-  it('shows an officer’s reallocation in Hindi, and a null Hindi status as the service sent it', async () => {
+  it('shows an officer’s reallocation in Hindi, and the English status where the Hindi one is null', async () => {
     const { to } = await open({ prefs: { ...signedInPrefs, lang: 'hi_IN' }, language: 'hi' });
     await to('ComplainDetails_api')[0].answer({
       Code: 1,
@@ -97,10 +97,17 @@ describe('the history', () => {
           ReallocatedDate: '11/07/2026',
           UpdatedBy: 'Rakesh Patel',
         },
+        { ...citizenEntry, Status: 'Transfer', StatusHindi: null },
+        { ...citizenEntry, Status: 'Open', StatusHindi: 'खुली' },
       ],
     });
-    const [officer] = entries();
-    expect(within(officer).getByText('null')).toBeTruthy();
+    const [officer, ...citizens] = entries();
+    expect([officer, ...citizens].map((e) => e.querySelector('.tc-badge')?.textContent)).toEqual([
+      'Transfer',
+      'Transfer',
+      'खुली',
+    ]);
+    expect(within(officer).queryByText('null')).toBeNull();
     expect(lines(officer)).toEqual([
       'कोई टिप्पणी नहीं',
       'Other division',

@@ -20,12 +20,13 @@ import {
   pictureAddresses,
   pictureName,
   shownDate,
+  statusLabel,
 } from './complaintRecords';
 import { REOPENED } from './complaintRoutes';
 import { RemarkDialog } from './RemarkDialog';
 import './complaintPages.css';
-import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
+import { Badge } from '../ui/Badge';
 
 export interface TrackComplaintProps {
   complaintToken: string;
@@ -197,8 +198,8 @@ function Entry({ s, record }: { s: _TrackComplaintState; record: ReplyObject }) 
           className="tc-badge"
           style={{ background: cssColor(badge.background), color: cssColor(badge.label) }}
         >
-          {/* A null Hindi status shows as the service sent it. */}
-          {s.lang === HINDI ? text(record.StatusHindi) : status}
+          {/* Where the Hindi status is null the English one shows, as in the list. */}
+          {s.lang === HINDI ? statusLabel(record, HINDI) : status}
         </Badge>
       </div>
       {rule}
@@ -277,12 +278,12 @@ export default function TrackComplaint(props: TrackComplaintProps) {
       <TitleBar
         title={<span className="tc-title">{s.t('Track Complaint')}</span>}
         leading={
-          <Button kind="icon" aria-label="Back" onClick={() => s.close()}>
+          <Button kind="icon" aria-label={s.t('Back')} onClick={() => s.close()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </Button>
         }
       />
-      <div className="tc-body">
+      <main className="tc-body">
         <ul className="tc-entries" aria-label={s.t('Track Complaint')}>
           {s.historyRows.map((r, i) => (
             <Entry key={i} s={s} record={r} />
@@ -293,7 +294,7 @@ export default function TrackComplaint(props: TrackComplaintProps) {
             {s.t('Re-Open Complaints')}
           </Button>
         )}
-      </div>
+      </main>
     </div>
   );
 }

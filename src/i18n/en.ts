@@ -455,6 +455,10 @@ const keys = [
   'View picture',
   'Medium',
   'Lower',
+  // The accessible name of a near-me card, which opens the directions to its place.
+  'Get directions',
+  // The menu button's accessible name.
+  'Menu',
 ] as const;
 
 export type TextKey = (typeof keys)[number];

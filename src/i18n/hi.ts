@@ -454,4 +454,7 @@ export const hi: Record<keyof typeof en, string> = {
   'View picture': 'चित्र देखें',
   'Medium': 'मध्यम',
   'Lower': 'कम',
+  'Get directions': 'दिशा-निर्देश पाएं',
+  // The menu button's accessible name.
+  'Menu': 'मेनू',
 };

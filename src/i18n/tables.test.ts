@@ -459,6 +459,8 @@ const expectedKeys: readonly string[] = [
   'View picture',
   'Medium',
   'Lower',
+  'Get directions',
+  'Menu',
 ];
 
 // The Hindi rows that are fixed wording, not free translations.

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { Route } from './Navigator';
 import { PageContextCtx } from './PageContext';
+import { PageLoadGuard } from './PageLoadGuard';
 import type { AppRuntime } from './runtime';
 
 function RouteLayer({
@@ -18,7 +19,17 @@ function RouteLayer({
   const ctx = runtime.contextFor(route);
   const boxRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (route.kind !== 'page') boxRef.current?.focus();
+    if (route.kind === 'page') return;
+    // What had the focus gets it back when the dialog goes (a search field the citizen types in
+    // while a waiting dialog comes and goes), unless something else has taken it meanwhile.
+    const before = document.activeElement;
+    boxRef.current?.focus();
+    return () => {
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && before instanceof HTMLElement && before.isConnected && !before.closest('[inert]')) {
+        before.focus({ preventScroll: true });
+      }
+    };
   }, [route.kind]);
 
   if (route.kind === 'page') {
@@ -30,7 +41,9 @@ function RouteLayer({
         inert={!top}
         style={covered ? { visibility: 'hidden' } : undefined}
       >
-        <PageContextCtx.Provider value={ctx}>{element}</PageContextCtx.Provider>
+        <PageContextCtx.Provider value={ctx}>
+          <PageLoadGuard ctx={ctx}>{element}</PageLoadGuard>
+        </PageContextCtx.Provider>
       </div>
     );
   }

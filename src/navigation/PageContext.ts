@@ -61,3 +61,8 @@ export function usePageContext(): PageContext {
   if (!ctx) throw new Error('page rendered outside the navigator');
   return ctx;
 }
+
+/** A text in the language of the page it is drawn in (its key outside a page). */
+export function usePageText(key: TextKey): string {
+  return useContext(PageContextCtx)?.t(key) ?? key;
+}

@@ -18,8 +18,3 @@ export function holdBackKey(ctx: PageContext, handler: () => void): () => void {
 export function showNewHomeShellAlone(ctx: PageContext): void {
   void ctx.navigator.pushAndRemoveUntil(buildHomeShell(), removeAllRoutes);
 }
-
-/** A new home shell above everything, every page below staying. */
-export function pushNewHomeShell(ctx: PageContext): void {
-  void ctx.navigator.push(buildHomeShell());
-}

@@ -1,7 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { describe, expect, it } from 'vitest';
-import { lazyComponent, preloadPage } from './lazyPage';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp, renderPage } from '../test/renderPage';
+import { waitUntil } from '../test/wait';
+import { NO_INTERNET } from '../utiles/clientMessages';
+import { lazyComponent, lazyPage, loadPageOrSay, preloadPage } from './lazyPage';
+import { NavigatorView } from './NavigatorView';
 
 const page = (text: string) => ({ default: () => <p>{text}</p> });
 
@@ -43,5 +47,70 @@ describe('pages whose code loads on demand', () => {
     await expect(preloadPage(load)).rejects.toThrow('offline');
     await expect(preloadPage(load)).resolves.toBeTruthy();
     expect(tries).toBe(2);
+  });
+});
+
+describe('a page whose code cannot load', () => {
+  // React reports each failure it has caught; the app's root sends those to its debug log.
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A loader that fails while `offline.now` holds, as an import does without a network. */
+  function flakyLoader(text: string) {
+    const offline = { now: true, tries: 0 };
+    const load = async () => {
+      offline.tries++;
+      if (offline.now) throw new TypeError('Failed to fetch dynamically imported module');
+      return page(text);
+    };
+    return { load, offline };
+  }
+
+  it('leaves the page it was opened from standing, says so, and opens on the next tap once online', async () => {
+    const { load, offline } = flakyLoader('Settings');
+    const app = await renderPage('CategoryDashboardPage', () => <p>Dashboard</p>);
+    const nav = app.runtime.navigator;
+
+    await act(async () => void nav.push(lazyPage('SettingsPage', load, {})));
+    await waitUntil(() => app.stack().length === 1, 'the failed page to go');
+    expect(app.stack()).toEqual(['CategoryDashboardPage']);
+    expect(screen.getByText('Dashboard')).toBeTruthy();
+    expect(app.toasts()).toEqual([NO_INTERNET]);
+
+    offline.now = false;
+    await act(async () => void nav.push(lazyPage('SettingsPage', load, {})));
+    expect(await screen.findByText('Settings')).toBeTruthy();
+    expect(app.stack()).toEqual(['CategoryDashboardPage', 'SettingsPage']);
+    expect(offline.tries).toBe(2);
+  });
+
+  it('standing alone, it stays, and loads once the connection is back', async () => {
+    const { load, offline } = flakyLoader('Sign in');
+    const app = await createTestApp();
+    void app.runtime.navigator.push(lazyPage('LoginPage', load, {}));
+    render(<NavigatorView runtime={app.runtime} />);
+    await waitUntil(() => app.toasts().length > 0, 'the offline toast');
+    expect(app.toasts()).toEqual([NO_INTERNET]);
+    expect(app.stack()).toEqual(['LoginPage']);
+    expect(offline.tries).toBe(1);
+
+    offline.now = false;
+    act(() => {
+      app.services.setConnection('none');
+      app.services.setConnection('wifi');
+    });
+    expect(await screen.findByText('Sign in')).toBeTruthy();
+    expect(offline.tries).toBe(2);
+  });
+
+  it('loading ahead of a switch: false with the offline text, true once it loads', async () => {
+    const { load, offline } = flakyLoader('Polls');
+    const app = await createTestApp();
+    const ctx = app.runtime.contextFor(null);
+    expect(await loadPageOrSay(ctx, load)).toBe(false);
+    expect(app.toasts()).toEqual([NO_INTERNET]);
+    offline.now = false;
+    expect(await loadPageOrSay(ctx, load)).toBe(true);
+    expect(app.toasts()).toEqual([NO_INTERNET]);
   });
 });

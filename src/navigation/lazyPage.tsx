@@ -1,11 +1,18 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import type { PageContext } from './PageContext';
+import { NO_INTERNET } from '../utiles/clientMessages';
 import { Route } from './Navigator';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+type AnyLoader = () => Promise<unknown>;
 
-const cache = new Map<() => Promise<unknown>, ComponentType<never>>();
-const loaded = new Map<() => Promise<unknown>, { default: ComponentType<never> }>();
-const loading = new Map<() => Promise<unknown>, Promise<{ default: ComponentType<never> }>>();
+/** A page's code could not be fetched (offline, say). */
+export class PageLoadError extends Error {}
+
+const cache = new Map<AnyLoader, ComponentType<never>>();
+const lazies = new Map<AnyLoader, ComponentType<never>>();
+const loaded = new Map<AnyLoader, { default: ComponentType<never> }>();
+const loading = new Map<AnyLoader, Promise<{ default: ComponentType<never> }>>();
 
 /**
  * Starts loading a page's code ahead of its first showing. A page whose code has loaded is drawn
@@ -14,15 +21,53 @@ const loading = new Map<() => Promise<unknown>, Promise<{ default: ComponentType
 export function preloadPage<P>(load: Loader<P>): Promise<{ default: ComponentType<P> }> {
   let p = loading.get(load) as Promise<{ default: ComponentType<P> }> | undefined;
   if (!p) {
-    p = load().then((m) => {
-      loaded.set(load, m as { default: ComponentType<never> });
-      return m;
-    });
+    p = load().then(
+      (m) => {
+        loaded.set(load, m as { default: ComponentType<never> });
+        return m;
+      },
+      (e: unknown) => {
+        // A failed load (offline, say) is tried again next time.
+        loading.delete(load);
+        throw new PageLoadError(String(e));
+      },
+    );
     loading.set(load, p as Promise<{ default: ComponentType<never> }>);
-    // A failed load (offline, say) is tried again next time.
-    p.catch(() => loading.delete(load));
+    p.catch(() => undefined);
   }
   return p;
+}
+
+/**
+ * Loads a page's code before the page is shown; when it cannot load, the app stays as it is and
+ * says so with the client's offline text. Resolves whether the page can be shown.
+ */
+export async function loadPageOrSay(ctx: PageContext, load: Loader<never>): Promise<boolean> {
+  if (loaded.has(load)) return true;
+  try {
+    await preloadPage(load);
+    return true;
+  } catch {
+    ctx.toast(NO_INTERNET, { fontSize: 16 });
+    return false;
+  }
+}
+
+// React keeps a lazy component's rejection for good, so a page whose load failed gets a fresh one
+// the next time it is shown. Only ever swapped after the failure has been drawn, never while React
+// may still retry the render, which would fetch again in a loop.
+function lazyFor<P>(load: Loader<P>): ComponentType<P> {
+  let L = lazies.get(load) as ComponentType<P> | undefined;
+  if (!L) {
+    L = lazy(() => preloadPage(load)) as unknown as ComponentType<P>;
+    lazies.set(load, L as ComponentType<never>);
+  }
+  return L;
+}
+
+/** After a failed load has been drawn: the next showing of a page not loaded yet loads it anew. */
+export function forgetFailedLoads(): void {
+  for (const load of [...lazies.keys()]) if (!loaded.has(load)) lazies.delete(load);
 }
 
 /**
@@ -32,10 +77,11 @@ export function preloadPage<P>(load: Loader<P>): Promise<{ default: ComponentTyp
 export function lazyComponent<P extends object>(load: Loader<P>): ComponentType<P> {
   let C = cache.get(load) as ComponentType<P> | undefined;
   if (!C) {
-    const Lazy = lazy(() => preloadPage(load));
     C = function LazyPage(props: P) {
       const module = loaded.get(load) as { default: ComponentType<P> } | undefined;
-      return module ? <module.default {...props} /> : <Lazy {...props} />;
+      if (module) return <module.default {...props} />;
+      const Lazy = lazyFor(load);
+      return <Lazy {...props} />;
     };
     cache.set(load, C as ComponentType<never>);
   }

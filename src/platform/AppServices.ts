@@ -27,6 +27,8 @@ export interface NetworkService {
   connectionType(): Promise<ConnectionType>;
   /** The phone's address on its Wi-Fi network; null where the platform does not tell it. */
   wifiAddress(): Promise<string | null>;
+  /** Calls `listener` each time a connection comes back after there was none; gives its removal. */
+  onRestored(listener: () => void): () => void;
 }
 
 export type DevicePlatform = 'android' | 'ios' | 'web';

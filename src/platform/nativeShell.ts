@@ -23,6 +23,16 @@ export async function nativeConnectionType(): Promise<ConnectionType> {
   return status.connectionType === 'cellular' ? 'cellular' : 'wifi';
 }
 
+/** Calls `listener` when the phone has a connection again after it had none. */
+export async function onNativeConnectionRestored(listener: () => void): Promise<() => void> {
+  let connected = (await Network.getStatus()).connected;
+  const sub = await Network.addListener('networkStatusChange', (status) => {
+    if (status.connected && !connected) listener();
+    connected = status.connected;
+  });
+  return () => void sub.remove();
+}
+
 export async function nativeVersion(): Promise<string> {
   return (await App.getInfo()).version;
 }

@@ -71,14 +71,20 @@ describe('browser push over the development channel', () => {
   it.each([
     ['an error before it opens', (s: FakeSource) => s.onerror!(), /not reachable/],
     ['no answer in time', () => {}, /did not answer/],
-  ])('fails on %s, closes the stream, and later calls share the outcome', async (_l, act, reason) => {
+  ])('fails on %s, closes the stream, and the next call tries a new one', async (_l, act, reason) => {
     const { push } = browserPush();
     const first = push.initialize();
-    act(FakeSource.last!);
+    const failed = FakeSource.last!;
+    act(failed);
     await expect(first).rejects.toThrow(reason);
-    await expect(push.initialize()).rejects.toThrow(reason);
-    expect(FakeSource.made).toBe(1);
-    expect(FakeSource.last!.closed).toBe(true);
+    expect(failed.closed).toBe(true);
+    const again = push.initialize();
+    expect(FakeSource.made).toBe(2);
+    FakeSource.last!.onopen!();
+    await expect(again).resolves.toBeUndefined();
+    // Once open, later calls share it.
+    await push.initialize();
+    expect(FakeSource.made).toBe(2);
   });
 
   it('listens at <base>/events and hands messages to the foreground, or to the background handler while hidden', async () => {

@@ -1,6 +1,6 @@
 // The browser's stand-in for the push service: the stand-in's development channel.
 import type { PermissionStatus, PushMessaging } from './AppServices';
-import { once, PushListeners, toPushMessage, type PushDeps } from './pushChannel';
+import { onceUnlessFailed, PushListeners, toPushMessage, type PushDeps } from './pushChannel';
 
 export interface BrowserPushDeps extends PushDeps {
   requestPermission: () => Promise<PermissionStatus>;
@@ -42,7 +42,8 @@ export function createBrowserPush(deps: BrowserPushDeps): PushMessaging {
       return null;
     }
   };
-  const initialize = once(async () => {
+  // A channel that could not be reached is tried again on the next call.
+  const initialize = onceUnlessFailed(async () => {
     const base = deps.base();
     if (!base) throw new Error('no push-messaging service in this browser build (VITE_DEV_PUSH is not set)');
     const Source = deps.EventSource;

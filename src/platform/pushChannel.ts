@@ -75,3 +75,13 @@ export function once<T>(start: () => Promise<T>): () => Promise<T> {
   let p: Promise<T> | null = null;
   return () => (p ??= start());
 }
+
+/** The same, but a start that failed is run again on the next call. */
+export function onceUnlessFailed<T>(start: () => Promise<T>): () => Promise<T> {
+  let p: Promise<T> | null = null;
+  return () =>
+    (p ??= start().catch((e: unknown) => {
+      p = null;
+      throw e;
+    }));
+}

@@ -35,6 +35,17 @@ async function browserConnectionType(): Promise<ConnectionType> {
   return type && CELLULAR.has(type) ? 'cellular' : 'wifi';
 }
 
+/** The browser says `online` when a connection comes back. */
+function browserRestored(listener: () => void): () => void {
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+}
+
+function nativeRestored(listener: () => void): () => void {
+  const off = shell().then((m) => m.onNativeConnectionRestored(listener));
+  return () => void off.then((remove) => remove());
+}
+
 /** The browser's preferences: local storage, under the names the phone shells' store uses. */
 const PREFERENCE_PREFIX = 'CapacitorStorage.';
 const browserPreferences: PreferencesService = {
@@ -109,6 +120,7 @@ export function createWebServices(
     network: {
       connectionType: isNative ? async () => (await shell()).nativeConnectionType() : browserConnectionType,
       wifiAddress: async () => null,
+      onRestored: isNative ? nativeRestored : browserRestored,
     },
     device: {
       platform: () => shellPlatform(),

@@ -1,4 +1,4 @@
-import type { DialogHandle } from '../navigation/PageContext';
+import { usePageText, type DialogHandle } from '../navigation/PageContext';
 import { popScreen } from '../navigation/Navigator';
 import { PageState, usePageState } from '../navigation/PageState';
 import { pageRoute } from '../navigation/runtime';
@@ -122,8 +122,9 @@ export function notificationsRoute() {
 }
 
 function BackButton({ onClick }: { onClick: () => void }) {
+  const label = usePageText('Back');
   return (
-    <Button kind="icon" aria-label="Back" onClick={onClick}>
+    <Button kind="icon" aria-label={label} onClick={onClick}>
       <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
     </Button>
   );

@@ -2,6 +2,7 @@ import { buildHomeShell } from '../navigation/builders';
 import { PageState, usePageState } from '../navigation/PageState';
 import { RadioGroup, type RadioOption } from '../ui/RadioGroup';
 import { TitleBar } from '../ui/TitleBar';
+import { NO_INTERNET } from '../utiles/clientMessages';
 import { PrefKey } from '../utiles/preference';
 import { MenuWidget } from '../ui/MenuWidget';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
@@ -17,6 +18,8 @@ export class _SettingsPageState extends PageState {
   lang = '';
   readonly defaultChoice: LanguageChoice = 'en_US';
   private releaseBack: (() => void) | null = null;
+  /** A switch is on its way: another choice meanwhile does nothing. */
+  private switching = false;
 
   get translator() {
     return this.context.translator;
@@ -42,24 +45,41 @@ export class _SettingsPageState extends PageState {
     this.setState();
   }
 
-  onChangeLanguageToHindi(code: LanguageChoice): void {
-    this.changeLanguage(code);
+  onChangeLanguageToHindi(code: LanguageChoice): Promise<void> {
+    return this.changeLanguage(code);
   }
 
-  onChangeLanguageToEnglish(code: LanguageChoice): void {
-    this.changeLanguage(code);
+  onChangeLanguageToEnglish(code: LanguageChoice): Promise<void> {
+    return this.changeLanguage(code);
   }
 
-  private changeLanguage(code: LanguageChoice): void {
-    if (code === this.selected) return;
+  /**
+   * The texts and `lang` change together or not at all: `lang` is stored, and the new home shell
+   * shown, only once the translator has switched and kept the language.
+   */
+  private async changeLanguage(code: LanguageChoice): Promise<void> {
+    if (code === this.selected || this.switching) return;
     const { navigator, services } = this.context;
-    // The new shell finds its first page by key, so it opens on the dashboard although the
-    // language changes under it right after.
+    const before = this.translator.languageCode;
+    this.switching = true;
+    try {
+      await this.translator.switchLanguage(TRANSLATOR_CODE[code]);
+    } catch (e) {
+      services.log.log(`language: ${String(e)}`);
+      if (this.translator.languageCode === before) {
+        // The table of the language could not be fetched.
+        this.context.toast(NO_INTERNET, { fontSize: 16 });
+      } else {
+        // Switched for this run but not kept: back, so a restart cannot open half in each.
+        await this.translator.switchLanguage(before).catch(() => undefined);
+      }
+      this.setState();
+      return;
+    } finally {
+      this.switching = false;
+    }
     void navigator.push(buildHomeShell());
     this.lang = code;
-    this.translator
-      .switchLanguage(TRANSLATOR_CODE[code])
-      .catch((e) => services.log.log(`language: ${String(e)}`));
     void this.context.prefs.setPref(PrefKey.lang, code);
     this.setState();
   }
@@ -97,7 +117,9 @@ export default function SettingsPage() {
             options={LANGUAGES}
             value={state.selected}
             onChange={(code) =>
-              code === 'hi_IN' ? state.onChangeLanguageToHindi(code) : state.onChangeLanguageToEnglish(code)
+              void (code === 'hi_IN'
+                ? state.onChangeLanguageToHindi(code)
+                : state.onChangeLanguageToEnglish(code))
             }
           />
         </section>

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { aboutApplicationBody, aboutCorporationBody, aboutHistoryBody } from '../i18n/en';
+import { aboutApplicationBody, aboutCorporationBody, aboutHistoryBody, en } from '../i18n/en';
+import { Translator } from '../i18n/translator';
+import { NO_INTERNET } from '../utiles/clientMessages';
 import { hi } from '../i18n/hi';
 import { Route } from '../navigation/Navigator';
 import { createTestApp, renderPage } from '../test/renderPage';
@@ -22,8 +24,9 @@ async function inShell(
   page: () => React.ReactNode,
   prefs: Record<string, string> = {},
   language: 'en' | 'hi' = 'en',
+  translator?: Translator,
 ) {
-  const app = await createTestApp(prefs, language, numberedShells);
+  const app = await createTestApp(prefs, language, numberedShells, translator);
   void app.runtime.navigator.push(new Route({ name: 'LoginPage', build: () => null }));
   const r = await renderPage('ZoomDrawerData', page, { app });
   await act(() => settled());
@@ -69,6 +72,53 @@ describe('settings', () => {
     expect(r.stack()).toEqual(['LoginPage', 'ZoomDrawerData', 'ZoomDrawerData#1']);
     expect(r.translator.languageCode).toBe('en');
     expect(r.services.prefs.get('lang')).toBe('en_US');
+  });
+
+  it.each([
+    ['the Hindi table cannot load', 'table', [NO_INTERNET]],
+    ['the chosen language cannot be kept', 'record', []],
+  ] as const)('when %s, language and lang stay as they were', async (_what, failing, toasts) => {
+    let offline = true;
+    const records: string[] = [];
+    const translator = new Translator({
+      read: async () => 'en',
+      write: async (code) => {
+        if (offline && failing === 'record') throw new Error('storage full');
+        records.push(code);
+      },
+    });
+    await translator.init(
+      {
+        en,
+        hi: async () => {
+          if (offline && failing === 'table')
+            throw new TypeError('Failed to fetch dynamically imported module');
+          return hi;
+        },
+      },
+      () => {},
+    );
+    const r = await inShell(() => <SettingsPage />, { lang: 'en_US' }, 'en', translator);
+    await act(async () => {
+      fireEvent.click(radio('हिन्दी'));
+      await settled();
+    });
+    expect(translator.languageCode).toBe('en');
+    expect(r.services.prefs.get('lang')).toBe('en_US');
+    expect(r.stack()).toEqual(['LoginPage', 'ZoomDrawerData']);
+    expect(radio('English').checked).toBe(true);
+    expect(r.toasts()).toEqual(toasts);
+
+    // Once it works, the same choice goes through.
+    offline = false;
+    await act(async () => {
+      fireEvent.click(radio('हिन्दी'));
+      await settled();
+    });
+    expect(translator.languageCode).toBe('hi');
+    expect(records.at(-1)).toBe('hi');
+    expect(r.services.prefs.get('lang')).toBe('hi_IN');
+    expect(r.stack()).toEqual(['LoginPage', 'ZoomDrawerData', 'ZoomDrawerData#1']);
   });
 
   it('choosing the selected language does nothing', async () => {

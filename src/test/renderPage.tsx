@@ -43,15 +43,19 @@ export async function createTestApp(
   prefs: Record<string, string> = {},
   language: 'en' | 'hi' = 'en',
   builders: TestBuilders = {},
+  /** A translator the test has set up itself (its tables or its record failing, say). */
+  own?: Translator,
 ): Promise<TestApp> {
   stubBuilders(builders);
   const services = createFakeServices(prefs);
   const memory = new Map<string, string>([['translator_language', language]]);
-  const translator = new Translator({
-    read: async () => memory.get('translator_language') ?? null,
-    write: async (c) => void memory.set('translator_language', c),
-  });
-  await translator.init({ en, hi }, () => {});
+  const translator =
+    own ??
+    new Translator({
+      read: async () => memory.get('translator_language') ?? null,
+      write: async (c) => void memory.set('translator_language', c),
+    });
+  if (!own) await translator.init({ en, hi }, () => {});
   const runtime = createAppRuntime(services, translator);
   return {
     services,

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useId } from 'react';
 import { popScreen, Route } from '../navigation/Navigator';
 import { usePageContext } from '../navigation/PageContext';
 import { Spinner } from './Spinner';
@@ -19,11 +19,15 @@ export interface ImageViewerProps {
 /** A full-screen picture that zooms (pinch, double tap, buttons) and pans; back closes it. */
 export function ImageViewer({ src, title, fallbackSrc }: ImageViewerProps) {
   const ctx = usePageContext();
+  const heading = useId();
+  // A viewer over the page that shows the picture: a modal dialog named by its heading.
   return (
-    <div className="image-viewer">
+    <div className="image-viewer" role="dialog" aria-modal="true" aria-labelledby={heading}>
       <header className="image-viewer-bar">
         <BackArrow label={ctx.t('Close')} onClick={() => popScreen(ctx.navigator)} />
-        <h1 className="image-viewer-title">{title}</h1>
+        <h1 className="image-viewer-title" id={heading}>
+          {title}
+        </h1>
       </header>
       <Suspense
         fallback={

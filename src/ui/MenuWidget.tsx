@@ -1,14 +1,16 @@
+import { usePageText } from '../navigation/PageContext';
 import { useZoomDrawer } from './ZoomDrawer';
 import { Button } from './Button';
 
 /** The white menu button of the pages the home shell shows: opens and closes its side menu. */
 export function MenuWidget() {
   const drawer = useZoomDrawer();
+  const label = usePageText('Menu');
   return (
     <Button
       kind="icon"
       className="menu-widget"
-      aria-label="Menu"
+      aria-label={label}
       // Outside a home shell there is no drawer to move.
       onClick={() => drawer?.toggle()}
     >

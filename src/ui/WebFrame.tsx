@@ -55,7 +55,7 @@ export function WebFrame({
   return (
     <iframe
       ref={ref}
-      className={className}
+      className={className ? `web-frame ${className}` : 'web-frame'}
       title={title}
       src={src}
       sandbox={sandboxFor(src, location.origin, grants)}

@@ -45,6 +45,20 @@ describe('exchange', () => {
     expect(services.requests).toHaveLength(0);
   });
 
+  it('tells that the request has gone out before any reply, and only when it has', async () => {
+    const services = createFakeServices();
+    // The reply never comes: the sending is told before any answer.
+    services.setHttp(() => new Promise<Response>(() => {}));
+    const told: number[] = [];
+    void exchange(services, { ...base, onSent: () => told.push(services.requests.length) });
+    await vi.waitFor(() => expect(told).toEqual([1]));
+
+    services.setConnection('none');
+    const offline: number[] = [];
+    await exchange(services, { ...base, onSent: () => offline.push(1) });
+    expect(offline).toEqual([]);
+  });
+
   it('a preparation that gives up sends nothing', async () => {
     const services = createFakeServices();
     expect(await exchange(services, { ...base, prepare: async () => null })).toEqual({ kind: 'not-sent' });

@@ -31,6 +31,8 @@ export interface Exchange {
   prepare?: () => Promise<Prepared | null>;
   /** Runs the moment the time is up, before the outcome is handed back. */
   onTimeout?: () => void;
+  /** Runs once the request has gone out (not when nothing is sent). */
+  onSent?: () => void;
   /** Status and body go to the log (secrets withheld). */
   logReply: boolean;
   /** Some operations append "[]" after their object: "}[]" reads as "}". */
@@ -87,15 +89,14 @@ export async function exchange(
   let status: number;
   let body: string;
   try {
-    const response = await Promise.race([
-      services.http.fetch(x.url.replace(/ /g, '%20'), {
-        method: x.method,
-        headers: prepared.headers,
-        body: x.method === 'POST' ? new URLSearchParams(prepared.form ?? {}).toString() : undefined,
-        signal: abort.signal,
-      }),
-      timeout,
-    ]);
+    const request = services.http.fetch(x.url.replace(/ /g, '%20'), {
+      method: x.method,
+      headers: prepared.headers,
+      body: x.method === 'POST' ? new URLSearchParams(prepared.form ?? {}).toString() : undefined,
+      signal: abort.signal,
+    });
+    x.onSent?.();
+    const response = await Promise.race([request, timeout]);
     status = response.status;
     const bytes = await Promise.race([response.arrayBuffer(), timeout]);
     body = decodeBody(bytes, response.headers.get('content-type'));

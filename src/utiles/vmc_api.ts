@@ -8,15 +8,19 @@ import { PrefKey } from './preference';
 import { text, type ReplyObject } from './replyText';
 import { settings } from './settings';
 import { exchange, type Exchange } from './transport';
+import { NO_INTERNET } from './clientMessages';
 
-export const NO_INTERNET = 'Internet not available, please check your internet connectivity and try again.';
+export { NO_INTERNET };
 export const UNREACHABLE = 'Unable to reach server, please try again.';
+
 const UNAUTHORISED_MESSAGES = new Set(['Unauthenticated Request', 'Invalid token.']);
 const UNAUTHORISED_DIALOG = 'UnauthorizedDialog';
 
 export interface VmcApiOptions {
   /** The wait for a reply; 120 seconds unless a test shortens it. */
   timeoutMs?: number;
+  /** Told once the request has gone out, for a caller that sends the next one then. */
+  onSent?: () => void;
 }
 
 /** The one road to the web service and the outside services. One client per request. */
@@ -24,9 +28,11 @@ export class vmc_api {
   isLoading = false;
   private dialog: DialogHandle | null = null;
   private readonly timeoutMs: number;
+  private readonly onSent: (() => void) | undefined;
 
   constructor(options: VmcApiOptions = {}) {
     this.timeoutMs = options.timeoutMs ?? 120_000;
+    this.onSent = options.onSent;
   }
 
   PostApiData(
@@ -39,6 +45,7 @@ export class vmc_api {
       method: 'POST',
       url,
       timeoutMs: this.timeoutMs,
+      onSent: this.onSent,
       logReply: true,
       mendTrailingList: false,
       prepare: async () => {
@@ -58,6 +65,7 @@ export class vmc_api {
       method: 'GET',
       url,
       timeoutMs: this.timeoutMs,
+      onSent: this.onSent,
       logReply: false,
       mendTrailingList: true,
       prepare: async () => {

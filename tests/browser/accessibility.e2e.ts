@@ -12,7 +12,7 @@ async function noViolations(page: Page, what: string): Promise<void> {
 const shell = (page: Page) => page.locator('[data-route="ZoomDrawerData"]').last();
 
 async function menu(page: Page, t: Record<string, string>, entry: string): Promise<Locator> {
-  await shell(page).locator('.title-bar').getByRole('button', { name: 'Menu' }).first().click();
+  await shell(page).locator('.title-bar').getByRole('button', { name: t.Menu }).first().click();
   await expect(shell(page).locator('.zoom-drawer')).toHaveAttribute('data-open', 'true');
   await shell(page).locator('.drawer-menu').getByRole('button', { name: t[entry], exact: true }).click();
   return shell(page);
@@ -45,7 +45,7 @@ for (const [lang, prefs, t] of [
     await expect(page.locator('[data-route="ClearDialog"], [role="dialog"]').first()).toBeVisible();
     await noViolations(page, 'clear dialog');
     await page.getByRole('button', { name: t.NO, exact: true }).click();
-    await list.getByRole('button', { name: 'Back' }).click();
+    await list.getByRole('button', { name: t.Back }).click();
     await expect(list).toHaveCount(0);
 
     // The complaint form of a tile, its map and ward in.
@@ -73,3 +73,43 @@ for (const [lang, prefs, t] of [
     await noViolations(page, 'logout dialog');
   });
 }
+
+test('Hindi: the back arrows and the menu button are named in Hindi', async ({ page }) => {
+  await startApp(page, signedInHindi);
+  await page.clock.resume();
+  const t = hi;
+  await expect(shell(page).locator('.dashboard .count-box').first()).toBeVisible();
+  /** The page on top names its way back (or its menu) in Hindi, and no button is named in English. */
+  const namedInHindi = async (scope: Locator, name: string, what: string) => {
+    await expect(scope.getByRole('button', { name, exact: true }).first(), what).toBeVisible();
+    await expect(page.getByRole('button', { name: /^(Back|Menu)$/ }), what).toHaveCount(0);
+  };
+  const openTop = async (route: string, open: () => Promise<void>) => {
+    await open();
+    const top = page.locator(`[data-route="${route}"]`).last();
+    await expect(top).toBeVisible();
+    await expect(page.locator('[data-route="LoadingDialog"]')).toHaveCount(0);
+    return top;
+  };
+  const dashboard = shell(page).locator('.dashboard');
+  await namedInHindi(shell(page).locator('.title-bar'), t.Menu, 'dashboard');
+  for (const [route, open] of [
+    [
+      'NotificationsPage',
+      () =>
+        shell(page)
+          .getByRole('button', { name: new RegExp(`^${t.Notifications}`) })
+          .click(),
+    ],
+    ['ComplainStatus', () => dashboard.locator('.count-box').first().click()],
+    ['DrainagePage', () => dashboard.locator('.tile-card').nth(1).click()],
+    ['KnowYourWard', () => dashboard.locator('.tile-card', { hasText: t['Know your Ward'] }).click()],
+    ['RecentNews', () => dashboard.locator('.tile-card', { hasText: t['Recent News'] }).click()],
+  ] as const) {
+    const top = await openTop(route, open);
+    await namedInHindi(top, t.Back, route);
+    await top.getByRole('button', { name: t.Back, exact: true }).first().click();
+    await expect(shell(page).locator('.dashboard .count-box').first()).toBeVisible();
+    await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
+  }
+});

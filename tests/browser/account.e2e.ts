@@ -55,7 +55,7 @@ const topShell = (page: Page) => page.locator(homeShell).last();
 
 async function openMenuEntry(page: Page, t: Table, key: string) {
   const shell = topShell(page);
-  await shell.getByRole('button', { name: 'Menu' }).first().click();
+  await shell.getByRole('button', { name: t.Menu }).first().click();
   await expect(shell.locator('.zoom-drawer')).toHaveAttribute('data-open', 'true');
   await shell.locator('.drawer-menu').getByRole('button', { name: t[key], exact: true }).click();
   await expect(shell.locator('.zoom-drawer')).toHaveAttribute('data-open', 'false');
@@ -156,6 +156,26 @@ test.describe('registration', () => {
     });
     await page.getByRole('button', { name: hi.Next }).click();
     await expect(page.getByText(hi['Please enter valid mobile number.'])).toBeVisible();
+  });
+
+  test('the e-mail is checked as typed, blanks around it included', async ({ page }) => {
+    await startApp(page);
+    await page.getByRole('button', { name: en.SignUp }).click();
+    const form = page.locator(signUpPage);
+    await form.getByLabel('Enter Username', { exact: true }).fill('Meera');
+    const email = form.getByLabel('Enter Email Id', { exact: true });
+    // Alternating outcomes, so that each toast is a new one.
+    for (const [typed, message] of [
+      ['meera@example.org ', 'Please enter valid email id.'],
+      [' meera@example.org', 'Please enter mobile number.'],
+      ['meera@example.org  ', 'Please enter valid email id.'],
+    ] as const) {
+      await email.clear();
+      await email.pressSequentially(typed);
+      await page.getByRole('button', { name: en.Next }).click();
+      await expect(page.locator('.toast', { hasText: message })).toBeVisible();
+      await expect(email).toHaveValue(typed);
+    }
   });
 });
 

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { en } from '../../src/i18n/en';
+import { hi } from '../../src/i18n/hi';
 import { solidPng } from './pictures';
 import {
   axeViolations,
@@ -41,10 +43,10 @@ async function start(page: Page, prefs: Record<string, string> = signedIn): Prom
   await expect(shell(page).locator('.dashboard')).toBeVisible();
 }
 
-async function openProfile(page: Page): Promise<void> {
+async function openProfile(page: Page, t: Record<string, string> = en): Promise<void> {
   await shell(page)
     .locator('[data-screen="CategoryDashboardPage"]')
-    .getByRole('button', { name: 'Menu' })
+    .getByRole('button', { name: t.Menu })
     .first()
     .click();
   await shell(page).locator('.menu-header').click();
@@ -121,6 +123,7 @@ test.describe('saved addresses, the map picker and the profile', () => {
     await expect(view.getByLabel('Enter Email')).toHaveValue('asha.verma@example.org');
     await expect(view.getByLabel('Enter Contact Number')).toHaveValue('9876543210');
     await expect(view.getByTestId('profile-ward')).toHaveText('Ward: Ward 7 - Vasantpura');
+    await noAxeViolations(page, 'ProfilePage');
 
     // Two addresses: Home at the position, Office at a searched place.
     await view.getByRole('button', { name: 'Add More Location' }).click();
@@ -253,7 +256,7 @@ test.describe('saved addresses, the map picker and the profile', () => {
     page,
   }) => {
     await start(page, signedInHindi);
-    await openProfile(page);
+    await openProfile(page, hi);
     const view = profile(page);
     await expect(view.getByRole('heading', { name: 'प्रोफ़ाइल अपडेट करें' })).toBeVisible();
     await expect(view.getByTestId('profile-ward')).toContainText('वसंतपुरा');
@@ -277,8 +280,8 @@ test.describe('saved addresses, the map picker and the profile', () => {
     await noAxeViolations(page, 'MoreLocation');
 
     // The chooser of a complaint form, in Hindi.
-    await more(page).getByRole('button', { name: 'Back' }).click();
-    await view.getByRole('button', { name: 'Back' }).click();
+    await more(page).getByRole('button', { name: hi.Back }).click();
+    await view.getByRole('button', { name: hi.Back }).click();
     await shell(page).locator('.tile-card').filter({ hasText: 'स्ट्रीट लाइट' }).click();
     await expect(forms(page).locator('.dp-map-busy')).toHaveCount(0);
     await forms(page).getByRole('radio', { name: 'प्रोफ़ाइल का पता' }).check();
@@ -291,8 +294,8 @@ test.describe('saved addresses, the map picker and the profile', () => {
     await expect(forms(page).getByRole('radio', { name: 'प्रोफ़ाइल का पता' })).toBeChecked();
 
     // The deletion question, in Hindi; "NO" keeps everything.
-    await forms(page).getByRole('button', { name: 'Back' }).click();
-    await openProfile(page);
+    await forms(page).getByRole('button', { name: hi.Back }).click();
+    await openProfile(page, hi);
     await view.getByRole('button', { name: 'प्रोफ़ाइल हटाएं' }).click();
     const confirm = page.locator('[data-route="DeleteProfileDialog"]');
     await expect(confirm.getByRole('button', { name: 'हाँ' })).toBeVisible();
@@ -301,5 +304,11 @@ test.describe('saved addresses, the map picker and the profile', () => {
     await confirm.getByRole('button', { name: 'नहीं' }).click();
     await expect(confirm).toHaveCount(0);
     await expect(profile(page)).toBeVisible();
+
+    // The profile being edited.
+    await view.getByRole('button', { name: hi['Edit Profile'] }).click();
+    await expect(view.getByRole('button', { name: hi['Save Changes'] })).toBeVisible();
+    await shot(page, 'profile-edit-hi.png');
+    await noAxeViolations(page, 'ProfilePage');
   });
 });

@@ -135,7 +135,11 @@ test.describe('near me', () => {
     await shot(page, 'near-me-hospital-en.png');
     expect(await axe(page, '[data-route="NearMeDetails"]')).toEqual([]);
     const popup = context.waitForEvent('page');
-    await cards(view).first().click();
+    await view
+      .getByRole('button', {
+        name: `Get directions: ${first.name}, ${km(FIX, first.geometry.location).toFixed(2)} Km`,
+      })
+      .click();
     const directions = await popup;
     const { lat, lng } = first.geometry.location;
     expect(directions.url()).toContain(
@@ -204,10 +208,17 @@ test.describe('near me', () => {
     await page.getByRole('button', { name: hi['Bank'], exact: true }).click();
     const view = route(page, 'NearMeDetails');
     await expect(view.getByRole('heading', { name: hi['Bank'] })).toBeVisible();
-    await expect(cards(view)).toHaveCount((await seeded('bank')).length);
+    const banks = await seeded('bank');
+    await expect(cards(view)).toHaveCount(banks.length);
+    // Each card's button says in Hindi that it gives the directions to its place.
+    await expect(
+      view.getByRole('button', {
+        name: new RegExp(`^${hi['Get directions']}: ${banks[0].name}, [0-9.]+ Km$`),
+      }),
+    ).toBeVisible();
     await shot(page, 'near-me-bank-hi.png');
     expect(await axe(page, '[data-route="NearMeDetails"]')).toEqual([]);
-    await view.getByRole('button', { name: 'Back' }).click();
+    await view.getByRole('button', { name: hi.Back }).click();
 
     await page.getByRole('button', { name: hi['Public Toilets Velmora'] }).click();
     await expect(view.getByRole('button', { name: hi['Community Toilet'] })).toBeVisible();
@@ -392,11 +403,11 @@ test.describe('recent news', () => {
     const items = await news();
     const pictures = items.flatMap((n) => (n.DOCDEP_DocumentAttachment ? [n.DOCDEP_DocumentAttachment] : []));
     await start(page, inHindi);
-    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.getByRole('button', { name: hi.Menu }).first().click();
     await page.getByRole('button', { name: hi['Recent News'] }).click();
     const view = route(page, 'ZoomDrawerData').locator('.news-page');
     await expect(view.getByRole('heading', { name: hi['Recent News'] })).toBeVisible();
-    await expect(view.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(view.getByRole('button', { name: hi.Back })).toHaveCount(0);
     await expect(view.locator('.news-card')).toHaveCount(items.length);
     await page.clock.runFor(1000);
     await shot(page, 'news-hi.png');

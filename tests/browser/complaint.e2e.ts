@@ -4,6 +4,7 @@ import {
   axeViolations,
   MAP_CENTRE as CENTRE,
   expect,
+  seedPreferences,
   shot,
   signedIn,
   signedInHindi,
@@ -58,6 +59,56 @@ async function attach(page: Page, button: string, file: { name: string; mimeType
   const chooser = page.waitForEvent('filechooser');
   await form(page).getByRole('button', { name: button, exact: true }).click();
   await (await chooser).setFiles(file);
+}
+
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/**
+ * Opens the app on the browser's own clock: a map's frames and the resizes of the window then come
+ * in the order a phone has them, which the test's clock would change.
+ */
+async function startOnRealTime(page: Page): Promise<void> {
+  await seedPreferences(page, signedIn);
+  await page.goto('/');
+  await expect(dashboard(page).locator('.count-box').first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** Waits until the map inside `scope` stands still: its panes keep their place over two frames. */
+async function mapAtRest(page: Page, scope: string): Promise<void> {
+  const look = () =>
+    page.evaluate(
+      (sel) =>
+        [...document.querySelectorAll(`${sel} .leaflet-map-pane, ${sel} .leaflet-proxy`)]
+          .map((e) => (e as HTMLElement).style.transform)
+          .join('|'),
+      scope,
+    );
+  await expect
+    .poll(async () => {
+      const before = await look();
+      await frames(page);
+      return before !== '' && before === (await look());
+    })
+    .toBe(true);
+}
+
+/**
+ * Turns the phone to landscape, back, and to landscape again. The test's clock is put in only now,
+ * after the map was made, so that the map's deferred end of a resize can be run out.
+ */
+async function rotate(page: Page): Promise<void> {
+  await page.clock.install();
+  for (const size of [
+    { width: 915, height: 412 },
+    { width: 412, height: 915 },
+    { width: 915, height: 412 },
+  ]) {
+    await page.setViewportSize(size);
+    await frames(page);
+    await page.clock.runFor(500);
+    await frames(page);
+  }
 }
 
 function registrations(page: Page): string[] {
@@ -153,9 +204,11 @@ test.describe('complaint form', () => {
     expect(Buffer.from(await pic.body()).equals(BLUE_PNG)).toBe(true);
   });
 
-  test('a rotation and back leaves the point where it was; its ward goes with it', async ({ page }) => {
+  test('resizes and rotations after the first flight leave the point of the position fix; its ward goes with it', async ({
+    page,
+  }) => {
     const sent = registrations(page);
-    await start(page);
+    await startOnRealTime(page);
     await openFromTile(page, 'Drainage');
     const view = form(page);
     const ward = await wardOf(CENTRE.lat, CENTRE.lng);
@@ -163,18 +216,54 @@ test.describe('complaint form', () => {
     await view
       .getByRole('combobox', { name: 'Select Problem' })
       .selectOption({ label: 'Drainage overflow on the road' });
-    const frames = () =>
-      page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    for (const size of [
-      { width: 915, height: 412 },
-      { width: 412, height: 915 },
-      { width: 915, height: 412 },
-    ]) {
-      await page.setViewportSize(size);
-      await frames();
-      await frames();
-    }
+    await mapAtRest(page, '[data-route="DrainagePage"]');
+    await rotate(page);
+    await expect(view.locator('.dp-map')).toHaveAttribute('data-lat', String(CENTRE.lat));
+    await expect(view.locator('.dp-map')).toHaveAttribute('data-lng', String(CENTRE.lng));
     await view.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('.toast', { hasText: 'Complaint registered successfully.' })).toBeVisible();
+    const fields = new URLSearchParams(sent[0]);
+    expect([fields.get('latitude'), fields.get('longitude')]).toEqual([
+      String(CENTRE.lat),
+      String(CENTRE.lng),
+    ]);
+    expect(fields.get('WardName')).toBe(ward);
+  });
+
+  test('rotations of the map picker after its flight ask no new address, and its point is the one registered', async ({
+    page,
+  }) => {
+    const sent = registrations(page);
+    await startOnRealTime(page);
+    await openFromTile(page, 'Drainage');
+    await form(page).getByRole('button', { name: 'Select Problem Location' }).click();
+    const picker = page.locator('[data-route="SetLocation"]');
+    const area = picker.locator('.sl-map-area');
+    const ward = await wardOf(CENTRE.lat, CENTRE.lng);
+    await expect(area).toHaveAttribute('data-ward', ward);
+    // The picker asks the address of its first stop at the end of its flight.
+    await expect(picker.getByRole('combobox', { name: 'Search place' })).toHaveValue(/Velmora/);
+    await mapAtRest(page, '[data-route="SetLocation"]');
+    const lookups: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/maps/geocode/reverse')) lookups.push(r.url());
+    });
+    await rotate(page);
+    expect({
+      lat: await area.getAttribute('data-lat'),
+      lng: await area.getAttribute('data-lng'),
+      addressLookups: lookups.length,
+    }).toEqual({ lat: String(CENTRE.lat), lng: String(CENTRE.lng), addressLookups: 0 });
+
+    await page.setViewportSize({ width: 412, height: 915 });
+    await picker.getByRole('button', { name: 'Set Location', exact: true }).click();
+    await page.locator('[data-route="SetLocationDialog"]').getByRole('button', { name: 'Done' }).click();
+    await expect(form(page)).toHaveCount(2);
+    const picked = form(page).last();
+    await picked
+      .getByRole('combobox', { name: 'Select Problem' })
+      .selectOption({ label: 'Drainage overflow on the road' });
+    await picked.getByRole('button', { name: 'Submit' }).click();
     await expect(page.locator('.toast', { hasText: 'Complaint registered successfully.' })).toBeVisible();
     const fields = new URLSearchParams(sent[0]);
     expect([fields.get('latitude'), fields.get('longitude')]).toEqual([

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { hi } from '../../src/i18n/hi';
 import { axeViolations, expect, shot, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
 
 interface ComplaintRow {
@@ -95,6 +96,58 @@ test.describe('complaint list, tracking and rating', () => {
       await back(list(page));
       await expect(list(page)).toHaveCount(0);
     }
+  });
+
+  test('a token typed after scrolling to the end of the list: every keystroke kept, the matches alone, from the top', async ({
+    page,
+  }) => {
+    await start(page);
+    const total = (await counts(page)).Total;
+    await openList(page, 'Total');
+    await pageThrough(page, total);
+    const token = '25004';
+    const matches = (await ownComplaints()).filter((r) => r.TokenNo.includes(token)).length;
+    expect(matches).toBeGreaterThan(0);
+    expect(matches).toBeLessThan(total);
+
+    const asked: { page: string | null; token: string | null }[] = [];
+    page.on('request', (r) => {
+      if (!r.url().includes('GetTokenDetails_AM')) return;
+      const f = new URLSearchParams(r.postData() ?? '');
+      asked.push({ page: f.get('Page'), token: f.get('TokenNumber') });
+    });
+    const field = list(page).getByRole('textbox', { name: 'Search Complaint via Token No.' });
+    await field.click();
+    await field.pressSequentially(token, { delay: 150 });
+    await expect(cards(page)).toHaveCount(matches);
+    await expect(list(page).locator('.cs-token')).toHaveText(Array(matches).fill(new RegExp(token)));
+    await expect(field).toHaveValue(token);
+    await expect(field).toBeFocused();
+    // The shorter list is shown from its top, and it asks for no further page.
+    expect(
+      await list(page)
+        .locator('.cs-list')
+        .evaluate((el) => el.scrollTop),
+    ).toBe(0);
+    expect(asked.filter((a) => a.page !== '1')).toEqual([]);
+    expect(asked.at(-1)).toEqual({ page: '1', token });
+  });
+
+  test("the next page's waiting dialog hands the focus back to the search field when it closes", async ({
+    page,
+  }) => {
+    await start(page);
+    await openList(page, 'Total');
+    const field = list(page).getByRole('textbox', { name: 'Search Complaint via Token No.' });
+    await field.click();
+    // One character asks nothing; the citizen scrolls on with the field still focused.
+    await field.press('2');
+    await expect(cards(page)).toHaveCount(20);
+    await pageThrough(page, 40);
+    await expect(page.locator('[data-route="LoadingDialog"]')).toHaveCount(0);
+    await expect(field).toBeFocused();
+    await page.keyboard.type('50');
+    await expect(field).toHaveValue('250');
   });
 
   test('search a token, open its history and zoom a picture (tap, click, buttons, pinch), re-open it with a remark; the counts move', async ({
@@ -250,6 +303,16 @@ test.describe('complaint list, tracking and rating', () => {
       await expect(page.locator('[data-route="LoadingDialog"]')).toHaveCount(0);
       await shot(page, `list-${lang}.png`);
       await axe('[data-route="ComplainStatus"]');
+
+      // A token that no complaint carries: the empty list says so.
+      await list(page).locator('.cs-search-field').fill('99999');
+      await expect(list(page).locator('.cs-empty p')).toHaveText(
+        lang === 'hi' ? hi['No data available'] : 'No data available',
+      );
+      await shot(page, `list-empty-${lang}.png`);
+      await axe('[data-route="ComplainStatus"] .cs-empty p');
+      await list(page).locator('.cs-search-field').fill('');
+      await expect(cards(page).first()).toBeVisible();
 
       await cards(page).first().locator('.cs-similar').click();
       await expect(page.locator('[data-route="SimilarComplaintDialog"]')).toBeVisible();

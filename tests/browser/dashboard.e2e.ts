@@ -69,7 +69,7 @@ test.describe('dashboard', () => {
     await boxes.nth(1).click();
     await expect(page.locator('[data-route="ComplainStatus"]')).toContainText('Closed');
     const again = page.waitForResponse((r) => r.url().includes('ComplaintCount_AM'));
-    // The list's back arrow closes it (its system back key leaves it below a new home shell).
+    // The list's back arrow closes it (its system back key shows a new home shell alone).
     await page.locator('[data-route="ComplainStatus"]').getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('[data-route="ComplainStatus"]')).toHaveCount(0);
     await again;
@@ -103,6 +103,18 @@ test.describe('dashboard', () => {
     const card = (await last.boundingBox())!;
     const bar = (await dashboard(page).locator('.bottom-bar').boundingBox())!;
     expect(card.y + card.height).toBeLessThanOrEqual(bar.y);
+  });
+
+  test('the start-up requests go out in the order count, categories, version check', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const op = /(ComplaintCount_AM|GetCategory_AM|CheckApkVersion_Citizen)/.exec(r.url())?.[1];
+      if (op) sent.push(op);
+    });
+    await seedPreferences(page, signedIn);
+    await startSignedIn(page);
+    await expect.poll(() => sent.length).toBe(3);
+    expect(sent).toEqual(['ComplaintCount_AM', 'GetCategory_AM', 'CheckApkVersion_Citizen']);
   });
 
   test('a web-link tile opens the embedded page; the bell opens the notifications and their return re-counts', async ({

@@ -15,7 +15,7 @@ async function start(page: Page, lang: 'en' | 'hi' = 'en'): Promise<void> {
 
 async function openEntry(page: Page, t: Table, key: string, screen: string): Promise<Locator> {
   const shell = topShell(page);
-  await shell.getByRole('button', { name: 'Menu' }).first().click();
+  await shell.getByRole('button', { name: t.Menu }).first().click();
   await shell.locator('.drawer-menu').getByRole('button', { name: t[key], exact: true }).click();
   await expect(shell.locator('.zoom-drawer')).toHaveAttribute('data-open', 'false');
   const page_ = shell.locator(`[data-screen="${screen}"]`);
@@ -157,6 +157,39 @@ test.describe('polls, opinion and feedback', () => {
     expect(await standin('/__standin/state?table=feedback')).toEqual([
       expect.objectContaining({ citizenId: '101', Status: 'G', DeptID: '2', ProbCatID: '22' }),
     ]);
+  });
+
+  test('the feedback fields are plain text fields that keep what is typed; an e-mail of blanks passes', async ({
+    page,
+  }) => {
+    await start(page);
+    const feedback = await openEntry(page, en, 'Feedback & Suggetion', 'FeedbackPage');
+    await expect(feedback.getByRole('textbox', { name: 'Enter Name' })).toHaveValue('Asha Verma');
+    // The department and its categories are in (their waiting dialogs would take the keystrokes).
+    await expect(
+      feedback.getByRole('combobox', { name: 'Problem Category' }).locator('option'),
+    ).not.toHaveCount(0);
+    await expect(page.locator('[data-route="LoadingDialog"]')).toHaveCount(0);
+    const typed = [
+      ['Enter Name', ' Asha Verma '],
+      ['Enter Contact Number', ' 9876543210'],
+      ['Enter Email', '   '],
+    ] as const;
+    for (const [hint, text] of typed) {
+      const field = feedback.getByRole('textbox', { name: hint });
+      await field.clear();
+      await field.pressSequentially(text);
+    }
+    await feedback.getByRole('radio', { name: 'Good' }).click();
+    await feedback.getByRole('button', { name: 'Send Feedback' }).click();
+    // The e-mail check asks only for some text; the first department is chosen: the feedback check speaks.
+    await expect(page.locator('.toast', { hasText: 'Please enter feedback.' })).toBeVisible();
+    for (const [hint, text] of typed) {
+      const field = feedback.getByRole('textbox', { name: hint });
+      await expect(field).toHaveValue(text);
+      // The ordinary text keyboard: no other kind of field or keyboard.
+      expect(await field.evaluate((e: HTMLInputElement) => [e.type, e.inputMode])).toEqual(['text', '']);
+    }
   });
 
   for (const lang of ['en', 'hi'] as const) {

@@ -78,14 +78,15 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
- * The accessibility violations inside `scope` (the whole page without one), each as "rule: targets".
- * Colours are judged as they end up, not halfway through a fade-in.
+ * The accessibility violations of the whole document, each as "rule: targets", once `shown` (a
+ * selector of the page state under test) is visible. The whole document, not one page element: content
+ * outside every landmark only shows there. Colours are judged as they end up, not halfway through a
+ * fade-in.
  */
-export async function axeViolations(page: Page, scope?: string): Promise<string[]> {
-  if (scope) await expect(page.locator(scope).first()).toBeVisible();
+export async function axeViolations(page: Page, shown?: string): Promise<string[]> {
+  if (shown) await expect(page.locator(shown).first()).toBeVisible();
   await settled(page);
-  const builder = new AxeBuilder({ page });
-  const { violations } = await (scope ? builder.include(scope) : builder).analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 

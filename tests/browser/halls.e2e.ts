@@ -230,6 +230,32 @@ test.describe('hall booking', () => {
     expect(await axe(page, 'MyBookingsPage')).toEqual([]);
   });
 
+  test('the e-mail is checked as typed: blanks alone, or before the address, are no valid e-mail', async ({
+    page,
+  }) => {
+    await start(page);
+    await openSlots(page, '2 Lakeview Banquet Hall', dayAhead(7));
+    await slotRow(page, 'Partial Day', '09:00:00 - 14:00:00')
+      .getByRole('button', { name: 'Book Now' })
+      .click();
+    const form = route(page, 'HallBookingDetails');
+    await form.getByLabel('Enter Name').fill('Asha Verma');
+    await form.getByLabel('Enter Contact Number').fill('9876543210');
+    const email = form.getByLabel('Email Id');
+    // Alternating outcomes, so that each toast is a new one.
+    for (const [typed, message] of [
+      ['   ', 'Please enter valid email id.'],
+      ['asha@example.org ', 'Please enter address.'],
+      [' asha@example.org', 'Please enter valid email id.'],
+    ] as const) {
+      await email.clear();
+      await email.pressSequentially(typed);
+      await form.getByRole('button', { name: 'Save' }).click();
+      await expect(page.locator('.toast', { hasText: message })).toBeVisible();
+      await expect(email).toHaveValue(typed);
+    }
+  });
+
   test("a refused booking shows the service's message and keeps the form", async ({ page }) => {
     const day = dayAhead(7);
     await start(page);

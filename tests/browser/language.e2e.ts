@@ -1,6 +1,6 @@
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
-import { expect, passSplash, readPreference, startApp, test } from './fixtures';
+import { expect, passSplash, readPreference, shot, signedIn, startApp, test } from './fixtures';
 
 type Hook = { __vmc?: { translator: { languageCode: string; switchLanguage(code: string): Promise<void> } } };
 
@@ -32,5 +32,51 @@ test.describe('language', () => {
       page.locator('[data-route="LoginPage"]').getByText(en.SignUp, { exact: true }),
     ).toBeVisible();
     expect(await languageCode(page)).toBe('en');
+  });
+
+  test('Hindi chosen offline leaves the app in English, also after a restart; online it switches', async ({
+    page,
+  }) => {
+    await startApp(page, signedIn);
+    const shell = page.locator('[data-route="ZoomDrawerData"]').last();
+    await shell
+      .locator('[data-screen="CategoryDashboardPage"]')
+      .getByRole('button', { name: 'Menu' })
+      .click();
+    await shell.locator('.drawer-menu').getByRole('button', { name: en.Settings, exact: true }).click();
+    const settings = shell.locator('[data-screen="SettingsPage"]');
+    await expect(settings.getByRole('radio', { name: 'English' })).toBeChecked();
+
+    await page.context().setOffline(true);
+    await settings.getByText('हिन्दी').click();
+    await expect(
+      page.getByText('Internet not available, please check your internet connectivity and try again.'),
+    ).toBeVisible();
+    await expect(settings.getByRole('radio', { name: 'English' })).toBeChecked();
+    await expect(settings.getByText(en['Preferred Language'])).toBeVisible();
+    await expect(page.locator('[data-route="ZoomDrawerData"]')).toHaveCount(1);
+    expect(await readPreference(page, 'lang')).toBe('en_US');
+    expect(await languageCode(page)).toBe('en');
+    await shot(page, 'settings-hindi-offline');
+
+    await page.context().setOffline(false);
+    await page.reload();
+    await passSplash(page);
+    const again = page.locator('[data-route="ZoomDrawerData"]').last();
+    const dashboard = again.locator('[data-screen="CategoryDashboardPage"]');
+    await expect(dashboard.getByRole('heading', { name: en['SMART Velmora'] })).toBeVisible();
+    await expect(dashboard.locator('.tile-card', { hasText: 'Know Your Ward' })).toBeVisible();
+    await dashboard.getByRole('button', { name: 'Menu' }).click();
+    await again.locator('.drawer-menu').getByRole('button', { name: en.Settings, exact: true }).click();
+    const settingsAgain = again.locator('[data-screen="SettingsPage"]');
+    await expect(settingsAgain.getByRole('radio', { name: 'English' })).toBeChecked();
+    await settingsAgain.getByText('हिन्दी').click();
+    await expect(
+      page
+        .locator('[data-route="ZoomDrawerData"]')
+        .last()
+        .getByRole('heading', { name: hi['SMART Velmora'] }),
+    ).toBeVisible();
+    expect(await readPreference(page, 'lang')).toBe('hi_IN');
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { watchNetwork } from '../../scripts/firstPage';
-import { expect, passSplash, test } from './fixtures';
+import { expect, passSplash, shot, signedIn, startApp, test } from './fixtures';
 
 const NO_INTERNET = 'Internet not available, please check your internet connectivity and try again.';
 const loginPage = '[data-route="LoginPage"]';
@@ -72,5 +72,51 @@ test.describe('offline after the splash', () => {
     await page.getByRole('tab', { name: 'Login' }).click();
     await expect(page.getByLabel('Username')).toHaveValue('asha');
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue('Asha@1234');
+  });
+});
+
+test.describe('offline while signed in', () => {
+  test('a page whose code has not loaded keeps the app where it was; back online the same tap opens it', async ({
+    page,
+  }) => {
+    await startApp(page, signedIn);
+    const shell = page.locator('[data-route="ZoomDrawerData"]');
+    const dashboard = shell.locator('[data-screen="CategoryDashboardPage"]');
+    await expect(dashboard.locator('.count-box')).toHaveCount(4);
+    await page.context().setOffline(true);
+
+    await dashboard.getByRole('button', { name: 'Menu' }).first().click();
+    await expect(shell.locator('.zoom-drawer')).toHaveAttribute('data-open', 'true');
+    const settingsEntry = shell
+      .locator('.drawer-menu')
+      .getByRole('button', { name: 'Settings', exact: true });
+    await settingsEntry.click();
+    await expect(page.getByText(NO_INTERNET)).toBeVisible();
+    await expect(dashboard).toBeVisible();
+    await expect(dashboard.locator('.count-box')).toHaveCount(4);
+    await expect(shell.locator('[data-screen="SettingsPage"]')).toHaveCount(0);
+    await shot(page, 'offline-settings-toast');
+
+    await page.context().setOffline(false);
+    await settingsEntry.click();
+    await expect(shell.locator('[data-screen="SettingsPage"]').getByText('Preferred Language')).toBeVisible();
+  });
+
+  test('a tile whose page has not loaded keeps the dashboard; back online the same tile opens it', async ({
+    page,
+  }) => {
+    await startApp(page, signedIn);
+    const dashboard = page.locator('[data-screen="CategoryDashboardPage"]');
+    await expect(dashboard.locator('.count-box')).toHaveCount(4);
+    await page.context().setOffline(true);
+    const tile = dashboard.locator('.tile-card', { hasText: 'Know Your Ward' });
+    await tile.click();
+    await expect(page.getByText(NO_INTERNET)).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(dashboard.locator('.count-box')).toHaveCount(4);
+
+    await page.context().setOffline(false);
+    await tile.click();
+    await expect(page.locator('[data-route="KnowYourWard"]')).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, readPreference, shot, standin, test } from './fixtures';
+import { expect, passSplash, readPreference, shot, standin, test } from './fixtures';
 
 type Sent = { listeners: number };
 type Shown = { title: string; body: string; tag: string; data: string; shownByBrowser: boolean };
@@ -104,5 +104,37 @@ test.describe('push without the notification permission', () => {
       .poll(() => consoleLines.some((l) => l.includes('Notification Custom Data : {"type":"sync"}')))
       .toBe(true);
     await expect(page.locator('#local-notifications [data-notification-id]')).toHaveCount(0);
+  });
+});
+
+test.describe('push that cannot start at first', () => {
+  test('with the channel back, a sign-in carries the token and the dashboard answers', async ({ page }) => {
+    // The development channel is unreachable while the app starts.
+    await page.route('**/devpush/**', (route) => route.abort('connectionrefused'));
+    const consoleLines = recordConsole(page);
+    await page.clock.install();
+    await page.goto('/');
+    await expect.poll(() => consoleLines.some((l) => l.includes('Push notifications are off'))).toBe(true);
+    await passSplash(page);
+    await expect(page.locator('[data-route="LoginPage"]')).toBeVisible();
+    expect(await readPreference(page, 'device_token')).toBeNull();
+
+    await page.unroute('**/devpush/**');
+    const signIn = page.waitForRequest((r) => r.url().includes('UserLogin_AM'));
+    await page.getByRole('tab', { name: 'Login' }).click();
+    await page.getByLabel('Username').fill('asha');
+    await page.getByLabel('Password', { exact: true }).fill('Asha@1234');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    const sent = new URLSearchParams((await signIn).postData() ?? '');
+    expect(sent.get('DeviceToken')).toMatch(/^devpush-/);
+    expect(await readPreference(page, 'device_token')).toBe(sent.get('DeviceToken'));
+
+    const dashboard = page.locator('[data-screen="CategoryDashboardPage"]');
+    await expect(dashboard.locator('.count-box')).toHaveCount(4);
+    await expect(page.locator('[data-route="UnauthorizedDialog"]')).toHaveCount(0);
+    // Its listeners are in place too: a message sent now is shown.
+    await expect.poll(async () => ((await standin('/__standin/push')) as Sent).listeners).toBe(1);
+    await standin('/__standin/push', water);
+    await expect(page.locator('#local-notifications [data-notification-id]')).toContainText(water.title);
   });
 });

@@ -9,6 +9,7 @@ import {
   signedIn,
   signedInHindi,
   standin,
+  standinUrl,
   startApp,
   test,
 } from './fixtures';
@@ -23,8 +24,8 @@ async function startSignedIn(page: Page): Promise<void> {
 /** The home shell on top of the stack (older shells stay below, hidden). */
 const topShell = (page: Page) => page.locator('[data-route="ZoomDrawerData"]').last();
 
-async function openMenu(shell: Locator, screen: string): Promise<void> {
-  await shell.locator(`[data-screen="${screen}"]`).getByRole('button', { name: 'Menu' }).first().click();
+async function openMenu(shell: Locator, screen: string, t: Table = en): Promise<void> {
+  await shell.locator(`[data-screen="${screen}"]`).getByRole('button', { name: t.Menu }).first().click();
   await expect(shell.locator('.zoom-drawer')).toHaveAttribute('data-open', 'true');
 }
 
@@ -104,7 +105,7 @@ async function visitEveryEntry(page: Page, t: Table): Promise<void> {
   const shell = topShell(page);
   let current = 'CategoryDashboardPage';
   for (const entry of ENTRIES) {
-    await openMenu(shell, current);
+    await openMenu(shell, current, t);
     await shell.locator('.drawer-menu').getByRole('button', { name: t[entry.key], exact: true }).click();
     await expect(shell.locator('.zoom-drawer')).toHaveAttribute('data-open', 'false');
     await expect(shell.locator(`[data-screen="${entry.screen}"]`)).toBeVisible();
@@ -156,7 +157,7 @@ test.describe('home shell', () => {
     expect(await readPreference(page, 'lang')).toBe('hi_IN');
     await visitEveryEntry(page, hi);
 
-    await openMenu(hindiShell, 'CategoryDashboardPage');
+    await openMenu(hindiShell, 'CategoryDashboardPage', hi);
     await hindiShell.locator('.drawer-menu').getByRole('button', { name: hi.Settings, exact: true }).click();
     const settings = hindiShell.locator('[data-screen="SettingsPage"]');
     await expect(settings.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
@@ -197,7 +198,7 @@ test.describe('home shell', () => {
   }) => {
     await startApp(page, signedInHindi);
     const shell = topShell(page);
-    await openMenu(shell, 'CategoryDashboardPage');
+    await openMenu(shell, 'CategoryDashboardPage', hi);
     await shell.getByRole('button', { name: hi.Logout, exact: true }).click();
     await page.locator('[data-route="LogoutDialog"]').getByRole('button', { name: hi.YES }).click();
     await expect(page.locator('[data-route="LoginPage"]')).toBeVisible();
@@ -251,7 +252,7 @@ test.describe('home shell', () => {
         translator_language: language === 'hi_IN' ? 'hi' : 'en',
       });
       const shell = topShell(page);
-      await openMenu(shell, 'CategoryDashboardPage');
+      await openMenu(shell, 'CategoryDashboardPage', t);
       await shell.locator('.drawer-menu').getByRole('button', { name: t['About VMC'], exact: true }).click();
       const leads = shell.locator('[data-screen="About"] .about-paragraph b');
       await expect(leads).toHaveCount(3);
@@ -261,7 +262,7 @@ test.describe('home shell', () => {
         operation: 'Notification_api',
         fault: { body: JSON.stringify({ Code: 1, Head: [] }) },
       });
-      await shell.locator('[data-screen="About"]').getByRole('button', { name: 'Menu' }).click();
+      await shell.locator('[data-screen="About"]').getByRole('button', { name: t.Menu }).click();
       await shell.locator('.drawer-menu').getByRole('button', { name: t.Home, exact: true }).click();
       await shell.getByRole('button', { name: new RegExp(`^${t.Notifications}`) }).click();
       const empty = page
@@ -299,5 +300,66 @@ test.describe('home shell', () => {
     await page.locator('[data-route="NotificationsPage"]').getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect(topShell(page).locator('[data-screen="CategoryDashboardPage"]')).toBeVisible();
+  });
+});
+
+test.describe('the back key', () => {
+  /** Opens the app with a page of another site before it in the history, so leaving the app shows that page. */
+  async function openAfterAnotherPage(page: Page, prefs?: Record<string, string>): Promise<string> {
+    const before = `${standinUrl}/__standin/state`;
+    await page.goto(before);
+    await startApp(page, prefs);
+    return before;
+  }
+
+  /** The back key on the home shell alone leaves the app: the page before it in the history shows. */
+  async function backLeavesTheApp(page: Page, before: string): Promise<void> {
+    await page.goBack();
+    await expect(page).toHaveURL(before);
+  }
+
+  const routes = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')!),
+    );
+
+  test('from the complaint list: a home shell alone, then the app is left', async ({ page }) => {
+    const before = await openAfterAnotherPage(page, signedIn);
+    await topShell(page).locator('.count-box').first().click();
+    // Its cards have come: the page has started and holds its back key.
+    await expect(page.locator('[data-route="ComplainStatus"] li').first()).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="ComplainStatus"]')).toHaveCount(0);
+    expect(await routes(page)).toEqual(['ZoomDrawerData']);
+    await expect(topShell(page).locator('.count-box')).toHaveCount(4);
+    await backLeavesTheApp(page, before);
+  });
+
+  test('from the polls: a home shell alone, then the app is left', async ({ page }) => {
+    const before = await openAfterAnotherPage(page, signedIn);
+    await openMenu(topShell(page), 'CategoryDashboardPage');
+    await topShell(page)
+      .locator('.drawer-menu')
+      .getByRole('button', { name: en["Poll's"], exact: true })
+      .click();
+    await expect(topShell(page).locator('[data-screen="PollsPage"]')).toBeVisible();
+    await page.goBack();
+    await expect(topShell(page).locator('[data-screen="CategoryDashboardPage"]')).toBeVisible();
+    expect(await routes(page)).toEqual(['ZoomDrawerData']);
+    await backLeavesTheApp(page, before);
+  });
+
+  test('after a one-time-code sign-in the home shell stands alone, and back leaves the app', async ({
+    page,
+  }) => {
+    const before = await openAfterAnotherPage(page);
+    await page.getByLabel('Mobile Number').fill('9876543210');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('[data-route="OtpVerification"]')).toBeVisible();
+    const { code } = (await standin('/__standin/otp?mobile=9876543210&purpose=login')) as { code: string };
+    await page.getByLabel(/Verification code/).fill(code);
+    await expect(topShell(page).locator('[data-screen="CategoryDashboardPage"]')).toBeVisible();
+    expect(await routes(page)).toEqual(['ZoomDrawerData']);
+    await backLeavesTheApp(page, before);
   });
 });

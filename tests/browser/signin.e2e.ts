@@ -145,8 +145,8 @@ test.describe('sign-in', () => {
     // The one code field takes the whole code at once, as the system's autofill puts it in.
     await page.getByLabel(/Verification code/).fill(code);
     await expect(page.locator(homeShell)).toBeVisible();
-    // The sign-in page stays beneath the shell.
-    await expect(page.locator('[data-route]')).toHaveCount(2);
+    // The shell stands alone: the sign-in page is gone too.
+    await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect(page.locator(otpPage)).toHaveCount(0);
     expect(await readPreference(page, 'UserID')).toBe('101');
     expect(await readPreference(page, 'UserName')).toBe('Asha Verma');

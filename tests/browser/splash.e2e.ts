@@ -1,4 +1,5 @@
-import { expect, readPreference, signedIn, startApp, test } from './fixtures';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, readPreference, settled, signedIn, startApp, test } from './fixtures';
 
 test.describe('splash', () => {
   test('first start leads to the sign-in page after three seconds, in English', async ({ page }) => {
@@ -17,5 +18,18 @@ test.describe('splash', () => {
     await startApp(page, signedIn);
     await expect(page.locator('[data-route="ZoomDrawerData"]')).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+
+  test('the splash passes the accessibility check of the whole document', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: 'Smart Velmora' })).toBeVisible();
+    await expect(page.locator('[data-route="MyHomePage"]')).toBeVisible();
+    await settled(page);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+      [],
+    );
+    await expect(page.getByRole('main').getByRole('img', { name: 'Smart Velmora' })).toBeVisible();
   });
 });

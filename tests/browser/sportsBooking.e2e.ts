@@ -67,13 +67,18 @@ async function choose(page: Page, names: { place: string; game: string; mode: st
   await view.locator('#sports-start').fill(tomorrow());
 }
 
-async function takePhoto(page: Page, t: Record<string, string>): Promise<void> {
+async function takePhoto(page: Page, t: Record<string, string>, scan = false): Promise<void> {
   await form(page).getByRole('button', { name: t.Photo, exact: true }).click();
   const camera = cameraPage(page);
   const video = camera.locator('video');
   await expect(video).toBeVisible();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  if (scan) expect(await axe(page, '[data-route="CameraPage"]')).toEqual([]);
   await camera.getByRole('button', { name: t['Take picture'] }).click();
+  if (scan) {
+    await expect(camera.getByRole('button', { name: t.Retake })).toBeVisible();
+    expect(await axe(page, '[data-route="CameraPage"]')).toEqual([]);
+  }
   await camera.getByRole('button', { name: t['Use this picture'] }).click();
   await expect(camera).toHaveCount(0);
 }
@@ -106,7 +111,7 @@ test.describe('sports booking', () => {
     await expect(view.locator('.sports-box').first()).toHaveText(`800 ${en['including GST']}`);
     await expect(view.locator('.sports-total')).toHaveText('2400');
 
-    await takePhoto(page, en);
+    await takePhoto(page, en, true);
     await expect(cameraPage(page)).toHaveCount(0);
     const rows = view.locator('.sports-attachment');
     await expect(rows).toHaveCount(1);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
 import { axeViolations, expect, shot, signedIn, signedInHindi, startApp, test } from './fixtures';
+import { colourAt } from './pictures';
 
 const history = (page: Page) => page.locator('[data-route="MyActivity"]').last();
 const payment = (page: Page) => page.locator('[data-route="WebviewPage"]');
@@ -73,6 +74,7 @@ test.describe('sports activity history', () => {
     const photo = viewer.getByRole('img', { name: en.Photo });
     await expect(photo).toBeVisible();
     expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await axe(page, '[data-route="PhotoViewer"]')).toEqual([]);
     await photo.dblclick();
     await expect(photo).toHaveAttribute('data-zoomed', 'true');
     await page.goBack();
@@ -97,12 +99,21 @@ test.describe('sports activity history', () => {
     expect(await axe(page, '[data-route="WebviewPage"]')).toEqual([]);
     await frame.getByRole('button', { name: /^Pay ₹/ }).click();
     await expect(frame.getByRole('status')).toContainText('received');
+    const undimmed = await colourAt(page, 8, 8);
 
     // The back key asks; "No" and a tap outside keep the page as it was.
     await page.goBack();
     const question = page.locator('[data-route="ExitPaymentDialog"]');
     await expect(question.getByText(en['Do you want to exit this page ?'])).toBeVisible();
     expect(await axe(page, '[data-route="ExitPaymentDialog"]')).toEqual([]);
+    // The payment page shows through the dim, not over it.
+    const dim = (await question.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .match(/[\d.]+/g)!
+      .map(Number);
+    const seen = await colourAt(page, 8, 8);
+    undimmed.forEach((c, i) =>
+      expect(Math.abs(seen[i] - (c * (1 - dim[3]) + dim[i] * dim[3]))).toBeLessThanOrEqual(2),
+    );
     await shot(page, 'payment-exit-question');
     await question.getByRole('button', { name: en.No }).click();
     await expect(question).toHaveCount(0);
@@ -134,6 +145,15 @@ test.describe('sports activity history', () => {
     await expect(view.getByRole('button', { name: hi.Repay }).first()).toBeVisible();
     expect(await axe(page, '[data-route="MyActivity"]')).toEqual([]);
     await shot(page, 'history-active-hi');
+    await view.getByRole('tab', { name: hi.Past }).click();
+    await view.locator('.activity-card').first().getByRole('button', { name: hi['View photo'] }).click();
+    const viewer = page.locator('[data-route="PhotoViewer"]');
+    await expect(viewer.getByRole('img', { name: hi.Photo })).toBeVisible();
+    expect(await axe(page, '[data-route="PhotoViewer"]')).toEqual([]);
+    await shot(page, 'history-photo-hi');
+    await viewer.getByRole('button', { name: hi.Back }).click();
+    await expect(viewer).toHaveCount(0);
+    await view.getByRole('tab', { name: hi.Active }).click();
     await view.getByRole('button', { name: hi.Repay }).first().click();
     const frame = page.frameLocator('[data-route="WebviewPage"] iframe');
     await expect(frame.getByRole('heading', { name: 'Pay for your booking' })).toBeVisible();

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
+import { hi } from '../../src/i18n/hi';
 import {
   MAP_CENTRE as CENTRE,
   expect,
+  settled,
   shot as keepShot,
   signedIn,
   signedInHindi,
@@ -10,6 +12,7 @@ import {
   wardCount,
   wardOf,
 } from './fixtures';
+import { solidPng } from './pictures';
 
 const page$ = (page: Page) => page.locator('[data-route="KnowYourWard"], [data-screen="KnowYourWard"]');
 const shot = async (page: Page, name: string) => {
@@ -122,7 +125,7 @@ test.describe('know your ward', () => {
 
   test('from the side menu in Hindi', async ({ page }) => {
     await startApp(page, signedInHindi);
-    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.getByRole('button', { name: hi.Menu }).first().click();
     await page.getByRole('button', { name: 'अपने वार्ड को जानें' }).click();
     const view = page$(page);
     await expect(view.getByRole('heading', { name: 'अपने वार्ड को जानें' })).toBeVisible();
@@ -155,5 +158,68 @@ test.describe('know your ward without the location permission', () => {
     // The snack bar goes after its four seconds.
     await page.clock.runFor(4000);
     await expect(page.locator('.snack-bar')).toHaveCount(0);
+  });
+});
+
+test.describe('the map tiles', () => {
+  /**
+   * The colours drawn inside `box` of a screenshot, each with how many pixels show it. Where the
+   * tiles are one colour and nothing lies over them, a seam between tiles is a second colour.
+   */
+  async function coloursIn(page: Page, box: { x: number; y: number; width: number; height: number }) {
+    const png = (await page.screenshot({ clip: box })).toString('base64');
+    return page.evaluate(async (data) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const px = g.getImageData(0, 0, img.width, img.height).data;
+      const counts: Record<string, number> = {};
+      for (let i = 0; i < px.length; i += 4) {
+        const key = `${px[i]},${px[i + 1]},${px[i + 2]}`;
+        counts[key] = (counts[key] ?? 0) + 1;
+      }
+      return counts;
+    }, png);
+  }
+
+  test('meet without a visible seam, at the start and after a zoom', async ({ page }) => {
+    // Tiles of one grey: whatever differs inside the map is a seam.
+    const tile = solidPng(256, [0x9e, 0x9e, 0x9e]);
+    await page.route('**/maps/tiles/**', (r) => r.fulfill({ contentType: 'image/png', body: tile }));
+    await start(page);
+    await openFromTile(page, 'Know your Ward');
+    const view = page$(page);
+    await expect(view.locator('.leaflet-overlay-pane path')).toHaveCount(wardCount);
+    // Only the tiles are looked at: wards, marker and controls are hidden.
+    await page.evaluate(() => {
+      const over =
+        '.leaflet-overlay-pane, .leaflet-marker-pane, .leaflet-shadow-pane, .leaflet-control-container';
+      for (const el of document.querySelectorAll<HTMLElement>(over)) el.style.visibility = 'hidden';
+    });
+    const map = view.locator('.leaflet-container');
+    for (const step of ['start', 'zoomed']) {
+      if (step === 'zoomed') await map.dblclick({ position: { x: 150, y: 320 } });
+      await page.clock.runFor(1500);
+      await expect(view.locator('.leaflet-tile-container img:not(.leaflet-tile-loaded)')).toHaveCount(0);
+      await page.clock.runFor(1000);
+      await settled(page);
+      const box = (await map.boundingBox())!;
+      // Below the search field that lies over the map's top.
+      const inner = { x: box.x, y: box.y + 80, width: box.width, height: box.height - 80 };
+      const counts = await coloursIn(page, inner);
+      const [main] = Object.entries(counts).sort((a, b) => b[1] - a[1]);
+      const grey = main[0].split(',').map(Number);
+      // A step of one or two levels cannot be seen; the seams were 12 to 52 levels lighter.
+      const others = Object.entries(counts).filter(([c]) =>
+        c.split(',').some((v, i) => Math.abs(Number(v) - grey[i]) > 2),
+      );
+      expect(others, `${step}: pixels off the tiles' colour ${main[0]}`).toEqual([]);
+      await shot(page, `ward-map-tiles-${step}.png`);
+    }
   });
 });

@@ -179,7 +179,7 @@ export default function HallBooking(props: HallBookingProps) {
           </Button>
         }
       />
-      <div className="page-body hall-slot-body">
+      <main className="page-body hall-slot-body">
         <p className="hall-slot-name">{props.hallName ?? ''}</p>
         <div className="hall-date-row">
           <label className="hall-date-box">
@@ -245,7 +245,7 @@ export default function HallBooking(props: HallBookingProps) {
             </ul>
           )}
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -485,7 +485,7 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
           </button>
         }
       />
-      <div className="page-body hb-body">
+      <main className="page-body hb-body">
         {!s.ready || !hall ? (
           <div className="hb-network">
             <p>{t(NETWORK_ISSUE)}</p>
@@ -530,9 +530,10 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
                 />
               </Field>
               <Field label={t('Email Id')} required>
+                {/* The e-mail keyboard on a text field, which keeps the blanks that the checks look at. */}
                 <input
                   className="hb-input"
-                  type="email"
+                  type="text"
                   inputMode="email"
                   autoCapitalize="off"
                   spellCheck={false}
@@ -705,7 +706,7 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
             </button>
           </form>
         )}
-      </div>
+      </main>
     </div>
   );
 }

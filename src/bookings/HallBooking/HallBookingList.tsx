@@ -149,7 +149,7 @@ export default function HallBookingList(props: HallBookingListProps) {
           </Button>
         }
       />
-      <div className="page-body hall-list-body">
+      <main className="page-body hall-list-body">
         <LoadFailed failed={s.loadFailed} />
         {s.hallList.length > 0 && (
           // Two columns, each tile as tall as its content; the tiles alternate between the
@@ -164,7 +164,7 @@ export default function HallBookingList(props: HallBookingListProps) {
             ))}
           </div>
         )}
-      </div>
+      </main>
     </div>
   );
 }

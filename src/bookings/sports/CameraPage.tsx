@@ -106,7 +106,7 @@ export default function CameraPage(props: CameraPageProps) {
   const controller = state.controller;
   const preview = useCallback((el: HTMLVideoElement | null) => controller?.attachPreview(el), [controller]);
   return (
-    <div className="camera-page">
+    <main className="camera-page">
       <div className="camera-bar" />
       {!state.ready ? (
         <div className="camera-waiting">
@@ -160,6 +160,6 @@ export default function CameraPage(props: CameraPageProps) {
           </div>
         </>
       )}
-    </div>
+    </main>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from 'react';
+import { useId, useState, type MouseEvent } from 'react';
 import { Route } from '../../navigation/Navigator';
 import { usePageContext } from '../../navigation/PageContext';
 import { BackArrow } from '../../ui/TitleBar';
@@ -11,6 +11,7 @@ function PhotoViewer({ src, title, fallbackSrc }: { src: string; title: string; 
   const ctx = usePageContext();
   const [zoom, setZoom] = useState<{ x: number; y: number } | null>(null);
   const [failed, setFailed] = useState(false);
+  const heading = useId();
   const onDoubleClick = (e: MouseEvent<HTMLImageElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
     setZoom(
@@ -19,11 +20,14 @@ function PhotoViewer({ src, title, fallbackSrc }: { src: string; title: string; 
         : { x: ((e.clientX - box.left) / box.width) * 100, y: ((e.clientY - box.top) / box.height) * 100 },
     );
   };
+  // A viewer over the history page: a modal dialog named by its heading.
   return (
-    <div className="photo-viewer">
+    <div className="photo-viewer" role="dialog" aria-modal="true" aria-labelledby={heading}>
       <header className="photo-viewer-bar">
         <BackArrow onClick={() => ctx.navigator.pop()} />
-        <h1 className="photo-viewer-title">{title}</h1>
+        <h1 className="photo-viewer-title" id={heading}>
+          {title}
+        </h1>
       </header>
       <div className="photo-viewer-stage">
         <img

@@ -38,6 +38,7 @@ export interface FakeServices extends AppServices {
   launched: string[];
   backHandlers: Set<() => void>;
   exited: number;
+  /** A change from 'none' to a connection tells the `onRestored` listeners, as the platform does. */
   setConnection(type: ConnectionType): void;
   /** The Wi-Fi address the network reports (none by default, as in a browser). */
   setWifiAddress(address: string | null): void;
@@ -191,6 +192,7 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
   const prefs = new Map(Object.entries(initialPrefs));
   const secure = new Map<string, string>();
   let connection: ConnectionType = 'wifi';
+  const restored = new Set<() => void>();
   let wifiAddress: string | null = null;
   let plat: DevicePlatform = 'android';
   let deviceId: string | null = 'test-device-0001';
@@ -216,6 +218,10 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
       },
       async wifiAddress() {
         return wifiAddress;
+      },
+      onRestored(listener) {
+        restored.add(listener);
+        return () => restored.delete(listener);
       },
     },
     device: {
@@ -295,7 +301,9 @@ export function createFakeServices(initialPrefs: Record<string, string> = {}): F
       },
     },
     setConnection(type) {
+      const back = connection === 'none' && type !== 'none';
       connection = type;
+      if (back) for (const l of [...restored]) l();
     },
     setDeviceId(id) {
       deviceId = id;

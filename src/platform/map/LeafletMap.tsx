@@ -101,6 +101,9 @@ export function makeLeafletRenderer(tiles: () => TileConfig): MapRenderer {
         doubleClickZoom: zoomGestures,
         boxZoom: zoomGestures,
         keyboard: gestures,
+        // The map's own window-resize handling pans and reports a move outside the guard below; the
+        // observer of the map's box is the one resize handler.
+        trackResize: false,
       });
       map.attributionControl.setPrefix(false);
       const cfg = tiles();

@@ -222,6 +222,59 @@ describe('when the push service cannot start', () => {
     expect(services.localNotifications.setups).toHaveLength(2);
   });
 
+  it('is tried again when the connection comes back: listeners in place, the token stored', async () => {
+    const services = createFakeServices();
+    services.push.initFailure = 'the development push channel is not reachable';
+    await PushNotificationsManager.of(services).init();
+    await settled();
+    services.setConnection('none');
+    services.push.initFailure = null;
+    services.setConnection('wifi');
+    await settled();
+    expect(services.push.initCalls).toBe(2);
+    expect(services.push.listenerCounts()).toEqual({ message: 1, opened: 1 });
+    expect(services.push.backgroundHandlers).toHaveLength(1);
+    expect(services.prefs.get('device_token')).toBe('fake-push-token');
+    services.push.deliver(notice);
+    await settled();
+    expect(services.localNotifications.shown).toHaveLength(1);
+
+    // Started now: a later return of the connection starts nothing again.
+    services.setConnection('none');
+    services.setConnection('wifi');
+    await settled();
+    expect(services.push.initCalls).toBe(2);
+    expect(services.push.listenerCounts()).toEqual({ message: 1, opened: 1 });
+  });
+
+  it.each<[string, string | null, string | null, number, number, string]>([
+    // what the start did, its failure, its token; then init calls, token asks and the token kept
+    ['a start that failed', 'not reachable', 'tok-A', 2, 1, 'tok-B'],
+    ['a start that gave no token', null, null, 1, 2, 'tok-B'],
+    ['a start that stored its token', null, 'tok-A', 1, 1, 'tok-A'],
+  ])('a retry after %s', async (_label, failure, first, initCalls, tokenRequests, kept) => {
+    const services = createFakeServices();
+    services.push.initFailure = failure;
+    services.push.token = first;
+    const manager = new PushNotificationsManager(services);
+    await manager.init();
+    await settled();
+    services.push.initFailure = null;
+    services.push.token = 'tok-B';
+    await manager.retry();
+    expect(services.push.initCalls).toBe(initCalls);
+    expect(services.push.tokenRequests).toBe(tokenRequests);
+    expect(services.prefs.get('device_token')).toBe(kept);
+    expect(services.push.listenerCounts()).toEqual({ message: 1, opened: 1 });
+  });
+
+  it('a retry before the splash started push starts nothing', async () => {
+    const services = createFakeServices();
+    await new PushNotificationsManager(services).retry();
+    expect(services.push.initCalls).toBe(0);
+    expect(services.push.tokenRequests).toBe(0);
+  });
+
   it('resolves true and logs nothing when it starts', async () => {
     const services = createFakeServices();
     await expect(initPushMessaging(services)).resolves.toBe(true);

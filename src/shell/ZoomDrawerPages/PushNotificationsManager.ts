@@ -9,6 +9,7 @@ import type {
 import { redactFields } from '../../platform/redact';
 import { PreferenceManager, PrefKey } from '../../utiles/preference';
 import { errorText } from '../../platform/errorText';
+import { registerPushRetry } from '../../utiles/pushStart';
 
 /** Every message shares this id, so a newer one replaces the older in the notification shade. */
 const NOTIFICATION_ID = 1234;
@@ -65,8 +66,17 @@ const managers = new WeakMap<AppServices, PushNotificationsManager>();
 export class PushNotificationsManager {
   /** Whether the one-time steps have started. */
   private started = false;
+  /** Whether the push service has started and the listeners are in place. */
+  private ready = false;
+  /** The run of the one-time steps, or of a retry, now going on. */
+  private steps: Promise<void> | null = null;
+  /** The last token asked for; settles once it is stored (or there was none). */
+  private token: Promise<void> = Promise.resolve();
+  private watching = false;
 
-  constructor(private readonly services: AppServices) {}
+  constructor(private readonly services: AppServices) {
+    registerPushRetry(services, () => this.retry());
+  }
 
   /** The app's one manager, made on first use. */
   static of(services: AppServices): PushNotificationsManager {
@@ -77,7 +87,7 @@ export class PushNotificationsManager {
 
   /** Called on every draw of the splash page; the steps after the local-notification set-up run once. */
   async init(): Promise<void> {
-    const { localNotifications, push, log } = this.services;
+    const { localNotifications, log } = this.services;
     try {
       await localNotifications.setup({
         androidSmallIcon: '@mipmap/ic_launcher',
@@ -91,12 +101,44 @@ export class PushNotificationsManager {
     if (this.started) return;
     // Set before the first wait, so a draw during the start-up skips these steps too.
     this.started = true;
+    await this.run(this.oneTimeSteps());
+  }
+
+  /**
+   * A start that failed is tried again (the connection came back, or a sign-in is about to send
+   * the token); a start without a token asks for it again. Resolves once the token is stored, or
+   * known to be missing.
+   */
+  retry(): Promise<void> {
+    if (!this.started) return Promise.resolve();
+    if (this.steps) return this.steps.then(() => this.retry());
+    return this.run(this.again());
+  }
+
+  private async again(): Promise<void> {
+    if (!this.ready) await this.oneTimeSteps();
+    if (!this.ready) return;
+    await this.token;
+    const stored = await new PreferenceManager(this.services.preferences).getPref(PrefKey.device_token);
+    if (stored === '' || stored === 'null') await (this.token = this.askToken());
+  }
+
+  private run(steps: Promise<void>): Promise<void> {
+    return (this.steps = steps.finally(() => (this.steps = null)));
+  }
+
+  private async oneTimeSteps(): Promise<void> {
+    const { push, log } = this.services;
     try {
       await push.initialize();
     } catch (e) {
       reportPushAbsent(this.services, e);
+      // Tried again whenever the phone is back online.
+      if (!this.watching) this.services.network.onRestored(() => void this.retry());
+      this.watching = true;
       return;
     }
+    this.ready = true;
     push.onMessage((m) => this.onForegroundMessage(m));
     push.onMessageOpenedApp((m) => {
       log.log(`Notification Custom Data onMessageOpenedApp: ${dataText(m)}`);
@@ -106,14 +148,19 @@ export class PushNotificationsManager {
       push.onBackgroundMessage((m) => _firebaseMessagingBackgroundHandler(m, this.services));
     }
     push.requestPermission().catch((e) => log.log(`notification permission: ${errorText(e)}`));
-    push
+    // Not waited for.
+    this.token = this.askToken();
+  }
+
+  private askToken(): Promise<void> {
+    return this.services.push
       .getToken()
       .then((token) => {
         // No token: device_token keeps what it had.
         if (token)
           return new PreferenceManager(this.services.preferences).setPref(PrefKey.device_token, token);
       })
-      .catch((e) => log.log(`messaging token: ${errorText(e)}`));
+      .catch((e) => this.services.log.log(`messaging token: ${errorText(e)}`));
   }
 
   private onForegroundMessage(m: PushMessage): void {

@@ -48,7 +48,8 @@ describe('getScreen', () => {
       const entry = MENU_ENTRIES.find((e) => e.key === key)!;
       // As the menu makes it, and as a bare translated title.
       for (const item of [new menuItem(t[key], entry.icon, key), new menuItem(t[key], entry.icon)]) {
-        state.onMenuItemSelected(item);
+        // The switch waits for the page's code.
+        await state.onMenuItemSelected(item);
         expect(shown(state)).toEqual({ name, props });
       }
     });
@@ -76,7 +77,7 @@ describe('getScreen', () => {
     ['an unknown key', new menuItem('Home', 'assets/m_home.png', 'Nope')],
   ])('%s yields an empty page', async (_what, item) => {
     const { state } = await shellState('en');
-    state.onMenuItemSelected(item);
+    await state.onMenuItemSelected(item);
     expect(shown(state).name).toBe('');
   });
 
@@ -87,7 +88,7 @@ describe('getScreen', () => {
     '%s: "Swachhta Feedback", a title no menu entry carries, shows the cleanliness questionnaire',
     async (language, t) => {
       const { state } = await shellState(language);
-      state.onMenuItemSelected(new menuItem(t['Swachhta Feedback'], 'assets/x.png'));
+      await state.onMenuItemSelected(new menuItem(t['Swachhta Feedback'], 'assets/x.png'));
       expect(shown(state)).toEqual({ name: 'SwachhtaFeedback', props: {} });
     },
   );
@@ -103,14 +104,14 @@ describe('getScreen', () => {
     await app.translator.switchLanguage('hi');
     expect(shown(state).name).toBe('CategoryDashboardPage');
     // A bare English title no longer matches once the texts are Hindi: the reason entries carry keys.
-    state.onMenuItemSelected(new menuItem('Home', 'assets/m_home.png'));
+    await state.onMenuItemSelected(new menuItem('Home', 'assets/m_home.png'));
     expect(shown(state).name).toBe('');
   });
 
   it('logs the old and new title and closes the drawer on a selection', async () => {
     const { app, state } = await shellState('en');
     state.drawer.open();
-    state.onMenuItemSelected(new menuItem('Settings', 'assets/m_setting.png', 'Settings'));
+    await state.onMenuItemSelected(new menuItem('Settings', 'assets/m_setting.png', 'Settings'));
     expect(state.drawer.isOpen).toBe(false);
     expect(app.services.logLines).toContain('item Home Settings');
   });
@@ -125,7 +126,7 @@ describe('the shell on screen', () => {
     });
     const shell = started.mock.contexts[0] as _ZoomDrawerDataState;
     started.mockRestore();
-    act(() => shell.onMenuItemSelected(new menuItem('Swachhta Feedback', 'assets/x.png')));
+    await act(() => shell.onMenuItemSelected(new menuItem('Swachhta Feedback', 'assets/x.png')));
     const page = () => r.view.container.querySelector<HTMLElement>('[data-screen="SwachhtaFeedback"]');
     await vi.waitFor(() =>
       expect(within(page()!).getByRole('heading', { name: 'Swachhta Feedback' })).toBeTruthy(),
@@ -147,8 +148,8 @@ describe('the shell on screen', () => {
     fireEvent.click(dashboardMenu()!);
     expect(drawer().dataset.open).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'About VMC' }));
-    expect(drawer().dataset.open).toBe('false');
     await vi.waitFor(() => expect(screen.getByText('The Application')).toBeTruthy());
+    expect(drawer().dataset.open).toBe('false');
     expect(r.view.container.querySelector('[data-screen="About"]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     expect(drawer().dataset.open).toBe('true');

@@ -1,5 +1,5 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
-import { lazyComponent, preloadPage } from '../../navigation/lazyPage';
+import { lazyComponent, loadPageOrSay, preloadPage } from '../../navigation/lazyPage';
 import type { TextKey } from '../../i18n/translator';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { ZoomDrawer, ZoomDrawerController, zoomDrawerDefaults } from '../../ui/ZoomDrawer';
@@ -137,8 +137,19 @@ export class _ZoomDrawerDataState extends PageState {
     );
   }
 
-  onMenuItemSelected(item: menuItem): void {
+  /**
+   * Shows the entry's page once its code is there; a page that cannot load leaves the shell as it
+   * was, the menu open, so the same tap opens it once the network is back.
+   */
+  onMenuItemSelected(item: menuItem): Promise<void> {
     this.context.services.log.log(`item ${this.currentItem.title} ${item.title}`);
+    const screen = this.screenFor(item);
+    return (screen ? loadPageOrSay(this.context, screen.load) : Promise.resolve(true)).then((ok) => {
+      if (ok && this.mounted) this.show(item);
+    });
+  }
+
+  private show(item: menuItem): void {
     this.setState(() => {
       this.item = item;
     });
@@ -153,7 +164,7 @@ export default function ZoomDrawerData() {
     <ZoomDrawer
       controller={state.drawer}
       settings={zoomDrawerDefaults}
-      menuScreen={<DrawerMenuItems onMenuItemSelected={(item) => state.onMenuItemSelected(item)} />}
+      menuScreen={<DrawerMenuItems onMenuItemSelected={(item) => void state.onMenuItemSelected(item)} />}
       mainScreen={state.getScreen()}
     />
   );

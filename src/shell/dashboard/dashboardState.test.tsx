@@ -55,8 +55,8 @@ function operation(url: string): EndpointName | undefined {
   );
 }
 
-/** The operations requested, sorted: the three go out together without waiting for each other. */
-const ops = (h: { app: TestApp }) => h.app.services.requests.map((r) => operation(r.url)).sort();
+/** The operations requested, in the order they went out. */
+const ops = (h: { app: TestApp }) => h.app.services.requests.map((r) => operation(r.url));
 
 interface Harness {
   app: TestApp;
@@ -121,7 +121,7 @@ describe('start-up', () => {
       lang: 'en_US',
       appVersion: '2.3.1',
     });
-    expect(ops(h)).toEqual(['categories_api', 'checkApkVersion', 'count_api']);
+    expect(ops(h)).toEqual(['count_api', 'categories_api', 'checkApkVersion']);
     expect(h.sent('count_api')).toEqual([{ MobileNumber: '9876543210', UserID: '101' }]);
     expect(h.sent('checkApkVersion')).toEqual([{ ApkVersion: '2.3.1', DeviceType: '0' }]);
     expect(h.app.services.requests.find((r) => operation(r.url) === 'categories_api')?.init.method).toBe(
@@ -129,6 +129,21 @@ describe('start-up', () => {
     );
     expect(h.state.countRecords).toHaveLength(1);
     expect(h.state.badgeCount).toBe(3);
+  });
+
+  it('sends the three one after another without waiting for a reply', async () => {
+    const app = await createTestApp(citizen);
+    // No reply ever comes.
+    app.services.setHttp(() => new Promise<Response>(() => {}));
+    const route = new Route({ name: 'CategoryDashboardPage', build: () => null });
+    void app.runtime.navigator.push(route);
+    mountState(new _CategoryDashboardPage(), app.runtime.contextFor(route), undefined);
+    await waitUntil(() => app.services.requests.length === 3, 'three requests');
+    expect(app.services.requests.map((r) => operation(r.url))).toEqual([
+      'count_api',
+      'categories_api',
+      'checkApkVersion',
+    ]);
   });
 
   it('an unreadable app version leaves out only the version check', async () => {
@@ -141,10 +156,7 @@ describe('start-up', () => {
     void app.runtime.navigator.push(route);
     mountState(new _CategoryDashboardPage(), app.runtime.contextFor(route), undefined);
     await flush();
-    expect(app.services.requests.map((r) => operation(r.url)).sort()).toEqual([
-      'categories_api',
-      'count_api',
-    ]);
+    expect(app.services.requests.map((r) => operation(r.url))).toEqual(['count_api', 'categories_api']);
     expect(app.services.logLines).toContain('error:: app version unreadable (no package info)');
   });
 
@@ -536,7 +548,7 @@ describe('returns to the dashboard', () => {
     expect(h.app.stack()).toEqual(['CategoryDashboardPage', 'ComplainStatus']);
     h.app.runtime.navigator.pop();
     await flush();
-    expect(ops(h)).toEqual(['categories_api', 'checkApkVersion', 'count_api']);
+    expect(ops(h)).toEqual(['count_api', 'categories_api', 'checkApkVersion']);
   });
 
   it('from the notification list re-sends only the count request', async () => {

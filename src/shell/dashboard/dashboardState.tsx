@@ -22,6 +22,11 @@ import {
 import { UpdateDialog } from './UpdateDialog';
 import { errorText } from '../../platform/errorText';
 
+/** Starts a request and resolves once it has gone out, or has ended without going out (offline). */
+function sentBy(start: (onSent: () => void) => Promise<void>): Promise<void> {
+  return new Promise((resolve) => void start(resolve).finally(resolve));
+}
+
 /** A reply that carries something: no reply or an empty object changes nothing. */
 export class _CategoryDashboardPage extends PageState {
   selectedTab = 0;
@@ -65,16 +70,17 @@ export class _CategoryDashboardPage extends PageState {
     this.MobileNo = await prefs.getPref(PrefKey.MobileNo);
     this.lang = await prefs.getPref(PrefKey.lang);
     this.device_token = await prefs.getPref(PrefKey.device_token);
-    void this.count();
-    void this.categories();
+    // Each goes out as soon as the one before it has; no reply is waited for.
+    await sentBy((onSent) => this.count(onSent));
+    await sentBy((onSent) => this.categories(onSent));
     if (this.appVersion !== '') void this.getApkVersion();
     this.setState();
   }
 
   /** Sends the count request; the returned promise settles once its reply has been handled. */
-  count(): Promise<void> {
+  count(onSent?: () => void): Promise<void> {
     if (this.countRecords.length === 0) this.countLoading = true;
-    const sent = new vmc_api().PostApiData(
+    const sent = new vmc_api({ onSent }).PostApiData(
       this.context,
       { MobileNumber: this.MobileNo, UserID: this.UserID },
       Constant.count_api,
@@ -128,8 +134,8 @@ export class _CategoryDashboardPage extends PageState {
     );
   }
 
-  categories(): Promise<void> {
-    return new vmc_api().GetApiData(this.context, Constant.categories_api, false).then((reply) => {
+  categories(onSent?: () => void): Promise<void> {
+    return new vmc_api({ onSent }).GetApiData(this.context, Constant.categories_api, false).then((reply) => {
       if (!carriesData(reply)) return;
       const list = reply.Code === 1 && Array.isArray(reply.Head) ? records(reply.Head) : [];
       this.setState(() => (this.categoryTiles = [...list, ...this.fixedTiles]));
