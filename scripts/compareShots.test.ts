@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { compareShots, readCompare } from './compareShots';
+import { compareShots, readCompare, readPeak } from './compareShots';
 
 describe('what compare reports', () => {
   it.each([
@@ -20,6 +20,14 @@ describe('what compare reports', () => {
     [null, ''],
   ])('exit %s with "%s" is a failure, never a count', (status, stderr) => {
     expect(() => readCompare(status, stderr)).toThrow(/compare failed/);
+  });
+
+  it.each([
+    ['0 (0)', 0],
+    ['514 (0.00784314)', 2],
+    ['65535 (1)', 255],
+  ])('the peak "%s" is %i/255', (stderr, peak) => {
+    expect(readPeak(stderr)).toBe(peak);
   });
 });
 
@@ -44,7 +52,7 @@ describe.runIf(hasImageMagick)('two sets of screenshots', () => {
 
     const results = compareShots(join(root, 'before'), join(root, 'after'), join(root, 'diff'));
     expect(results).toEqual([
-      { name: 'dots.png', kind: 'differs', pixels: 2 },
+      { name: 'dots.png', kind: 'differs', pixels: 2, peak: 255, box: '4x2+1+1' },
       { name: 'gone.png', kind: 'only-before' },
       { name: 'new.png', kind: 'only-after' },
       { name: 'same.png', kind: 'same' },

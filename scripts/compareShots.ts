@@ -1,5 +1,6 @@
 // Compares two sets of browser-test screenshots pixel by pixel (ImageMagick's `compare -metric AE`)
-// and prints one row per picture: the same, how many pixels differ, or present on one side only.
+// and prints one row per picture: the same; how many pixels differ, by how much at most (in steps
+// of one 255th) and where (the box around them); or present on one side only.
 // Take the sets by running the browser tests with SHOTS_DIR set, once on each tree.
 //   npx tsx scripts/compareShots.ts BEFORE_DIR AFTER_DIR [DIFF_DIR]
 // With DIFF_DIR, each differing pair leaves a picture there with the differing pixels in red.
@@ -11,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 export type ShotResult =
   | { name: string; kind: 'same' }
-  | { name: string; kind: 'differs'; pixels: number }
+  | { name: string; kind: 'differs'; pixels: number; peak: number; box: string }
   | { name: string; kind: 'size' }
   | { name: string; kind: 'only-before' | 'only-after' };
 
@@ -23,6 +24,13 @@ export function readCompare(status: number | null, stderr: string): number {
   const count = /^\s*(\d+(?:\.\d+)?(?:e[+-]?\d+)?)\s*$/i.exec(stderr);
   if ((status === 0 || status === 1) && count) return Math.round(Number(count[1]));
   throw new Error(`compare failed (${status}): ${stderr.trim()}`);
+}
+
+/** Reads `compare -metric PAE`: the largest difference of one channel, as a share of full scale. */
+export function readPeak(stderr: string): number {
+  const share = /\(([\d.]+(?:e[+-]?\d+)?)\)/i.exec(stderr);
+  if (!share) throw new Error(`compare failed: ${stderr.trim()}`);
+  return Math.round(Number(share[1]) * 255);
 }
 
 function run(tool: string, args: string[]) {
@@ -40,6 +48,16 @@ function comparePair(before: string, after: string, diff: string | null): number
   return readCompare(done.status, done.stderr);
 }
 
+const peakOf = (before: string, after: string) =>
+  readPeak(run('compare', ['-metric', 'PAE', before, after, 'null:']).stderr);
+
+/** The box around the differing pixels, as WIDTHxHEIGHT+LEFT+TOP. */
+const boxOf = (before: string, after: string) =>
+  run('convert', [
+    ...[before, after, '-compose', 'difference', '-composite'],
+    ...['-separate', '-evaluate-sequence', 'max', '-threshold', '0', '-format', '%@', 'info:'],
+  ]).stdout.trim();
+
 const pictures = (dir: string) => new Set(readdirSync(dir).filter((f) => f.endsWith('.png')));
 
 export function compareShots(beforeDir: string, afterDir: string, diffDir?: string): ShotResult[] {
@@ -50,11 +68,12 @@ export function compareShots(beforeDir: string, afterDir: string, diffDir?: stri
   return names.map((name): ShotResult => {
     if (!after.has(name)) return { name, kind: 'only-before' };
     if (!before.has(name)) return { name, kind: 'only-after' };
-    const result = comparePair(join(beforeDir, name), join(afterDir, name), null);
+    const [a, b] = [join(beforeDir, name), join(afterDir, name)];
+    const result = comparePair(a, b, null);
     if (result === 'size') return { name, kind: 'size' };
     if (result === 0) return { name, kind: 'same' };
-    if (diffDir) comparePair(join(beforeDir, name), join(afterDir, name), join(diffDir, name));
-    return { name, kind: 'differs', pixels: result };
+    if (diffDir) comparePair(a, b, join(diffDir, name));
+    return { name, kind: 'differs', pixels: result, peak: peakOf(a, b), box: boxOf(a, b) };
   });
 }
 
@@ -63,7 +82,7 @@ export function verdict(r: ShotResult): string {
     case 'same':
       return 'same';
     case 'differs':
-      return `${r.pixels} pixels differ`;
+      return `${r.pixels} pixels differ, by up to ${r.peak}/255, within ${r.box}`;
     case 'size':
       return 'sizes differ';
     case 'only-before':
