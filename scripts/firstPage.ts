@@ -3,7 +3,7 @@
 // and how long after the splash's end that page was painted.
 import type { Browser, Page } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -18,6 +18,8 @@ export const BUDGETS = {
   firstPage: 250 * 1024,
   /** From the splash's end to the next page's first paint (unthrottled). */
   nextPaintMs: 150,
+  /** From the splash's end to the dashboard's tiles painted with their titles (unthrottled). */
+  tilesPaintMs: 100,
 };
 
 export interface FirstPageLoad {
@@ -26,6 +28,19 @@ export interface FirstPageLoad {
   totalBytes: number;
   /** Milliseconds from the splash's end to the first paint of the page after it. */
   nextPaintMs: number;
+  /** The largest paint of the load, from the splash's end; null when nothing was painted after it. */
+  largest: LargestPaint | null;
+  /** Milliseconds from the splash's end until every tile title was painted; null without tiles. */
+  tilesPaintMs: number | null;
+}
+
+export interface LargestPaint {
+  /** Milliseconds from the splash's end. */
+  ms: number;
+  /** Whether the element painted is a title of a tile on the dashboard. */
+  tileTitle: boolean;
+  /** The element, shortly: tag, class and the start of its text. */
+  element: string;
 }
 
 const TEXT = /javascript|css|html|json|svg|text/;
@@ -37,6 +52,33 @@ export const PAINT_PROBE = `
     obs.disconnect();
     requestAnimationFrame(() => requestAnimationFrame(() => performance.mark('next-page-painted')));
   }).observe(document, { childList: true, subtree: true });
+`;
+
+/**
+ * Keeps the load's largest-contentful-paint candidates (only the last one counts; a candidate of a
+ * removed element stays one, as the browser reports it) and the paint of each tile title: each is
+ * marked for the browser's element timing the moment it enters the document, before its paint.
+ */
+export const PAINTS_PROBE = `
+  window.__largestPaints = [];
+  window.__tileTitlePaints = [];
+  const describe = (el) => el.tagName.toLowerCase() + (el.className ? '.' + String(el.className).split(' ').join('.') : '') +
+    ' "' + (el.textContent || '').trim().slice(0, 30) + '"';
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__largestPaints.push({
+        at: e.startTime,
+        tileTitle: !!e.element && e.element.matches('.tile-card .tile-title') && e.element.textContent.trim() !== '',
+        element: e.element ? describe(e.element) : e.url || '(removed)',
+      });
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'tile-title') window.__tileTitlePaints.push(e.renderTime);
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('.tile-card .tile-title:not([elementtiming])'))
+      if (el.textContent.trim() !== '') el.setAttribute('elementtiming', 'tile-title');
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
 const streaming = (url: string) => url.includes('/devpush');
@@ -90,6 +132,7 @@ export async function loadFirstPage(page: Page, url: string): Promise<FirstPageL
   });
   const network = watchNetwork(page);
   await page.addInitScript(PAINT_PROBE);
+  await page.addInitScript(PAINTS_PROBE);
   await page.goto(url);
   await page.waitForFunction(() => performance.getEntriesByName('next-page-painted').length > 0, null, {
     timeout: 15_000,
@@ -101,8 +144,31 @@ export async function loadFirstPage(page: Page, url: string): Promise<FirstPageL
     const painted = performance.getEntriesByName('next-page-painted')[0];
     return end && painted ? painted.startTime - end.startTime : Number.NaN;
   });
+  const { largest, tilesPaintMs } = await page.evaluate(() => {
+    const end = performance.getEntriesByName('splash-end')[0];
+    const w = window as unknown as {
+      __largestPaints: { at: number; tileTitle: boolean; element: string }[];
+      __tileTitlePaints: number[];
+    };
+    const last = w.__largestPaints[w.__largestPaints.length - 1];
+    const titles = w.__tileTitlePaints;
+    return {
+      largest:
+        end && last && last.at >= end.startTime
+          ? { ms: last.at - end.startTime, tileTitle: last.tileTitle, element: last.element }
+          : null,
+      tilesPaintMs: end && titles.length > 0 ? Math.max(...titles) - end.startTime : null,
+    };
+  });
   const jsBytes = files.filter((f) => /javascript/.test(f.type)).reduce((a, f) => a + f.bytes, 0);
-  return { files, jsBytes, totalBytes: files.reduce((a, f) => a + f.bytes, 0), nextPaintMs };
+  return {
+    files,
+    jsBytes,
+    totalBytes: files.reduce((a, f) => a + f.bytes, 0),
+    nextPaintMs,
+    largest,
+    tilesPaintMs,
+  };
 }
 
 /** The two pages a start can lead to, with the preferences that lead there. */
@@ -127,9 +193,38 @@ const TYPES: Record<string, string> = {
   '.geojson': 'application/json',
 };
 
-/** Serves a build folder on a loopback port, the app's page for every unknown path; `close` stops it. */
-export async function serveBuild(dir: string): Promise<{ url: string; close: () => void }> {
+/** The paths the app reaches the stand-in by, on its own origin. */
+const STANDIN_PATHS = [
+  '/webservice',
+  '/maps',
+  '/aqi',
+  '/survey',
+  '/pay',
+  '/portal',
+  '/devpush',
+  '/directions',
+];
+
+/**
+ * Serves a build folder on a loopback port, the app's page for every unknown path; `close` stops it.
+ * With `standin`, the stand-in's paths are passed on to it, as the preview server does.
+ */
+export async function serveBuild(dir: string, standin?: string): Promise<{ url: string; close: () => void }> {
   const server = createServer((req, res) => {
+    const target = standin && STANDIN_PATHS.some((p) => req.url === p || req.url?.startsWith(`${p}/`));
+    if (target) {
+      const to = new URL(standin);
+      const up = request(
+        { host: to.hostname, port: to.port, path: req.url, method: req.method, headers: req.headers },
+        (r) => {
+          res.writeHead(r.statusCode ?? 502, r.headers);
+          r.pipe(res);
+        },
+      );
+      up.on('error', () => res.writeHead(502).end());
+      req.pipe(up);
+      return;
+    }
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
     let file = join(dir, path);
     if (!existsSync(file) || path === '/') file = join(dir, 'index.html');
@@ -142,7 +237,10 @@ export async function serveBuild(dir: string): Promise<{ url: string; close: () 
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
-/** One fresh load of a start path in its own browser context, with its preferences seeded. */
+/**
+ * One fresh load of a start path in its own browser context, with its preferences seeded. A push
+ * token among them is also the one the browser's push channel keeps, as after a sign-in.
+ */
 export async function loadStartPath(
   browser: Browser,
   url: string,
@@ -152,6 +250,7 @@ export async function loadStartPath(
   try {
     await context.addInitScript((p) => {
       for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      if (p.device_token) localStorage.setItem('VmcDevPush.token', p.device_token);
     }, prefs);
     return await loadFirstPage(await context.newPage(), url);
   } finally {
