@@ -214,9 +214,9 @@ export class _FeedbackPageState extends PageState {
       { loader: true },
     );
     if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
-    const { code, head } = outcome.reply;
+    const { accepted, head } = outcome.reply;
     this.setState(() => {
-      if (code === 1 && typeof head === 'string') {
+      if (accepted && typeof head === 'string') {
         this.context.toast(head);
         this.selectedChoice = '';
         this.feedback = '';

@@ -97,9 +97,9 @@ export class _PollsPageState extends PageState {
       { loader: true },
     );
     if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
-    const { code, head } = outcome.reply;
+    const { accepted, head } = outcome.reply;
     this.context.toast(text(head));
-    if (code === 1 && !isNoData(head)) await this.getPoll({ label: false });
+    if (accepted && !isNoData(head)) await this.getPoll({ label: false });
     this.setState();
   }
 

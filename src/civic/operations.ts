@@ -1,48 +1,19 @@
 // The civic pages' operations: the municipal web service's fields as it spells them and its replies
 // as types, and the outside services (nearby search, air quality) the pages reach by address.
-import type { PageContext } from '../navigation/PageContext';
 import { decimalText } from '../utiles/formatters';
 import {
   listReply,
+  messageReply,
   postOperation,
-  type CallOptions,
+  postToAddress,
   type ListReply,
-  type Outcome,
+  type MessageReply,
   type ReplyRecord,
 } from '../utiles/operation';
-import type { ReplyObject } from '../utiles/replyText';
 import { settings } from '../utiles/settings';
-import { vmc_api } from '../utiles/vmc_api';
 
 /** An operation that sends no field. */
 type NoFields = Record<never, string>;
-
-/** A reply whose `Head` is a message (or a list) and whose `Code` says whether it was taken. */
-interface MessageReply {
-  readonly raw: ReplyObject;
-  readonly hasData: boolean;
-  readonly code: unknown;
-  readonly head: unknown;
-}
-
-const messageReply = (reply: ReplyObject): MessageReply => ({
-  raw: reply,
-  hasData: Object.keys(reply).length > 0,
-  code: reply.Code,
-  head: reply.Head,
-});
-
-/** An outside service posted to an address built from `Q`, with no form field. */
-export function postToAddress<Q, R = ReplyObject>(
-  address: (query: Q) => string,
-  read: (reply: ReplyObject) => R = (r) => r as R,
-) {
-  return async (context: PageContext, query: Q, options: CallOptions = {}): Promise<Outcome<R>> => {
-    const client = options.client ?? new vmc_api(options);
-    const reply = await client.PostApiData(context, {}, address(query), options.loader ?? false);
-    return reply === undefined ? { kind: 'failed' } : { kind: 'ok', reply: read(reply) };
-  };
-}
 
 // ── Near me ─────────────────────────────────────────────────────────────────────────────────────
 

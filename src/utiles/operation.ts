@@ -1,6 +1,6 @@
 import type { PageContext } from '../navigation/PageContext';
 import { Constant, type EndpointName } from './Constant';
-import { records, type ReplyObject } from './replyText';
+import { carriesData, records, type ReplyObject } from './replyText';
 import { vmc_api, type VmcApiOptions } from './vmc_api';
 
 /**
@@ -53,6 +53,15 @@ export function postOperation<Req, R = ReplyObject>(
     );
 }
 
+/** An outside service posted to an address built from `Q`, with no form field. */
+export function postToAddress<Q, R = ReplyObject>(
+  address: (query: Q) => string,
+  read: (reply: ReplyObject) => R = (r) => r as R,
+): (context: PageContext, query: Q, options?: CallOptions) => Promise<Outcome<R>> {
+  return async (context, query, options = {}) =>
+    outcome(await clientFor(options).PostApiData(context, {}, address(query), options.loader ?? false), read);
+}
+
 /** One operation read by GET from an address the caller builds (a service path or an outside one). */
 export function getOperation<R = ReplyObject>(
   address: () => string,
@@ -78,7 +87,7 @@ export interface ListReply<T> {
 export function listReply<T extends object>(reply: ReplyObject): ListReply<T> {
   return {
     raw: reply,
-    hasData: Object.keys(reply).length > 0,
+    hasData: carriesData(reply),
     success: reply.Code === 1 && 'Head' in reply,
     list: records(reply.Head) as T[],
   };
@@ -89,5 +98,21 @@ export function listReply<T extends object>(reply: ReplyObject): ListReply<T> {
  * has told the citizen where that is its job, and an empty `{}` is what a failed road yields).
  */
 export function replyWithData<R extends object>(outcome: Outcome<R>): R | undefined {
-  return outcome.kind === 'ok' && Object.keys(outcome.reply).length > 0 ? outcome.reply : undefined;
+  return outcome.kind === 'ok' && carriesData(outcome.reply as ReplyObject) ? outcome.reply : undefined;
 }
+
+/** A reply whose `Head` is a message (or a list, an address, "-1") and whose `Code` says whether it was taken. */
+export interface MessageReply {
+  readonly raw: ReplyObject;
+  readonly hasData: boolean;
+  /** `Code` 1. */
+  readonly accepted: boolean;
+  readonly head: unknown;
+}
+
+export const messageReply = (reply: ReplyObject): MessageReply => ({
+  raw: reply,
+  hasData: carriesData(reply),
+  accepted: reply.Code === 1,
+  head: reply.Head,
+});

@@ -4,11 +4,12 @@ import { Constant } from '../../utiles/Constant';
 import {
   getOperation,
   listReply,
+  messageReply,
   postOperation,
   type ListReply,
+  type MessageReply,
   type ReplyRecord,
 } from '../../utiles/operation';
-import { messageReply, type MessageReply } from '../messageReply';
 
 export type HallNameRecord = ReplyRecord<
   'Hall_ID' | 'Hall_NameEng' | 'Hall_NameHindi' | 'MainHallPic' | 'HallOtherPic'

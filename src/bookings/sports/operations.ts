@@ -4,11 +4,12 @@ import { Constant } from '../../utiles/Constant';
 import {
   getOperation,
   listReply,
+  messageReply,
   postOperation,
   type ListReply,
+  type MessageReply,
   type ReplyRecord,
 } from '../../utiles/operation';
-import { messageReply, type MessageReply } from '../messageReply';
 
 export type PlaceRecord = ReplyRecord<
   'PlaceID' | 'PlaceNameEng' | 'PlaceNameHindi' | 'Address' | 'Lattitude' | 'Longitude'

@@ -5,12 +5,12 @@ import {
   getOperation,
   listReply,
   postOperation,
+  postToAddress,
   type ListReply,
   type ReplyRecord,
 } from '../../utiles/operation';
 import type { ReplyObject } from '../../utiles/replyText';
 import { settings } from '../../utiles/settings';
-import { postToAddress } from '../operations';
 import { answersJson, query, type ChecklistAnswer } from './surveyModel';
 
 // ── Household and parks ─────────────────────────────────────────────────────────────────────────
