@@ -1,11 +1,11 @@
 import type { DialogHandle } from '../../navigation/PageContext';
 import { PageState } from '../../navigation/PageState';
+import type { AppServices } from '../../platform/AppServices';
 import { deviceType } from '../../platform/shellPlatform';
 import type { AppImage } from '../../utiles/colors';
 import { Constant } from '../../utiles/Constant';
 import { PrefKey, versionLaterKey } from '../../utiles/preference';
 import { carriesData, records, text, type ReplyObject } from '../../utiles/replyText';
-import { RequestPermission } from '../../utiles/request_permission';
 import { settings } from '../../utiles/settings';
 import { vmc_api } from '../../utiles/vmc_api';
 import { BookingSheet } from './BookingSheet';
@@ -21,6 +21,7 @@ import {
 } from './dashboardModel';
 import { UpdateDialog } from './UpdateDialog';
 import { errorText } from '../../platform/errorText';
+import { arrivedAhead, withAnswersAhead } from '../shellPrefetch';
 
 /** Starts a request and resolves once it has gone out, or has ended without going out (offline). */
 function sentBy(start: (onSent: () => void) => Promise<void>): Promise<void> {
@@ -44,6 +45,18 @@ export class _CategoryDashboardPage extends PageState {
   private updateDialog: DialogHandle | null = null;
 
   /**
+   * Before the first drawing: the counts and tiles whose requests went out while the splash showed
+   * and whose answers have come, so that they are drawn at once; the start-up then reads those
+   * answers as its own replies.
+   */
+  showArrived(services: AppServices): void {
+    const count = arrivedAhead(services, Constant.count_api);
+    if (carriesData(count)) this.readCount(count);
+    const categories = arrivedAhead(services, Constant.categories_api);
+    if (carriesData(categories)) this.readCategories(categories);
+  }
+
+  /**
    * The dashboard is still shown: its page is mounted (the side menu may have switched the shell to
    * another page) and its shell's route is on the stack (a new home shell removes it).
    */
@@ -58,6 +71,8 @@ export class _CategoryDashboardPage extends PageState {
 
   async asnMethod(): Promise<void> {
     const { services } = this.context;
+    // Requests sent while the splash showed are answered from there.
+    const via = withAnswersAhead(this.context);
     try {
       this.appVersion = (await services.appInfo.version()).split('+')[0];
     } catch (e) {
@@ -71,17 +86,17 @@ export class _CategoryDashboardPage extends PageState {
     this.lang = await prefs.getPref(PrefKey.lang);
     this.device_token = await prefs.getPref(PrefKey.device_token);
     // Each goes out as soon as the one before it has; no reply is waited for.
-    await sentBy((onSent) => this.count(onSent));
-    await sentBy((onSent) => this.categories(onSent));
-    if (this.appVersion !== '') void this.getApkVersion();
+    await sentBy((onSent) => this.count(onSent, via));
+    await sentBy((onSent) => this.categories(onSent, via));
+    if (this.appVersion !== '') void this.getApkVersion(via);
     this.setState();
   }
 
   /** Sends the count request; the returned promise settles once its reply has been handled. */
-  count(onSent?: () => void): Promise<void> {
+  count(onSent?: () => void, via = this.context): Promise<void> {
     if (this.countRecords.length === 0) this.countLoading = true;
     const sent = new vmc_api({ onSent }).PostApiData(
-      this.context,
+      via,
       { MobileNumber: this.MobileNo, UserID: this.UserID },
       Constant.count_api,
       false,
@@ -92,17 +107,20 @@ export class _CategoryDashboardPage extends PageState {
         return;
       }
       const flag = text(reply.Flag);
-      this.badgeCount = notificationCount(reply.NotificationCount);
-      if (reply.Code === 1) {
-        // A success without a list keeps the counts shown so far.
-        if (Array.isArray(reply.Head)) this.countRecords = records(reply.Head);
-      } else if (typeof reply.Head === 'string') {
+      this.readCount(reply);
+      if (reply.Code !== 1 && typeof reply.Head === 'string')
         this.context.toast(reply.Head, { fontSize: 16 });
-      }
       this.countLoading = false;
       this.setState();
       await this.tokenStep(flag);
     });
+  }
+
+  /** The badge and, from a success that carries them, the counts. */
+  private readCount(reply: ReplyObject): void {
+    this.badgeCount = notificationCount(reply.NotificationCount);
+    // A success without a list keeps the counts shown so far.
+    if (reply.Code === 1 && Array.isArray(reply.Head)) this.countRecords = records(reply.Head);
   }
 
   /** After a count reply: tell the web service the push token when it asks for it. */
@@ -134,18 +152,21 @@ export class _CategoryDashboardPage extends PageState {
     );
   }
 
-  categories(onSent?: () => void): Promise<void> {
-    return new vmc_api({ onSent }).GetApiData(this.context, Constant.categories_api, false).then((reply) => {
-      if (!carriesData(reply)) return;
-      const list = reply.Code === 1 && Array.isArray(reply.Head) ? records(reply.Head) : [];
-      this.setState(() => (this.categoryTiles = [...list, ...this.fixedTiles]));
+  categories(onSent?: () => void, via = this.context): Promise<void> {
+    return new vmc_api({ onSent }).GetApiData(via, Constant.categories_api, false).then((reply) => {
+      if (carriesData(reply)) this.setState(() => this.readCategories(reply));
     });
   }
 
-  getApkVersion(): Promise<void> {
+  private readCategories(reply: ReplyObject): void {
+    const list = reply.Code === 1 && Array.isArray(reply.Head) ? records(reply.Head) : [];
+    this.categoryTiles = [...list, ...this.fixedTiles];
+  }
+
+  getApkVersion(via = this.context): Promise<void> {
     const { services } = this.context;
     const sent = new vmc_api().PostApiData(
-      this.context,
+      via,
       { ApkVersion: this.appVersion, DeviceType: deviceType(services) },
       Constant.checkApkVersion,
       false,
@@ -285,6 +306,7 @@ export class _CategoryDashboardPage extends PageState {
     const { services } = this.context;
     if (tile.asksContacts) {
       try {
+        const { RequestPermission } = await import('../../utiles/request_permission');
         await RequestPermission.getPhonePermission(services);
       } catch {
         // Whatever the answer, the call goes ahead.
