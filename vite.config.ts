@@ -53,6 +53,8 @@ export default defineConfig(({ mode }) => ({
             },
             // The browser's push channel and what it shares with the native one: one request.
             { name: 'push', test: /src[\\/]platform[\\/]push(Browser|Channel)\.ts$/ },
+            // The shared form controls several pages use: one request, not one per control.
+            { name: 'formControls', test: /src[\\/]ui[\\/](RadioGroup|Tabs|TextField)\.tsx$/ },
           ],
         },
       },

@@ -6,7 +6,7 @@ import { PrefKey } from './utiles/preference';
 import { prefetchShell } from './shell/shellPrefetch';
 
 const loadLogin = () => import('./account/LoginPage');
-const loadHomeShell = () => import('./shell/ZoomDrawerPages/ZoomDrawerData');
+const loadHomeShell = () => import('./shell/home/ZoomDrawerData');
 
 export function registerAppBuilders(): void {
   registerBuilders({

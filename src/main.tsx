@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import './ui/fonts.css';
+import './ui/tokens.css';
 import './ui/app.css';
 import { MyApp, setSplashDrawHook } from './MyApp';
 import { prepareHomeShell, preloadStartPages, registerAppBuilders, splashPainted } from './appRoutes';
@@ -9,10 +10,7 @@ import { createLanguageRecord } from './platform/languageStore';
 import { PageLoadError } from './navigation/lazyPage';
 import { createAppRuntime } from './navigation/runtime';
 import { createWebServices } from './platform/web';
-import {
-  initPushMessaging,
-  PushNotificationsManager,
-} from './shell/ZoomDrawerPages/PushNotificationsManager';
+import { initPushMessaging, PushNotificationsManager } from './shell/push/PushNotificationsManager';
 import { applyAppColors } from './utiles/colors';
 import { settings } from './utiles/settings';
 

@@ -1,4 +1,5 @@
-import { useId, type InputHTMLAttributes, type ReactNode } from 'react';
+import type { InputHTMLAttributes, ReactNode } from 'react';
+import { TextField } from '../ui/TextField';
 import { assetUrl } from '../utiles/assets';
 
 type HintedInputProps = Omit<
@@ -13,14 +14,16 @@ type HintedInputProps = Omit<
 
 /** An input whose hint is its placeholder and, hidden, its label. */
 export function HintedInput({ hint, value, onChange, ...input }: HintedInputProps) {
-  const id = useId();
   return (
-    <>
-      <label htmlFor={id} className="visually-hidden">
-        {hint}
-      </label>
-      <input id={id} {...input} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
-    </>
+    <TextField
+      {...input}
+      label={hint}
+      showLabel
+      labelClassName="visually-hidden"
+      placeholder={hint}
+      value={value}
+      onChange={onChange}
+    />
   );
 }
 

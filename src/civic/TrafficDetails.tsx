@@ -20,8 +20,9 @@ import { settings } from '../utiles/settings';
 import { MapFab } from './MapFab';
 import './TrafficDetails.css';
 import { errorText } from '../platform/errorText';
+import { Button } from '../ui/Button';
 
-export type PlaceEnd = 'start' | 'destination';
+type PlaceEnd = 'start' | 'destination';
 
 /** Delay between the position fix and the camera's move to it. */
 export const CAMERA_DELAY_MS = 1000;
@@ -236,9 +237,9 @@ export default function TrafficDetails() {
               />
             </div>
           </div>
-          <button
-            type="button"
-            className="icon-button tr-swap"
+          <Button
+            kind="icon"
+            className="tr-swap"
             aria-label={state.t('Swap start and destination')}
             onClick={() => {
               startInput.current?.blur();
@@ -247,7 +248,7 @@ export default function TrafficDetails() {
             }}
           >
             <img src={assetUrl('assets/exchange-arrows.png')} alt="" width={30} height={30} />
-          </button>
+          </Button>
         </div>
         <div className="tr-map">
           <MapView

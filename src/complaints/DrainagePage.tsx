@@ -3,15 +3,16 @@ import { usePageState } from '../navigation/PageState';
 import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
 import { assetUrl } from '../utiles/assets';
-import { ContactCard } from './drainage/ContactCard';
-import { _DrainagePageState, type DrainagePageProps } from './drainage/drainageState';
-import { LocationCard } from './drainage/LocationCard';
-import { PicturesCard } from './drainage/PicturesCard';
-import { ProblemCard } from './drainage/ProblemCard';
+import { ContactCard } from './complaintForm/ContactCard';
+import { _DrainagePageState, type DrainagePageProps } from './complaintForm/drainageState';
+import { LocationCard } from './complaintForm/LocationCard';
+import { PicturesCard } from './complaintForm/PicturesCard';
+import { ProblemCard } from './complaintForm/ProblemCard';
 import './DrainagePage.css';
+import { Button } from '../ui/Button';
 
 export type { ComplaintDraft } from './ComplaintDraft';
-export type { DrainagePageProps } from './drainage/drainageState';
+export type { DrainagePageProps } from './complaintForm/drainageState';
 
 /** The complaint form of one category: problem, contact, location, remarks, pictures, submit. */
 export default function DrainagePage(props: DrainagePageProps) {
@@ -28,9 +29,9 @@ export default function DrainagePage(props: DrainagePageProps) {
       <TitleBar
         title={<span className="dp-title">{props.groupCategoryName}</span>}
         leading={
-          <button type="button" className="icon-button" aria-label={s.t('Back')} onClick={() => s.onBack()}>
+          <Button kind="icon" aria-label={s.t('Back')} onClick={() => s.onBack()}>
             <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-          </button>
+          </Button>
         }
       />
       <main className="page-body dp-body">
@@ -47,16 +48,16 @@ export default function DrainagePage(props: DrainagePageProps) {
           </div>
           <LocationCard state={s} />
           <PicturesCard state={s} />
-          <button
-            type="button"
-            className="primary-button dp-submit"
+          <Button
+            kind="primary"
+            className="dp-submit"
             onClick={() => s.onSubmit()}
             aria-disabled={s.submitting || undefined}
             aria-busy={s.submitting || undefined}
           >
             {s.submitting && <Spinner size={18} />}
             <span>{s.t('Submit')}</span>
-          </button>
+          </Button>
         </form>
       </main>
     </div>

@@ -1,4 +1,6 @@
 import { useId, useState } from 'react';
+import { Button } from '../ui/Button';
+import './remarkDialog.css';
 
 /** The remark dialogs of the complaint pages: a title, a line, the remark field and "Submit". */
 export function RemarkDialog({
@@ -38,9 +40,9 @@ export function RemarkDialog({
           onChange(e.target.value);
         }}
       />
-      <button type="button" className="primary-button remark-dialog-submit" onClick={onSubmit}>
+      <Button kind="primary" className="remark-dialog-submit" onClick={onSubmit}>
         {submitLabel}
-      </button>
+      </Button>
     </div>
   );
 }

@@ -11,18 +11,18 @@ import type { PlacesAutocompleteFieldProps } from '../ui/PlacesAutocompleteField
 import { PlaceSearchField } from '../ui/PlaceSearchField';
 import { CrossIcon } from '../ui/CrossIcon';
 import { TitleBar } from '../ui/TitleBar';
-import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
-import { isSuccess } from '../utiles/replyText';
 import { settings } from '../utiles/settings';
-import { vmc_api } from '../utiles/vmc_api';
+import type { RequestFields } from '../utiles/operation';
 import { decimalText } from '../utiles/formatters';
 import { NOT_IN_AREA } from './complaintSubmission';
+import { addAddress, type AddAddressRequest } from './operations';
 import type { ComplaintDraft } from './ComplaintDraft';
 import { mapStyle, WardBoundaryIndex, type WardMarker } from './WardBoundaryIndex';
 import { cameraOn, FIX_ZOOM, flyToPlace, placeFieldProps, positionFix, stopAnswers } from './mapLookups';
 import { wardFileLoader } from './wardAsset';
 import './SetLocation.css';
+import { Button } from '../ui/Button';
 
 /** The map picker's values: who opened it ("3" the complaint form, "1" the saved-address list), the draft and its point. */
 export type SetLocationProps = ComplaintDraft & {
@@ -265,7 +265,7 @@ export class _SetLocationState extends PageState<SetLocationProps> {
   }
 
   /** The fields of the save request. */
-  addressFields(): Record<string, string> {
+  addressFields(): RequestFields<AddAddressRequest> {
     const w = this.widget;
     return {
       CitizenAdd_ID: '-1',
@@ -284,13 +284,8 @@ export class _SetLocationState extends PageState<SetLocationProps> {
   async AddAddressApi(dialog: DialogHandle): Promise<void> {
     this.setState(() => (this.saving = true));
     try {
-      const reply = await new vmc_api().PostApiData(
-        this.context,
-        this.addressFields(),
-        Constant.AddAddress_api,
-        true,
-      );
-      if (!isSuccess(reply) || reply.Head === null || this.disposed) return;
+      const outcome = await addAddress(this.context, this.addressFields(), { loader: true });
+      if (outcome.kind === 'failed' || !outcome.reply.held || this.disposed) return;
       // Back to the saved-address list, which reloads.
       dialog.close();
       if (this.context.route) this.context.navigator.removeRoute(this.context.route);
@@ -331,9 +326,9 @@ function AddressDialog(props: {
         }}
       />
       <div className="alert-actions">
-        <button type="button" className="primary-button sl-dialog-done" onClick={props.onDone}>
+        <Button kind="primary" className="sl-dialog-done" onClick={props.onDone}>
           {props.doneLabel}
-        </button>
+        </Button>
       </div>
     </div>
   );
@@ -349,9 +344,9 @@ export default function SetLocation(props: SetLocationProps) {
       <TitleBar
         title={state.t('Set Location Address')}
         leading={
-          <button type="button" className="icon-button" aria-label="Close" onClick={() => state.onClose()}>
+          <Button kind="icon" aria-label="Close" onClick={() => state.onClose()}>
             <CrossIcon size={30} />
-          </button>
+          </Button>
         }
       />
       <main

@@ -15,6 +15,7 @@ import {
 } from './operations';
 import './shellPages.css';
 import { assetUrl } from '../utiles/assets';
+import { Button } from '../ui/Button';
 
 /** The citizen's kind of user, as the notification service knows it. */
 export const CITIZEN_USER_TYPE = '159';
@@ -116,16 +117,16 @@ export class _NotificationsPageState extends PageState {
   }
 }
 
-export function notificationsRoute() {
+function notificationsRoute() {
   return pageRoute('NotificationsPage', () => <NotificationsPage />);
 }
 
 function BackButton({ onClick }: { onClick: () => void }) {
   const label = usePageText('Back');
   return (
-    <button type="button" className="icon-button" aria-label={label} onClick={onClick}>
+    <Button kind="icon" aria-label={label} onClick={onClick}>
       <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
-    </button>
+    </Button>
   );
 }
 

@@ -1,5 +1,6 @@
 import { buildHomeShell } from '../navigation/builders';
 import { PageState, usePageState } from '../navigation/PageState';
+import { RadioGroup, type RadioOption } from '../ui/RadioGroup';
 import { TitleBar } from '../ui/TitleBar';
 import { NO_INTERNET } from '../utiles/clientMessages';
 import { PrefKey } from '../utiles/preference';
@@ -89,30 +90,10 @@ export class _SettingsPageState extends PageState {
   }
 }
 
-function LanguageRadio({
-  state,
-  code,
-  label,
-}: {
-  state: _SettingsPageState;
-  code: LanguageChoice;
-  label: string;
-}) {
-  const onChange = () =>
-    void (code === 'hi_IN' ? state.onChangeLanguageToHindi(code) : state.onChangeLanguageToEnglish(code));
-  return (
-    <label className="settings-radio" lang={code === 'hi_IN' ? 'hi' : 'en'}>
-      <input
-        type="radio"
-        name="language"
-        value={code}
-        checked={state.selected === code}
-        onChange={onChange}
-      />
-      <span>{label}</span>
-    </label>
-  );
-}
+const LANGUAGES: readonly RadioOption<LanguageChoice>[] = [
+  { value: 'en_US', label: 'English', lang: 'en' },
+  { value: 'hi_IN', label: 'हिन्दी', lang: 'hi' },
+];
 
 /** The language of the app, English or Hindi. */
 export default function SettingsPage() {
@@ -128,10 +109,19 @@ export default function SettingsPage() {
               {state.t('Preferred Language')}
             </span>
           </div>
-          <div className="settings-radios" role="radiogroup" aria-labelledby="settings-language-label">
-            <LanguageRadio state={state} code="en_US" label="English" />
-            <LanguageRadio state={state} code="hi_IN" label="हिन्दी" />
-          </div>
+          <RadioGroup
+            className="settings-radios"
+            optionClassName="settings-radio"
+            aria-labelledby="settings-language-label"
+            name="language"
+            options={LANGUAGES}
+            value={state.selected}
+            onChange={(code) =>
+              void (code === 'hi_IN'
+                ? state.onChangeLanguageToHindi(code)
+                : state.onChangeLanguageToEnglish(code))
+            }
+          />
         </section>
       </main>
     </div>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Button } from './Button';
 
 /** The alert layout: title, text, buttons at the right. */
 export function AlertFrame({
@@ -40,12 +41,12 @@ export function ConfirmFrame({
       <h2 className="confirm-title">{title}</h2>
       <p className="confirm-question">{question}</p>
       <div className="alert-actions">
-        <button type="button" className="text-button confirm-button" onClick={onNo}>
+        <Button kind="text" className="confirm-button" onClick={onNo}>
           {noLabel}
-        </button>
-        <button type="button" className="text-button confirm-button" onClick={onYes}>
+        </Button>
+        <Button kind="text" className="confirm-button" onClick={onYes}>
           {yesLabel}
-        </button>
+        </Button>
       </div>
     </div>
   );

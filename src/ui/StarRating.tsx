@@ -9,7 +9,7 @@ function Star({ filled, size }: { filled: boolean; size: number }) {
       <path
         d={STAR}
         fill={filled ? 'var(--yellowbar)' : 'none'}
-        stroke={filled ? 'var(--yellowbar)' : '#9ca3af'}
+        stroke={filled ? 'var(--yellowbar)' : 'var(--slate-334)'}
         strokeWidth={1.6}
         strokeLinejoin="round"
       />

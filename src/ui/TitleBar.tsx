@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { usePageText } from '../navigation/PageContext';
+import { Button } from './Button';
 
 export interface TitleBarProps {
   title: ReactNode;
@@ -15,11 +16,11 @@ export interface TitleBarProps {
 export function BackArrow({ onClick, label }: { onClick: () => void; label?: string }) {
   const back = usePageText('Back');
   return (
-    <button type="button" className="icon-button" aria-label={label ?? back} onClick={onClick}>
+    <Button kind="icon" aria-label={label ?? back} onClick={onClick}>
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="currentColor" />
       </svg>
-    </button>
+    </Button>
   );
 }
 

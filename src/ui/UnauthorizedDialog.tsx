@@ -1,13 +1,14 @@
 import { AlertFrame } from './Dialogs';
+import { Button } from './Button';
 
 export function UnauthorizedDialog({ onOk }: { onOk: () => void }) {
   return (
     <AlertFrame
       title="Unauthorized!"
       actions={
-        <button type="button" className="text-button" style={{ fontSize: 14 }} onClick={onOk}>
+        <Button kind="text" style={{ fontSize: 14 }} onClick={onOk}>
           Ok
-        </button>
+        </Button>
       }
     >
       Unauthorized: Access is denied due to invalid credentials.

@@ -7,12 +7,12 @@ import { Spinner } from '../../ui/Spinner';
 import { assetUrl } from '../../utiles/assets';
 import './camera.css';
 
-export interface CameraPageProps {
+interface CameraPageProps {
   cameras: CameraDescription[];
 }
 
 /** The picture size and quality asked of the camera. */
-export const CAMERA_SETTINGS = { width: 1280, height: 720, quality: 90 };
+const CAMERA_SETTINGS = { width: 1280, height: 720, quality: 90 };
 
 export class _CameraPageState extends PageState<CameraPageProps> {
   controller: CameraController | null = null;
@@ -110,7 +110,7 @@ export default function CameraPage(props: CameraPageProps) {
       <div className="camera-bar" />
       {!state.ready ? (
         <div className="camera-waiting">
-          <Spinner color="#fff" label={state.t('Loading')} />
+          <Spinner color="var(--white)" label={state.t('Loading')} />
         </div>
       ) : (
         <>

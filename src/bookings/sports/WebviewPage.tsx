@@ -5,12 +5,13 @@ import { Spinner } from '../../ui/Spinner';
 import { WebFrame } from '../../ui/WebFrame';
 import { isPaymentAddress } from './paymentAddress';
 import './sports.css';
+import { Button } from '../../ui/Button';
 
-export interface WebviewPageProps {
+interface WebviewPageProps {
   paymentUrl: string;
 }
 
-export class _WebviewPageState extends PageState<WebviewPageProps> {
+class _WebviewPageState extends PageState<WebviewPageProps> {
   isLoading = true;
   /** Set when the address is not a payment page the app shows. */
   refused = false;
@@ -56,12 +57,12 @@ export class _WebviewPageState extends PageState<WebviewPageProps> {
         <div className="alert-frame sports-exit">
           <p className="sports-exit-question">{this.t('Do you want to exit this page ?')}</p>
           <div className="alert-actions">
-            <button type="button" className="text-button" onClick={() => h.close(false)}>
+            <Button kind="text" onClick={() => h.close(false)}>
               {this.t('No')}
-            </button>
-            <button type="button" className="text-button" onClick={() => h.close(true)}>
+            </Button>
+            <Button kind="text" onClick={() => h.close(true)}>
               {this.t('Yes')}
-            </button>
+            </Button>
           </div>
         </div>
       ),

@@ -1,13 +1,16 @@
 // The pieces the household and parks surveys share: title bar, question header, answer box,
 // Yes/No row and the Submit / Clear row.
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { popScreen } from '../../navigation/Navigator';
 import type { PageContext } from '../../navigation/PageContext';
 import { LoadFailed } from '../../ui/LoadFailed';
+import { RadioGroup } from '../../ui/RadioGroup';
 import { TitleBar } from '../../ui/TitleBar';
 import { assetUrl } from '../../utiles/assets';
 import type { SurveyState } from './SurveyState';
 import './survey.css';
+import { Button } from '../../ui/Button';
+import { TextField } from '../../ui/TextField';
 
 export function SurveyPage({
   ctx,
@@ -79,11 +82,12 @@ export function AnswerBox({
   return (
     <div className="survey-answer-box">
       <img src={assetUrl('assets/remark.png')} alt="" width={22} height={22} />
-      <textarea
-        aria-label={label}
+      <TextField
+        multiline
+        label={label}
         rows={2}
         value={value === 'null' ? '' : value}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={onChange}
         onBlur={(e) => {
           log('DONE');
           log(`saved : ${e.target.value}`);
@@ -104,16 +108,18 @@ export function YesNoRow({
   groupLabelId: string;
   onChoose: (value: 'Yes' | 'No') => void;
 }) {
-  const name = useId();
   return (
-    <div className="survey-yes-no" role="radiogroup" aria-labelledby={groupLabelId}>
-      {(['Yes', 'No'] as const).map((v) => (
-        <label key={v} className="survey-radio">
-          <input type="radio" name={name} value={v} checked={value === v} onChange={() => onChoose(v)} />
-          <span>{v === 'Yes' ? labels.yes : labels.no}</span>
-        </label>
-      ))}
-    </div>
+    <RadioGroup
+      className="survey-yes-no"
+      optionClassName="survey-radio"
+      aria-labelledby={groupLabelId}
+      options={[
+        { value: 'Yes', label: labels.yes },
+        { value: 'No', label: labels.no },
+      ]}
+      value={value}
+      onChange={onChoose}
+    />
   );
 }
 
@@ -124,12 +130,12 @@ export function SurveyButtons({ state }: { state: SurveyState }) {
   };
   return (
     <div className="survey-buttons">
-      <button type="button" className="survey-submit" onClick={blurThen(() => state.submit())}>
+      <Button className="survey-submit" onClick={blurThen(() => state.submit())}>
         {state.t('Submit')}
-      </button>
-      <button type="button" className="survey-clear" onClick={blurThen(() => state.clear())}>
+      </Button>
+      <Button className="survey-clear" onClick={blurThen(() => state.clear())}>
         {state.t('Clear')}
-      </button>
+      </Button>
     </div>
   );
 }

@@ -8,6 +8,8 @@ import { _CategoryDashboardPage } from './dashboardState';
 import { ServicesTab } from './ServicesTab';
 import './dashboard.css';
 import { assetUrl } from '../../utiles/assets';
+import { Badge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
 
 export { _CategoryDashboardPage };
 
@@ -26,20 +28,20 @@ function Bell({ state }: { state: _CategoryDashboardPage }) {
   const badge = badgeText(state.badgeCount);
   const label = state.t('Notifications');
   return (
-    <button
-      type="button"
-      className="icon-button bell-button"
+    <Button
+      kind="icon"
+      className="bell-button"
       aria-label={badge ? `${label} (${badge.value}${badge.plus ? '+' : ''})` : label}
       onClick={() => state.openNotifications()}
     >
       <img src={assetUrl('assets/placeholder_notification.png')} alt="" width={26} height={26} />
       {badge && (
-        <span className="bell-badge" data-testid="bell-badge">
+        <Badge kind="count" className="bell-badge">
           {badge.value}
           {badge.plus && <sup>+</sup>}
-        </span>
+        </Badge>
       )}
-    </button>
+    </Button>
   );
 }
 

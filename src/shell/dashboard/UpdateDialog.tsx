@@ -1,4 +1,5 @@
 import { AlertFrame } from '../../ui/Dialogs';
+import { Button } from '../../ui/Button';
 
 // Fixed English texts: the offer is not translated.
 const UPDATE_TITLE = 'New Update Available';
@@ -19,13 +20,13 @@ export function UpdateDialog({
       actions={
         <>
           {!mandatory && (
-            <button type="button" className="text-button" onClick={onLater}>
+            <Button kind="text" onClick={onLater}>
               Later
-            </button>
+            </Button>
           )}
-          <button type="button" className="text-button update-now-button" onClick={onUpdate}>
+          <Button kind="text" className="update-now-button" onClick={onUpdate}>
             Update Now
-          </button>
+          </Button>
         </>
       }
     >

@@ -118,7 +118,7 @@ export function bookingEntries(t: (key: TextKey) => string): AppImage[] {
   ];
 }
 
-export interface CountBox {
+interface CountBox {
   key: 'TotalRegister' | 'TotalClosed' | 'TotalOpen' | 'TotalReOpen';
   label: TextKey;
   complaintType: string;

@@ -1,13 +1,19 @@
 import type { DialogHandle } from '../../navigation/PageContext';
+import { replyWithData } from '../../utiles/operation';
 import { PageState } from '../../navigation/PageState';
 import type { AppServices } from '../../platform/AppServices';
 import { deviceType } from '../../platform/shellPlatform';
 import type { AppImage } from '../../utiles/colors';
-import { Constant } from '../../utiles/Constant';
 import { PrefKey, versionLaterKey } from '../../utiles/preference';
-import { carriesData, records, text, type ReplyObject } from '../../utiles/replyText';
+import { records, text, type ReplyObject } from '../../utiles/replyText';
 import { settings } from '../../utiles/settings';
-import { vmc_api } from '../../utiles/vmc_api';
+import {
+  checkAppVersion,
+  getCategories,
+  getCounts,
+  updateDeviceToken,
+  type VersionRecord,
+} from './operations';
 import { BookingSheet } from './BookingSheet';
 import { dashboardRoutes } from './dashboardRoutes';
 import {
@@ -21,6 +27,7 @@ import {
 } from './dashboardModel';
 import { UpdateDialog } from './UpdateDialog';
 import { errorText } from '../../platform/errorText';
+import { Constant } from '../../utiles/Constant';
 import { arrivedAhead, withAnswersAhead } from '../shellPrefetch';
 
 /** Starts a request and resolves once it has gone out, or has ended without going out (offline). */
@@ -51,9 +58,9 @@ export class _CategoryDashboardPage extends PageState {
    */
   showArrived(services: AppServices): void {
     const count = arrivedAhead(services, Constant.count_api);
-    if (carriesData(count)) this.readCount(count);
+    if (count && Object.keys(count).length > 0) this.readCount(count);
     const categories = arrivedAhead(services, Constant.categories_api);
-    if (carriesData(categories)) this.readCategories(categories);
+    if (categories && Object.keys(categories).length > 0) this.readCategories(categories);
   }
 
   /**
@@ -95,14 +102,10 @@ export class _CategoryDashboardPage extends PageState {
   /** Sends the count request; the returned promise settles once its reply has been handled. */
   count(onSent?: () => void, via = this.context): Promise<void> {
     if (this.countRecords.length === 0) this.countLoading = true;
-    const sent = new vmc_api({ onSent }).PostApiData(
-      via,
-      { MobileNumber: this.MobileNo, UserID: this.UserID },
-      Constant.count_api,
-      false,
-    );
-    return sent.then(async (reply) => {
-      if (!carriesData(reply)) {
+    const sent = getCounts(via, { MobileNumber: this.MobileNo, UserID: this.UserID }, { onSent });
+    return sent.then(async (outcome) => {
+      const reply = replyWithData(outcome);
+      if (!reply) {
         if (this.countLoading) this.setState(() => (this.countLoading = false));
         return;
       }
@@ -144,17 +147,17 @@ export class _CategoryDashboardPage extends PageState {
   }
 
   async updateDeviceTokenAPI(): Promise<void> {
-    await new vmc_api().PostApiData(
-      this.context,
-      { UserID: this.UserID, DeviceToken: this.device_token, DeviceType: deviceType(this.context.services) },
-      Constant.updateDeviceToken,
-      false,
-    );
+    await updateDeviceToken(this.context, {
+      UserID: this.UserID,
+      DeviceToken: this.device_token,
+      DeviceType: deviceType(this.context.services),
+    });
   }
 
   categories(onSent?: () => void, via = this.context): Promise<void> {
-    return new vmc_api({ onSent }).GetApiData(via, Constant.categories_api, false).then((reply) => {
-      if (carriesData(reply)) this.setState(() => this.readCategories(reply));
+    return getCategories(via, { onSent }).then((outcome) => {
+      const reply = replyWithData(outcome);
+      if (reply) this.setState(() => this.readCategories(reply));
     });
   }
 
@@ -165,15 +168,15 @@ export class _CategoryDashboardPage extends PageState {
 
   getApkVersion(via = this.context): Promise<void> {
     const { services } = this.context;
-    const sent = new vmc_api().PostApiData(
-      via,
-      { ApkVersion: this.appVersion, DeviceType: deviceType(services) },
-      Constant.checkApkVersion,
-      false,
-    );
-    return sent.then(async (reply) => {
-      if (!reply || reply.Code !== 1 || text(reply.Head) === '-1') return;
-      const first = records(reply.Head)[0];
+    const sent = checkAppVersion(via, {
+      ApkVersion: this.appVersion,
+      DeviceType: deviceType(services),
+    });
+    return sent.then(async (outcome) => {
+      if (outcome.kind !== 'ok') return;
+      const reply = outcome.reply;
+      if (reply.Code !== 1 || text(reply.Head) === '-1') return;
+      const first: VersionRecord | undefined = records(reply.Head)[0];
       if (!first) return;
       const isUpdate = text(first.isUpdate);
       const isMandatory = text(first.isMandatory);
