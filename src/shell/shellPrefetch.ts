@@ -99,7 +99,11 @@ export function arrivedAhead(services: AppServices, url: string): ReplyObject | 
 export function withAnswersAhead(context: PageContext): PageContext {
   const { services } = context;
   const kept = starts.get(services);
-  if (!kept) return context;
+  if (!kept) {
+    // Begun before anything was sent ahead: nothing will be.
+    starts.set(services, { answers: new Map(), begun: true });
+    return context;
+  }
   kept.begun = true;
   const http: HttpService = {
     fetch(url, init) {
