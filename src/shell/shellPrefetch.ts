@@ -23,6 +23,8 @@ interface Kept {
   answers: Map<string, Answer>;
   /** A page of the shell has begun its requests: nothing more is sent from here. */
   begun: boolean;
+  /** The text of `lang` when they went out, which the titles drawn from them follow. */
+  lang?: string;
 }
 
 const starts = new WeakMap<AppServices, Kept>();
@@ -57,6 +59,7 @@ export async function prefetchShell(services: AppServices): Promise<void> {
   const UserID = await prefs.getPref(PrefKey.UserID);
   const MobileNumber = await prefs.getPref(PrefKey.MobileNo);
   const token = await prefs.getPref(PrefKey.device_token);
+  kept.lang = await prefs.getPref(PrefKey.lang);
   if (kept.begun) return;
   const send = (url: string, fields?: Record<string, string>) => {
     const init: RequestInit = fields
@@ -87,9 +90,17 @@ export async function prefetchShell(services: AppServices): Promise<void> {
   send(Constant.getprofile_api, { MobileSetup_ID: UserID });
 }
 
-/** The reply to the request to `url` sent ahead, once it has come; for a page's first drawing. */
-export function arrivedAhead(services: AppServices, url: string): ReplyObject | undefined {
-  return starts.get(services)?.answers.get(url)?.reply;
+/**
+ * For a page's first drawing: the reply to the request to `url` sent ahead, once it has come, with
+ * the text of `lang` read then.
+ */
+export function arrivedAhead(
+  services: AppServices,
+  url: string,
+): { reply: ReplyObject; lang: string } | undefined {
+  const kept = starts.get(services);
+  const reply = kept?.answers.get(url)?.reply;
+  return reply && { reply, lang: kept.lang ?? '' };
 }
 
 /**

@@ -128,57 +128,61 @@ describe('services tab', () => {
 });
 
 describe('a start after the splash', () => {
-  it('draws the counts and tiles that came while the splash showed at once, and asks for the pictures once drawn', async () => {
-    const app = await createTestApp({ ...citizen, lang: 'en_US' });
-    app.services.setHttp((url) => {
-      if (url.endsWith(endpointPaths.count_api))
-        return jsonReply({ Code: 1, Head: [counts], Flag: 'true', NotificationCount: '3' });
-      if (url.endsWith(endpointPaths.categories_api)) return jsonReply({ Code: 1, Head: categories });
-      return jsonReply({ Code: 1, Head: [{ isUpdate: 'false', isMandatory: '0' }] });
-    });
-    await prefetchShell(app.services);
-    await act(() => settled());
-    const sent = app.services.requests.length;
-    // What the dashboard's first drawing holds, read the moment it enters the document.
-    let first: { titles: string[]; counts: string[] } | null = null;
-    const watch = new MutationObserver(() => {
-      if (first || !document.querySelector('.dashboard')) return;
-      const texts = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent ?? '');
-      first = { titles: texts('.tile-title'), counts: texts('.count-value') };
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    try {
-      const { view } = await renderPage('CategoryDashboardPage', () => <CategoryDashboardPage />, { app });
-      watch.disconnect();
-      expect(first).toEqual({
-        titles: ['Drainage', 'Certificates', 'Near Me', 'Help Line', 'Know Your Ward', 'Recent News'],
-        counts: ['12', '5', '6', '1'],
+  it.each([
+    {
+      lang: 'en_US',
+      language: 'en',
+      titles: ['Drainage', 'Certificates', 'Near Me', 'Help Line', 'Know Your Ward', 'Recent News'],
+    },
+    {
+      lang: 'hi_IN',
+      language: 'hi',
+      titles: ['जल निकासी', 'प्रमाण पत्र', 'आपके आस पास', 'हेल्प लाइन', 'अपने वार्ड को जानें', 'ताजा खबरे'],
+    },
+  ] as const)(
+    '$lang: draws the counts and tiles that came while the splash showed at once, and asks for the pictures once drawn',
+    async ({ lang, language, titles }) => {
+      const app = await createTestApp({ ...citizen, lang }, language);
+      app.services.setHttp((url) => {
+        if (url.endsWith(endpointPaths.count_api))
+          return jsonReply({ Code: 1, Head: [counts], Flag: 'true', NotificationCount: '3' });
+        if (url.endsWith(endpointPaths.categories_api)) return jsonReply({ Code: 1, Head: categories });
+        return jsonReply({ Code: 1, Head: [{ isUpdate: 'false', isMandatory: '0' }] });
       });
-      const titles = within(screen.getByRole('list'))
-        .getAllByRole('listitem')
-        .map((li) => li.textContent);
-      expect(titles).toEqual([
-        'Drainage',
-        'Certificates',
-        'Near Me',
-        'Help Line',
-        'Know Your Ward',
-        'Recent News',
-      ]);
-      expect(screen.getByRole('button', { name: /Total/ }).textContent).toBe('12TotalComplaints');
-      const images = [...view.container.querySelectorAll<HTMLImageElement>('.tile-image')];
-      expect(images.filter((i) => i.hasAttribute('src'))).toEqual([]);
-      act(() => void vi.advanceTimersToNextFrame());
-      expect(images.map((i) => i.getAttribute('src'))[0]).toBe('https://img.example/drainage.png');
-      expect(images.every((i) => i.hasAttribute('src'))).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
-    await flush();
-    // The answers were read as the page's own replies: nothing was asked for again.
-    expect(app.services.requests.length).toBe(sent);
-  });
+      await prefetchShell(app.services);
+      await act(() => settled());
+      const sent = app.services.requests.length;
+      // What the dashboard's first drawing holds, read the moment it enters the document.
+      let first: { titles: string[]; counts: string[] } | null = null;
+      const watch = new MutationObserver(() => {
+        if (first || !document.querySelector('.dashboard')) return;
+        const texts = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent ?? '');
+        first = { titles: texts('.tile-title'), counts: texts('.count-value') };
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+      try {
+        const { view } = await renderPage('CategoryDashboardPage', () => <CategoryDashboardPage />, { app });
+        watch.disconnect();
+        expect(first).toEqual({ titles, counts: ['12', '5', '6', '1'] });
+        const images = [...view.container.querySelectorAll<HTMLImageElement>('.tile-image')];
+        expect(images.filter((i) => i.hasAttribute('src'))).toEqual([]);
+        act(() => void vi.advanceTimersToNextFrame());
+        expect(images.map((i) => i.getAttribute('src'))[0]).toBe('https://img.example/drainage.png');
+        expect(images.every((i) => i.hasAttribute('src'))).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+      await flush();
+      expect(
+        within(screen.getByRole('list'))
+          .getAllByRole('listitem')
+          .map((li) => li.textContent),
+      ).toEqual(titles);
+      // The answers were read as the page's own replies: nothing was asked for again.
+      expect(app.services.requests.length).toBe(sent);
+    },
+  );
 });
 
 describe('bell badge', () => {

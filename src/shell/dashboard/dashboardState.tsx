@@ -58,9 +58,12 @@ export class _CategoryDashboardPage extends PageState {
    */
   showArrived(services: AppServices): void {
     const count = arrivedAhead(services, Constant.count_api);
-    if (count && Object.keys(count).length > 0) this.readCount(count);
+    if (count && Object.keys(count.reply).length > 0) this.readCount(count.reply);
     const categories = arrivedAhead(services, Constant.categories_api);
-    if (categories && Object.keys(categories).length > 0) this.readCategories(categories);
+    if (categories && Object.keys(categories.reply).length > 0) {
+      this.lang = categories.lang;
+      this.readCategories(categories.reply);
+    }
   }
 
   /**
