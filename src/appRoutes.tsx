@@ -3,6 +3,7 @@ import { lazyPage, preloadPage } from './navigation/lazyPage';
 import type { AppServices } from './platform/AppServices';
 import { preloadService } from './platform/deferred';
 import { PrefKey } from './utiles/preference';
+import { prefetchShell } from './shell/shellPrefetch';
 
 const loadLogin = () => import('./account/LoginPage');
 const loadHomeShell = () => import('./shell/home/ZoomDrawerData');
@@ -15,17 +16,52 @@ export function registerAppBuilders(): void {
 }
 
 /**
- * While the splash shows, loads the one page it leads to: the home shell (which brings its
+ * Resolves once the page has first painted something (the splash standing in index.html), or after
+ * a second (a hidden page paints nothing): what loads from then on cannot hold the splash back.
+ */
+export function splashPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(resolve, 1000);
+    try {
+      new PerformanceObserver((list, observer) => {
+        if (!list.getEntriesByName('first-contentful-paint').length) return;
+        observer.disconnect();
+        resolve();
+      }).observe({ type: 'paint', buffered: true });
+    } catch {
+      resolve();
+    }
+  });
+}
+
+const signedIn = (services: Pick<AppServices, 'preferences'>) =>
+  services.preferences.get(PrefKey.is_login).then(
+    (v) => v === '1',
+    () => false,
+  );
+
+/**
+ * As the app starts, loads the one page the splash leads to: the home shell (which brings its
  * dashboard) for a signed-in citizen, the sign-in page otherwise, with the protected store it reads
  * as it opens (so remembered values come back even if the network has gone meanwhile).
  */
 export async function preloadStartPages(
   services: Pick<AppServices, 'preferences' | 'protectedStore'>,
 ): Promise<void> {
-  const isLogin = await services.preferences.get(PrefKey.is_login).catch(() => null);
-  if (isLogin === '1') {
+  if (await signedIn(services)) {
     await preloadPage(loadHomeShell).catch(() => undefined);
     return;
   }
   await Promise.all([preloadPage(loadLogin).catch(() => undefined), preloadService(services.protectedStore)]);
+}
+
+/**
+ * While the splash shows a signed-in citizen's start: the home shell's requests go out and its
+ * faces load, so that its first drawing has its counts and tiles in their final type.
+ */
+export async function prepareHomeShell(services: AppServices): Promise<void> {
+  if (!(await signedIn(services))) return;
+  for (const face of ['300 1em PPL', '400 1em PPR', '500 1em PPM', '700 1em PPB'])
+    document.fonts?.load(face).catch(() => undefined);
+  await prefetchShell(services).catch(() => undefined);
 }

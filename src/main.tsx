@@ -3,7 +3,7 @@ import './ui/fonts.css';
 import './ui/tokens.css';
 import './ui/app.css';
 import { MyApp, setSplashDrawHook } from './MyApp';
-import { preloadStartPages, registerAppBuilders } from './appRoutes';
+import { prepareHomeShell, preloadStartPages, registerAppBuilders, splashPainted } from './appRoutes';
 import { en } from './i18n/en';
 import { Translator } from './i18n/translator';
 import { createLanguageRecord } from './platform/languageStore';
@@ -30,6 +30,9 @@ async function main(): Promise<void> {
       trafficTileUrl: settings.trafficTileUrl,
     }),
   });
+  // What follows the splash loads while push starts, once the splash is on the screen.
+  const splashShown = splashPainted();
+  void splashShown.then(() => preloadStartPages(services));
   // Without a push service the app starts all the same; the log says why push is absent.
   await initPushMessaging(services);
   setSplashDrawHook((rt) => void PushNotificationsManager.of(rt.services).init());
@@ -43,7 +46,7 @@ async function main(): Promise<void> {
       else console.error(error, info.componentStack);
     },
   }).render(<MyApp runtime={runtime} translator={translator} tables={TABLES} />);
-  void preloadStartPages(services);
+  void splashShown.then(() => prepareHomeShell(services));
   // Tests and developers reach the running app here; a citizen's build has no such door.
   if (import.meta.env.MODE === 'standin')
     (window as unknown as { __vmc: unknown }).__vmc = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { en } from '../i18n/en';
 import { hi } from '../i18n/hi';
-import { nearMeTiles } from '../shell/dashboard/dashboardModel';
+import { nearMeTiles } from '../shell/dashboard/NearMeTab';
 import {
   distanceKm,
   kmText,

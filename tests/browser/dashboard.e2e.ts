@@ -121,6 +121,56 @@ test.describe('dashboard', () => {
     expect(sent).toEqual(['ComplaintCount_AM', 'GetCategory_AM', 'CheckApkVersion_Citizen']);
   });
 
+  test('the start-up requests go out while the splash shows, once each, and the dashboard draws their answers at once', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { sent: { op: string; duringSplash: boolean }[]; firstDrawing: unknown };
+      // Each start-up request as the app sends it, and whether the splash had ended by then.
+      w.sent = [];
+      const send = window.fetch;
+      window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+        const url = input instanceof Request ? input.url : String(input);
+        const op = /(ComplaintCount_AM|GetCategory_AM|CheckApkVersion_Citizen|GetProfileDetail)/.exec(
+          url,
+        )?.[1];
+        if (op) w.sent.push({ op, duringSplash: performance.getEntriesByName('splash-end').length === 0 });
+        return send.call(this, input, init);
+      };
+      // What the dashboard holds the moment it enters the document, before any later drawing.
+      new MutationObserver((_, observer) => {
+        const board = document.querySelector('.dashboard');
+        if (!board) return;
+        observer.disconnect();
+        const texts = (sel: string) => [...board.querySelectorAll(sel)].map((e) => e.textContent ?? '');
+        w.firstDrawing = {
+          counts: texts('.count-value').length,
+          titles: texts('.tile-title'),
+          picturesAskedFor: board.querySelectorAll('.tile-image[src]').length,
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const read = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { sent: unknown; firstDrawing: unknown };
+        return { sent: w.sent, firstDrawing: w.firstDrawing };
+      });
+    await seedPreferences(page, signedIn);
+    await startSignedIn(page);
+    await expect(dashboard(page).locator('.tile-card')).toHaveCount(12);
+    const titles = await dashboard(page).locator('.tile-title').allTextContents();
+    expect((await read()).firstDrawing).toEqual({ counts: 4, titles, picturesAskedFor: 0 });
+    // The pictures come once the cards are drawn.
+    await expect.poll(() => dashboard(page).locator('.tile-image[src]').count()).toBe(12);
+    await page.waitForLoadState('networkidle');
+    expect((await read()).sent).toEqual(
+      ['ComplaintCount_AM', 'GetCategory_AM', 'CheckApkVersion_Citizen', 'GetProfileDetail'].map((op) => ({
+        op,
+        duringSplash: true,
+      })),
+    );
+  });
+
   test('a web-link tile opens the embedded page; the bell opens the notifications and their return re-counts', async ({
     page,
   }) => {

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { jsonReply } from '../../platform/fakes/fakeServices';
 import { createTestApp, renderPage } from '../../test/renderPage';
 import { endpointPaths } from '../../utiles/endpointPaths';
 import CategoryDashboardPage from './CategoryDashboardPage';
+import { prefetchShell } from '../shellPrefetch';
 import { settled, waitUntil } from '../../test/wait';
 import { signedIn } from '../../test/signedIn';
 
@@ -111,6 +112,8 @@ describe('services tab', () => {
   it('replaces a picture that cannot be loaded by the no-image picture', async () => {
     const { view } = await mounted();
     const images = view.container.querySelectorAll<HTMLImageElement>('.tile-image');
+    // The pictures are asked for once their cards have been drawn.
+    await waitFor(() => expect([...images].every((i) => i.hasAttribute('src'))).toBe(true));
     expect([...images].map((i) => [i.getAttribute('src'), i.width])).toEqual([
       ['https://img.example/drainage.png', 50],
       ['https://img.example/c.png', 45],
@@ -122,6 +125,64 @@ describe('services tab', () => {
     fireEvent.error(images[0]);
     expect(images[0].getAttribute('src')).toBe('/assets/no_img.png');
   });
+});
+
+describe('a start after the splash', () => {
+  it.each([
+    {
+      lang: 'en_US',
+      language: 'en',
+      titles: ['Drainage', 'Certificates', 'Near Me', 'Help Line', 'Know Your Ward', 'Recent News'],
+    },
+    {
+      lang: 'hi_IN',
+      language: 'hi',
+      titles: ['जल निकासी', 'प्रमाण पत्र', 'आपके आस पास', 'हेल्प लाइन', 'अपने वार्ड को जानें', 'ताजा खबरे'],
+    },
+  ] as const)(
+    '$lang: draws the counts and tiles that came while the splash showed at once, and asks for the pictures once drawn',
+    async ({ lang, language, titles }) => {
+      const app = await createTestApp({ ...citizen, lang }, language);
+      app.services.setHttp((url) => {
+        if (url.endsWith(endpointPaths.count_api))
+          return jsonReply({ Code: 1, Head: [counts], Flag: 'true', NotificationCount: '3' });
+        if (url.endsWith(endpointPaths.categories_api)) return jsonReply({ Code: 1, Head: categories });
+        return jsonReply({ Code: 1, Head: [{ isUpdate: 'false', isMandatory: '0' }] });
+      });
+      await prefetchShell(app.services);
+      await act(() => settled());
+      const sent = app.services.requests.length;
+      // What the dashboard's first drawing holds, read the moment it enters the document.
+      let first: { titles: string[]; counts: string[] } | null = null;
+      const watch = new MutationObserver(() => {
+        if (first || !document.querySelector('.dashboard')) return;
+        const texts = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent ?? '');
+        first = { titles: texts('.tile-title'), counts: texts('.count-value') };
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+      try {
+        const { view } = await renderPage('CategoryDashboardPage', () => <CategoryDashboardPage />, { app });
+        watch.disconnect();
+        expect(first).toEqual({ titles, counts: ['12', '5', '6', '1'] });
+        const images = [...view.container.querySelectorAll<HTMLImageElement>('.tile-image')];
+        expect(images.filter((i) => i.hasAttribute('src'))).toEqual([]);
+        act(() => void vi.advanceTimersToNextFrame());
+        expect(images.map((i) => i.getAttribute('src'))[0]).toBe('https://img.example/drainage.png');
+        expect(images.every((i) => i.hasAttribute('src'))).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+      await flush();
+      expect(
+        within(screen.getByRole('list'))
+          .getAllByRole('listitem')
+          .map((li) => li.textContent),
+      ).toEqual(titles);
+      // The answers were read as the page's own replies: nothing was asked for again.
+      expect(app.services.requests.length).toBe(sent);
+    },
+  );
 });
 
 describe('bell badge', () => {
@@ -157,13 +218,14 @@ describe('bottom bar and tabs', () => {
     fireEvent.click(within(screen.getByRole('list')).getByRole('button', { name: 'Near Me' }));
     expect(marked()).toEqual(['Near Me']);
     expect(screen.getByRole('heading', { name: "What's Near Me" })).toBeTruthy();
-    expect(screen.getAllByRole('listitem')).toHaveLength(22);
+    // The tab's code loads when it is first shown.
+    expect(await screen.findAllByRole('listitem')).toHaveLength(22);
   });
 
   it('shows the near-me labels in Hindi, in order', async () => {
     await mounted({ lang: 'hi_IN', language: 'hi', hold: true });
     fireEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'मेरे आस-पास' }));
-    const labels = screen.getAllByRole('listitem').map((li) => li.textContent);
+    const labels = (await screen.findAllByRole('listitem')).map((li) => li.textContent);
     expect(labels.slice(0, 3)).toEqual(['यातायात', 'जिम', 'बस टर्मिनल']);
     expect(labels[21]).toBe('वेलमोरा के सार्वजनिक शौचालय');
   });
@@ -171,7 +233,7 @@ describe('bottom bar and tabs', () => {
   it('the help-line tab shows six contacts, the ambulance on two lines', async () => {
     const view = await mounted({ hold: true });
     fireEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Help Line' }));
-    const items = screen.getAllByRole('listitem');
+    const items = await screen.findAllByRole('listitem');
     expect(items.map((li) => li.textContent)).toEqual([
       'AmbulanceService',
       'Women Helpline',

@@ -1,10 +1,10 @@
+import { lazy, Suspense } from 'react';
+import { usePageContext } from '../../navigation/PageContext';
 import { usePageState } from '../../navigation/PageState';
 import { TitleBar } from '../../ui/TitleBar';
 import { MenuWidget } from '../../ui/MenuWidget';
 import { badgeText } from './dashboardModel';
 import { _CategoryDashboardPage } from './dashboardState';
-import { HelpLineTab } from './HelpLineTab';
-import { NearMeTab } from './NearMeTab';
 import { ServicesTab } from './ServicesTab';
 import './dashboard.css';
 import { assetUrl } from '../../utiles/assets';
@@ -12,6 +12,9 @@ import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 
 export { _CategoryDashboardPage };
+
+const NearMeTab = lazy(() => import('./NearMeTab'));
+const HelpLineTab = lazy(() => import('./HelpLineTab'));
 
 const TAB_TITLES = ['SMART Velmora', "What's Near Me", 'Help Line'] as const;
 
@@ -43,7 +46,12 @@ function Bell({ state }: { state: _CategoryDashboardPage }) {
 }
 
 export default function CategoryDashboardPage() {
-  const state = usePageState(() => new _CategoryDashboardPage(), undefined);
+  const { services } = usePageContext();
+  const state = usePageState(() => {
+    const s = new _CategoryDashboardPage();
+    s.showArrived(services);
+    return s;
+  }, undefined);
   const tab = state.selectedTab;
   return (
     <div className="dashboard">
@@ -54,8 +62,10 @@ export default function CategoryDashboardPage() {
       />
       <main key={tab} className="page-body dashboard-body" data-tab={tab}>
         {tab === 0 && <ServicesTab state={state} />}
-        {tab === 1 && <NearMeTab state={state} />}
-        {tab === 2 && <HelpLineTab state={state} />}
+        <Suspense>
+          {tab === 1 && <NearMeTab state={state} />}
+          {tab === 2 && <HelpLineTab state={state} />}
+        </Suspense>
       </main>
       <nav className="bottom-bar" aria-label={state.t('Services')}>
         {BOTTOM_ITEMS.map((item, i) => (

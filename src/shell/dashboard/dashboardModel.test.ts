@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   badgeText,
-  chatLink,
   fixedTileRecords,
-  helpLineTiles,
-  nearMeTiles,
   notificationCount,
   tileAction,
   tileImage,
@@ -12,6 +9,8 @@ import {
   type TileAction,
   type TileRecord,
 } from './dashboardModel';
+import { chatLink, helpLineTiles } from './HelpLineTab';
+import { nearMeTiles } from './NearMeTab';
 
 describe('NotificationCount rule', () => {
   it.each<[unknown, number]>([

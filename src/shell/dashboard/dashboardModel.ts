@@ -132,45 +132,13 @@ export const countBoxes: readonly CountBox[] = [
   { key: 'TotalReOpen', label: 'ReOpen', complaintType: 'ReOpened', tone: 'orange' },
 ];
 
-type NearMeOpens = 'route' | 'airQuality' | 'nearMeList';
+export type NearMeOpens = 'route' | 'airQuality' | 'nearMeList';
 
 export interface NearMeTile {
   label: TextKey;
   image: string;
   opens: NearMeOpens;
 }
-
-const near = (label: TextKey, image: string, opens: NearMeOpens = 'nearMeList'): NearMeTile => ({
-  label,
-  image,
-  opens,
-});
-
-/** Eleven rows of two, left tile first. */
-export const nearMeTiles: readonly NearMeTile[] = [
-  near('Traffic', 'assets/TrafficCircle.png', 'route'),
-  near('Gym', 'assets/gym.png'),
-  near('Bus Terminal', 'assets/nr_busstop_1.png'),
-  near('Fire Station', 'assets/nr_fire_station.png'),
-  near('Police Station', 'assets/police_station.png'),
-  near('Bank', 'assets/bank.png'),
-  near('Petrol Pump', 'assets/petrol_pump.png'),
-  near('School', 'assets/school.png'),
-  near('Shopping Mall', 'assets/mall.png'),
-  near('Super Market', 'assets/market.png'),
-  near('Car Repair', 'assets/car_repair.png'),
-  near('Post Office', 'assets/post_office.png'),
-  near('Public Library', 'assets/Library.png'),
-  near('Tourist Attraction', 'assets/nr_tourist_attractions.png'),
-  near('Medical Services', 'assets/nr_medical_service.png'),
-  near('Hospital', 'assets/nr_hospital.png'),
-  near('Gardens', 'assets/Garden.png'),
-  near('Air Quality', 'assets/nr_air.png', 'airQuality'),
-  near('Smart Parking', 'assets/nr_parking.png'),
-  near('Community Hall', 'assets/nr_hall.png'),
-  near('Electrician', 'assets/electrician.png'),
-  near('Public Toilets Velmora', 'assets/public_toilet.png'),
-];
 
 export interface HelpLineTile {
   /** Looked-up lines, shown one beneath the other. */
@@ -180,28 +148,3 @@ export interface HelpLineTile {
   link: (numbers: { tollFree: string; chat: string }) => string;
   asksContacts: boolean;
 }
-
-/** The chat bot's send link with the greeting filled in. */
-export function chatLink(chatNumber: string): string {
-  return `whatsapp://send?phone=+91${chatNumber}&text=Hi`;
-}
-
-/** Three rows of two, left tile first. */
-export const helpLineTiles: readonly HelpLineTile[] = [
-  {
-    labels: ['Ambulance', 'Service'],
-    image: 'assets/h_ambulance.png',
-    link: () => 'tel:108',
-    asksContacts: true,
-  },
-  {
-    labels: ['Women Helpline'],
-    image: 'assets/h_womenhelpline.png',
-    link: () => 'tel:181',
-    asksContacts: false,
-  },
-  { labels: ['Fire'], image: 'assets/h_fire.png', link: () => 'tel:108', asksContacts: false },
-  { labels: ['Shav Vahini'], image: 'assets/h_subvahini.png', link: () => 'tel:102', asksContacts: false },
-  { labels: ['Helpline'], image: 'assets/VMC.png', link: (n) => `tel:${n.tollFree}`, asksContacts: false },
-  { labels: ['Whatsapp Bot'], image: 'assets/wp.png', link: (n) => chatLink(n.chat), asksContacts: false },
-];

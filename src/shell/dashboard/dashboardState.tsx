@@ -1,11 +1,11 @@
 import type { DialogHandle } from '../../navigation/PageContext';
 import { replyWithData } from '../../utiles/operation';
 import { PageState } from '../../navigation/PageState';
+import type { AppServices } from '../../platform/AppServices';
 import { deviceType } from '../../platform/shellPlatform';
 import type { AppImage } from '../../utiles/colors';
 import { PrefKey, versionLaterKey } from '../../utiles/preference';
 import { records, text, type ReplyObject } from '../../utiles/replyText';
-import { RequestPermission } from '../../utiles/request_permission';
 import { settings } from '../../utiles/settings';
 import {
   checkAppVersion,
@@ -27,6 +27,8 @@ import {
 } from './dashboardModel';
 import { UpdateDialog } from './UpdateDialog';
 import { errorText } from '../../platform/errorText';
+import { Constant } from '../../utiles/Constant';
+import { arrivedAhead, withAnswersAhead } from '../shellPrefetch';
 
 /** Starts a request and resolves once it has gone out, or has ended without going out (offline). */
 function sentBy(start: (onSent: () => void) => Promise<void>): Promise<void> {
@@ -50,6 +52,21 @@ export class _CategoryDashboardPage extends PageState {
   private updateDialog: DialogHandle | null = null;
 
   /**
+   * Before the first drawing: the counts and tiles whose requests went out while the splash showed
+   * and whose answers have come, so that they are drawn at once; the start-up then reads those
+   * answers as its own replies.
+   */
+  showArrived(services: AppServices): void {
+    const count = arrivedAhead(services, Constant.count_api);
+    if (count && Object.keys(count.reply).length > 0) this.readCount(count.reply);
+    const categories = arrivedAhead(services, Constant.categories_api);
+    if (categories && Object.keys(categories.reply).length > 0) {
+      this.lang = categories.lang;
+      this.readCategories(categories.reply);
+    }
+  }
+
+  /**
    * The dashboard is still shown: its page is mounted (the side menu may have switched the shell to
    * another page) and its shell's route is on the stack (a new home shell removes it).
    */
@@ -64,6 +81,8 @@ export class _CategoryDashboardPage extends PageState {
 
   async asnMethod(): Promise<void> {
     const { services } = this.context;
+    // Requests sent while the splash showed are answered from there.
+    const via = withAnswersAhead(this.context);
     try {
       this.appVersion = (await services.appInfo.version()).split('+')[0];
     } catch (e) {
@@ -77,16 +96,16 @@ export class _CategoryDashboardPage extends PageState {
     this.lang = await prefs.getPref(PrefKey.lang);
     this.device_token = await prefs.getPref(PrefKey.device_token);
     // Each goes out as soon as the one before it has; no reply is waited for.
-    await sentBy((onSent) => this.count(onSent));
-    await sentBy((onSent) => this.categories(onSent));
-    if (this.appVersion !== '') void this.getApkVersion();
+    await sentBy((onSent) => this.count(onSent, via));
+    await sentBy((onSent) => this.categories(onSent, via));
+    if (this.appVersion !== '') void this.getApkVersion(via);
     this.setState();
   }
 
   /** Sends the count request; the returned promise settles once its reply has been handled. */
-  count(onSent?: () => void): Promise<void> {
+  count(onSent?: () => void, via = this.context): Promise<void> {
     if (this.countRecords.length === 0) this.countLoading = true;
-    const sent = getCounts(this.context, { MobileNumber: this.MobileNo, UserID: this.UserID }, { onSent });
+    const sent = getCounts(via, { MobileNumber: this.MobileNo, UserID: this.UserID }, { onSent });
     return sent.then(async (outcome) => {
       const reply = replyWithData(outcome);
       if (!reply) {
@@ -94,17 +113,20 @@ export class _CategoryDashboardPage extends PageState {
         return;
       }
       const flag = text(reply.Flag);
-      this.badgeCount = notificationCount(reply.NotificationCount);
-      if (reply.Code === 1) {
-        // A success without a list keeps the counts shown so far.
-        if (Array.isArray(reply.Head)) this.countRecords = records(reply.Head);
-      } else if (typeof reply.Head === 'string') {
+      this.readCount(reply);
+      if (reply.Code !== 1 && typeof reply.Head === 'string')
         this.context.toast(reply.Head, { fontSize: 16 });
-      }
       this.countLoading = false;
       this.setState();
       await this.tokenStep(flag);
     });
+  }
+
+  /** The badge and, from a success that carries them, the counts. */
+  private readCount(reply: ReplyObject): void {
+    this.badgeCount = notificationCount(reply.NotificationCount);
+    // A success without a list keeps the counts shown so far.
+    if (reply.Code === 1 && Array.isArray(reply.Head)) this.countRecords = records(reply.Head);
   }
 
   /** After a count reply: tell the web service the push token when it asks for it. */
@@ -135,18 +157,21 @@ export class _CategoryDashboardPage extends PageState {
     });
   }
 
-  categories(onSent?: () => void): Promise<void> {
-    return getCategories(this.context, { onSent }).then((outcome) => {
+  categories(onSent?: () => void, via = this.context): Promise<void> {
+    return getCategories(via, { onSent }).then((outcome) => {
       const reply = replyWithData(outcome);
-      if (!reply) return;
-      const list = reply.Code === 1 && Array.isArray(reply.Head) ? records(reply.Head) : [];
-      this.setState(() => (this.categoryTiles = [...list, ...this.fixedTiles]));
+      if (reply) this.setState(() => this.readCategories(reply));
     });
   }
 
-  getApkVersion(): Promise<void> {
+  private readCategories(reply: ReplyObject): void {
+    const list = reply.Code === 1 && Array.isArray(reply.Head) ? records(reply.Head) : [];
+    this.categoryTiles = [...list, ...this.fixedTiles];
+  }
+
+  getApkVersion(via = this.context): Promise<void> {
     const { services } = this.context;
-    const sent = checkAppVersion(this.context, {
+    const sent = checkAppVersion(via, {
       ApkVersion: this.appVersion,
       DeviceType: deviceType(services),
     });
@@ -287,6 +312,7 @@ export class _CategoryDashboardPage extends PageState {
     const { services } = this.context;
     if (tile.asksContacts) {
       try {
+        const { RequestPermission } = await import('../../utiles/request_permission');
         await RequestPermission.getPhonePermission(services);
       } catch {
         // Whatever the answer, the call goes ahead.

@@ -8,6 +8,7 @@ import { useZoomDrawer, type ZoomDrawerControl } from '../../ui/ZoomDrawer';
 import { showConfirmDialog } from '../../ui/confirmDialog';
 import { PrefKey } from '../../utiles/preference';
 import { profileRecords } from '../../utiles/profileRecords';
+import { withAnswersAhead } from '../shellPrefetch';
 import { field, type ReplyObject } from '../../utiles/replyText';
 import './drawer.css';
 import { assetUrl } from '../../utiles/assets';
@@ -75,7 +76,8 @@ export class _DrawerMenuItemsState extends PageState<{ onMenuItemSelected: (item
   }
 
   async DetailsApi(): Promise<void> {
-    const found = await profileRecords(this.context, this.userId, false);
+    // A request sent while the splash showed is answered from there.
+    const found = await profileRecords(withAnswersAhead(this.context), this.userId, false);
     if (found === null) return;
     this.profileList = found;
     const first = found[0];
