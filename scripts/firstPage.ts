@@ -10,9 +10,10 @@ import { gzipSync } from 'node:zlib';
 export const BUDGETS = {
   /**
    * JavaScript on the start path, gzip. The signed-in path is the larger; it also carries what
-   * keeps the app standing when a page's code or the push start fails offline.
+   * keeps the app standing when a page's code or the push start fails offline, and the dashboard's
+   * typed operations and the shared controls its title bar and dialogs draw.
    */
-  startJs: 96 * 1024,
+  startJs: 97 * 1024,
   /** Everything the first page loads. */
   firstPage: 250 * 1024,
   /** From the splash's end to the next page's first paint (unthrottled). */

@@ -71,7 +71,7 @@ function splashRoute(runtime: AppRuntime): Route {
   return new Route({ name: 'MyHomePage', build: () => <MyHomePage runtime={runtime} /> });
 }
 
-export interface Translatable {
+interface Translatable {
   init(tables: Readonly<Record<string, TableSource>>, onLanguage: (code: string) => void): Promise<void>;
 }
 

@@ -5,7 +5,7 @@ import { preloadService } from './platform/deferred';
 import { PrefKey } from './utiles/preference';
 
 const loadLogin = () => import('./account/LoginPage');
-const loadHomeShell = () => import('./shell/ZoomDrawerPages/ZoomDrawerData');
+const loadHomeShell = () => import('./shell/home/ZoomDrawerData');
 
 export function registerAppBuilders(): void {
   registerBuilders({

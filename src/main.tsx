@@ -10,10 +10,7 @@ import { createLanguageRecord } from './platform/languageStore';
 import { PageLoadError } from './navigation/lazyPage';
 import { createAppRuntime } from './navigation/runtime';
 import { createWebServices } from './platform/web';
-import {
-  initPushMessaging,
-  PushNotificationsManager,
-} from './shell/ZoomDrawerPages/PushNotificationsManager';
+import { initPushMessaging, PushNotificationsManager } from './shell/push/PushNotificationsManager';
 import { applyAppColors } from './utiles/colors';
 import { settings } from './utiles/settings';
 

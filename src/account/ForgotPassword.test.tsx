@@ -4,7 +4,9 @@ import { Route } from '../navigation/Navigator';
 import { mountState } from '../navigation/PageState';
 import { renderPage, createTestApp } from '../test/renderPage';
 import { Constant } from '../utiles/Constant';
-import LoginPage, { _LoginPageState, RECOVERY_RESEND_SECONDS } from './LoginPage';
+import LoginPage from './LoginPage';
+import { _LoginPageState } from './login/loginPageState';
+import { RECOVERY_RESEND_SECONDS } from './login/passwordRecoveryState';
 import { formOf, reply, type Scripted } from '../test/serviceReplies';
 
 afterEach(() => vi.useRealTimers());

@@ -1,22 +1,21 @@
 import { keepFirstRoute, popScreen } from '../navigation/Navigator';
-import { carriesData } from '../utiles/replyText';
+import { replyWithData } from '../utiles/operation';
 import { assetUrl } from '../utiles/assets';
 import { buildHomeShell } from '../navigation/builders';
 import { PageState, usePageState } from '../navigation/PageState';
 import { _getId } from '../platform/deviceIdentity';
-import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
-import { vmc_api } from '../utiles/vmc_api';
+import { generateMpin } from './operations';
 import { MpinPadPage, PIN_LENGTH } from './mpinPad';
 import { deviceIdOrNull, InFlight, toastHead } from './signInHelpers';
 import { Button } from '../ui/Button';
 
-export interface MyGenerateConMPinPageProps {
+interface MyGenerateConMPinPageProps {
   /** The four digits typed on the choose page. */
   chosenPin: string;
 }
 
-export const PIN_MISMATCH = 'Please choose pin and confirm pin should be same.';
+const PIN_MISMATCH = 'Please choose pin and confirm pin should be same.';
 
 export class _MyGenerateConMPinPageState extends PageState<MyGenerateConMPinPageProps> {
   /** Held in memory only: never shown, logged or stored. */
@@ -63,13 +62,14 @@ export class _MyGenerateConMPinPageState extends PageState<MyGenerateConMPinPage
     return this.sending.once('generate', async () => {
       const deviceId = await deviceIdOrNull(this.context, () => this._getId());
       if (deviceId === null) return;
-      const reply = await new vmc_api().PostApiData(
-        this.context,
-        { CitizenId: this.userId, DeviceID: deviceId, MPINNO: this.enteredPin },
-        Constant.GenerateMpin_api,
-        true,
+      const reply = replyWithData(
+        await generateMpin(
+          this.context,
+          { CitizenId: this.userId, DeviceID: deviceId, MPINNO: this.enteredPin },
+          { loader: true },
+        ),
       );
-      if (!carriesData(reply)) return;
+      if (!reply) return;
       if (reply.Code !== 1) return toastHead(this.context, reply);
       if (typeof reply.Head !== 'string') return;
       toastHead(this.context, reply);

@@ -8,7 +8,7 @@ import { MpinPadPage, PIN_LENGTH } from './mpinPad';
 const loadConfirm = () => import('./MyGenerateConMPinPage');
 
 /** The confirm page, made with the four digits chosen. */
-export function buildConfirmMPinPage(chosenPin: string): Route {
+function buildConfirmMPinPage(chosenPin: string): Route {
   return lazyPage('MyGenerateConMPinPage', loadConfirm, { chosenPin });
 }
 

@@ -1,11 +1,10 @@
 import { popScreen } from '../navigation/Navigator';
+import { replyWithData } from '../utiles/operation';
 import { usePageState } from '../navigation/PageState';
-import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
-import { carriesData, isSuccess, text } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
+import { isSuccess, text } from '../utiles/replyText';
 import { showNewHomeShellAlone } from '../navigation/backKey';
-import { PostDirectData } from './PostDirectData';
+import { checkSignInCode, resendSignInCode } from './operations';
 import {
   countdownText,
   deviceIdOrNull,
@@ -25,7 +24,7 @@ import { assetUrl, pictureBackground } from '../utiles/assets';
 import { digitsOnly } from '../utiles/formatters';
 import { Button } from '../ui/Button';
 
-export interface OtpVerificationProps {
+interface OtpVerificationProps {
   /** The mobile number as typed on the sign-in page, trimmed. */
   mobileNumber: string;
   /** The setup id the code request answered with. */
@@ -34,7 +33,7 @@ export interface OtpVerificationProps {
 
 export { countdownText };
 
-export const OTP_LENGTH = 4;
+const OTP_LENGTH = 4;
 export const RESEND_AFTER_SECONDS = 90;
 
 /** Where the OTP reply's fields go, in the order they are written. */
@@ -101,7 +100,7 @@ export class _OtpVerificationState extends SignInPageState<OtpVerificationProps>
   }
 
   async OtpVerificationAPI(): Promise<void> {
-    const result = await PostDirectData(this, Constant.OtpVerify_Api, {
+    const result = await checkSignInCode(this, {
       MobileSetup_ID: this.setupId,
       MobileSetup_PIN: this.enteredCode,
     });
@@ -138,13 +137,12 @@ export class _OtpVerificationState extends SignInPageState<OtpVerificationProps>
     this.setState();
     const deviceId = await deviceIdOrNull(this.context, () => this._getId());
     if (deviceId === null) return;
-    const reply = await new vmc_api().PostApiData(
-      this.context,
-      await this.mobileLoginForm(this.widget.mobileNumber, deviceId),
-      Constant.MobileLogin_Api,
-      true,
+    const reply = replyWithData(
+      await resendSignInCode(this.context, await this.mobileLoginForm(this.widget.mobileNumber, deviceId), {
+        loader: true,
+      }),
     );
-    if (!carriesData(reply)) return;
+    if (!reply) return;
     if (reply.Code !== 1) {
       toastHead(this.context, reply);
     } else if (isSuccess(reply)) {

@@ -24,7 +24,7 @@ export interface DirectReply {
 }
 
 /** Fields as they stand, or completed once the waiting dialog shows (the device id is read then). */
-export type DirectFields = Record<string, string> | (() => Promise<Record<string, string>>);
+type DirectFields = Record<string, string> | (() => Promise<Record<string, string>>);
 
 function DirectLoadingBox() {
   return (

@@ -8,7 +8,7 @@ import { fakePicture } from '../platform/fakes/pickerFakes';
 import { createTestApp, renderPage, type TestApp } from '../test/renderPage';
 import { settled, waitUntil } from '../test/wait';
 import { Constant } from '../utiles/Constant';
-import { NAME_REMEMBER, PASSWORD_REMEMBER } from './LoginPage';
+import { NAME_REMEMBER, PASSWORD_REMEMBER } from './login/loginPageState';
 import ProfilePage, { _ProfilePageState, PROFILE_UPDATED, Wardmodel } from './ProfilePage';
 
 const signedIn = {
@@ -392,7 +392,7 @@ describe('the page', () => {
     expect([name, email, number].map((f) => f.hasAttribute('readonly'))).toEqual([false, true, true]);
     expect(screen.getByRole('button', { name: 'Gallery' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Save Changes' })).toBeTruthy();
-    expect(screen.getByTestId('profile-ward').textContent).toBe('Ward: Ward 7 - Vasantpura');
+    expect(screen.getByText('Ward: Ward 7 - Vasantpura')).toBeTruthy();
   });
 
   it('the back arrow and the system back show a new home shell alone', async () => {
@@ -423,6 +423,9 @@ describe('the page', () => {
       remarks: '',
       division: '',
       attachments: [],
+      // No point yet: the saved addresses' map picker starts from the current position.
+      latitude: 0,
+      longitude: 0,
     });
   });
 
@@ -438,6 +441,6 @@ describe('the page', () => {
     await render('hi');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('प्रोफ़ाइल अपडेट करें');
     expect(screen.getByRole('button', { name: 'प्रोफ़ाइल संपादित करें' })).toBeTruthy();
-    expect(screen.getByTestId('profile-ward').textContent).toBe('वार्ड: वार्ड 7 - वसंतपुरा');
+    expect(screen.getByText('वार्ड: वार्ड 7 - वसंतपुरा')).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { replyWithData } from '../utiles/operation';
 import { removeAllRoutes } from '../navigation/Navigator';
 import { buildHomeShell, buildLoginPage } from '../navigation/builders';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
@@ -12,13 +13,13 @@ import { showConfirmDialog } from '../ui/confirmDialog';
 import { hideKeyboard } from '../ui/hideKeyboard';
 import { SubmitForm } from '../ui/SubmitForm';
 import { TitleBar } from '../ui/TitleBar';
-import { Constant } from '../utiles/Constant';
 import { assetUrl } from '../utiles/assets';
 import { PrefKey } from '../utiles/preference';
+import { emptyComplaintDraft } from '../utiles/emptyComplaintDraft';
 import { profileRecords } from '../utiles/profileRecords';
-import { carriesData, field, isSuccess, records, type ReplyObject } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
-import { NAME_REMEMBER, PASSWORD_REMEMBER } from './LoginPage';
+import { field, isSuccess, records, type ReplyObject } from '../utiles/replyText';
+import { deleteProfile, getWards, updateProfile, type ProfileUpdateRequest } from './operations';
+import { NAME_REMEMBER, PASSWORD_REMEMBER } from './login/loginPageState';
 import './ProfilePage.css';
 import { Button } from '../ui/Button';
 import { TextField } from '../ui/TextField';
@@ -104,8 +105,8 @@ export class _ProfilePageState extends PageState {
   }
 
   async WardApi(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(this.context, {}, Constant.Ward_api, true);
-    if (!carriesData(reply)) return;
+    const reply = replyWithData(await getWards(this.context, {}, { loader: true }));
+    if (!reply) return;
     if (isSuccess(reply) && Array.isArray(reply.Head)) {
       // The ward names are in the citizen's language, which may still be being read.
       await this.langKnown;
@@ -179,7 +180,7 @@ export class _ProfilePageState extends PageState {
     this.setState(() => (this.isEdit = false));
   }
 
-  updateFields(): Record<string, string> {
+  updateFields(): ProfileUpdateRequest {
     return {
       MobileSetup_ID: this.userId,
       UserName: this.nameField.trim(),
@@ -192,13 +193,8 @@ export class _ProfilePageState extends PageState {
   }
 
   async ProfileUpdate(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
-      this.context,
-      this.updateFields(),
-      Constant.updateprofile_api,
-      true,
-    );
-    if (!carriesData(reply)) return;
+    const reply = replyWithData(await updateProfile(this.context, this.updateFields(), { loader: true }));
+    if (!reply) return;
     if (reply.Code === 1) {
       if (!('Head' in reply)) return;
       this.context.toast(PROFILE_UPDATED);
@@ -215,19 +211,11 @@ export class _ProfilePageState extends PageState {
   /** "Add More Location": the saved addresses, made with an empty complaint draft. */
   openMoreLocation(): void {
     void this.context.navigator.push(
-      lazyPage('MoreLocation', loadMoreLocation, {
-        groupCategoryId: '',
-        groupCategoryName: '',
-        isLight: false,
-        problemId: '',
-        problemText: '',
-        problem: null,
-        citizenName: '',
-        contactNumber: '',
-        remarks: '',
-        division: '',
-        attachments: [],
-      }),
+      lazyPage(
+        'MoreLocation',
+        loadMoreLocation,
+        emptyComplaintDraft({ groupCategoryId: '', groupCategoryName: '', isLight: false }),
+      ),
     );
   }
 
@@ -246,13 +234,10 @@ export class _ProfilePageState extends PageState {
     if (this.deleting) return;
     this.deleting = true;
     try {
-      const reply = await new vmc_api().PostApiData(
-        this.context,
-        { UserID: this.userId },
-        Constant.deleteprofile_api,
-        true,
+      const reply = replyWithData(
+        await deleteProfile(this.context, { UserID: this.userId }, { loader: true }),
       );
-      if (!carriesData(reply)) return;
+      if (!reply) return;
       if (reply.Code === 1) {
         if ('Head' in reply) this.signOutDeleted();
         return;
@@ -366,7 +351,7 @@ export default function ProfilePage() {
             type="tel"
           />
           {s.wardMatched && (
-            <p className="profile-ward" data-testid="profile-ward">
+            <p className="profile-ward">
               <img src={assetUrl('assets/ward.png')} alt="" width={22} height={22} />
               <span>
                 {t('Ward: ')}

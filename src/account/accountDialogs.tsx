@@ -6,7 +6,7 @@ import { countdownText } from './signInHelpers';
 import './accountDialogs.css';
 
 /** The digits of a registration or recovery code. */
-export const CODE_LENGTH = 4;
+const CODE_LENGTH = 4;
 
 /**
  * Gives a dialog its own redraw: the dialog is a route of its own, so the page's redraw does not
@@ -55,7 +55,7 @@ export function AccountDialogCard({
   );
 }
 
-export interface CodeDialogTexts {
+interface CodeDialogTexts {
   title: string;
   relax: string;
   fallback: string;

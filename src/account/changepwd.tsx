@@ -1,5 +1,5 @@
 import { errorText } from '../platform/errorText';
-import { carriesData } from '../utiles/replyText';
+import { replyWithData } from '../utiles/operation';
 import { assetUrl } from '../utiles/assets';
 import type { TextKey } from '../i18n/translator';
 import { removeAllRoutes } from '../navigation/Navigator';
@@ -10,10 +10,9 @@ import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import { hideKeyboard } from '../ui/hideKeyboard';
 import { SubmitForm } from '../ui/SubmitForm';
 import { TitleBar } from '../ui/TitleBar';
-import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
 import type { ReplyObject } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
+import { changePassword } from './operations';
 import { PasswordInput } from './accountFields';
 import { InFlight, toastHead } from './signInHelpers';
 import './changepwd.css';
@@ -79,17 +78,18 @@ export class _changepwdState extends PageState {
 
   ChangePwd(): Promise<void> {
     return this.sending.once('change', async () => {
-      const reply = await new vmc_api().PostApiData(
-        this.context,
-        {
-          UserID: this.userId,
-          OldPassword: this.oldPasswordController.trim(),
-          NewPassword: this.confirmPasswordController.trim(),
-        },
-        Constant.changePwd_api,
-        true,
+      const reply = replyWithData(
+        await changePassword(
+          this.context,
+          {
+            UserID: this.userId,
+            OldPassword: this.oldPasswordController.trim(),
+            NewPassword: this.confirmPasswordController.trim(),
+          },
+          { loader: true },
+        ),
       );
-      if (!carriesData(reply)) return;
+      if (!reply) return;
       if (reply.Code !== 1) return toastHead(this.context, reply);
       if (!('Head' in reply)) return;
       this.changed(reply);

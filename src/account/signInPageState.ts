@@ -2,6 +2,7 @@ import { PageState } from '../navigation/PageState';
 import type { AppServices } from '../platform/AppServices';
 import { DeviceType, _getId } from '../platform/deviceIdentity';
 import { PrefKey } from '../utiles/preference';
+import type { MobileLoginRequest } from './operations';
 import { pushRetryOf } from '../utiles/pushStart';
 import { SignInWaitingDialog, type DirectPostPage } from './PostDirectData';
 
@@ -57,7 +58,7 @@ export abstract class SignInPageState<W = undefined> extends PageState<W> implem
   }
 
   /** The form of a sign-in code request for `mobile`, as the sign-in page and the code page's resend send it. */
-  async mobileLoginForm(mobile: string, deviceId: string): Promise<Record<string, string>> {
+  async mobileLoginForm(mobile: string, deviceId: string): Promise<MobileLoginRequest> {
     return {
       MobileNumber: mobile,
       DeviceID: deviceId,

@@ -1,4 +1,5 @@
 import { AppLogo } from '../ui/AppLogo';
+import { replyWithData } from '../utiles/operation';
 import { hideKeyboard } from '../ui/hideKeyboard';
 import { SubmitForm } from '../ui/SubmitForm';
 import { errorText } from '../platform/errorText';
@@ -10,10 +11,9 @@ import { buildLoginPage } from '../navigation/builders';
 import type { DialogHandle } from '../navigation/PageContext';
 import { PageState, usePageState } from '../navigation/PageState';
 import { DeviceType } from '../platform/deviceIdentity';
-import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
-import { text, shown, type ReplyObject, carriesData } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
+import { text, shown, type ReplyObject } from '../utiles/replyText';
+import { checkNumber, register, type RegistrationRequest } from './operations';
 import { CodeDialogView, useDialogRedraw } from './accountDialogs';
 import { HintedInput, LoginField } from './accountFields';
 import {
@@ -30,8 +30,8 @@ import './LoginPage.css';
 import './signUp.css';
 
 export const REGISTER_RESEND_SECONDS = 120;
-export const OTP_INVALID = 'Your Otp is invalid.';
-export const REGISTERED = 'Registration is Successfull.';
+const OTP_INVALID = 'Your Otp is invalid.';
+const REGISTERED = 'Registration is Successfull.';
 
 /** Whole-text test of the e-mail as typed (one line, letter case kept). */
 export const SIGN_UP_EMAIL = /^.+@[a-zA-Z]+\.{1}[a-zA-Z]+(\.{0,1}[a-zA-Z]+)$/;
@@ -119,13 +119,10 @@ export class _SignUpState extends PageState {
   /** Asks for a code: a first request opens the dialog, a resend restarts its countdown. */
   VerificationApi(resend: boolean): Promise<void> {
     return this.sending.once('code', async () => {
-      const reply = await new vmc_api().PostApiData(
-        this.context,
-        { MobileNumber: this.mobileController.trim() },
-        Constant.Verification,
-        true,
+      const reply = replyWithData(
+        await checkNumber(this.context, { MobileNumber: this.mobileController.trim() }, { loader: true }),
       );
-      if (!carriesData(reply)) return;
+      if (!reply) return;
       if (reply.Code === 1 && 'Head' in reply) {
         this.context.toast(OTP_SENT);
         this.expectedOtp = shown(firstRecord(reply)?.OTP);
@@ -195,7 +192,7 @@ export class _SignUpState extends PageState {
     return this.sending.once('register', async () => {
       const deviceId = await deviceIdOrNull(this.context);
       if (deviceId === null) return;
-      const form = {
+      const form: RegistrationRequest = {
         UserName: this.userNameController.trim(),
         EmailID: this.emailController.trim(),
         MobileNo: this.mobileController.trim(),
@@ -208,15 +205,15 @@ export class _SignUpState extends PageState {
         // The service checks the code too, so a number its sender does not own is refused.
         OTP: this.otpController.trim(),
       };
-      const reply = await new vmc_api().PostApiData(this.context, form, Constant.Register_Api, true);
-      if (!carriesData(reply)) return;
+      const reply = replyWithData(await register(this.context, form, { loader: true }));
+      if (!reply) return;
       if (reply.Code === 1 && 'Head' in reply) this.registered(reply, form);
       else if (typeof reply.Message === 'string' && reply.Message !== '') this.context.toast(reply.Message);
       this.setState();
     });
   }
 
-  private registered(reply: ReplyObject, form: Record<string, string>): void {
+  private registered(reply: ReplyObject, form: RegistrationRequest): void {
     this.stopTimer();
     this.context.toast(REGISTERED);
     const record = firstRecord(reply);

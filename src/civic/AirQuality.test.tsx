@@ -15,8 +15,10 @@ async function withReply(reply: () => Response | Promise<Response>, language: 'e
   return r;
 }
 
-const value = () => screen.getByTestId('aqi-value').textContent;
-const band = () => screen.queryByTestId('aqi-band');
+/** The page's readable lines under its heading: the unit, the index and the band. */
+const lines = () => screen.getAllByRole('paragraph').map((p) => p.textContent);
+const value = () => lines()[1];
+const band = () => lines()[2];
 
 describe('air quality', () => {
   it('posts an empty form to the feed of the city, keeping the token out of the log', async () => {
@@ -40,13 +42,14 @@ describe('air quality', () => {
   ])('index %i shows its number and "%s"', async (aqi, label) => {
     await withReply(() => jsonReply({ status: 'ok', data: { aqi } }));
     await waitFor(() => expect(value()).toBe(String(aqi)));
-    expect(band()?.textContent).toBe(label);
+    expect(lines()).toEqual(['Levels in μgm- 3', String(aqi), label]);
+    expect(band()).toBe(label);
   });
 
   it('an index above 500 shows the number without a band', async () => {
     await withReply(() => jsonReply({ status: 'ok', data: { aqi: 612 } }));
     await waitFor(() => expect(value()).toBe('612'));
-    expect(band()).toBeNull();
+    expect(band()).toBe('');
   });
 
   it.each([
@@ -61,7 +64,7 @@ describe('air quality', () => {
     const r = await withReply(reply);
     await act(() => settled());
     expect(value()).toBe('—');
-    expect(band()).toBeNull();
+    expect(band()).toBe('');
     expect(r.toasts()).toEqual(toasts);
   });
 
@@ -69,6 +72,6 @@ describe('air quality', () => {
     await withReply(() => jsonReply({ status: 'ok', data: { aqi: 87 } }), 'hi');
     await waitFor(() => expect(value()).toBe('87'));
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('वायु गुणवत्ता पूर्वानुमान');
-    expect(band()?.textContent).toBe('संतोषजनक');
+    expect(band()).toBe('संतोषजनक');
   });
 });

@@ -2,9 +2,9 @@ import { PageState, usePageState } from '../navigation/PageState';
 import { assetUrl } from '../utiles/assets';
 import { argbCss } from '../platform/map/types';
 import { BackArrow } from '../ui/TitleBar';
-import { carriesData, text } from '../utiles/replyText';
+import { text } from '../utiles/replyText';
 import { settings } from '../utiles/settings';
-import { vmc_api } from '../utiles/vmc_api';
+import { getAirQuality } from './operations';
 import { AIR_QUALITY_BANDS, bandOf, inkOn } from './airQualityBands';
 import './AirQuality.css';
 
@@ -21,15 +21,11 @@ export class _AirQualityState extends PageState<undefined> {
     void this.airqualitycount();
   }
 
-  /** The feed's address: the city's segment, then its access token. */
-  feedAddress(): string {
-    const city = encodeURIComponent(settings.aqiCity.toLowerCase());
-    return `${settings.aqiBase}/feed/${city}/?token=${encodeURIComponent(settings.aqiKey)}`;
-  }
-
   async airqualitycount(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(this.context, {}, this.feedAddress(), true);
-    if (!carriesData(reply)) return;
+    const feed = { city: settings.aqiCity, token: settings.aqiKey };
+    const outcome = await getAirQuality(this.context, feed, { loader: true });
+    if (outcome.kind !== 'ok' || Object.keys(outcome.reply).length === 0) return;
+    const reply = outcome.reply;
     if (!('data' in reply)) {
       const status = text(reply.status);
       if (status === '') return;
@@ -66,14 +62,13 @@ export default function AirQuality() {
       <main className="aq-body">
         <h2 className="aq-heading">{state.t('Air Quality Forecast')}</h2>
         <p className="aq-unit">{state.t('Levels in μgm- 3')}</p>
-        <p className="aq-value" data-testid="aqi-value" aria-live="polite">
+        <p className="aq-value" aria-live="polite">
           {state.hasReading ? state.aqiValue : '—'}
         </p>
         <p className="aq-band-row">
           {band ? (
             <span
               className="aq-band"
-              data-testid="aqi-band"
               style={{ background: argbCss(band.color).color, color: inkOn(band.color) }}
             >
               {state.t(band.label)}

@@ -1,4 +1,5 @@
 import { assetUrl } from '../utiles/assets';
+import { Button } from '../ui/Button';
 /**
  * One choice drawn as the app's check box picture with its label beside it. Only the box takes
  * the tap; it is a radio button for assistive technology, inside the caller's radio group.
@@ -19,8 +20,7 @@ export function CheckChoice({
 }) {
   return (
     <div className="check-choice">
-      <button
-        type="button"
+      <Button
         role="radio"
         aria-checked={checked}
         aria-label={label || name}
@@ -33,7 +33,7 @@ export function CheckChoice({
           width={24}
           height={24}
         />
-      </button>
+      </Button>
       <span className={labelClassName} aria-hidden="true">
         {label}
       </span>

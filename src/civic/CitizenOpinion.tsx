@@ -4,12 +4,13 @@ import { opinionIntroduction } from '../i18n/en';
 import type { TextKey } from '../i18n/translator';
 import { MenuWidget } from '../ui/MenuWidget';
 import { TitleBar } from '../ui/TitleBar';
-import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
-import { carriesData } from '../utiles/replyText';
-import { NO_INTERNET, vmc_api } from '../utiles/vmc_api';
+import { NO_INTERNET } from '../utiles/vmc_api';
+import { sendOpinion } from './operations';
 import { CheckChoice } from './CheckChoice';
 import './civic.css';
+import { Button } from '../ui/Button';
+import { TextField } from '../ui/TextField';
 
 const CHOICES: readonly { value: string; label: TextKey }[] = [
   { value: '0', label: 'Yes' },
@@ -89,15 +90,15 @@ export class _CitizenOpinionState extends PageState {
   async OpinionApi(): Promise<void> {
     const ip = await this.gettingIP();
     const Result = this.selectedChoice === '0' ? 'Y' : this.selectedChoice === '1' ? 'N' : 'C';
-    const reply = await new vmc_api().PostApiData(
+    const outcome = await sendOpinion(
       this.context,
       { Result, Reason: this.opinion.trim(), IMEINO: ip, MobileNo: this.mobileNo },
-      Constant.Opinion_api,
-      true,
+      { loader: true },
     );
-    if (!carriesData(reply)) return;
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+    const taken = outcome.reply.success;
     this.setState(() => {
-      if (reply.Code === 1 && 'Head' in reply) {
+      if (taken) {
         this.opinion = '';
         this.selectedChoice = '';
         this.context.toast(this.t('Your opinion submitted successfully'));
@@ -139,18 +140,19 @@ export default function CitizenOpinion() {
               </div>
             </section>
             <section className="civic-card">
-              <textarea
+              <TextField
+                multiline
                 className="civic-textarea"
-                aria-label={state.t('Enter Your Opinion')}
+                label={state.t('Enter Your Opinion')}
                 placeholder={state.t('Enter Your Opinion')}
                 value={state.opinion}
                 rows={5}
-                onChange={(e) => state.setOpinion(e.target.value)}
+                onChange={(value) => state.setOpinion(value)}
               />
             </section>
-            <button type="button" className="civic-submit" onClick={() => void state.submit()}>
+            <Button className="civic-submit" onClick={() => void state.submit()}>
               {state.t('Submit')}
-            </button>
+            </Button>
           </form>
         )}
       </main>

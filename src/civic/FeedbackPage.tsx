@@ -4,13 +4,21 @@ import { PageState, usePageState } from '../navigation/PageState';
 import type { TextKey } from '../i18n/translator';
 import { MenuWidget } from '../ui/MenuWidget';
 import { TitleBar } from '../ui/TitleBar';
-import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
-import { carriesData, records, text, type ReplyObject } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
+import { text } from '../utiles/replyText';
+import {
+  getDepartmentCategories,
+  getFeedbackDepartments,
+  getFeedbackScreen,
+  insertFeedback,
+  type CategoryRecord,
+  type DepartmentRecord,
+} from './operations';
+import type { ListReply } from '../utiles/operation';
 import { CheckChoice } from './CheckChoice';
 import './civic.css';
 import { TextField } from '../ui/TextField';
+import { Button } from '../ui/Button';
 
 export class DepartmentProbmodel {
   constructor(
@@ -18,7 +26,7 @@ export class DepartmentProbmodel {
     readonly name: string,
   ) {}
 
-  static fromJson(json: ReplyObject, lang: string): DepartmentProbmodel {
+  static fromJson(json: DepartmentRecord, lang: string): DepartmentProbmodel {
     return new DepartmentProbmodel(
       text(json.Dept_ID),
       text(lang === 'hi_IN' ? json.Dept_NameGuj : json.Dept_Name),
@@ -32,7 +40,7 @@ export class DepartmentCategoriesProbmodel {
     readonly name: string,
   ) {}
 
-  static fromJson(json: ReplyObject, lang: string): DepartmentCategoriesProbmodel {
+  static fromJson(json: CategoryRecord, lang: string): DepartmentCategoriesProbmodel {
     return new DepartmentCategoriesProbmodel(
       text(json.PrblCatg_ID),
       text(lang === 'hi_IN' ? json.PrblCatg_NameHindi : json.PrblCatg_Name),
@@ -48,7 +56,7 @@ export function statusOf(choice: string): 'G' | 'M' | 'L' {
   return choice === '0' ? 'G' : choice === '1' ? 'M' : 'L';
 }
 
-const hasList = (reply: ReplyObject) => reply.Code === 1 && Array.isArray(reply.Head);
+const hasList = (reply: ListReply<object>) => reply.raw.Code === 1 && Array.isArray(reply.raw.Head);
 
 export class _FeedbackPageState extends PageState {
   selectedChoice = '';
@@ -88,29 +96,27 @@ export class _FeedbackPageState extends PageState {
     this.setState();
   }
 
-  private post(fields: Record<string, string>, url: string) {
-    return new vmc_api().PostApiData(this.context, fields, url, true);
-  }
-
   async FeedbackpageApi(): Promise<void> {
-    const reply = await this.post({}, Constant.feedbackpage_api);
-    if (!carriesData(reply)) return;
-    if (reply.Code === 1 && 'Head' in reply) {
-      if (!Array.isArray(reply.Head)) return;
-      this.configValue = text(records(reply.Head)[0]?.Config_Value);
+    const outcome = await getFeedbackScreen(this.context, {}, { loader: true });
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+    const reply = outcome.reply;
+    if (reply.success) {
+      if (!Array.isArray(reply.raw.Head)) return;
+      this.configValue = text(reply.list[0]?.Config_Value);
       void this.DepartmentProblemApi();
     }
     this.setState();
   }
 
   async DepartmentProblemApi(): Promise<void> {
-    const reply = await this.post({}, Constant.Department_api);
-    if (!carriesData(reply)) return;
+    const outcome = await getFeedbackDepartments(this.context, {}, { loader: true });
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+    const reply = outcome.reply;
     this.setState(() => {
       this.departments = [];
       this.chosenDepartment = null;
       if (!hasList(reply)) return;
-      const list = records(reply.Head);
+      const list = reply.list;
       if (list.length === 0) return;
       this.departmentId = text(list[0].Dept_ID);
       void this.DepartmentCategoryProblemApi(this.departmentId);
@@ -120,14 +126,15 @@ export class _FeedbackPageState extends PageState {
 
   async DepartmentCategoryProblemApi(deptId: string): Promise<void> {
     const request = ++this.categoryRequest;
-    const reply = await this.post({ DeptID: deptId }, Constant.DeptCategories_api);
+    const outcome = await getDepartmentCategories(this.context, { DeptID: deptId }, { loader: true });
     if (request !== this.categoryRequest) return;
-    if (!carriesData(reply)) return;
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+    const reply = outcome.reply;
     this.setState(() => {
       this.categories = [];
       this.chosenCategory = null;
       if (!hasList(reply)) return;
-      const list = records(reply.Head);
+      const list = reply.list;
       if (list.length === 0) return;
       this.categoryId = text(list[0].PrblCatg_ID);
       this.categories = list.map((r) => DepartmentCategoriesProbmodel.fromJson(r, this.language));
@@ -193,7 +200,8 @@ export class _FeedbackPageState extends PageState {
   }
 
   async FeedbackApi(): Promise<void> {
-    const reply = await this.post(
+    const outcome = await insertFeedback(
+      this.context,
       {
         UserName: this.name.trim(),
         MobileNo: this.contact.trim(),
@@ -203,12 +211,13 @@ export class _FeedbackPageState extends PageState {
         DeptID: this.departmentId,
         ProbCatID: this.categoryId,
       },
-      Constant.Feedback_api,
+      { loader: true },
     );
-    if (!carriesData(reply)) return;
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+    const { code, head } = outcome.reply;
     this.setState(() => {
-      if (reply.Code === 1 && typeof reply.Head === 'string') {
-        this.context.toast(reply.Head);
+      if (code === 1 && typeof head === 'string') {
+        this.context.toast(head);
         this.selectedChoice = '';
         this.feedback = '';
       }
@@ -258,6 +267,7 @@ export default function FeedbackPage() {
   const field = (name: 'name' | 'contact' | 'email', hint: TextKey, autoComplete: string) => (
     <TextField
       className="civic-input"
+      type="text"
       label={state.t(hint)}
       placeholder={state.t(hint)}
       autoComplete={autoComplete}
@@ -315,9 +325,9 @@ export default function FeedbackPage() {
             onChange={(value) => state.setField('feedback', value)}
           />
           <p className="feedback-note">{state.t('(Maximum 150 characters allowed.)')}</p>
-          <button type="button" className="civic-submit" onClick={() => void state.sendFeedback()}>
+          <Button className="civic-submit" onClick={() => void state.sendFeedback()}>
             {state.t('Send Feedback')}
-          </button>
+          </Button>
         </form>
       </main>
     </div>

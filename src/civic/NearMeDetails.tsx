@@ -8,12 +8,16 @@ import { MapView } from '../platform/map/MapView';
 import type { CameraPosition, MapController, MapMarker } from '../platform/map/types';
 import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
-import { Constant } from '../utiles/Constant';
 import { openDirections } from '../utiles/directions';
 import { decimalText } from '../utiles/formatters';
-import { carriesData, isNoData, text, type ReplyObject } from '../utiles/replyText';
+import { isNoData, text, type ReplyObject } from '../utiles/replyText';
 import { settings } from '../utiles/settings';
-import { vmc_api } from '../utiles/vmc_api';
+import {
+  getSanitationFacility,
+  nearbyQuery,
+  searchNearby,
+  type SanitationFacilityRequest,
+} from './operations';
 import {
   locationOf,
   placeTypeFor,
@@ -25,6 +29,7 @@ import {
 import { MapFab } from './MapFab';
 import './NearMeDetails.css';
 import { errorText } from '../platform/errorText';
+import { Button } from '../ui/Button';
 
 export interface NearMeDetailsProps {
   /** The tile's label as shown: the page's title, and the kind of facility it lists. */
@@ -33,9 +38,8 @@ export interface NearMeDetailsProps {
   flag: boolean;
 }
 
-export type ToiletType = 'CT' | 'PT';
+type ToiletType = 'CT' | 'PT';
 
-const SEARCH_RADIUS_M = '5000';
 const MARKER_HUE = 220;
 const RESULT_ZOOM = 13;
 
@@ -104,49 +108,29 @@ export class _NearMeDetailsState extends PageState<NearMeDetailsProps> {
     this.setState();
   }
 
-  /** The address of the nearby search: the fix, the radius, the kind, the key, in English. */
-  nearbyAddress(): string {
-    const query = [
-      ['location', `${decimalText(this.latitude)},${decimalText(this.longitude)}`],
-      ['radius', SEARCH_RADIUS_M],
-      ['types', this.placeType],
-      ['sensor', 'false'],
-      ['key', settings.mapsKey],
-      ['language', 'en'],
-      ['pagetoken', ''],
-    ]
-      // The comma of the location is a character a query may carry; it goes as it is.
-      .map(([k, v]) => `${k}=${encodeURIComponent(v).replace(/%2C/g, ',')}`)
-      .join('&');
-    return `${settings.mapsBase}/maps/api/place/search/json?${query}`;
-  }
-
   async arealist(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(this.context, {}, this.nearbyAddress(), false);
-    if (!carriesData(reply)) return;
+    const at = { lat: this.latitude, lng: this.longitude };
+    const outcome = await searchNearby(this.context, nearbyQuery(at, this.placeType));
+    if (outcome.kind !== 'ok' || Object.keys(outcome.reply).length === 0) return;
+    const reply = outcome.reply;
     const results = withDistances(reply.results, { lat: this.latitude, lng: this.longitude });
     this.setResults({ ...reply, results });
   }
 
   async getSanitationFacility({ label = false }: { label?: boolean } = {}): Promise<void> {
     const request = ++this.toiletRequest;
-    const fields = {
+    const fields: SanitationFacilityRequest = {
       Lattitude: decimalText(this.latitude),
       Longitude: decimalText(this.longitude),
       Type: this.toiletType,
     };
-    const reply = await new vmc_api().PostApiData(
-      this.context,
-      fields,
-      Constant.getSanitationFacility,
-      label,
-    );
+    const outcome = await getSanitationFacility(this.context, fields, { loader: label });
     if (request !== this.toiletRequest) return;
-    if (!carriesData(reply)) return;
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+    const reply = outcome.reply.raw;
     const head = reply.Head;
     if (reply.Code === 1 && Array.isArray(head)) {
-      const built = head
-        .filter((r): r is ReplyObject => !!r && typeof r === 'object')
+      const built = outcome.reply.list
         .map((record) => {
           const result = toiletResult(record);
           if (!result) this.log(`near me: toilet record skipped, position or distance unreadable`);
@@ -245,8 +229,7 @@ function ResultCard({ state, result }: { state: _NearMeDetailsState; result: Rep
   const dist = `${text(result.dist)} Km`;
   return (
     <li>
-      <button
-        type="button"
+      <Button
         className="nm-card"
         aria-label={`${state.t('Get directions')}: ${name}, ${dist}`}
         aria-describedby={vicinity !== '' ? vicinityId : undefined}
@@ -264,7 +247,7 @@ function ResultCard({ state, result }: { state: _NearMeDetailsState; result: Rep
             {vicinity}
           </span>
         ) : null}
-      </button>
+      </Button>
     </li>
   );
 }
@@ -296,15 +279,14 @@ function ListBody({ state }: { state: _NearMeDetailsState }) {
               ['PT', 'Public Toilet'],
             ] as const
           ).map(([type, key]) => (
-            <button
+            <Button
               key={type}
-              type="button"
               className={`nm-type${state.toiletType === type ? ' nm-type-on' : ''}`}
               aria-pressed={state.toiletType === type}
               onClick={() => state.chooseToiletType(type)}
             >
               {state.t(key)}
-            </button>
+            </Button>
           ))}
         </div>
       ) : null}

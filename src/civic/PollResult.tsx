@@ -38,7 +38,7 @@ export class _PollResultState extends PageState<PollResultProps> {
 }
 
 /** The tooltip of a slice: its share followed by a per-cent sign. */
-export function sliceLabel(item: TooltipItem<'pie'>): string {
+function sliceLabel(item: TooltipItem<'pie'>): string {
   return `${item.parsed}%`;
 }
 

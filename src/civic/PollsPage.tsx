@@ -5,11 +5,10 @@ import { PageState, usePageState } from '../navigation/PageState';
 import { MenuWidget } from '../ui/MenuWidget';
 import { LoadFailed } from '../ui/LoadFailed';
 import { TitleBar } from '../ui/TitleBar';
-import { Constant } from '../utiles/Constant';
 import { DateHelper } from '../utiles/date_helper';
 import { PrefKey } from '../utiles/preference';
-import { carriesData, isNoData, records, text } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
+import { isNoData, text } from '../utiles/replyText';
+import { getPoll, updatePoll } from './operations';
 import {
   answersOf,
   choose,
@@ -22,10 +21,11 @@ import {
 import type { PollResultProps } from './PollResult';
 import { CheckChoice } from './CheckChoice';
 import './civic.css';
+import { Button } from '../ui/Button';
 
 const loadPollResult = () => import('./PollResult');
 
-export function pollResultRoute(props: PollResultProps) {
+function pollResultRoute(props: PollResultProps) {
   return lazyPage('PollResult', loadPollResult, props);
 }
 
@@ -58,12 +58,13 @@ export class _PollsPageState extends PageState {
 
   async getPoll({ label = true }: { label?: boolean } = {}): Promise<void> {
     const year = DateHelper.changeFormat(new Date(), 'yyyy');
-    const reply = await new vmc_api().PostApiData(this.context, { year }, Constant.getPoll, label);
-    if (!carriesData(reply)) return this.setState(() => (this.loadFailed = true));
+    const outcome = await getPoll(this.context, { year }, { loader: label });
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return this.setState(() => (this.loadFailed = true));
+    const { raw, list } = outcome.reply;
     this.setState(() => {
       this.loadFailed = false;
-      if (reply.Code === 1 && !isNoData(reply.Head)) {
-        this.pollList = records(reply.Head).map((r) => ({ ...r, answer: answersOf(r, this.lang) }));
+      if (raw.Code === 1 && !isNoData(raw.Head)) {
+        this.pollList = list.map((r) => ({ ...r, answer: answersOf(r, this.lang) }));
       } else {
         this.pollList = [];
       }
@@ -90,15 +91,15 @@ export class _PollsPageState extends PageState {
   }
 
   async updatePoll(pollId: string, answerNo: string): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
+    const outcome = await updatePoll(
       this.context,
       { userID: this.userID, iPollID: pollId, iPollAnswer: answerNo },
-      Constant.updatePoll,
-      true,
+      { loader: true },
     );
-    if (!carriesData(reply)) return;
-    this.context.toast(text(reply.Head));
-    if (reply.Code === 1 && !isNoData(reply.Head)) await this.getPoll({ label: false });
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+    const { code, head } = outcome.reply;
+    this.context.toast(text(head));
+    if (code === 1 && !isNoData(head)) await this.getPoll({ label: false });
     this.setState();
   }
 
@@ -119,9 +120,9 @@ export class _PollsPageState extends PageState {
 
 function customButton(color: string, label: string, onClick: () => void) {
   return (
-    <button type="button" className="poll-button" style={{ background: color }} onClick={onClick}>
+    <Button className="poll-button" style={{ background: color }} onClick={onClick}>
       {label}
-    </button>
+    </Button>
   );
 }
 

@@ -5,11 +5,11 @@ import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import { imageViewerRoute } from '../ui/ImageViewer';
 import { LoadFailed } from '../ui/LoadFailed';
 import { BackArrow, TitleBar } from '../ui/TitleBar';
-import { Constant } from '../utiles/Constant';
 import { DateHelper } from '../utiles/date_helper';
-import { carriesData, isNoData, records, text, type ReplyObject } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
+import { isNoData, text } from '../utiles/replyText';
+import { getRecentNews, type NewsRecord } from './operations';
 import './RecentNews.css';
+import { Button } from '../ui/Button';
 
 export interface RecentNewsProps {
   /** True when the home shell shows the page for its menu entry, false when the dashboard pushed it. */
@@ -21,7 +21,7 @@ const SHOWN_DATE = 'dd MMM, yyyy';
 const noData = assetUrl('assets/nodata02.png');
 
 export class _RecentNewsState extends PageState<RecentNewsProps> {
-  newsList: ReplyObject[] = [];
+  newsList: NewsRecord[] = [];
   /** The last load brought nothing: the page says so and keeps what it shows. */
   loadFailed = false;
   private releaseBack: () => void = () => {};
@@ -46,21 +46,22 @@ export class _RecentNewsState extends PageState<RecentNewsProps> {
   }
 
   async RecNewsApi(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(this.context, {}, Constant.RecentNews_api, true);
-    if (!carriesData(reply)) return this.setState(() => (this.loadFailed = true));
+    const outcome = await getRecentNews(this.context, {}, { loader: true });
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return this.setState(() => (this.loadFailed = true));
     this.loadFailed = false;
-    if (reply.Code === 1 && 'Head' in reply) {
-      if (!Array.isArray(reply.Head)) {
-        if (!isNoData(reply.Head)) this.context.services.log.log('news: reply without a list');
+    const { raw, success, list } = outcome.reply;
+    if (success) {
+      if (!Array.isArray(raw.Head)) {
+        if (!isNoData(raw.Head)) this.context.services.log.log('news: reply without a list');
         return this.setState();
       }
-      this.newsList = records(reply.Head);
+      this.newsList = list;
     }
     this.setState();
   }
 
   /** The start date as "dd MMM, yyyy"; empty when absent or in another form. */
-  startDateOf(item: ReplyObject): string {
+  startDateOf(item: NewsRecord): string {
     if (item.News_StartDate === undefined || item.News_StartDate === null) return '';
     return new DateHelper((l) => this.context.services.log.log(l)).getFormattedDateFromFormattedString(
       SERVICE_DATE,
@@ -70,13 +71,13 @@ export class _RecentNewsState extends PageState<RecentNewsProps> {
   }
 
   /** The picture's address, or null when the item has none. */
-  pictureOf(item: ReplyObject): string | null {
+  pictureOf(item: NewsRecord): string | null {
     const address = text(item.DOCDEP_DocumentAttachment);
     return address === '' || address === 'null' ? null : address;
   }
 
   /** The item's picture in the zoomable viewer, above the list; closing it shows the list again. */
-  openPicture(item: ReplyObject): void {
+  openPicture(item: NewsRecord): void {
     const src = this.pictureOf(item);
     if (src === null) return;
     const date = this.startDateOf(item);
@@ -118,13 +119,9 @@ export default function RecentNews(props: RecentNewsProps) {
                     </div>
                     <div className="news-card-half news-card-end">
                       {picture !== null ? (
-                        <button
-                          type="button"
-                          className="news-picture-link"
-                          onClick={() => state.openPicture(item)}
-                        >
+                        <Button className="news-picture-link" onClick={() => state.openPicture(item)}>
                           {state.t('View image')}
-                        </button>
+                        </Button>
                       ) : null}
                     </div>
                   </div>

@@ -22,7 +22,7 @@ import './TrafficDetails.css';
 import { errorText } from '../platform/errorText';
 import { Button } from '../ui/Button';
 
-export type PlaceEnd = 'start' | 'destination';
+type PlaceEnd = 'start' | 'destination';
 
 /** Delay between the position fix and the camera's move to it. */
 export const CAMERA_DELAY_MS = 1000;

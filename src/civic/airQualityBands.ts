@@ -1,7 +1,7 @@
 // The bands of the air-quality index: each range with its label key and colour (ARGB).
 import type { TextKey } from '../i18n/translator';
 
-export interface AirQualityBand {
+interface AirQualityBand {
   /** Highest index of the band; both ends belong to it. */
   readonly upTo: number;
   readonly label: TextKey;

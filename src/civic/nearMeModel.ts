@@ -9,7 +9,7 @@ import { text } from '../utiles/replyText';
 export const TOILET_FINDER = 'publicToilet';
 
 /** Label keys and their place types, in the order they are compared; the first match wins. */
-export const PLACE_TYPES: readonly (readonly [labelKeys: readonly TextKey[], placeType: string])[] = [
+const PLACE_TYPES: readonly (readonly [labelKeys: readonly TextKey[], placeType: string])[] = [
   [['Bus Terminal'], 'bus_station'],
   [['Fire Station'], 'fire_station'],
   [['Police Station'], 'police'],
@@ -61,7 +61,7 @@ export function kmText(km: number): string {
 }
 
 /** A decimal number read from its text (or a JSON number); null when it is not one. */
-export function decimalOf(value: unknown): number | null {
+function decimalOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   const s = text(value).trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(s)) return null;

@@ -67,7 +67,7 @@ function count(value: string): number {
   return Number.isInteger(n) && n >= 0 ? n : 0;
 }
 
-export const SLICE_COLOURS = ['#F44336', '#4CAF50', '#FFEB3B', '#2196F3', '#795548'] as const;
+const SLICE_COLOURS = ['#F44336', '#4CAF50', '#FFEB3B', '#2196F3', '#795548'] as const;
 
 export interface PIChartData {
   answerText: string;

@@ -4,25 +4,26 @@ import { PageState, usePageState } from '../navigation/PageState';
 import { Spinner } from '../ui/Spinner';
 import { StarRatingBar } from '../ui/StarRating';
 import { TitleBar } from '../ui/TitleBar';
-import { Constant } from '../utiles/Constant';
-import { carriesData, shown, text, type ReplyObject } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
+import { shown } from '../utiles/replyText';
+import type { Outcome } from '../utiles/operation';
 import { complaintRoutes } from './complaintRoutes';
+import { rateComplaint, type ComplaintReply, type MessageRecord } from './operations';
 import './complaintPages.css';
+import './complaintRating.css';
 import { Button } from '../ui/Button';
 
-export interface ComplainRatingProps {
+interface ComplainRatingProps {
   complaintToken: string;
   /** The status class of the list that opened the page; the fresh list after a rating shows it. */
   complaintType: string;
   complaintStatus: string;
 }
 
-export const FEEDBACK_LIMIT = 150;
-export const RATING_SHARE_TITLE = 'Complaint Rating';
+const FEEDBACK_LIMIT = 150;
+const RATING_SHARE_TITLE = 'Complaint Rating';
 
 /** The three smileys, left to right: the choice, what is sent, the label of the share text. */
-export const satisfactionChoices = [
+const satisfactionChoices = [
   { choice: '0', image: 'assets/Smiley01.png', sent: 'G', label: 'Good' },
   { choice: '1', image: 'assets/Smiley02.png', sent: 'M', label: 'Medium' },
   { choice: '2', image: 'assets/Smiley03.png', sent: 'L', label: 'Lower' },
@@ -31,7 +32,7 @@ export const satisfactionChoices = [
 const choiceOf = (choice: string) =>
   satisfactionChoices.find((c) => c.choice === choice) ?? satisfactionChoices[2];
 
-export class _ComplainRatingState extends PageState<ComplainRatingProps> {
+class _ComplainRatingState extends PageState<ComplainRatingProps> {
   rating = 0;
   satisfactionChoice = '';
   feedbackField = '';
@@ -91,9 +92,9 @@ export class _ComplainRatingState extends PageState<ComplainRatingProps> {
   async ComplaintRating({ label = true }: { label?: boolean } = {}): Promise<void> {
     if (this.sending) return;
     this.setState(() => (this.sending = true));
-    let reply: ReplyObject | undefined;
+    let outcome: Outcome<ComplaintReply<MessageRecord>>;
     try {
-      reply = await new vmc_api().PostApiData(
+      outcome = await rateComplaint(
         this.context,
         {
           Rating: this.wholeRating,
@@ -101,15 +102,15 @@ export class _ComplainRatingState extends PageState<ComplainRatingProps> {
           Feedack: this.feedbackField.trim(),
           Satisfied: choiceOf(this.satisfactionChoice).sent,
         },
-        Constant.ComplainRating_api,
-        label,
+        { loader: label },
       );
     } finally {
       this.setState(() => (this.sending = false));
     }
-    if (!carriesData(reply)) return;
-    if (reply.Code === 1) {
-      if (!('Head' in reply)) return;
+    if (outcome.kind === 'failed' || !outcome.reply.hasData) return;
+    const reply = outcome.reply;
+    if (reply.accepted) {
+      if (!reply.success) return;
       if (label) {
         void this.context.navigator.pushAndRemoveUntil(
           complaintRoutes.complaintList(this.widget.complaintType),
@@ -125,8 +126,44 @@ export class _ComplainRatingState extends PageState<ComplainRatingProps> {
       else if (outcome === 'failed') this.context.toast(this.t('Sharing is not available on this device'));
       return;
     }
-    if (typeof reply.Head === 'string') this.context.toast(text(reply.Head));
+    if (reply.messageIsText) this.context.toast(reply.message);
   }
+}
+
+/** The smileys: one satisfaction choice, drawn as checkboxes that act as radio buttons. */
+function SatisfactionCard({ s }: { s: _ComplainRatingState }) {
+  const t = (k: Parameters<typeof s.t>[0]) => s.t(k);
+  return (
+    <section className="cr-card">
+      <h2 className="cr-heading" id="cr-smiley-heading">
+        {t('We would like your feedback to improve our services')}
+      </h2>
+      <div className="cr-smileys" role="radiogroup" aria-labelledby="cr-smiley-heading">
+        {satisfactionChoices.map((c) => (
+          <div key={c.choice} className="cr-smiley">
+            <img src={assetUrl(c.image)} alt="" width={55} height={55} />
+            <button
+              type="button"
+              role="radio"
+              className="cr-check"
+              aria-checked={s.satisfactionChoice === c.choice}
+              aria-label={t(c.label)}
+              onClick={() => s.choose(c.choice)}
+            >
+              <img
+                src={assetUrl(
+                  s.satisfactionChoice === c.choice ? 'assets/checkbox.png' : 'assets/checkbox1.png',
+                )}
+                alt=""
+                width={26}
+                height={26}
+              />
+            </button>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
 }
 
 /** Stars, a smiley and a remark for one complaint; a closed one can also share its rating. */
@@ -155,35 +192,7 @@ export default function ComplainRating(props: ComplainRatingProps) {
             label={t('Give complaint rating')}
           />
         </section>
-        <section className="cr-card">
-          <h2 className="cr-heading" id="cr-smiley-heading">
-            {t('We would like your feedback to improve our services')}
-          </h2>
-          <div className="cr-smileys" role="radiogroup" aria-labelledby="cr-smiley-heading">
-            {satisfactionChoices.map((c) => (
-              <div key={c.choice} className="cr-smiley">
-                <img src={assetUrl(c.image)} alt="" width={55} height={55} />
-                <button
-                  type="button"
-                  role="radio"
-                  className="cr-check"
-                  aria-checked={s.satisfactionChoice === c.choice}
-                  aria-label={t(c.label)}
-                  onClick={() => s.choose(c.choice)}
-                >
-                  <img
-                    src={assetUrl(
-                      s.satisfactionChoice === c.choice ? 'assets/checkbox.png' : 'assets/checkbox1.png',
-                    )}
-                    alt=""
-                    width={26}
-                    height={26}
-                  />
-                </button>
-              </div>
-            ))}
-          </div>
-        </section>
+        <SatisfactionCard s={s} />
         <textarea
           className="cr-feedback"
           placeholder={hint}

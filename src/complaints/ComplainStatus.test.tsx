@@ -10,7 +10,8 @@ const tokens = () =>
   [...document.querySelectorAll('[data-route="ComplainStatus"] .cs-token')].map((e) => e.textContent);
 
 const reachEnd = async () => {
-  const list = screen.getByTestId('complaint-list');
+  // The cards scroll inside the frame around their list.
+  const list = screen.getByRole('list', { name: 'Complaint Status' }).parentElement!;
   Object.defineProperties(list, {
     scrollHeight: { configurable: true, value: 3000 },
     clientHeight: { configurable: true, value: 700 },
@@ -70,7 +71,8 @@ describe('the first page', () => {
     const r = await open();
     await r.to('Complainstatuslist_api')[0].answer(body);
     expect(tokens()).toEqual([]);
-    expect(within(screen.getByTestId('complaint-list')).getByText('No data available')).toBeTruthy();
+    // The list's own line, not the toast that may say the same.
+    expect(screen.getByText('No data available', { ignore: '[role="status"]' })).toBeTruthy();
     expect(r.toasts()).toEqual(toasts);
   });
 });

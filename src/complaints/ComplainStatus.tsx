@@ -9,10 +9,9 @@ import { StarRow } from '../ui/StarRating';
 import { LoadFailed } from '../ui/LoadFailed';
 import { TitleBar } from '../ui/TitleBar';
 import { cssColor } from '../utiles/colors';
-import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
-import { carriesData, isNoData, records, shown, text, type ReplyObject } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
+import { shown, text, type ReplyObject } from '../utiles/replyText';
+import type { Outcome } from '../utiles/operation';
 import {
   badgeColours,
   COMPLAINT_SHARE_TITLE,
@@ -25,13 +24,15 @@ import {
 } from './complaintRecords';
 import { complaintRoutes, REOPENED } from './complaintRoutes';
 import { ListPaging, type PageRequest } from './listPaging';
+import { getStatusList, registerSimilar, type ComplaintReply, type MessageRecord } from './operations';
 import { RemarkDialog } from './RemarkDialog';
 import './complaintPages.css';
-import { Button } from '../ui/Button';
+import './complaintList.css';
 import { Badge } from '../ui/Badge';
+import { Button } from '../ui/Button';
 import { TextField } from '../ui/TextField';
 
-export interface ComplainStatusProps {
+interface ComplainStatusProps {
   /** "Total", "Open", "Closed" or "ReOpened": the status class the list asks for. */
   complaintType: string;
 }
@@ -39,7 +40,7 @@ export interface ComplainStatusProps {
 /** How close to the end of the list, in pixels, counts as reaching it. */
 const END_SLACK = 48;
 
-export class _ComplainStatusState extends PageState<ComplainStatusProps> {
+class _ComplainStatusState extends PageState<ComplainStatusProps> {
   searchField = '';
   /** One remark for every card's similar-complaint dialog; it keeps its text between dialogs. */
   remarkField = '';
@@ -96,7 +97,7 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
   }
 
   async ComplainStatusList(showLoader: boolean, request: PageRequest): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
+    const outcome = await getStatusList(
       this.context,
       {
         MobileSetupID: this.UserID,
@@ -105,26 +106,26 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
         ComplaintType: request.type,
         TokenNumber: request.token,
       },
-      Constant.Complainstatuslist_api,
-      showLoader,
+      { loader: showLoader },
     );
     // A newer search, status or page was asked meanwhile: this reply no longer counts.
     if (!this.paging.isCurrent(request)) return;
-    if (!carriesData(reply)) {
+    if (outcome.kind === 'failed' || !outcome.reply.hasData) {
       this.paging.settle(request, 'lost');
       this.setState(() => (this.loadFailed = true));
       return;
     }
     this.loadFailed = false;
     const first = request.page === 1;
-    if (reply.Code === 1 && 'Head' in reply && isNoData(reply.Head)) {
+    const reply = outcome.reply;
+    if (reply.accepted && reply.nothing) {
       if (first) this.arrComplaint = [];
       this.paging.settle(request, 'end');
-    } else if (reply.Code === 1 && Array.isArray(reply.Head)) {
-      const rows = records(reply.Head);
+    } else if (reply.accepted && reply.listed) {
+      const rows = reply.list;
       this.arrComplaint = first ? rows : [...this.arrComplaint, ...rows];
       this.paging.settle(request, { records: rows.length });
-    } else if (reply.Code === 1) {
+    } else if (reply.accepted) {
       // A success that carries no list changes nothing.
       this.paging.settle(request, 'lost');
       this.setState();
@@ -228,24 +229,23 @@ export class _ComplainStatusState extends PageState<ComplainStatusProps> {
   async SimilarComplainList(token: string): Promise<void> {
     if (this.similarSending) return;
     this.similarSending = true;
-    let reply: ReplyObject | undefined;
+    let outcome: Outcome<ComplaintReply<MessageRecord>>;
     try {
-      reply = await new vmc_api().PostApiData(
+      outcome = await registerSimilar(
         this.context,
         { UserID: this.UserID, strTokenNo: token, Remarks: this.remarkField.trim() },
-        Constant.SimilarComplain_api,
-        true,
+        { loader: true },
       );
     } finally {
       this.similarSending = false;
     }
-    if (!carriesData(reply)) return;
-    if (reply.Code === 1 && 'Head' in reply) {
+    if (outcome.kind === 'failed' || !outcome.reply.hasData) return;
+    if (outcome.reply.success) {
       if (this.similarDialog?.isOpen) this.similarDialog.close();
       this.similarDialog = null;
       this.searchField = '';
       this.askFirstPage(true, this.widget.complaintType);
-      this.context.toast(text(reply.Head));
+      this.context.toast(outcome.reply.message);
     }
     this.setState();
   }
@@ -351,7 +351,6 @@ export default function ComplainStatus(props: ComplainStatusProps) {
         <div
           key={s.listStart}
           className="cs-list"
-          data-testid="complaint-list"
           onScroll={(e) => {
             const el = e.currentTarget;
             s._scrollListener({ offset: el.scrollTop, viewport: el.clientHeight, extent: el.scrollHeight });

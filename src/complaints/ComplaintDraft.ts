@@ -1,3 +1,4 @@
+import { emptyComplaintDraft, type DraftCategory } from '../utiles/emptyComplaintDraft';
 import { text } from '../utiles/replyText';
 
 /** One problem of a category, as the problem list shows it. */
@@ -56,24 +57,4 @@ export interface ComplaintDraft {
 }
 
 /** The draft of a form opened for a category: nothing entered yet. */
-export function newComplaintDraft(category: {
-  groupCategoryId: string;
-  groupCategoryName: string;
-  isLight: boolean;
-}): ComplaintDraft {
-  return {
-    groupCategoryId: category.groupCategoryId,
-    groupCategoryName: category.groupCategoryName,
-    isLight: category.isLight,
-    problemId: '',
-    problemText: '',
-    problem: null,
-    citizenName: '',
-    contactNumber: '',
-    remarks: '',
-    division: '',
-    attachments: [],
-    latitude: 0,
-    longitude: 0,
-  };
-}
+export const newComplaintDraft: (category: DraftCategory) => ComplaintDraft = emptyComplaintDraft;

@@ -3,16 +3,16 @@ import { usePageState } from '../navigation/PageState';
 import { Spinner } from '../ui/Spinner';
 import { TitleBar } from '../ui/TitleBar';
 import { assetUrl } from '../utiles/assets';
-import { ContactCard } from './drainage/ContactCard';
-import { _DrainagePageState, type DrainagePageProps } from './drainage/drainageState';
-import { LocationCard } from './drainage/LocationCard';
-import { PicturesCard } from './drainage/PicturesCard';
-import { ProblemCard } from './drainage/ProblemCard';
+import { ContactCard } from './complaintForm/ContactCard';
+import { _DrainagePageState, type DrainagePageProps } from './complaintForm/drainageState';
+import { LocationCard } from './complaintForm/LocationCard';
+import { PicturesCard } from './complaintForm/PicturesCard';
+import { ProblemCard } from './complaintForm/ProblemCard';
 import './DrainagePage.css';
 import { Button } from '../ui/Button';
 
 export type { ComplaintDraft } from './ComplaintDraft';
-export type { DrainagePageProps } from './drainage/drainageState';
+export type { DrainagePageProps } from './complaintForm/drainageState';
 
 /** The complaint form of one category: problem, contact, location, remarks, pictures, submit. */
 export default function DrainagePage(props: DrainagePageProps) {

@@ -52,8 +52,9 @@ async function open(
   });
   await settle();
   const map = () => app.services.map.last()!;
-  const area = () => screen.getByTestId('ward-area').textContent;
-  const ward = () => screen.getByTestId('ward-name').textContent;
+  // The readout's two lines, by their labels.
+  const area = () => screen.getByText(/^Area:/).textContent;
+  const ward = () => screen.getByText(/^(Ward|वार्ड):/).textContent;
   const drag = async (p: { lat: number; lng: number }) => {
     act(() => map().dragTo(p));
     await settle();
@@ -157,7 +158,7 @@ describe('with the position granted', () => {
     await flushAll();
     expect(map.animations).toEqual([{ target: otherPoint, zoom: 10.5, bearing: 0, tilt: 0 }]);
     // The animation's stop names the ward of the position.
-    expect(screen.getByTestId('ward-name').textContent).toBe(`Ward: ${otherWard}`);
+    expect(screen.getByText(/^Ward:/).textContent).toBe(`Ward: ${otherWard}`);
   });
 
   it('follows the camera with the one marker and names the ward of each stop', async () => {
@@ -270,7 +271,7 @@ describe('with the position granted', () => {
     });
     const field = screen.getByRole('combobox', { name: 'Search place' });
     fireEvent.change(field, { target: { value: 'town' } });
-    await act(async () => void (await new Promise((r) => setTimeout(r, 350))));
+    await screen.findByRole('option', { name: 'Town Hall, Velmora, India' });
     await settle();
     expect(t.services.geocoder.calls).toContain('autocomplete town IN');
     fireEvent.click(
@@ -298,7 +299,7 @@ describe('with the position granted', () => {
     const before = t.map().animations.length;
     const field = screen.getByRole('combobox', { name: 'Search place' });
     fireEvent.change(field, { target: { value: 'nowhere' } });
-    await act(async () => void (await new Promise((r) => setTimeout(r, 350))));
+    await screen.findByRole('option', { name: 'Nowhere' });
     fireEvent.click(screen.getByRole('option', { name: 'Nowhere' }));
     await settle();
     expect(t.map().animations.length).toBe(before);

@@ -15,7 +15,7 @@ import { wardFileLoader } from './wardAsset';
 import './KnowYourWard.css';
 import { errorText } from '../platform/errorText';
 
-export interface KnowYourWardProps {
+interface KnowYourWardProps {
   /** True when the home shell shows the page for its menu entry, false when the dashboard pushed it. */
   isFromMenu: boolean;
 }
@@ -23,7 +23,7 @@ export interface KnowYourWardProps {
 /** Delay between the position fix and the camera's move to it. */
 export const CAMERA_DELAY_MS = 1000;
 
-export class _KnowYourWardState extends PageState<KnowYourWardProps> {
+class _KnowYourWardState extends PageState<KnowYourWardProps> {
   /** The camera the map starts from; the default map centre of the settings. */
   readonly _kGoogle: CameraPosition = {
     target: { lat: settings.mapCentreLat, lng: settings.mapCentreLng },
@@ -193,11 +193,11 @@ export default function KnowYourWard(props: KnowYourWardProps) {
         </div>
         <section className="kyw-readout" aria-live="polite">
           <h2 className="kyw-heading">{state.t('Your search area details')}</h2>
-          <p className="kyw-line" data-testid="ward-area">
+          <p className="kyw-line">
             {state.t('Area: ')}
             {tidyAddress(state.address)}
           </p>
-          <p className="kyw-line" data-testid="ward-name">
+          <p className="kyw-line">
             {state.t('Ward: ')}
             {state.wardName}
           </p>

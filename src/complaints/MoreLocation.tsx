@@ -1,18 +1,17 @@
 import { lazyPage } from '../navigation/lazyPage';
 import { PageState, usePageState } from '../navigation/PageState';
 import { TitleBar } from '../ui/TitleBar';
-import { Constant } from '../utiles/Constant';
 import { assetUrl } from '../utiles/assets';
 import { PrefKey } from '../utiles/preference';
-import { carriesData, isSuccess, records, text, type ReplyObject } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
+import { text, type ReplyObject } from '../utiles/replyText';
 import { AddressCard } from './AddressCard';
 import { AddressType, type AddressPageProps } from './AddressType';
+import { deleteAddress, getAddressList, getAddressTypes } from './operations';
 import type { SetLocationProps } from './SetLocation';
 import './savedAddresses.css';
 import { Button } from '../ui/Button';
 
-export type MoreLocationProps = AddressPageProps;
+type MoreLocationProps = AddressPageProps;
 
 const loadSetLocation = () => import('./SetLocation');
 /** The two toasts of this page are smaller than the others. */
@@ -44,13 +43,14 @@ export class _MoreLocationState extends PageState<MoreLocationProps> {
   }
 
   async getAddressAPI(): Promise<void> {
-    const reply = await new vmc_api().GetApiData(this.context, Constant.getAddress, true);
-    if (!carriesData(reply)) return;
-    if (reply.Code === 1) {
+    const outcome = await getAddressTypes(this.context, { loader: true });
+    if (outcome.kind === 'failed' || !outcome.reply.hasData) return;
+    const reply = outcome.reply;
+    if (reply.accepted) {
       this.addressTypes = [];
       this.chosenType = null;
-      if (text(reply.Head) === '-1') this.chosenDescription = '';
-      else this.addressTypes = records(reply.Head).map((r) => AddressType.fromJson(r, this.lang));
+      if (reply.message === '-1') this.chosenDescription = '';
+      else this.addressTypes = reply.list.map((r) => AddressType.fromJson(r, this.lang));
     } else {
       this.chosenType = null;
       this.chosenDescription = '';
@@ -60,14 +60,13 @@ export class _MoreLocationState extends PageState<MoreLocationProps> {
   }
 
   async AddressListApi(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
+    const outcome = await getAddressList(
       this.context,
       { MobileNo: this.MobileNo, MobileSetupID: this.UserID },
-      Constant.AddressList_api,
-      true,
+      { loader: true },
     );
-    if (!carriesData(reply)) return;
-    this.records = isSuccess(reply) && reply.Head !== null ? records(reply.Head) : [];
+    if (outcome.kind === 'failed' || !outcome.reply.hasData) return;
+    this.records = outcome.reply.held ? outcome.reply.list : [];
     this.setState();
   }
 
@@ -102,15 +101,10 @@ export class _MoreLocationState extends PageState<MoreLocationProps> {
   }
 
   async DeleteApi(id: string): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
-      this.context,
-      { CitizenAdd_ID: id },
-      Constant.DeleteAddress_api,
-      true,
-    );
-    if (!carriesData(reply)) return;
-    if (isSuccess(reply) && reply.Head !== null) {
-      const [first] = records(reply.Head);
+    const outcome = await deleteAddress(this.context, { CitizenAdd_ID: id }, { loader: true });
+    if (outcome.kind === 'failed' || !outcome.reply.hasData) return;
+    if (outcome.reply.held) {
+      const [first] = outcome.reply.list;
       this.context.toast(text(first?.Message), { fontSize: TOAST_SIZE });
       void this.AddressListApi();
     }
@@ -127,12 +121,58 @@ const deleteIcon = (
   </svg>
 );
 
+/** The address type to add, its title, and the button that opens the map picker. */
+function AddControls({ s }: { s: _MoreLocationState }) {
+  const selected = s.chosenType ? s.addressTypes.indexOf(s.chosenType) : -1;
+  const typeLabel = s.t('Select Address Type');
+  return (
+    <div className="sa-controls">
+      <select
+        className="sa-select"
+        aria-label={typeLabel}
+        value={selected >= 0 ? String(selected) : ''}
+        disabled={s.addressTypes.length === 0}
+        onChange={(e) => {
+          const type = s.addressTypes[Number(e.target.value)];
+          if (type) s.chooseType(type);
+        }}
+      >
+        <option value="" disabled hidden>
+          {typeLabel}
+        </option>
+        {s.addressTypes.map((type, i) => (
+          <option key={`${type.id}-${i}`} value={String(i)}>
+            {type.description}
+          </option>
+        ))}
+      </select>
+      <div className="sa-add-row">
+        <span className={`sa-title-box${s.chosenDescription === '' ? ' sa-title-empty' : ''}`}>
+          {s.chosenDescription !== '' ? s.chosenDescription : s.t('Address Title')}
+        </span>
+        <button
+          type="button"
+          className="sa-add"
+          aria-label={s.t('Add New Address')}
+          onClick={() => void s.onAdd()}
+        >
+          <span
+            className="sa-add-icon"
+            aria-hidden="true"
+            style={{
+              maskImage: `url("${assetUrl('assets/a_other.png')}")`,
+              WebkitMaskImage: `url("${assetUrl('assets/a_other.png')}")`,
+            }}
+          />
+        </button>
+      </div>
+    </div>
+  );
+}
+
 export default function MoreLocation(props: MoreLocationProps) {
   const s = usePageState(() => new _MoreLocationState(), props);
   const ctx = s.context;
-  const selected = s.chosenType ? s.addressTypes.indexOf(s.chosenType) : -1;
-  const typeLabel = s.t('Select Address Type');
-
   return (
     <div className="sa-page">
       <TitleBar
@@ -144,47 +184,7 @@ export default function MoreLocation(props: MoreLocationProps) {
         }
       />
       <main className="page-body sa-body">
-        <div className="sa-controls">
-          <select
-            className="sa-select"
-            aria-label={typeLabel}
-            value={selected >= 0 ? String(selected) : ''}
-            disabled={s.addressTypes.length === 0}
-            onChange={(e) => {
-              const type = s.addressTypes[Number(e.target.value)];
-              if (type) s.chooseType(type);
-            }}
-          >
-            <option value="" disabled hidden>
-              {typeLabel}
-            </option>
-            {s.addressTypes.map((type, i) => (
-              <option key={`${type.id}-${i}`} value={String(i)}>
-                {type.description}
-              </option>
-            ))}
-          </select>
-          <div className="sa-add-row">
-            <span className={`sa-title-box${s.chosenDescription === '' ? ' sa-title-empty' : ''}`}>
-              {s.chosenDescription !== '' ? s.chosenDescription : s.t('Address Title')}
-            </span>
-            <button
-              type="button"
-              className="sa-add"
-              aria-label={s.t('Add New Address')}
-              onClick={() => void s.onAdd()}
-            >
-              <span
-                className="sa-add-icon"
-                aria-hidden="true"
-                style={{
-                  maskImage: `url("${assetUrl('assets/a_other.png')}")`,
-                  WebkitMaskImage: `url("${assetUrl('assets/a_other.png')}")`,
-                }}
-              />
-            </button>
-          </div>
-        </div>
+        <AddControls s={s} />
         {s.records.length > 0 && (
           <ul className="sa-list">
             {s.records.map((r, i) => (

@@ -2,7 +2,7 @@ import DrainagePage from './DrainagePage';
 import { newComplaintDraft } from './ComplaintDraft';
 
 /** What opens the complaint form of a category from outside: the category alone. */
-export interface ComplaintCategory {
+interface ComplaintCategory {
   groupCategoryId: string;
   groupCategoryName: string;
   isLight: boolean;

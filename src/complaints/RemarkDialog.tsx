@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import { Button } from '../ui/Button';
+import './remarkDialog.css';
 
 /** The remark dialogs of the complaint pages: a title, a line, the remark field and "Submit". */
 export function RemarkDialog({

@@ -3,19 +3,18 @@ import { lazyPage } from '../navigation/lazyPage';
 import { PageState, usePageState } from '../navigation/PageState';
 import { CrossIcon } from '../ui/CrossIcon';
 import { TitleBar } from '../ui/TitleBar';
-import { Constant } from '../utiles/Constant';
 import { assetUrl } from '../utiles/assets';
 import { PrefKey } from '../utiles/preference';
-import { isSuccess, records, text, type ReplyObject } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
+import { text, type ReplyObject } from '../utiles/replyText';
 import { AddressCard } from './AddressCard';
 import { addressPoint, type AddressPageProps } from './AddressType';
 import type { ComplaintDraft } from './ComplaintDraft';
+import { getAddressList } from './operations';
 import './savedAddresses.css';
 import { Button } from '../ui/Button';
 
 /** The values the address chooser is made with: a complaint form's draft without its point. */
-export type SelectAddressProps = AddressPageProps;
+type SelectAddressProps = AddressPageProps;
 
 const loadDrainagePage = () => import('./DrainagePage');
 const loadMoreLocation = () => import('./MoreLocation');
@@ -44,13 +43,12 @@ export class _SelectAddressState extends PageState<SelectAddressProps> {
 
   async AddressListApi(): Promise<void> {
     try {
-      const reply = await new vmc_api().PostApiData(
+      const outcome = await getAddressList(
         this.context,
         { MobileNo: this.MobileNo, MobileSetupID: this.UserID },
-        Constant.AddressList_api,
-        true,
+        { loader: true },
       );
-      if (isSuccess(reply) && reply.Head !== null) this.records = records(reply.Head);
+      if (outcome.kind === 'ok' && outcome.reply.held) this.records = outcome.reply.list;
     } finally {
       this.setState(() => (this.loading = false));
     }

@@ -11,13 +11,12 @@ import type { PlacesAutocompleteFieldProps } from '../ui/PlacesAutocompleteField
 import { PlaceSearchField } from '../ui/PlaceSearchField';
 import { CrossIcon } from '../ui/CrossIcon';
 import { TitleBar } from '../ui/TitleBar';
-import { Constant } from '../utiles/Constant';
 import { PrefKey } from '../utiles/preference';
-import { isSuccess } from '../utiles/replyText';
 import { settings } from '../utiles/settings';
-import { vmc_api } from '../utiles/vmc_api';
+import type { RequestFields } from '../utiles/operation';
 import { decimalText } from '../utiles/formatters';
 import { NOT_IN_AREA } from './complaintSubmission';
+import { addAddress, type AddAddressRequest } from './operations';
 import type { ComplaintDraft } from './ComplaintDraft';
 import { mapStyle, WardBoundaryIndex, type WardMarker } from './WardBoundaryIndex';
 import { cameraOn, FIX_ZOOM, flyToPlace, placeFieldProps, positionFix, stopAnswers } from './mapLookups';
@@ -266,7 +265,7 @@ export class _SetLocationState extends PageState<SetLocationProps> {
   }
 
   /** The fields of the save request. */
-  addressFields(): Record<string, string> {
+  addressFields(): RequestFields<AddAddressRequest> {
     const w = this.widget;
     return {
       CitizenAdd_ID: '-1',
@@ -285,13 +284,8 @@ export class _SetLocationState extends PageState<SetLocationProps> {
   async AddAddressApi(dialog: DialogHandle): Promise<void> {
     this.setState(() => (this.saving = true));
     try {
-      const reply = await new vmc_api().PostApiData(
-        this.context,
-        this.addressFields(),
-        Constant.AddAddress_api,
-        true,
-      );
-      if (!isSuccess(reply) || reply.Head === null || this.disposed) return;
+      const outcome = await addAddress(this.context, this.addressFields(), { loader: true });
+      if (outcome.kind === 'failed' || !outcome.reply.held || this.disposed) return;
       // Back to the saved-address list, which reloads.
       dialog.close();
       if (this.context.route) this.context.navigator.removeRoute(this.context.route);

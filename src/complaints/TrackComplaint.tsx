@@ -6,11 +6,10 @@ import { imageViewerRoute } from '../ui/ImageViewer';
 import { NetworkPicture } from '../ui/NetworkPicture';
 import { TitleBar } from '../ui/TitleBar';
 import { cssColor } from '../utiles/colors';
-import { Constant } from '../utiles/Constant';
 import { reopenTokenLine } from '../i18n/en';
 import { PrefKey } from '../utiles/preference';
-import { carriesData, records, shown, text, type ReplyObject } from '../utiles/replyText';
-import { vmc_api } from '../utiles/vmc_api';
+import { shown, text, type ReplyObject } from '../utiles/replyText';
+import type { Outcome } from '../utiles/operation';
 import {
   badgeColours,
   HINDI,
@@ -23,12 +22,14 @@ import {
   statusLabel,
 } from './complaintRecords';
 import { REOPENED } from './complaintRoutes';
+import { getDetails, reopenComplaint, type ComplaintReply, type MessageRecord } from './operations';
 import { RemarkDialog } from './RemarkDialog';
 import './complaintPages.css';
-import { Button } from '../ui/Button';
+import './trackComplaint.css';
 import { Badge } from '../ui/Badge';
+import { Button } from '../ui/Button';
 
-export interface TrackComplaintProps {
+interface TrackComplaintProps {
   complaintToken: string;
   /** The problem name shown in the citizen's entries (the Hindi one in Hindi). */
   complaintProblem: string;
@@ -37,7 +38,7 @@ export interface TrackComplaintProps {
 /** A fixed English text, as the service's own messages are. */
 export const REOPENED_MESSAGE = 'Complaint re-open successfully ';
 
-export class _TrackComplaintState extends PageState<TrackComplaintProps> {
+class _TrackComplaintState extends PageState<TrackComplaintProps> {
   /** The re-open remark; it keeps its text from one dialog to the next. */
   remarkField = '';
   historyRows: ReplyObject[] = [];
@@ -68,17 +69,17 @@ export class _TrackComplaintState extends PageState<TrackComplaintProps> {
   }
 
   async ComplainDetailsList(): Promise<void> {
-    const reply = await new vmc_api().PostApiData(
+    const outcome = await getDetails(
       this.context,
       { TokenNumber: this.widget.complaintToken },
-      Constant.ComplainDetails_api,
-      true,
+      { loader: true },
     );
-    if (!carriesData(reply)) return;
+    if (outcome.kind === 'failed' || !outcome.reply.hasData) return;
+    const reply = outcome.reply;
     // A success without a list of entries changes nothing.
-    if (reply.Code === 1 && Array.isArray(reply.Head)) {
-      this.historyRows = records(reply.Head);
-      this.reopenFlag = text(reply.Is_Reopen);
+    if (reply.accepted && reply.listed) {
+      this.historyRows = reply.list;
+      this.reopenFlag = reply.reopenFlag;
     }
     this.setState();
   }
@@ -114,19 +115,18 @@ export class _TrackComplaintState extends PageState<TrackComplaintProps> {
   async ReopenComplain(token: string): Promise<void> {
     if (this.reopening) return;
     this.reopening = true;
-    let reply: ReplyObject | undefined;
+    let outcome: Outcome<ComplaintReply<MessageRecord>>;
     try {
-      reply = await new vmc_api().PostApiData(
+      outcome = await reopenComplaint(
         this.context,
         { MobileNumber: this.MobileNo, Token_Number: token, Remarks: this.remarkField.trim() },
-        Constant.ReopenComplain_api,
-        true,
+        { loader: true },
       );
     } finally {
       this.reopening = false;
     }
-    if (!carriesData(reply)) return;
-    if (reply.Code === 1 && 'Head' in reply) {
+    if (outcome.kind === 'failed' || !outcome.reply.hasData) return;
+    if (outcome.reply.success) {
       if (this.dialog?.isOpen) this.dialog.close();
       this.dialog = null;
       this.reopened = true;
@@ -171,16 +171,14 @@ const orDash = (value: unknown) => {
   return v === '' ? '-' : v;
 };
 
-function Entry({ s, record }: { s: _TrackComplaintState; record: ReplyObject }) {
+type EntryProps = { s: _TrackComplaintState; record: ReplyObject };
+
+function Entry({ s, record }: EntryProps) {
   const t = (k: Parameters<typeof s.t>[0]) => s.t(k);
   const citizen = isCitizenEntry(record);
   const status = text(record.Status);
   const badge = badgeColours(historyStatusColour(status));
   const remark = shown(record.CitizenRemark);
-  const pictures = citizen ? pictureAddresses(record.ImageDocPath) : [];
-  const assigneeNo = shown(record.AllocatedEmpNo);
-  const reallocated = shown(record.IsReallocated);
-  const reallocatedDate = shown(record.ReallocatedDate);
   return (
     <li className={`tc-entry ${citizen ? 'tc-citizen' : 'tc-officer'}`}>
       <div className="tc-banner">
@@ -203,65 +201,85 @@ function Entry({ s, record }: { s: _TrackComplaintState; record: ReplyObject }) 
         </Badge>
       </div>
       {rule}
-      {citizen && (
-        <>
-          <p className="tc-line tc-label">{s.widget.complaintProblem}</p>
-          {rule}
-          <p className="tc-line">
-            <span className="tc-label">{t('Assign To:')}</span> {orDash(record.AllocatedEmp)}
-            {assigneeNo !== '' && ` - ${assigneeNo}`}
-          </p>
-          {rule}
-          <IconLine icon={assetUrl('assets/location 1.png')}>{shown(record.LocationAdderss)}</IconLine>
-          {rule}
-        </>
-      )}
+      {citizen && <CitizenLines s={s} record={record} />}
       <IconLine icon={assetUrl('assets/remark.png')}>{remark !== '' ? remark : t('No Remarks')}</IconLine>
-      {citizen && pictures.length > 0 && (
-        <ul className="tc-pictures">
-          {pictures.map((address, i) => (
-            <li key={`${i}-${address}`} className="tc-picture">
-              <NetworkPicture src={address} size={40} />
-              <span className="tc-picture-name">{pictureName(address)}</span>
-              <Button
-                kind="icon"
-                aria-label={`${t('View picture')} ${pictureName(address)}`}
-                onClick={() => s.openPicture(address)}
-              >
-                <img src={assetUrl('assets/img_view.png')} alt="" width={24} height={24} />
-              </Button>
-            </li>
-          ))}
-        </ul>
-      )}
-      {!citizen && (
+      {citizen && <EntryPictures s={s} record={record} />}
+      {!citizen && <OfficerLines s={s} record={record} />}
+    </li>
+  );
+}
+
+/** The registration's own lines: the problem, the assignee and the place. */
+function CitizenLines({ s, record }: EntryProps) {
+  const assigneeNo = shown(record.AllocatedEmpNo);
+  return (
+    <>
+      <p className="tc-line tc-label">{s.widget.complaintProblem}</p>
+      {rule}
+      <p className="tc-line">
+        <span className="tc-label">{s.t('Assign To:')}</span> {orDash(record.AllocatedEmp)}
+        {assigneeNo !== '' && ` - ${assigneeNo}`}
+      </p>
+      {rule}
+      <IconLine icon={assetUrl('assets/location 1.png')}>{shown(record.LocationAdderss)}</IconLine>
+      {rule}
+    </>
+  );
+}
+
+function EntryPictures({ s, record }: EntryProps) {
+  const pictures = pictureAddresses(record.ImageDocPath);
+  if (pictures.length === 0) return null;
+  return (
+    <ul className="tc-pictures">
+      {pictures.map((address, i) => (
+        <li key={`${i}-${address}`} className="tc-picture">
+          <NetworkPicture src={address} size={40} />
+          <span className="tc-picture-name">{pictureName(address)}</span>
+          <Button
+            kind="icon"
+            aria-label={`${s.t('View picture')} ${pictureName(address)}`}
+            onClick={() => s.openPicture(address)}
+          >
+            <img src={assetUrl('assets/img_view.png')} alt="" width={24} height={24} />
+          </Button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** An officer's lines: the reason, a reallocation, who updated it. */
+function OfficerLines({ s, record }: EntryProps) {
+  const t = (k: Parameters<typeof s.t>[0]) => s.t(k);
+  const reallocated = shown(record.IsReallocated);
+  const reallocatedDate = shown(record.ReallocatedDate);
+  return (
+    <>
+      {rule}
+      <p className="tc-line">{orElseText(record.FCRReason, 'No Reason')}</p>
+      {reallocated !== '' && (
         <>
           {rule}
-          <p className="tc-line">{orElseText(record.FCRReason, 'No Reason')}</p>
-          {reallocated !== '' && (
-            <>
-              {rule}
-              <p className="tc-line">
-                <span className="tc-label">{t('Employee Status:')}</span>{' '}
-                {s.lang === HINDI ? shown(record.IsReallocatedHindi) : reallocated}
-              </p>
-            </>
-          )}
-          {reallocatedDate !== '' && (
-            <>
-              {rule}
-              <p className="tc-line">
-                <span className="tc-label">{t('Reallocated Date:')}</span> {reallocatedDate}
-              </p>
-            </>
-          )}
-          {rule}
           <p className="tc-line">
-            <span className="tc-label">{t('Updated By:')}</span> {orDash(record.UpdatedBy)}
+            <span className="tc-label">{t('Employee Status:')}</span>{' '}
+            {s.lang === HINDI ? shown(record.IsReallocatedHindi) : reallocated}
           </p>
         </>
       )}
-    </li>
+      {reallocatedDate !== '' && (
+        <>
+          {rule}
+          <p className="tc-line">
+            <span className="tc-label">{t('Reallocated Date:')}</span> {reallocatedDate}
+          </p>
+        </>
+      )}
+      {rule}
+      <p className="tc-line">
+        <span className="tc-label">{t('Updated By:')}</span> {orDash(record.UpdatedBy)}
+      </p>
+    </>
   );
 }
 

@@ -10,11 +10,11 @@ export interface LatLng {
 }
 
 /** The ward file as text, or a loader that reads it. */
-export type GeoJsonSource = string | (() => Promise<string>);
+type GeoJsonSource = string | (() => Promise<string>);
 
-export type WardLog = (message: string) => void;
+type WardLog = (message: string) => void;
 
-export interface WardBoundaryIndexOptions {
+interface WardBoundaryIndexOptions {
   /** Where load problems are reported; console.warn when absent. */
   readonly log?: WardLog;
 }
@@ -54,7 +54,7 @@ function withAlpha(argb: number, alpha: number): number {
   return alpha * 0x1000000 + (argb & 0xffffff);
 }
 
-export interface WardPolygon {
+interface WardPolygon {
   readonly polygonId: string;
   readonly points: readonly LatLng[];
   /** ARGB */

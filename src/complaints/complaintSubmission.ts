@@ -1,7 +1,9 @@
 // What "Submit" checks, which privacy notice it shows, and the fields it sends.
 import type { TextKey } from '../i18n/translator';
 import { decimalText } from '../utiles/formatters';
+import type { RequestFields } from '../utiles/operation';
 import type { AttachmentRecord, CategoryProbmodel } from './ComplaintDraft';
+import type { RegisterComplaintRequest } from './operations';
 
 /** Matched against the whole e-mail text as typed. */
 const EMAIL_PATTERN = /^.+@[a-zA-Z]+\.{1}[a-zA-Z]+(\.{0,1}[a-zA-Z]+)$/;
@@ -80,10 +82,11 @@ export function privacyNotice(
 /** The shortest text that reads back as the same number; whole numbers end in ".0". */
 
 /** The form fields of the registration request. */
-export function submissionFields(v: SubmissionValues): Record<string, string> {
+export function submissionFields(v: SubmissionValues): RequestFields<RegisterComplaintRequest> {
   const contact = v.contactNumber.trim();
   const address = v.address.trim();
-  const fields: Record<string, string> = {
+  const picture = (i: number) => v.attachments[i]?.base64 ?? '';
+  return {
     userid: v.userId,
     latitude: decimalText(v.latitude),
     longitude: decimalText(v.longitude),
@@ -98,8 +101,11 @@ export function submissionFields(v: SubmissionValues): Record<string, string> {
     WardName: v.wardName,
     AreaID: '0',
     LocationAddr: address,
+    ImageName1: picture(0),
+    ImageName2: picture(1),
+    ImageName3: picture(2),
+    ImageName4: picture(3),
+    ImageName5: picture(4),
+    PollNumber: v.division,
   };
-  for (let i = 0; i < 5; i++) fields[`ImageName${i + 1}`] = v.attachments[i]?.base64 ?? '';
-  fields.PollNumber = v.division;
-  return fields;
 }

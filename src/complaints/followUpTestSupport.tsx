@@ -9,7 +9,7 @@ import { signedIn } from '../test/signedIn';
 import { waitUntil } from '../test/wait';
 import { Constant, type EndpointName } from '../utiles/Constant';
 
-export interface PendingCall {
+interface PendingCall {
   answered: boolean;
   url: string;
   fields: Record<string, string>;

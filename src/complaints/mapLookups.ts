@@ -14,7 +14,7 @@ type PageLog = (line: string) => void;
 /** The zoom on the phone's position. */
 export const FIX_ZOOM = 10.5;
 /** The zoom on a place picked from the suggestions. */
-export const PLACE_ZOOM = 12;
+const PLACE_ZOOM = 12;
 
 /** A camera looking straight down at a point, north up. */
 export function cameraOn(target: LatLng, zoom: number): CameraPosition {

@@ -117,7 +117,7 @@ export class _NotificationsPageState extends PageState {
   }
 }
 
-export function notificationsRoute() {
+function notificationsRoute() {
   return pageRoute('NotificationsPage', () => <NotificationsPage />);
 }
 

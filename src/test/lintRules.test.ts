@@ -16,11 +16,14 @@ async function problems(filePath: string, code: string): Promise<string[]> {
 // Loading the lint configuration and its plugins takes seconds on a busy machine.
 describe('import rules', { timeout: 60_000 }, () => {
   it.each([
-    ['src/shell/Probe.tsx', "import { _DrainagePageState } from '../complaints/drainage/drainageState';"],
+    [
+      'src/shell/Probe.tsx',
+      "import { _DrainagePageState } from '../complaints/complaintForm/drainageState';",
+    ],
     ['src/civic/Probe.tsx', "import type { ComplaintDraft } from '../complaints/ComplaintDraft';"],
     [
-      'src/complaints/drainage/Probe.tsx',
-      "import ZoomDrawerData from '../../shell/ZoomDrawerPages/ZoomDrawerData';",
+      'src/complaints/complaintForm/Probe.tsx',
+      "import ZoomDrawerData from '../../shell/home/ZoomDrawerData';",
     ],
   ])('%s may not import another subsystem statically', async (file, code) => {
     const found = await problems(file, `${code}\nexport const probe = 1;\n`);

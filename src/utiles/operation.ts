@@ -83,3 +83,11 @@ export function listReply<T extends object>(reply: ReplyObject): ListReply<T> {
     list: records(reply.Head) as T[],
   };
 }
+
+/**
+ * The reply of a call that brought one holding at least one field; nothing otherwise (the client
+ * has told the citizen where that is its job, and an empty `{}` is what a failed road yields).
+ */
+export function replyWithData<R extends object>(outcome: Outcome<R>): R | undefined {
+  return outcome.kind === 'ok' && Object.keys(outcome.reply).length > 0 ? outcome.reply : undefined;
+}

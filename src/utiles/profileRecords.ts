@@ -1,7 +1,25 @@
 import type { PageContext } from '../navigation/PageContext';
-import { Constant } from './Constant';
-import { carriesData, isSuccess, records, type ReplyObject } from './replyText';
-import { vmc_api } from './vmc_api';
+import { postOperation, replyWithData, type ReplyRecord } from './operation';
+import { isSuccess, records } from './replyText';
+
+// The profile read is the account's and the side menu's both, so it stands below them.
+
+export interface ProfileRequest {
+  MobileSetup_ID: string;
+}
+
+export type ProfileRecord = ReplyRecord<
+  | 'MobileSetup_ID'
+  | 'MobileSetup_CitizenId'
+  | 'MobileSetup_UserName'
+  | 'MobileSetup_EmailID'
+  | 'MobileSetup_MobileNo'
+  | 'MobileSetup_CitizenImage'
+  | 'MobileSetup_WardID'
+  | 'OrgLocn_Name'
+>;
+
+const getProfile = postOperation<ProfileRequest>('getprofile_api');
 
 /**
  * The citizen's profile records: null when no reply with data came (the page keeps what it shows),
@@ -11,13 +29,9 @@ export async function profileRecords(
   context: PageContext,
   userId: string,
   showLoader: boolean,
-): Promise<ReplyObject[] | null> {
-  const reply = await new vmc_api().PostApiData(
-    context,
-    { MobileSetup_ID: userId },
-    Constant.getprofile_api,
-    showLoader,
-  );
-  if (!carriesData(reply)) return null;
+): Promise<ProfileRecord[] | null> {
+  const outcome = await getProfile(context, { MobileSetup_ID: userId }, { loader: showLoader });
+  const reply = replyWithData(outcome);
+  if (!reply) return null;
   return isSuccess(reply) ? records(reply.Head) : [];
 }

@@ -1,4 +1,12 @@
-import { controlBody, fail, ok, OTP_WINDOW_MS, type OpRequest, type StandinApi } from '../server';
+import type {
+  CodeCheckedRecord,
+  LoginRequest,
+  MobileLoginRequest,
+  OtpVerifyRequest,
+  SignedInRecord,
+  VerifyMpinRequest,
+} from '../../src/account/operations';
+import { controlBody, fail, fieldsOf, ok, OTP_WINDOW_MS, type OpRequest, type StandinApi } from '../server';
 import { DEVICE_ID_MAX, DEVICE_LIMITS, DEVICE_TOKEN_MAX, DEVICE_TYPE_MAX, overLong } from '../limits';
 import { verifySecret } from '../secrets';
 import { table, type Citizen, type Store } from '../store';
@@ -6,7 +14,7 @@ import { table, type Citizen, type Store } from '../store';
 // Sign-in by login id and password, by MPIN on a registered device, and by a one-time code sent
 // to the mobile number.
 
-export const OTP_PURPOSE_LOGIN = 'login';
+const OTP_PURPOSE_LOGIN = 'login';
 /** Wrong codes after which the live code is spent and checks are refused for the rest of the window. */
 export const OTP_MAX_WRONG = 5;
 /**
@@ -31,7 +39,7 @@ export function waitMessage(ms: number): string {
 export const TOO_MANY_CODES = 'Too many codes were asked for. Please try again after 10 minutes.';
 
 /** Every sign-in request, with the device it named: tests read it at /__standin/state?table=signins. */
-export interface SignInRecord {
+interface SignInRecord {
   operation: string;
   DeviceID: string;
   DeviceToken: string;
@@ -41,18 +49,19 @@ export interface SignInRecord {
 }
 
 function record(store: Store, req: OpRequest, operation: string, deviceId: string, who: Citizen | undefined) {
+  const fields = fieldsOf<Pick<LoginRequest, 'DeviceToken' | 'DeviceType'>>(req);
   table<SignInRecord>(store, 'signins').push({
     operation,
     DeviceID: deviceId,
-    DeviceToken: req.fields.DeviceToken ?? '',
-    DeviceType: req.fields.DeviceType ?? '',
+    DeviceToken: fields.DeviceToken ?? '',
+    DeviceType: fields.DeviceType ?? '',
     UserID: who?.id ?? '',
     outcome: who ? 'ok' : 'refused',
   });
 }
 
 /** The citizen record of the password and MPIN sign-ins. */
-function citizenRecord(c: Citizen) {
+function citizenRecord(c: Citizen): Required<SignedInRecord> {
   return {
     MobileSetup_ID: c.setupId,
     UserID: c.id,
@@ -67,7 +76,7 @@ function citizenRecord(c: Citizen) {
 }
 
 /** The record of the code check; its `MobileSetup_ID` carries the citizen's user id. */
-function otpCitizenRecord(c: Citizen) {
+function otpCitizenRecord(c: Citizen): Required<CodeCheckedRecord> {
   return {
     MobileSetup_ID: c.id,
     MobileSetup_UserName: c.name,
@@ -149,15 +158,16 @@ const pendingTokens = new WeakMap<Store, Map<string, { token: string; device: st
 
 export function accountModule(api: StandinApi): void {
   api.op('Login_Api', (req, store) => {
+    const f = fieldsOf<LoginRequest>(req);
     const tooLong = overLong(req.fields, DEVICE_LIMITS);
     if (tooLong) return fail(tooLong);
-    const loginId = (req.fields.LoginID ?? '').trim().toLowerCase();
-    const password = req.fields.Password ?? '';
-    const device = (req.fields.DeviceID ?? '').trim();
+    const loginId = (f.LoginID ?? '').trim().toLowerCase();
+    const password = f.Password ?? '';
+    const device = (f.DeviceID ?? '').trim();
     const account = store.citizens.find((c) => c.active && c.loginId.toLowerCase() === loginId);
     const wait = account ? waitLeft(store, 'password', account.id, device) : 0;
     const who = account && wait === 0 && verifySecret(password, account.passwordHash) ? account : undefined;
-    record(store, req, 'Login_Api', req.fields.DeviceID ?? '', who);
+    record(store, req, 'Login_Api', f.DeviceID ?? '', who);
     if (loginId === '' || password === '') return fail('Please enter login id and password.');
     if (wait > 0) return fail(waitMessage(wait));
     if (!who) {
@@ -165,31 +175,33 @@ export function accountModule(api: StandinApi): void {
       return fail('Invalid Login ID or Password.');
     }
     signedInOn(store, who.id, device);
-    api.bindToken(req.fields.DeviceToken ?? '', who.id);
+    api.bindToken(f.DeviceToken ?? '', who.id);
     return ok([citizenRecord(who)]);
   });
 
   api.op('MobileLogin_Api', (req, store) => {
+    const f = fieldsOf<MobileLoginRequest>(req);
     const tooLong = overLong(req.fields, DEVICE_LIMITS);
     if (tooLong) return fail(tooLong);
-    const mobile = (req.fields.MobileNumber ?? '').trim();
+    const mobile = (f.MobileNumber ?? '').trim();
     const who = store.citizens.find((c) => c.active && c.mobile === mobile);
-    record(store, req, 'MobileLogin_Api', req.fields.DeviceID ?? '', who);
+    record(store, req, 'MobileLogin_Api', f.DeviceID ?? '', who);
     if (!who) return fail('Mobile number is not registered.');
     // A new code leaves the count of wrong codes as it is: asking again buys no new guesses.
     if (api.issueOtp(mobile, OTP_PURPOSE_LOGIN, req) === null) return fail(TOO_MANY_CODES);
     const pending = pendingTokens.get(store) ?? new Map<string, { token: string; device: string }>();
     pendingTokens.set(store, pending);
     pending.set(who.setupId, {
-      token: req.fields.DeviceToken ?? '',
-      device: (req.fields.DeviceID ?? '').trim(),
+      token: f.DeviceToken ?? '',
+      device: (f.DeviceID ?? '').trim(),
     });
     return ok(who.setupId);
   });
 
   api.op('OtpVerify_Api', (req, store) => {
-    const setupId = (req.fields.MobileSetup_ID ?? '').trim();
-    const code = (req.fields.MobileSetup_PIN ?? '').trim();
+    const f = fieldsOf<OtpVerifyRequest>(req);
+    const setupId = (f.MobileSetup_ID ?? '').trim();
+    const code = (f.MobileSetup_PIN ?? '').trim();
     const who = store.citizens.find((c) => c.active && c.setupId === setupId);
     if (!who) return fail('Invalid request.');
     if (!/^\d{4}$/.test(code)) return fail('Please enter valid OTP.');
@@ -216,14 +228,15 @@ export function accountModule(api: StandinApi): void {
   });
 
   api.op('verifyMPIN', (req, store) => {
+    const f = fieldsOf<VerifyMpinRequest>(req);
     const tooLong = overLong(req.fields, [
       ['MobileSetup_DeviceID', 'device id', DEVICE_ID_MAX],
       ['DeviceToken', 'device token', DEVICE_TOKEN_MAX],
       ['DeviceType', 'device type', DEVICE_TYPE_MAX],
     ]);
     if (tooLong) return fail(tooLong);
-    const deviceId = req.fields.MobileSetup_DeviceID ?? '';
-    const mpin = req.fields.MobileSetup_MPIN ?? '';
+    const deviceId = f.MobileSetup_DeviceID ?? '';
+    const mpin = f.MobileSetup_MPIN ?? '';
     const onDevice = store.citizens.find(
       (c) => c.active && c.mpinHash !== '' && deviceId !== '' && c.mpinDevice === deviceId,
     );
@@ -237,7 +250,7 @@ export function accountModule(api: StandinApi): void {
       return fail('Invalid MPIN.');
     }
     signedInOn(store, who.id, deviceId);
-    api.bindToken(req.fields.DeviceToken ?? '', who.id);
+    api.bindToken(f.DeviceToken ?? '', who.id);
     return ok([citizenRecord(who)]);
   });
 

@@ -1,4 +1,14 @@
-import { fail, ok, OTP_WINDOW_MS, StatusReply, type OpRequest, type StandinApi } from '../server';
+import type {
+  ChangePasswordRequest,
+  GenerateMpinRequest,
+  NumberCheckRecord,
+  NumberCheckRequest,
+  RecoveryCheckRequest,
+  RecoveryCodeRequest,
+  RecoveryPasswordRequest,
+  RegistrationRequest,
+} from '../../src/account/operations';
+import { fail, fieldsOf, ok, OTP_WINDOW_MS, StatusReply, type OpRequest, type StandinApi } from '../server';
 import {
   DEVICE_ID_MAX,
   DEVICE_TOKEN_MAX,
@@ -15,15 +25,15 @@ import { signedInOn, TOO_MANY_CODES } from './account';
 
 // Registration, password recovery and change, and the MPIN set-up of a signed-in citizen.
 
-export const OTP_PURPOSE_REGISTER = 'register';
-export const OTP_PURPOSE_RESET = 'reset';
+const OTP_PURPOSE_REGISTER = 'register';
+const OTP_PURPOSE_RESET = 'reset';
 /** How long a checked recovery code allows the new password to be set. */
 export const RESET_WINDOW_MS = 10 * 60_000;
 /** Wrong codes after which a registration or recovery code is spent. */
 export const SETUP_OTP_MAX_WRONG = 5;
 
 /** A recovery code checked for this citizen: the new password may be set until `expiresAt`. */
-export interface ResetGrant {
+interface ResetGrant {
   userId: string;
   expiresAt: number;
 }
@@ -44,7 +54,11 @@ const REGISTRATION_LIMITS: readonly Limit[] = [
 /** The registration page reads a refusal from `Message`. */
 const refuse = (message: string) => ({ Code: 0, Head: message, Message: message });
 
-const field = (req: OpRequest, name: string) => (req.fields[name] ?? '').trim();
+/** The request's fields under the app's request type, each read trimmed ('' when absent). */
+function trimmedOf<Req>(req: OpRequest): (name: keyof Req) => string {
+  const fields = fieldsOf<Req>(req);
+  return (name) => (fields[name] ?? '').trim();
+}
 
 const activeByMobile = (store: Store, mobile: string) =>
   store.citizens.find((c) => c.active && c.mobile === mobile);
@@ -89,18 +103,18 @@ function forgetWrong(store: Store, mobile: string, purpose: string): void {
   wrongTries.get(store)?.delete(`${purpose}:${mobile}`);
 }
 
-function newCitizen(store: Store, req: OpRequest): Citizen {
+function newCitizen(store: Store, field: (name: keyof RegistrationRequest) => string): Citizen {
   const n = nextNumber(store, 'registered_citizen', 1);
   const setupId = String(6000 + n);
   return {
     id: String(200 + n),
     setupId,
     citizenId: `C-${setupId}`,
-    name: field(req, 'UserName'),
-    mobile: field(req, 'MobileNo'),
-    email: field(req, 'EmailID'),
-    loginId: field(req, 'LoginID'),
-    passwordHash: hashSecret(field(req, 'Password')),
+    name: field('UserName'),
+    mobile: field('MobileNo'),
+    email: field('EmailID'),
+    loginId: field('LoginID'),
+    passwordHash: hashSecret(field('Password')),
     mpinHash: '',
     mpinDevice: '',
     wardId: '',
@@ -124,34 +138,37 @@ function bindMpin(store: Store, who: Citizen, deviceId: string, pin: string): vo
 
 export function accountSetupModule(api: StandinApi): void {
   api.op('Verification', (req, store) => {
-    const mobile = field(req, 'MobileNumber');
+    const field = trimmedOf<NumberCheckRequest>(req);
+    const mobile = field('MobileNumber');
     if (!MOBILE.test(mobile)) return fail('Please enter valid mobile number.');
     if (activeByMobile(store, mobile)) return fail('Mobile number is already registered.');
     if (api.issueOtp(mobile, OTP_PURPOSE_REGISTER, req) === null) return fail(TOO_MANY_CODES);
     // The code goes to the phone only: whoever holds it proves the number is theirs, so the
     // registration below is where it is checked.
-    return ok([{ Message: 'OTP sent to your mobile number.' }]);
+    return ok([{ Message: 'OTP sent to your mobile number.' } satisfies NumberCheckRecord]);
   });
 
   api.op('Register_Api', (req, store) => {
+    const field = trimmedOf<RegistrationRequest>(req);
+    const raw = fieldsOf<RegistrationRequest>(req);
     const tooLong = overLong(req.fields, REGISTRATION_LIMITS);
     if (tooLong) return refuse(tooLong);
-    const name = field(req, 'UserName');
-    const email = field(req, 'EmailID');
-    const mobile = field(req, 'MobileNo');
-    const loginId = field(req, 'LoginID');
-    const pin = req.fields.PasswordPIN ?? '';
+    const name = field('UserName');
+    const email = field('EmailID');
+    const mobile = field('MobileNo');
+    const loginId = field('LoginID');
+    const pin = raw.PasswordPIN ?? '';
     if (name === '') return refuse('Please enter username.');
     if (!EMAIL.test(email)) return refuse('Please enter valid email id.');
     if (!MOBILE.test(mobile)) return refuse('Please enter valid mobile number.');
     if (loginId === '') return refuse('Please enter login id.');
-    if (field(req, 'Password') === '') return refuse('Please enter password.');
+    if (field('Password') === '') return refuse('Please enter password.');
     if (pin !== '' && !/^\d{4}$/.test(pin)) return refuse('Pin must be in 4 digits.');
 
     // The number must be the sender's own: the code sent to it, still live, comes with the form.
     const live = liveCode(store, mobile, OTP_PURPOSE_REGISTER);
     if (!live || tooManyWrong(store, mobile, OTP_PURPOSE_REGISTER)) return refuse('Invalid OTP.');
-    if (live.code !== field(req, 'OTP')) {
+    if (live.code !== field('OTP')) {
       countWrong(store, mobile, OTP_PURPOSE_REGISTER);
       return refuse('Invalid OTP.');
     }
@@ -159,14 +176,14 @@ export function accountSetupModule(api: StandinApi): void {
     if (store.citizens.some((c) => c.active && c.loginId.toLowerCase() === loginId.toLowerCase()))
       return refuse('Login ID already exists.');
 
-    const who = newCitizen(store, req);
-    const deviceId = field(req, 'DeviceID');
+    const who = newCitizen(store, field);
+    const deviceId = field('DeviceID');
     if (pin !== '' && deviceId !== '') bindMpin(store, who, deviceId, pin);
     store.citizens.push(who);
     store.otps = store.otps.filter((o) => o !== live);
     forgetWrong(store, mobile, OTP_PURPOSE_REGISTER);
     // The new citizen is signed in on this phone from now on, as after any sign-in.
-    api.bindToken(field(req, 'DeviceToken'), who.id);
+    api.bindToken(field('DeviceToken'), who.id);
     signedInOn(store, who.id, deviceId);
     api.log(`registered citizen ${who.id}`);
     return ok([
@@ -181,7 +198,8 @@ export function accountSetupModule(api: StandinApi): void {
   });
 
   api.op('forget_api', (req, store) => {
-    const mobile = field(req, 'MobileNo');
+    const field = trimmedOf<RecoveryCodeRequest>(req);
+    const mobile = field('MobileNo');
     const who = activeByMobile(store, mobile);
     if (!who) return fail('Mobile number is not registered.');
     if (api.issueOtp(mobile, OTP_PURPOSE_RESET, req) === null) return fail(TOO_MANY_CODES);
@@ -189,11 +207,12 @@ export function accountSetupModule(api: StandinApi): void {
   });
 
   api.op('Otpforforget_api', (req, store) => {
-    const mobile = field(req, 'MobileNo');
+    const field = trimmedOf<RecoveryCheckRequest>(req);
+    const mobile = field('MobileNo');
     const who = activeByMobile(store, mobile);
     if (!who) return fail('Mobile number is not registered.');
     if (tooManyWrong(store, mobile, OTP_PURPOSE_RESET)) return fail('Invalid OTP.');
-    if (!api.checkOtp(mobile, field(req, 'OTP'), OTP_PURPOSE_RESET)) {
+    if (!api.checkOtp(mobile, field('OTP'), OTP_PURPOSE_RESET)) {
       if (liveCode(store, mobile, OTP_PURPOSE_RESET)) countWrong(store, mobile, OTP_PURPOSE_RESET);
       return fail('Invalid OTP.');
     }
@@ -205,15 +224,16 @@ export function accountSetupModule(api: StandinApi): void {
   });
 
   api.op('changeforgotpwd_api', (req, store) => {
+    const field = trimmedOf<RecoveryPasswordRequest>(req);
     const tooLong = overLong(req.fields, [PASSWORD]);
     if (tooLong) return fail(tooLong);
-    const userId = field(req, 'UserID');
-    const who = activeByMobile(store, field(req, 'MobileNo'));
+    const userId = field('UserID');
+    const who = activeByMobile(store, field('MobileNo'));
     const grants = table<ResetGrant>(store, 'passwordResets');
     const grant = who && who.id === userId ? grants.find((g) => g.userId === who.id) : undefined;
     if (!who || !grant || grant.expiresAt <= Date.now())
       return fail('Please verify the OTP sent to your mobile number first.');
-    const password = field(req, 'Password');
+    const password = field('Password');
     if (password === '') return fail('Please enter password.');
     who.passwordHash = hashSecret(password);
     grants.splice(grants.indexOf(grant), 1);
@@ -223,25 +243,29 @@ export function accountSetupModule(api: StandinApi): void {
   // Recovery above is authorised by the checked code (its caller is signed out); these two by the
   // caller's token, which must be bound to the citizen they name.
   api.op('changePwd_api', (req) => {
-    const who = api.authorise(req, { id: req.fields.UserID });
+    const field = trimmedOf<ChangePasswordRequest>(req);
+    const raw = fieldsOf<ChangePasswordRequest>(req);
+    const who = api.authorise(req, { id: raw.UserID });
     if (who instanceof StatusReply) return who;
     const tooLong = overLong(req.fields, [['NewPassword', 'password', PASSWORD_MAX]]);
     if (tooLong) return fail(tooLong);
-    if (!verifySecret(field(req, 'OldPassword'), who.passwordHash)) return fail('Old password is incorrect.');
-    const next = field(req, 'NewPassword');
+    if (!verifySecret(field('OldPassword'), who.passwordHash)) return fail('Old password is incorrect.');
+    const next = field('NewPassword');
     if (next === '') return fail('Please enter new password.');
     who.passwordHash = hashSecret(next);
     return ok('Password changed successfully.');
   });
 
   api.op('GenerateMpin_api', (req, store) => {
-    const who = api.authorise(req, { id: req.fields.CitizenId });
+    const field = trimmedOf<GenerateMpinRequest>(req);
+    const raw = fieldsOf<GenerateMpinRequest>(req);
+    const who = api.authorise(req, { id: raw.CitizenId });
     if (who instanceof StatusReply) return who;
     const tooLong = overLong(req.fields, [['DeviceID', 'device id', DEVICE_ID_MAX]]);
     if (tooLong) return fail(tooLong);
-    const pin = req.fields.MPINNO ?? '';
+    const pin = raw.MPINNO ?? '';
     if (!/^\d{4}$/.test(pin)) return fail('Pin must be in 4 digits.');
-    const deviceId = field(req, 'DeviceID');
+    const deviceId = field('DeviceID');
     if (deviceId === '') return fail('Device is not known.');
     bindMpin(store, who, deviceId, pin);
     return ok('MPIN generated successfully.');

@@ -3,16 +3,25 @@
 import { readFileSync } from 'node:fs';
 import { WardBoundaryIndex } from '../../src/complaints/WardBoundaryIndex';
 import { overLong } from '../limits';
-import { fail, INVALID_TOKEN, ok, StatusReply, type StandinApi } from '../server';
+import type {
+  AddAddressRequest,
+  AddressListRequest,
+  AddressTypeRecord,
+  DeleteAddressRequest,
+  MessageRecord,
+  SavedAddressRecord,
+  SavedRecord,
+} from '../../src/complaints/operations';
+import { fail, fieldsOf, INVALID_TOKEN, ok, StatusReply, type StandinApi } from '../server';
 import { nextNumber, table, type Store } from '../store';
 
-export interface AddressTypeRow {
+interface AddressTypeRow {
   ContD_ID: string;
   ContD_Description: string;
   ContD_DescriptionHindi: string;
 }
 
-export interface SavedAddressRow {
+interface SavedAddressRow {
   CitizenAdd_ID: string;
   /** The owner: the citizen's user id. */
   UserID: string;
@@ -26,10 +35,10 @@ export interface SavedAddressRow {
   CitizenAdd_TenementNo: string;
 }
 
-export const ADDRESSES_TABLE = 'saved_addresses';
+const ADDRESSES_TABLE = 'saved_addresses';
 const TENEMENT_MAX = 50;
 /** Longest address text kept. */
-export const MAX_ADDRESS_LENGTH = 500;
+const MAX_ADDRESS_LENGTH = 500;
 
 const addressTypes: AddressTypeRow[] = [
   { ContD_ID: '1', ContD_Description: 'Home', ContD_DescriptionHindi: 'घर' },
@@ -66,21 +75,22 @@ function coordinate(text: string | undefined, limit: number): number | null {
 export default function addresses(api: StandinApi): void {
   api.seed(seed);
 
-  api.op('getAddress', () => ok(addressTypes.map((t) => ({ ...t }))));
+  api.op('getAddress', () => ok(addressTypes.map((t): AddressTypeRecord => ({ ...t }))));
 
   api.op('AddressList_api', (req, store) => {
-    const who = api.authorise(req, { id: req.fields.MobileSetupID, mobile: req.fields.MobileNo });
+    const f = fieldsOf<AddressListRequest>(req);
+    const who = api.authorise(req, { id: f.MobileSetupID, mobile: f.MobileNo });
     if (who instanceof StatusReply) return who;
     const rows = table<SavedAddressRow>(store, ADDRESSES_TABLE).filter((r) => r.UserID === who.id);
     if (rows.length === 0) return fail('-1');
-    return ok(rows.map(({ UserID: _owner, ...r }) => ({ ...r })));
+    return ok(rows.map(({ UserID: _owner, ...r }): SavedAddressRecord => ({ ...r })));
   });
 
   api.op('AddAddress_api', async (req, store) => {
-    const f = req.fields;
+    const f = fieldsOf<AddAddressRequest>(req);
     const who = api.authorise(req, { id: f.MobileSetupID });
     if (who instanceof StatusReply) return who;
-    const tooLong = overLong(f, [['TenementNo', 'tenement number', TENEMENT_MAX]]);
+    const tooLong = overLong(req.fields, [['TenementNo', 'tenement number', TENEMENT_MAX]]);
     if (tooLong) return fail(tooLong);
     if ((f.CitizenAdd_ID ?? '-1') !== '-1') return fail('Invalid request.');
     // The type's names are the service's own, whatever label the app showed.
@@ -111,18 +121,18 @@ export default function addresses(api: StandinApi): void {
       CitizenAdd_TenementNo: (f.TenementNo ?? '').trim(),
     });
     api.log(`address ${id} (${type.ContD_Description}) saved for citizen ${who.id}`);
-    return ok([{ CitizenAdd_ID: id, Message: 'Address saved successfully.' }]);
+    return ok([{ CitizenAdd_ID: id, Message: 'Address saved successfully.' } satisfies SavedRecord]);
   });
 
   api.op('DeleteAddress_api', (req, store) => {
     // The request names only the address: its owner must be the caller.
     const who = api.caller(req);
     if (!who) return new StatusReply(401, { response: false, message: INVALID_TOKEN });
-    const id = (req.fields.CitizenAdd_ID ?? '').trim();
+    const id = (fieldsOf<DeleteAddressRequest>(req).CitizenAdd_ID ?? '').trim();
     const rows = table<SavedAddressRow>(store, ADDRESSES_TABLE);
     const i = rows.findIndex((r) => r.CitizenAdd_ID === id && r.UserID === who.id);
     if (i < 0) return fail('No Record Found.');
     rows.splice(i, 1);
-    return ok([{ Message: 'Address deleted successfully.' }]);
+    return ok([{ Message: 'Address deleted successfully.' } satisfies MessageRecord]);
   });
 }

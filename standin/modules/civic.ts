@@ -1,6 +1,7 @@
 // Civic operations of the municipal web service. Each group below keeps its own tables and
 // seeds; later groups (polls, opinion, feedback) join as sections of their own.
-import { fail, ok, type OpRequest, type StandinApi } from '../server';
+import type { NewsRecord, SanitationFacilityRequest, ToiletRecord } from '../../src/civic/operations';
+import { fail, fieldsOf, ok, type OpRequest, type StandinApi } from '../server';
 import { table, type Seeder } from '../store';
 
 function origin(req: OpRequest): string {
@@ -10,7 +11,7 @@ function origin(req: OpRequest): string {
 // =============================================================================================
 // Sanitation facilities: the corporation's community toilets (CT) and public toilets (PT).
 
-export interface ToiletRow {
+interface ToiletRow {
   Facility_ID: string;
   Type: 'CT' | 'PT';
   Area_Name: string;
@@ -20,9 +21,9 @@ export interface ToiletRow {
   Open_Hours: string;
 }
 
-export const TOILETS_TABLE = 'toilets';
+const TOILETS_TABLE = 'toilets';
 /** Facilities farther than this from the asked point are not sent (km). */
-export const TOILET_RADIUS_KM = 10;
+const TOILET_RADIUS_KM = 10;
 
 const CENTRE = { lat: 23.030357, lng: 72.517845 };
 const toPoint = (dLatKm: number, dLngKm: number) => ({
@@ -78,10 +79,10 @@ const decimal = (v: string | undefined): number =>
 
 function sanitationFacilities(api: StandinApi): void {
   api.op('getSanitationFacility', (req, store) => {
-    // The service spells the field "Lattitude".
-    const lat = decimal(req.fields.Lattitude);
-    const lng = decimal(req.fields.Longitude);
-    const type = req.fields.Type;
+    const f = fieldsOf<SanitationFacilityRequest>(req);
+    const lat = decimal(f.Lattitude);
+    const lng = decimal(f.Longitude);
+    const type = f.Type;
     if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
       return { ...fail('-1'), message: 'Latitude and longitude are required.' };
     }
@@ -93,7 +94,7 @@ function sanitationFacilities(api: StandinApi): void {
       .sort((a, b) => a.km - b.km);
     if (near.length === 0) return fail('-1');
     return ok(
-      near.map(({ t, km }) => ({
+      near.map(({ t, km }): ToiletRecord => ({
         Facility_ID: t.Facility_ID,
         Area_Name: t.Area_Name,
         Latitude: t.Latitude,
@@ -110,7 +111,7 @@ function sanitationFacilities(api: StandinApi): void {
 // =============================================================================================
 // News: the corporation's published news items, newest first, some with a picture.
 
-export interface NewsRow {
+interface NewsRow {
   News_ID: string;
   News_Heading: string;
   News_Description: string;
@@ -121,7 +122,7 @@ export interface NewsRow {
   Picture: string | null;
 }
 
-export const NEWS_TABLE = 'news';
+const NEWS_TABLE = 'news';
 
 const newsSeed: NewsRow[] = [
   {
@@ -227,7 +228,7 @@ function news(api: StandinApi): void {
     if (rows.length === 0) return fail('-1');
     const base = origin(req);
     return ok(
-      rows.map((n) => ({
+      rows.map((n): NewsRecord => ({
         News_ID: n.News_ID,
         News_Heading: n.News_Heading,
         News_Description: n.News_Description,

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server';
 import { postForm, resetSignedIn, tokenOf } from '../testing';
 import complaints from './complaints';
-import complaintFollowUp, { serviceTime, statusClass } from './complaintFollowUp';
+import complaintFollowUp, { statusClass } from './complaintFollowUp';
+import { serviceTime } from './complaints';
 import dashboard from './dashboard';
 
 let s: Standin;

@@ -4,7 +4,13 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { WardBoundaryIndex } from '../../src/complaints/WardBoundaryIndex';
 import { ADDRESS_MAX, EMAIL_MAX, overLong, type Limit } from '../limits';
-import { fail, ok, StatusReply, type StandinApi } from '../server';
+import type {
+  ProblemRecord,
+  ProblemRequest,
+  RegisterComplaintRequest,
+  RegisteredRecord,
+} from '../../src/complaints/operations';
+import { fail, fieldsOf, ok, StatusReply, type StandinApi } from '../server';
 import { nextNumber, table, type Store } from '../store';
 
 export interface ProblemRow {
@@ -237,6 +243,17 @@ function coordinate(text: string | undefined, limit: number): number | null {
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
 }
 
+const SERVICE_DATE = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2}) (AM|PM)$/;
+
+/** The instant of a service date text; 0 when it is not one. */
+export function serviceTime(text: string): number {
+  const m = SERVICE_DATE.exec(text);
+  if (!m) return 0;
+  const [, mo, d, y, h, mi, s, ap] = m;
+  const hour = (Number(h) % 12) + (ap === 'PM' ? 12 : 0);
+  return Date.UTC(Number(y), Number(mo) - 1, Number(d), hour, Number(mi), Number(s));
+}
+
 /** "MM/dd/yyyy hh:mm:ss a" in UTC, as the service writes its dates. */
 export function serviceDate(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -248,16 +265,16 @@ export default function complaints(api: StandinApi): void {
   api.seed(seed);
 
   api.op('problem_api', (req, store) => {
-    const id = req.fields.groupcatID ?? '';
+    const id = fieldsOf<ProblemRequest>(req).groupcatID ?? '';
     const rows = table<ProblemRow>(store, 'problems').filter((p) => p.GroupCategory_Id === id);
-    return rows.length > 0 ? ok(rows.map((r) => ({ ...r }))) : fail('-1');
+    return rows.length > 0 ? ok(rows.map((r): ProblemRecord => ({ ...r }))) : fail('-1');
   });
 
   api.op('submit_complain_api', async (req, store) => {
-    const f = req.fields;
+    const f = fieldsOf<RegisterComplaintRequest>(req);
     const citizen = api.authorise(req, { id: f.userid });
     if (citizen instanceof StatusReply) return citizen;
-    const tooLong = overLong(f, COMPLAINT_LIMITS);
+    const tooLong = overLong(req.fields, COMPLAINT_LIMITS);
     if (tooLong) return fail(tooLong);
     const problem = table<ProblemRow>(store, 'problems').find((p) => p.Problem_ID === (f.ProblemID ?? ''));
     if (!problem) return fail('Please select problem.');
@@ -279,8 +296,9 @@ export default function complaints(api: StandinApi): void {
       return fail('Please select division.');
 
     const images: string[] = [];
+    const sent = [f.ImageName1, f.ImageName2, f.ImageName3, f.ImageName4, f.ImageName5];
     for (let i = 1; i <= 5; i++) {
-      const text = f[`ImageName${i}`] ?? '';
+      const text = sent[i - 1] ?? '';
       if (text === '') continue;
       // Judged by its own bytes, whatever the page named it.
       const bytes = decodeBase64(text);
@@ -315,7 +333,9 @@ export default function complaints(api: StandinApi): void {
       Division: f.PollNumber ?? '',
     });
     api.log(`complaint ${token} registered for citizen ${citizen.id} with ${images.length} picture(s)`);
-    return ok([{ Token_No: token, Message: 'Complaint registered successfully.' }]);
+    return ok([
+      { Token_No: token, Message: 'Complaint registered successfully.' } satisfies RegisteredRecord,
+    ]);
   });
 
   // The pictures of a complaint, for the pages that show them, under names nobody can guess.

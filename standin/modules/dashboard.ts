@@ -3,12 +3,20 @@
 import {
   controlBody,
   fail,
+  fieldsOf,
   INVALID_TOKEN,
   ok,
   StatusReply,
   type OpRequest,
   type StandinApi,
 } from '../server';
+import type {
+  CountReply,
+  CountRequest,
+  DeviceTokenRequest,
+  VersionRequest,
+  VersionRecord,
+} from '../../src/shell/dashboard/operations';
 import { DEVICE_TOKEN_MAX, DEVICE_TYPE_MAX, overLong } from '../limits';
 import { table, type Store } from '../store';
 import { statusClass, type ComplaintClass } from './complaintFollowUp';
@@ -27,7 +35,7 @@ interface DeviceTokenRow {
 }
 
 /** The releases the version check compares against; tests move them through the control below. */
-export interface ReleaseSwitch {
+interface ReleaseSwitch {
   /** The newest version in the store. */
   latest: string;
   /** Older versions than this must update. */
@@ -36,7 +44,7 @@ export interface ReleaseSwitch {
   noData: boolean;
 }
 
-export const defaultRelease: ReleaseSwitch = { latest: '1.0.0', minimum: '1.0.0', noData: false };
+const defaultRelease: ReleaseSwitch = { latest: '1.0.0', minimum: '1.0.0', noData: false };
 
 function release(store: Store): ReleaseSwitch {
   const rows = table<ReleaseSwitch>(store, 'dashboard_release');
@@ -149,7 +157,7 @@ function categoryRecords(base: string) {
 const picture = (bg: string, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="128" height="128"><circle cx="32" cy="32" r="32" fill="${bg}"/>${body}</svg>`;
 
-export const categoryPictures: Record<string, string> = {
+const categoryPictures: Record<string, string> = {
   'hall_booking.svg': picture(
     '#7C4DDB',
     '<path d="M14 28 32 16l18 12v2H14z" fill="#fff"/><rect x="17" y="31" width="5" height="15" fill="#fff"/><rect x="29.5" y="31" width="5" height="15" fill="#fff"/><rect x="42" y="31" width="5" height="15" fill="#fff"/><rect x="13" y="46" width="38" height="4" rx="1" fill="#fff"/>',
@@ -191,8 +199,9 @@ export default function dashboard(api: StandinApi): void {
   api.seed(seed);
 
   api.op('count_api', (req, store) => {
-    const named = 'MobileNumber' in req.fields ? { mobile: req.fields.MobileNumber } : {};
-    const citizen = api.authorise(req, { id: req.fields.UserID, ...named });
+    const f = fieldsOf<CountRequest>(req);
+    const named = f.MobileNumber !== undefined ? { mobile: f.MobileNumber } : {};
+    const citizen = api.authorise(req, { id: f.UserID, ...named });
     if (citizen instanceof StatusReply) return citizen;
     const own = table<ComplaintRow>(store, 'complaints').filter((c) => c.UserID === citizen.id);
     const count = (cls: ComplaintClass) => own.filter((c) => statusClass(c.Status) === cls).length;
@@ -212,14 +221,15 @@ export default function dashboard(api: StandinApi): void {
       // "false": the service has no push token of this citizen and wants one.
       Flag: hasToken ? 'true' : 'false',
       NotificationCount: String(unreadCount(store, citizen.mobile)),
-    };
+    } satisfies CountReply;
   });
 
   api.op('updateDeviceToken', (req, store) => {
+    const f = fieldsOf<DeviceTokenRequest>(req);
     // Only a device already signed in as this citizen moves their token: a token is bound by a
     // sign-in that proved the credentials, never by naming a citizen. A token another citizen's
     // sign-in bound stays theirs.
-    const citizen = api.authorise(req, { id: req.fields.UserID });
+    const citizen = api.authorise(req, { id: f.UserID });
     if (citizen instanceof StatusReply) return citizen;
     const tooLong = overLong(req.fields, [
       ['DeviceToken', 'device token', DEVICE_TOKEN_MAX],
@@ -227,15 +237,15 @@ export default function dashboard(api: StandinApi): void {
     ]);
     if (tooLong) return fail(tooLong);
     const userId = citizen.id;
-    const owner = store.tokens.get(req.fields.DeviceToken ?? '');
+    const owner = store.tokens.get(f.DeviceToken ?? '');
     if (owner !== undefined && owner !== userId)
       return new StatusReply(401, { response: false, message: INVALID_TOKEN });
-    api.bindToken(req.fields.DeviceToken ?? '', userId);
+    api.bindToken(f.DeviceToken ?? '', userId);
     const rows = table<DeviceTokenRow>(store, 'device_tokens');
     const row: DeviceTokenRow = {
       UserID: userId,
-      DeviceToken: req.fields.DeviceToken ?? '',
-      DeviceType: req.fields.DeviceType ?? '',
+      DeviceToken: f.DeviceToken ?? '',
+      DeviceType: f.DeviceType ?? '',
       UpdatedAt: new Date().toISOString(),
     };
     const i = rows.findIndex((r) => r.UserID === userId);
@@ -247,16 +257,17 @@ export default function dashboard(api: StandinApi): void {
   api.op('categories_api', (req) => ok(categoryRecords(origin(req))));
 
   api.op('checkApkVersion', (req, store) => {
+    const f = fieldsOf<VersionRequest>(req);
     const r = release(store);
     if (r.noData) return ok('-1');
-    const current = req.fields.ApkVersion ?? '';
+    const current = f.ApkVersion ?? '';
     return ok([
       {
         Version: r.latest,
-        DeviceType: req.fields.DeviceType ?? '0',
+        DeviceType: f.DeviceType ?? '0',
         isUpdate: compareVersions(current, r.latest) < 0 ? 'true' : 'false',
         isMandatory: compareVersions(current, r.minimum) < 0 ? '1' : '0',
-      },
+      } satisfies VersionRecord & { Version: string; DeviceType: string },
     ]);
   });
 

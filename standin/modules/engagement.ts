@@ -1,9 +1,20 @@
 // Citizen engagement: the polls of the year with one vote per citizen, the opinion survey and the
 // feedback form with its screen setting, departments and problem categories.
-import { fail, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
+import type {
+  CategoriesRequest,
+  CategoryRecord,
+  DepartmentRecord,
+  FeedbackRequest,
+  OpinionRequest,
+  PollFields,
+  PollRequest,
+  ScreenSettingRecord,
+  VoteRequest,
+} from '../../src/civic/operations';
+import { fail, fieldsOf, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { table, type Seeder, type Store } from '../store';
 
-export interface PollRow {
+interface PollRow {
   Poll_ID: number;
   year: string;
   Poll_Title: string;
@@ -14,7 +25,7 @@ export interface PollRow {
   voters: string[];
 }
 
-export interface OpinionRow {
+interface OpinionRow {
   citizenId: string;
   Result: 'Y' | 'N' | 'C';
   Reason: string;
@@ -23,7 +34,7 @@ export interface OpinionRow {
   at: string;
 }
 
-export interface FeedbackRow {
+interface FeedbackRow {
   citizenId: string;
   UserName: string;
   MobileNo: string;
@@ -35,7 +46,7 @@ export interface FeedbackRow {
   at: string;
 }
 
-export const POLLS_TABLE = 'polls';
+const POLLS_TABLE = 'polls';
 export const OPINIONS_TABLE = 'opinions';
 export const FEEDBACK_TABLE = 'feedback';
 
@@ -131,8 +142,8 @@ const seedPollRows: Seeder = (store) => {
 };
 
 /** A poll as the service lists it: up to five answers, each with its count. */
-function pollRecord(p: PollRow): Record<string, unknown> {
-  const rec: Record<string, unknown> = {
+function pollRecord(p: PollRow): PollFields {
+  const rec: { -readonly [K in keyof PollFields]: unknown } = {
     Poll_ID: p.Poll_ID,
     Poll_Title: p.Poll_Title,
     Poll_TitleHindi: p.Poll_TitleHindi,
@@ -140,9 +151,10 @@ function pollRecord(p: PollRow): Record<string, unknown> {
   };
   for (let n = 1; n <= 5; n++) {
     const a = p.answers[n - 1];
-    rec[`Poll_Ans${n}`] = a ? a.en : null;
-    rec[`Poll_AnsHindi${n}`] = a ? a.hi : null;
-    rec[`Poll_VoteAns${n}`] = a ? p.votes[n - 1] : 0;
+    const k = n as 1 | 2 | 3 | 4 | 5;
+    rec[`Poll_Ans${k}`] = a ? a.en : null;
+    rec[`Poll_AnsHindi${k}`] = a ? a.hi : null;
+    rec[`Poll_VoteAns${k}`] = a ? p.votes[n - 1] : 0;
   }
   return rec;
 }
@@ -151,18 +163,19 @@ const refused = () => new StatusReply(401, { response: false, message: INVALID_T
 const now = () => new Date().toISOString();
 
 function getPoll(req: OpRequest, store: Store) {
-  const year = req.fields.year ?? '';
+  const year = fieldsOf<PollRequest>(req).year ?? '';
   if (!/^\d{4}$/.test(year)) return fail('Please send the year.');
   const polls = table<PollRow>(store, POLLS_TABLE).filter((p) => p.year === year);
   return polls.length === 0 ? ok('-1') : ok(polls.map(pollRecord));
 }
 
 function updatePoll(api: StandinApi, req: OpRequest, store: Store) {
-  const who = api.authorise(req, { id: req.fields.userID });
+  const f = fieldsOf<VoteRequest>(req);
+  const who = api.authorise(req, { id: f.userID });
   if (who instanceof StatusReply) return who;
-  const poll = table<PollRow>(store, POLLS_TABLE).find((p) => String(p.Poll_ID) === req.fields.iPollID);
+  const poll = table<PollRow>(store, POLLS_TABLE).find((p) => String(p.Poll_ID) === f.iPollID);
   if (!poll) return fail('This poll is not open.');
-  const n = Number(req.fields.iPollAnswer);
+  const n = Number(f.iPollAnswer);
   const answer = Number.isInteger(n) ? poll.answers[n - 1] : undefined;
   if (!answer || answer.en === '') return fail('Please select a valid answer.');
   if (poll.voters.includes(who.id)) return fail('You have already voted in this poll.');
@@ -172,7 +185,7 @@ function updatePoll(api: StandinApi, req: OpRequest, store: Store) {
 }
 
 function insertOpinion(api: StandinApi, req: OpRequest, store: Store) {
-  const f = req.fields;
+  const f = fieldsOf<OpinionRequest>(req);
   const who = api.authorise(req, { mobile: f.MobileNo });
   if (who instanceof StatusReply) return who;
   if (f.Result !== 'Y' && f.Result !== 'N' && f.Result !== 'C') return fail('Please select your choice.');
@@ -192,7 +205,7 @@ function insertOpinion(api: StandinApi, req: OpRequest, store: Store) {
 function insertFeedback(api: StandinApi, req: OpRequest, store: Store) {
   const who = api.caller(req);
   if (!who) return refused();
-  const f = req.fields;
+  const f = fieldsOf<FeedbackRequest>(req);
   const status = f.Status;
   if (status !== 'G' && status !== 'M' && status !== 'L') return fail('Please select your choice.');
   const name = (f.UserName ?? '').trim();
@@ -211,11 +224,11 @@ function insertFeedback(api: StandinApi, req: OpRequest, store: Store) {
   table<FeedbackRow>(store, FEEDBACK_TABLE).push({
     citizenId: who.id,
     UserName: name,
-    MobileNo: f.MobileNo,
+    MobileNo: f.MobileNo ?? '',
     EmailID: email,
     Remark: remark,
     Status: status,
-    DeptID: f.DeptID,
+    DeptID: department.id.toString(),
     ProbCatID: category,
     at: now(),
   });
@@ -228,16 +241,18 @@ export default function engagement(api: StandinApi): void {
   api.op('updatePoll', (req, store) => updatePoll(api, req, store));
   api.op('Opinion_api', (req, store) => insertOpinion(api, req, store));
   // "1": the form also asks for the department's problem category.
-  api.op('feedbackpage_api', () => ok([{ Config_Key: 'ShowProblemCategory', Config_Value: '1' }]));
+  const screen: ScreenSettingRecord[] = [{ Config_Key: 'ShowProblemCategory', Config_Value: '1' }];
+  api.op('feedbackpage_api', () => ok(screen));
   api.op('Department_api', () =>
-    ok(DEPARTMENTS.map((d) => ({ Dept_ID: d.id, Dept_Name: d.en, Dept_NameGuj: d.hi }))),
+    ok(DEPARTMENTS.map((d): DepartmentRecord => ({ Dept_ID: d.id, Dept_Name: d.en, Dept_NameGuj: d.hi }))),
   );
   api.op('DeptCategories_api', (req) => {
-    const department = DEPARTMENTS.find((d) => String(d.id) === req.fields.DeptID);
+    const { DeptID } = fieldsOf<CategoriesRequest>(req);
+    const department = DEPARTMENTS.find((d) => String(d.id) === DeptID);
     if (!department) return fail('No such department.');
     if (department.categories.length === 0) return ok('-1');
     return ok(
-      department.categories.map(([id, en, hi]) => ({
+      department.categories.map(([id, en, hi]): CategoryRecord => ({
         PrblCatg_ID: id,
         PrblCatg_Name: en,
         PrblCatg_NameHindi: hi,

@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../server';
 import { postForm, resetSignedIn, tokenOf } from '../testing';
-import halls, { readDay, serviceToday } from './halls';
+import halls from './halls';
+import { readDay, serviceToday } from './hallsCatalogue';
 
 let s: Standin;
 

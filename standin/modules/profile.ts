@@ -1,22 +1,23 @@
 // The profile page's operations: the ward list, the change of name and photo, and the deletion
 // (deactivation) of the citizen's account. The record itself is read by GetProfileDetail (shell).
+import type { ProfileDeleteRequest, ProfileUpdateRequest, WardRecord } from '../../src/account/operations';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { fail, ok, StatusReply, type StandinApi } from '../server';
+import { fail, fieldsOf, ok, StatusReply, type StandinApi } from '../server';
 import { table } from '../store';
 import { decodeBase64, pictureType } from './complaints';
 
 /** One uploaded citizen photo, served at /webservice/images/profile/:name. */
-export interface ProfilePhotoRow {
+interface ProfilePhotoRow {
   name: string;
   type: string;
   base64: string;
 }
 
-export const PROFILE_PHOTOS_TABLE = 'profile_photos';
-export const MAX_NAME_LENGTH = 100;
+const PROFILE_PHOTOS_TABLE = 'profile_photos';
+const MAX_NAME_LENGTH = 100;
 /** Largest photo accepted, in bytes. */
-export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
 const PHOTO_TYPES: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -80,11 +81,7 @@ const hindiNames: Record<string, string> = {
   Kesarbaug: 'केसरबाग',
 };
 
-interface WardRow {
-  OrgLocn_ID: string;
-  OrgLocn_Name: string;
-  OrgLocn_Name_Guj: string;
-}
+type WardRow = Required<{ [K in keyof WardRecord]: string }>;
 
 let wardRows: WardRow[] | null = null;
 function wardList(): WardRow[] {
@@ -120,7 +117,7 @@ export default function profile(api: StandinApi): void {
   api.op('Ward_api', () => ok(wardList().map((w) => ({ ...w }))));
 
   api.op('updateprofile_api', (req, store) => {
-    const f = req.fields;
+    const f = fieldsOf<ProfileUpdateRequest>(req);
     const who = api.authorise(req, { id: f.MobileSetup_ID });
     if (who instanceof StatusReply) return who;
     const name = (f.UserName ?? '').trim();
@@ -150,7 +147,8 @@ export default function profile(api: StandinApi): void {
   });
 
   api.op('deleteprofile_api', (req, store) => {
-    const who = api.authorise(req, { id: req.fields.UserID });
+    const f = fieldsOf<ProfileDeleteRequest>(req);
+    const who = api.authorise(req, { id: f.UserID });
     if (who instanceof StatusReply) return who;
     who.active = false;
     // Its tokens name nobody any more.

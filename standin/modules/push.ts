@@ -6,7 +6,7 @@ import type { Socket } from 'node:net';
 import type { StandinApi } from '../server';
 import { table } from '../store';
 
-export interface SentPush {
+interface SentPush {
   at: string;
   delivered: number;
   message: { data: Record<string, string>; notification?: { title?: string; body?: string } };

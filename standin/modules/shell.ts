@@ -1,12 +1,13 @@
 // The home shell's operations: the side menu's profile, the notification list and its clearing,
 // the citizen photos the profile points at, and the property-tax portal page.
 import { randomBytes } from 'node:crypto';
+import type { ProfileRecord, ProfileRequest } from '../../src/utiles/profileRecords';
 import type { ClearedRecord, NotificationRecord, NotificationRequest } from '../../src/shell/operations';
 import { fail, fieldsOf, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { table, type Seeder, type Store } from '../store';
 
 /** One notification kept for a mobile number; `IsRead` feeds the dashboard's bell count. */
-export interface NotificationRow {
+interface NotificationRow {
   MobileNo: string;
   UserType: string;
   PNL_NotificationTitle: string;
@@ -16,7 +17,7 @@ export interface NotificationRow {
   IsRead: '0' | '1';
 }
 
-export const NOTIFICATIONS_TABLE = 'notifications';
+const NOTIFICATIONS_TABLE = 'notifications';
 export const CITIZEN_USER_TYPE = '159';
 
 const seedNotifications: Omit<NotificationRow, 'UserType' | 'IsRead'>[] = [
@@ -71,7 +72,7 @@ export interface CitizenPhoto {
   name: string;
   svg: string;
 }
-export const CITIZEN_PHOTOS_TABLE = 'citizen_photos';
+const CITIZEN_PHOTOS_TABLE = 'citizen_photos';
 
 function origin(req: OpRequest): string {
   return req.origin;
@@ -114,7 +115,7 @@ p{font-size:14px;line-height:1.5}</style></head>
 export default function shell(api: StandinApi): void {
   api.seed(seedNotificationRows);
   api.op('getprofile_api', (req) => {
-    const c = api.authorise(req, { id: req.fields.MobileSetup_ID });
+    const c = api.authorise(req, { id: fieldsOf<ProfileRequest>(req).MobileSetup_ID });
     if (c instanceof StatusReply) return c;
     return ok([
       {
@@ -126,7 +127,7 @@ export default function shell(api: StandinApi): void {
         MobileSetup_CitizenImage: photoAddress(c.image, req),
         MobileSetup_WardID: c.wardId,
         OrgLocn_Name: c.wardName,
-      },
+      } satisfies Required<ProfileRecord>,
     ]);
   });
 

@@ -4,7 +4,8 @@ import { createStandin, type Standin } from '../server';
 import { table } from '../store';
 import { postForm, resetSignedIn, tokenOf } from '../testing';
 import complaints from './complaints';
-import sports, {
+import sports from './sports';
+import {
   ALREADY_BOOKED,
   HISTORY_PAGE_SIZE,
   PAYMENT_FAILED,
@@ -12,7 +13,7 @@ import sports, {
   amountOf,
   endDateOf,
   type SportBooking,
-} from './sports';
+} from './sportsCatalogue';
 
 let s: Standin;
 

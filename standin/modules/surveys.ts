@@ -2,7 +2,14 @@
 // the corporation's copy of those answers, and the household and parks surveys.
 import { randomBytes } from 'node:crypto';
 import { overLong } from '../limits';
-import { fail, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
+import type {
+  ChecklistQuery,
+  FeedbacksQuery,
+  QuestionRecord,
+  SurveyRequest,
+  SwachhtaRequest,
+} from '../../src/civic/survey/operations';
+import { fail, fieldsOf, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
 import { table, type Store } from '../store';
 import { decodeBase64, pictureType } from './complaints';
 
@@ -18,7 +25,7 @@ export const PARK_TABLE = 'parkSurveys';
 const MAX_ANSWER = 500;
 
 /** The cleanliness questionnaire: the citizen's age first, then questions with options. */
-export const CHECKLIST = [
+const CHECKLIST = [
   { id: 1, title: 'What is your age?', type: 'text' },
   {
     id: 2,
@@ -51,14 +58,14 @@ export const CHECKLIST = [
   },
 ] as const;
 
-export const HOUSEHOLD_QUESTIONS = [
+const HOUSEHOLD_QUESTIONS = [
   ['How many people live in your household?', 'आपके परिवार में कितने लोग रहते हैं?', 'text'],
   ['Does your home have a piped water connection?', 'क्या आपके घर में नल से पानी का कनेक्शन है?', 'radio'],
   ['Is your home connected to the sewer line?', 'क्या आपका घर सीवर लाइन से जुड़ा है?', 'radio'],
   ['Which ward office do you visit most often?', 'आप सबसे अधिक किस वार्ड कार्यालय में जाते हैं?', 'text'],
 ] as const;
 
-export const PARK_QUESTIONS = [
+const PARK_QUESTIONS = [
   ['Name of the park or garden', 'पार्क या उद्यान का नाम', 'text'],
   ['Is the park clean?', 'क्या पार्क साफ़ है?', 'radio'],
   ['Location of the park', 'पार्क का स्थान', 'coordinate'],
@@ -72,7 +79,7 @@ export const PARK_QUESTIONS = [
 const now = () => new Date().toISOString();
 
 /** The survey service answers only the vendor it knows, with its key. */
-function surveyCaller(query: Record<string, string>): boolean {
+function surveyCaller(query: Partial<ChecklistQuery>): boolean {
   return query.vendor_name === SURVEY_VENDOR && query.access_key === SURVEY_ACCESS_KEY;
 }
 
@@ -106,7 +113,7 @@ function checklistAnswers(data: string | undefined): { id: number; options: unkn
 }
 
 function swachhtaFeedback(api: StandinApi, req: OpRequest, store: Store) {
-  const f = req.fields;
+  const f = fieldsOf<SwachhtaRequest>(req);
   const who = api.authorise(req, { mobile: f.mobile });
   if (who instanceof StatusReply) return who;
   if (!/^\d{1,2}$/.test(f.op1 ?? ''))
@@ -134,7 +141,7 @@ function surveyAnswers(
   for (const [i, [, , type]] of questions.entries()) {
     if (!sent(type)) continue;
     const name = `Survey_Answer${i + 1}`;
-    const value = (req.fields[name] ?? '').trim();
+    const value = (fieldsOf<SurveyRequest>(req)[name] ?? '').trim();
     if (value === '' || value === 'null') return 'Please filled answer';
     if (value.length > MAX_ANSWER) return `An answer may hold at most ${MAX_ANSWER} characters.`;
     answers[name] = value;
@@ -143,7 +150,7 @@ function surveyAnswers(
 }
 
 function submitHouseHold(api: StandinApi, req: OpRequest, store: Store) {
-  const who = api.authorise(req, { id: req.fields.UserID });
+  const who = api.authorise(req, { id: fieldsOf<SurveyRequest>(req).UserID });
   if (who instanceof StatusReply) return who;
   const answers = surveyAnswers(req, HOUSEHOLD_QUESTIONS, (type) => type === 'text' || type === 'radio');
   if (typeof answers === 'string') return fail(answers);
@@ -152,16 +159,17 @@ function submitHouseHold(api: StandinApi, req: OpRequest, store: Store) {
 }
 
 function submitPark(api: StandinApi, req: OpRequest, store: Store) {
-  const who = api.authorise(req, { id: req.fields.UserID });
+  const f = fieldsOf<SurveyRequest>(req);
+  const who = api.authorise(req, { id: f.UserID });
   if (who instanceof StatusReply) return who;
   const tooLong = overLong(req.fields, [['Survey_Answer3', 'location', 100]]);
   if (tooLong) return fail(tooLong);
   const answers = surveyAnswers(req, PARK_QUESTIONS, (type) => type !== 'coordinate');
   if (typeof answers === 'string') return fail(answers);
-  const place = req.fields.Survey_Answer3 ?? '';
+  const place = f.Survey_Answer3 ?? '';
   if (place !== ',' && !/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/.test(place))
     return fail('The location could not be read.');
-  const bytes = decodeBase64(req.fields.Survey_Answer8_Image ?? '');
+  const bytes = decodeBase64(f.Survey_Answer8_Image ?? '');
   if (!bytes || !pictureType(bytes).startsWith('image/')) return fail('Please select atleast one image');
   const picture = `${randomBytes(16).toString('hex')}.${pictureType(bytes).slice(6).replace('jpeg', 'jpg')}`;
   table<{ name: string; bytes: Buffer }>(store, 'parkPictures').push({ name: picture, bytes });
@@ -169,7 +177,10 @@ function submitPark(api: StandinApi, req: OpRequest, store: Store) {
   return ok('Thank you, your parks and gardens survey has been submitted.');
 }
 
-function questionRecords(prefix: string, questions: readonly (readonly [string, string, string])[]) {
+function questionRecords(
+  prefix: 'Survey1' | 'Survey2',
+  questions: readonly (readonly [string, string, string])[],
+): QuestionRecord[] {
   return questions.map(([en, hi, type], i) => ({
     [`${prefix}_QusID`]: i + 1,
     [`${prefix}_QuestionsEng`]: en,
@@ -180,12 +191,12 @@ function questionRecords(prefix: string, questions: readonly (readonly [string, 
 
 export default function surveys(api: StandinApi): void {
   api.http.get('/survey/v1_1/survey/7/polls', async (req, reply) => {
-    const q = req.query as Record<string, string>;
+    const q = req.query as Partial<ChecklistQuery>;
     if (!surveyCaller(q)) return reply.code(401).send({ response: false, message: 'Invalid access key.' });
     return { status: true, data: CHECKLIST };
   });
   api.http.post('/survey/v1_1/survey/7/feedbacks', async (req, reply) => {
-    const q = req.query as Record<string, string>;
+    const q = req.query as Partial<FeedbacksQuery>;
     if (!surveyCaller(q)) return reply.code(401).send({ response: false, message: 'Invalid access key.' });
     if (!/^\d{10}$/.test(q.mobile_number ?? ''))
       return reply.code(400).send({ response: false, message: 'Please send a valid mobile number.' });

@@ -122,7 +122,7 @@ test.describe('saved addresses, the map picker and the profile', () => {
     await expect(view.getByLabel('Enter Name')).toHaveValue('Asha Verma');
     await expect(view.getByLabel('Enter Email')).toHaveValue('asha.verma@example.org');
     await expect(view.getByLabel('Enter Contact Number')).toHaveValue('9876543210');
-    await expect(view.getByTestId('profile-ward')).toHaveText('Ward: Ward 7 - Vasantpura');
+    await expect(view.getByText('Ward: Ward 7 - Vasantpura', { exact: true })).toBeVisible();
     await noAxeViolations(page, 'ProfilePage');
 
     // Two addresses: Home at the position, Office at a searched place.
@@ -259,7 +259,7 @@ test.describe('saved addresses, the map picker and the profile', () => {
     await openProfile(page, hi);
     const view = profile(page);
     await expect(view.getByRole('heading', { name: 'प्रोफ़ाइल अपडेट करें' })).toBeVisible();
-    await expect(view.getByTestId('profile-ward')).toContainText('वसंतपुरा');
+    await expect(view.getByText(/^वार्ड: .*वसंतपुरा/)).toBeVisible();
     await shot(page, 'profile-hi.png');
     await noAxeViolations(page, 'ProfilePage');
 

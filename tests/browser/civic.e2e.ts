@@ -309,8 +309,8 @@ test.describe('air quality', () => {
     await openNearMeTab(page, 'Near Me');
     await page.getByRole('button', { name: 'Air Quality' }).click();
     const view = route(page, 'AirQuality');
-    await expect(view.getByTestId('aqi-value')).toHaveText('87');
-    await expect(view.getByTestId('aqi-band')).toHaveText('Satisfactory');
+    await expect(view.getByRole('paragraph').nth(1)).toHaveText('87');
+    await expect(view.getByRole('paragraph').nth(2)).toHaveText('Satisfactory');
     await shot(page, 'air-quality-en.png');
     expect(await axe(page, '[data-route="AirQuality"]')).toEqual([]);
     await view.getByRole('button', { name: 'Back' }).click();
@@ -324,8 +324,8 @@ test.describe('air quality', () => {
     await page.getByRole('button', { name: 'Air Quality' }).click();
     const view = route(page, 'AirQuality');
     await expect(page.locator('[data-route="LoadingDialog"]')).toHaveCount(0);
-    await expect(view.getByTestId('aqi-value')).toHaveText('—');
-    await expect(view.getByTestId('aqi-band')).toHaveCount(0);
+    await expect(view.getByRole('paragraph').nth(1)).toHaveText('—');
+    await expect(view.getByRole('paragraph').nth(2)).toHaveText('');
   });
 
   test('in Hindi, with a reading of another band', async ({ page }) => {
@@ -334,8 +334,8 @@ test.describe('air quality', () => {
     await openNearMeTab(page, hi['Near Me']);
     await page.getByRole('button', { name: hi['Air Quality'] }).click();
     const view = route(page, 'AirQuality');
-    await expect(view.getByTestId('aqi-value')).toHaveText('212');
-    await expect(view.getByTestId('aqi-band')).toHaveText(hi['VeryPoor']);
+    await expect(view.getByRole('paragraph').nth(1)).toHaveText('212');
+    await expect(view.getByRole('paragraph').nth(2)).toHaveText(hi['VeryPoor']);
     await shot(page, 'air-quality-hi.png');
     expect(await axe(page, '[data-route="AirQuality"]')).toEqual([]);
   });

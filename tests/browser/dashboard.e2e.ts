@@ -48,9 +48,13 @@ test.describe('dashboard', () => {
     // Every status but closed and re-opened counts as open.
     const open = own.filter((c) => c.Status !== 'Closed' && c.Status !== 'Reopen');
     await expect(boxes.nth(2)).toHaveText(`${open.length}OpenComplaints`);
-    if (unread > 0)
-      await expect(page.getByTestId('bell-badge')).toHaveText(unread > 10 ? '10+' : String(unread));
-    else await expect(page.getByTestId('bell-badge')).toHaveCount(0);
+    // The bell's picture has no text: what the button reads is the badge.
+    const badge = unread > 10 ? '10+' : unread > 0 ? String(unread) : '';
+    const bell = page.getByRole('button', {
+      name: badge ? `Notifications (${badge})` : 'Notifications',
+      exact: true,
+    });
+    await expect(bell).toHaveText(badge);
 
     const tiles = dashboard(page).locator('.tile-card');
     await expect(tiles.filter({ hasText: 'Drainage' })).toBeVisible();

@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { axeViolations, expect, shot, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
 
 const second = {
@@ -51,6 +51,10 @@ async function openSlots(page: Page, hall: string, day: string): Promise<void> {
   await expect(slots.locator('.hall-date-text')).toHaveText(asShown(day));
   await expect(slots.locator('.hall-slot-row')).toHaveCount(3);
 }
+
+/** The amount the form shows beside its "Total Amount" term, as the page's language writes the term. */
+const totalOf = (form: Locator, term = 'Total Amount') =>
+  form.getByRole('term').filter({ hasText: term }).locator('xpath=following-sibling::dd[1]');
 
 const slotRow = (page: Page, type: string, times: string) =>
   route(page, 'HallBooking').locator('.hall-slot-row').filter({ hasText: type }).filter({ hasText: times });
@@ -121,16 +125,16 @@ test.describe('hall booking', () => {
     const form = route(page, 'HallBookingDetails');
     await expect(form.getByRole('heading', { name: 'Customer Details' })).toBeVisible();
     // Amounts are whole rupees, shown as the service sends them.
-    await expect(form.getByTestId('hall-total')).toHaveText('19470');
+    await expect(totalOf(form)).toHaveText('19470');
     await expect(form.locator('.hb-prices tbody td:nth-child(2)')).toHaveText(['15000', '1500', '2970']);
     await expect(form.getByRole('checkbox', { name: /Sound System/ })).toContainText('Amount: 2500');
     await form.getByRole('combobox', { name: 'Event Type' }).selectOption({ label: 'Social Gathering' });
-    await expect(form.getByTestId('hall-total')).toHaveText('4000');
+    await expect(totalOf(form)).toHaveText('4000');
     await form.getByRole('checkbox', { name: /Extra Chairs/ }).click();
-    await expect(form.getByTestId('hall-total')).toHaveText('4800');
+    await expect(totalOf(form)).toHaveText('4800');
     await form.getByRole('checkbox', { name: /Sound System/ }).click();
     await form.getByRole('checkbox', { name: /Sound System/ }).click();
-    await expect(form.getByTestId('hall-total')).toHaveText('4800');
+    await expect(totalOf(form)).toHaveText('4800');
 
     await form.getByLabel('Enter Name').fill('Asha Verma');
     await form.getByLabel('Enter Contact Number').fill('98765-43210x');
@@ -264,7 +268,7 @@ test.describe('hall booking', () => {
       .getByRole('button', { name: 'Book Now' })
       .click();
     const form = route(page, 'HallBookingDetails');
-    await expect(form.getByTestId('hall-total')).toHaveText('19470');
+    await expect(totalOf(form)).toHaveText('19470');
     // The directions open the map site (the stand-in's in tests) from the citizen's position to the hall.
     const popup = page.waitForEvent('popup');
     await form.getByRole('button', { name: 'Directions' }).click();
@@ -322,7 +326,7 @@ test.describe('hall booking', () => {
     expect(await axe(page, 'HallBooking')).toEqual([]);
     await slots.locator('.hall-slot-label').first().click();
     const form = route(page, 'HallBookingDetails');
-    await expect(form.getByTestId('hall-total')).toHaveText('19470');
+    await expect(totalOf(form, 'कुल राशि')).toHaveText('19470');
     await expect(form.getByRole('combobox')).toContainText('विवाह');
     await shot(page, 'hall-form-hi.png');
     expect(await axe(page, 'HallBookingDetails')).toEqual([]);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { hi } from '../../src/i18n/hi';
 import {
   MAP_CENTRE as CENTRE,
@@ -44,6 +44,10 @@ function nextStop(page: Page) {
     });
 }
 
+/** The readout's lines, found by their labels in either language. */
+const wardLine = (view: Locator) => view.getByText(/^(Ward|वार्ड):/);
+const areaLine = (view: Locator) => view.getByText(/^Area:/);
+
 test.describe('know your ward', () => {
   test('with the position granted: coloured wards, the ward of the position, a searched place and a point outside', async ({
     page,
@@ -68,8 +72,8 @@ test.describe('know your ward', () => {
     expect(first.lng).toBeCloseTo(CENTRE.lng, 4);
     const centreWard = await wardOf(CENTRE.lat, CENTRE.lng);
     expect(centreWard).not.toBe('');
-    await expect(view.getByTestId('ward-name')).toHaveText(`Ward: ${centreWard}`);
-    await expect(view.getByTestId('ward-area')).toContainText('Velmora, Velmora State');
+    await expect(wardLine(view)).toHaveText(`Ward: ${centreWard}`);
+    await expect(areaLine(view)).toContainText('Velmora, Velmora State');
     await shot(page, 'ward-map-en.png');
 
     // A searched place: the camera moves there and the readout follows.
@@ -83,8 +87,8 @@ test.describe('know your ward', () => {
     await option.click();
     const station = await moved;
     expect(Math.abs(station.lat - CENTRE.lat) + Math.abs(station.lng - CENTRE.lng)).toBeGreaterThan(0.01);
-    await expect(view.getByTestId('ward-area')).toContainText('Velmora Railway Station');
-    await expect(view.getByTestId('ward-name')).toHaveText(`Ward: ${await wardOf(station.lat, station.lng)}`);
+    await expect(areaLine(view)).toContainText('Velmora Railway Station');
+    await expect(wardLine(view)).toHaveText(`Ward: ${await wardOf(station.lat, station.lng)}`);
     await expect(search).toHaveValue(/^Velmora Railway Station, /);
 
     // A place outside the corporation: no ward, and no message.
@@ -94,8 +98,8 @@ test.describe('know your ward', () => {
     await view.getByRole('option', { name: 'Sonpur Village, Velmora State, India' }).click();
     const sonpur = await out;
     expect(await wardOf(sonpur.lat, sonpur.lng)).toBe('');
-    await expect(view.getByTestId('ward-area')).toContainText('Sonpur Village');
-    await expect(view.getByTestId('ward-name')).toHaveText('Ward: ');
+    await expect(areaLine(view)).toContainText('Sonpur Village');
+    await expect(wardLine(view)).toHaveText('Ward: ');
     await expect(page.locator('.toast, .snack-bar')).toHaveCount(0);
 
     // The back arrow of the tile's way returns to the dashboard.
@@ -109,8 +113,8 @@ test.describe('know your ward', () => {
     await openFromTile(page, 'Know your Ward');
     const view = page$(page);
     await page.clock.runFor(1100);
-    await expect(view.getByTestId('ward-name')).toHaveText(/^Ward: .+/);
-    const area = await view.getByTestId('ward-area').textContent();
+    await expect(wardLine(view)).toHaveText(/^Ward: .+/);
+    const area = await areaLine(view).textContent();
 
     await page.route('**/maps/geocode/reverse**', (route) => route.fulfill({ status: 500, body: 'down' }));
     // Drag the map far to the north, out of the city.
@@ -119,8 +123,8 @@ test.describe('know your ward', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height - 5, { steps: 8 });
     await page.mouse.up();
-    await expect(view.getByTestId('ward-name')).toHaveText('Ward: ');
-    await expect(view.getByTestId('ward-area')).toHaveText(area!);
+    await expect(wardLine(view)).toHaveText('Ward: ');
+    await expect(areaLine(view)).toHaveText(area!);
   });
 
   test('from the side menu in Hindi', async ({ page }) => {
@@ -131,7 +135,7 @@ test.describe('know your ward', () => {
     await expect(view.getByRole('heading', { name: 'अपने वार्ड को जानें' })).toBeVisible();
     await expect(view.locator('.leaflet-overlay-pane path')).toHaveCount(wardCount);
     await page.clock.runFor(1100);
-    await expect(view.getByTestId('ward-name')).toHaveText(`वार्ड: ${await wardOf(CENTRE.lat, CENTRE.lng)}`);
+    await expect(wardLine(view)).toHaveText(`वार्ड: ${await wardOf(CENTRE.lat, CENTRE.lng)}`);
     await expect(view.getByText('आपके खोजे गए क्षेत्र का विवरण')).toBeVisible();
     await shot(page, 'ward-map-hi.png');
 
@@ -153,7 +157,7 @@ test.describe('know your ward without the location permission', () => {
     await page.clock.runFor(1500);
     await expect(view.locator('.leaflet-overlay-pane path')).toHaveCount(0);
     await expect(view.locator('.leaflet-marker-icon')).toHaveCount(0);
-    await expect(view.getByTestId('ward-name')).toHaveText('Ward: ');
+    await expect(wardLine(view)).toHaveText('Ward: ');
     await shot(page, 'ward-map-refused-en.png');
     // The snack bar goes after its four seconds.
     await page.clock.runFor(4000);

@@ -7,12 +7,12 @@ import { Spinner } from '../../ui/Spinner';
 import { assetUrl } from '../../utiles/assets';
 import './camera.css';
 
-export interface CameraPageProps {
+interface CameraPageProps {
   cameras: CameraDescription[];
 }
 
 /** The picture size and quality asked of the camera. */
-export const CAMERA_SETTINGS = { width: 1280, height: 720, quality: 90 };
+const CAMERA_SETTINGS = { width: 1280, height: 720, quality: 90 };
 
 export class _CameraPageState extends PageState<CameraPageProps> {
   controller: CameraController | null = null;

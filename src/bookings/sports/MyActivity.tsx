@@ -1,4 +1,6 @@
 import { parse } from 'date-fns';
+import { Button } from '../../ui/Button';
+import { Tabs } from '../../ui/Tabs';
 import type { UIEvent } from 'react';
 import type { TextKey } from '../../i18n/translator';
 import type { DialogHandle } from '../../navigation/PageContext';
@@ -7,32 +9,31 @@ import { LoadFailed } from '../../ui/LoadFailed';
 import { LoadingBox } from '../../ui/LoadingDialog';
 import { TitleBar } from '../../ui/TitleBar';
 import { photoViewerRoute } from './PhotoViewer';
-import { Constant } from '../../utiles/Constant';
 import { DateHelper } from '../../utiles/date_helper';
 import { PrefKey } from '../../utiles/preference';
-import { carriesData, text, type ReplyObject } from '../../utiles/replyText';
-import { vmc_api } from '../../utiles/vmc_api';
+import { text } from '../../utiles/replyText';
+import { getBookingHistory, requestPayment, type HistoryRecord } from './operations';
 import { bilingual, recordText } from './model/recordText';
 import { assetUrl } from '../../utiles/assets';
 import { buildPaymentPage } from './sportsRoutes';
 import './sports.css';
 
-export const PAYMENT_DONE = '191';
+const PAYMENT_DONE = '191';
 const END_TIME = 'dd-MMM-yyyy hh:mm:ss a';
 
 /** The payment end time of a record as the phone's wall-clock time; null when it cannot be read. */
-export function paymentEndTime(record: ReplyObject): Date | null {
+function paymentEndTime(record: HistoryRecord): Date | null {
   const d = parse(text(record.NewDateTime), END_TIME, new Date(2000, 0, 1));
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
 /** A record offers "Repay" when it carries a payment end time and is not paid. */
-export function offersRepay(record: ReplyObject): boolean {
+export function offersRepay(record: HistoryRecord): boolean {
   return 'NewDateTime' in record && text(record.PaymentStatusID) !== PAYMENT_DONE;
 }
 
 /** "Repay" works up to and within the second of the end time; a time that cannot be read leaves it to the service. */
-export function repayOpen(record: ReplyObject, clock: Date): boolean {
+export function repayOpen(record: HistoryRecord, clock: Date): boolean {
   const end = paymentEndTime(record);
   if (!end) return true;
   const second = Math.floor(clock.getTime() / 1000) * 1000;
@@ -49,7 +50,7 @@ export class _MyActivityState extends PageState {
   pageNo = 1;
   userId = '';
   lang = '';
-  bookingList: ReplyObject[] = [];
+  bookingList: HistoryRecord[] = [];
   /** The last load brought nothing: the page says so and keeps what it shows. */
   loadFailed = false;
   isActiveTab = true;
@@ -90,11 +91,10 @@ export class _MyActivityState extends PageState {
     const turn = this.tabTurn;
     const page = this.pageNo;
     this.loading = turn;
-    const reply = await new vmc_api().PostApiData(
+    const outcome = await getBookingHistory(
       this.context,
       { UserID: this.userId, VisiblePage: this.visiblePage, PageNo: String(page) },
-      Constant.getBookingHistory,
-      true,
+      { loader: true },
     );
     // A reply for a tab that is no longer shown changes nothing.
     if (turn !== this.tabTurn || !this.mounted) return;
@@ -103,7 +103,7 @@ export class _MyActivityState extends PageState {
     const stepBack = () => {
       if (!first && this.pageNo === page) this.pageNo = page - 1;
     };
-    if (!carriesData(reply)) {
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) {
       // A later page that did not come is asked for again at the next end of scrolling.
       this.setState(() => {
         this.loadFailed = true;
@@ -112,8 +112,9 @@ export class _MyActivityState extends PageState {
       return;
     }
     this.loadFailed = false;
+    const reply = outcome.reply.raw;
     if (reply.Code === 1 && Array.isArray(reply.Head)) {
-      const rows = reply.Head.filter((r): r is ReplyObject => !!r && typeof r === 'object');
+      const rows = outcome.reply.list;
       this.setState(() => {
         this.bookingList = first ? rows : [...this.bookingList, ...rows];
       });
@@ -181,7 +182,7 @@ export class _MyActivityState extends PageState {
     if (folder !== '') this.downloadFolder = folder;
   }
 
-  viewPhoto(record: ReplyObject): void {
+  viewPhoto(record: HistoryRecord): void {
     const photo = recordText(record, 'Photo');
     const missing = photo === 'null' || photo === '';
     void this.context.navigator.push(
@@ -193,7 +194,7 @@ export class _MyActivityState extends PageState {
     );
   }
 
-  viewDocument(record: ReplyObject): void {
+  viewDocument(record: HistoryRecord): void {
     const address = recordText(record, 'PhotoIdentity');
     if (address === 'null' || address === '') return;
     const fileName = address.slice(address.lastIndexOf('/') + 1);
@@ -239,7 +240,7 @@ export class _MyActivityState extends PageState {
     this.waiting = null;
   }
 
-  repay(record: ReplyObject): void {
+  repay(record: HistoryRecord): void {
     if (!repayOpen(record, this.currentTime)) return;
     void this.paymentRequestAPI(
       recordText(record, 'TotalAmt'),
@@ -253,22 +254,22 @@ export class _MyActivityState extends PageState {
     if (this.paying) return;
     this.paying = true;
     try {
-      const reply = await new vmc_api().PostApiData(
+      const outcome = await requestPayment(
         this.context,
         { BookingNo: bookingNo.trim(), amount, BookingID: paymentId },
-        Constant.paymentRequest,
-        true,
+        { loader: true },
       );
-      if (!carriesData(reply)) return;
-      if (reply.Code === 1 && 'Head' in reply && reply.Head !== null)
-        void this.context.navigator.push(buildPaymentPage(text(reply.Head)));
+      if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+      const { accepted, head } = outcome.reply;
+      if (accepted && head !== undefined && head !== null)
+        void this.context.navigator.push(buildPaymentPage(text(head)));
       this.setState();
     } finally {
       this.paying = false;
     }
   }
 
-  field(record: ReplyObject, english: string, hindi: string): string {
+  field(record: HistoryRecord, english: string, hindi: string): string {
     return bilingual(record, this.lang, english, hindi);
   }
 }
@@ -292,9 +293,9 @@ function Row({
       </span>
       <span className="activity-value">
         {onTap ? (
-          <button type="button" className="activity-button" onClick={onTap} disabled={disabled}>
+          <Button className="activity-button" onClick={onTap} disabled={disabled}>
             {value}
-          </button>
+          </Button>
         ) : (
           value
         )}
@@ -303,7 +304,7 @@ function Row({
   );
 }
 
-function Card({ state, record }: { state: _MyActivityState; record: ReplyObject }) {
+function Card({ state, record }: { state: _MyActivityState; record: HistoryRecord }) {
   const t = (k: TextKey) => state.t(k);
   const repay = offersRepay(record);
   const open = repay && repayOpen(record, state.currentTime);
@@ -334,15 +335,14 @@ function Card({ state, record }: { state: _MyActivityState; record: ReplyObject 
       {repay && (
         <div className="activity-repay">
           <Row label={t('Payment end time')} value={endTime} />
-          <button
-            type="button"
+          <Button
             className="activity-repay-button"
             aria-disabled={!open}
             data-open={open}
             onClick={() => state.repay(record)}
           >
             {t('Repay')}
-          </button>
+          </Button>
           <p className="activity-repay-note">
             {t('If you will not repay in 10 minutes then your booking will be cancel')}
           </p>
@@ -366,24 +366,13 @@ export default function MyActivity() {
         onBack={() => state.context.navigator.pop()}
       />
       <main className="sports-scroll" onScroll={onScroll}>
-        <div className="activity-tabs" role="tablist">
-          {(['Active', 'Past'] as const).map((tab) => {
-            const selected = state.isActiveTab === (tab === 'Active');
-            return (
-              <button
-                key={tab}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                className="activity-tab"
-                data-selected={selected}
-                onClick={() => state.showTab(tab === 'Active')}
-              >
-                {state.t(tab)}
-              </button>
-            );
-          })}
-        </div>
+        <Tabs
+          className="activity-tabs"
+          tabClassName="activity-tab"
+          tabs={[state.t('Active'), state.t('Past')]}
+          selected={state.isActiveTab ? 0 : 1}
+          onSelect={(i) => state.showTab(i === 0)}
+        />
         <LoadFailed failed={state.loadFailed} />
         {state.bookingList.length === 0 ? (
           !state.loadFailed && (

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePicture } from '../../platform/fakes/pickerFakes';
 import type { PickedFile } from '../../platform/pickedFile';
-import { ALREADY_BOOKED, _SportsState } from './SportsActivity';
+import { _SportsState } from './activity/sportsActivityState';
+import { ALREADY_BOOKED } from './sportsRules';
 import { deferred, flush, mountWithService, type Answer, type Fields } from './testSupport';
 
 beforeEach(() => {

@@ -7,11 +7,11 @@ import { isPaymentAddress } from './paymentAddress';
 import './sports.css';
 import { Button } from '../../ui/Button';
 
-export interface WebviewPageProps {
+interface WebviewPageProps {
   paymentUrl: string;
 }
 
-export class _WebviewPageState extends PageState<WebviewPageProps> {
+class _WebviewPageState extends PageState<WebviewPageProps> {
   isLoading = true;
   /** Set when the address is not a payment page the app shows. */
   refused = false;

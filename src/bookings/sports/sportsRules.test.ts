@@ -5,11 +5,11 @@ import { PaymentMode } from './model/PaymentMode';
 import { Places } from './model/Places';
 import { Timing } from './model/Timing';
 import { isPaymentAddress } from './paymentAddress';
-import { extensionOf } from './SportsActivity';
 import {
   bookingNumberOf,
   coordinateText,
   endDateFor,
+  extensionOf,
   feeText,
   mapSearchLink,
   monthsOf,

@@ -66,3 +66,13 @@ export function bookingNumberOf(head: string): string | null {
   const no = (at < 0 ? head : head.slice(at + 2)).trim();
   return no === '' || /\s/.test(no) ? null : no;
 }
+
+/** The extension of a path with its dot, in lower case; '' when it has none. */
+export function extensionOf(path: string): string {
+  const lower = path.toLowerCase();
+  const dot = lower.lastIndexOf('.');
+  return dot > lower.lastIndexOf('/') ? lower.slice(dot) : '';
+}
+
+/** The refusal of a slot the citizen has booked already; "Yes" to it books once more. */
+export const ALREADY_BOOKED = 'You already book this slot timing.Are you sure you want to book again ?';

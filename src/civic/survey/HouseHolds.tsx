@@ -1,7 +1,6 @@
 import { usePageState } from '../../navigation/PageState';
-import { Constant } from '../../utiles/Constant';
-import { carriesData, records, text } from '../../utiles/replyText';
-import { vmc_api } from '../../utiles/vmc_api';
+import { text } from '../../utiles/replyText';
+import { getHouseholdQuestions, submitHouseHold } from './operations';
 import { SurveyState } from './SurveyState';
 import { QuestionItem, SurveyButtons, SurveyPage } from './surveyFrame';
 import { QuestionText, QuestionYesNo } from './surveyAnswers';
@@ -14,14 +13,13 @@ export class _HouseHoldsState extends SurveyState {
   }
 
   async getHouseHoldSurvey(): Promise<void> {
-    const reply = await new vmc_api().GetApiData(this.context, Constant.getHousehold, true);
-    if (!carriesData(reply)) return this.setState(() => (this.loadFailed = true));
+    const outcome = await getHouseholdQuestions(this.context, { loader: true });
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return this.setState(() => (this.loadFailed = true));
+    const { raw, list } = outcome.reply;
     this.setState(() => {
       this.loadFailed = false;
       this.questionList =
-        reply.Code === 1 && Array.isArray(reply.Head)
-          ? records(reply.Head).map((r) => ({ ...r, ans: '' }))
-          : [];
+        raw.Code === 1 && Array.isArray(raw.Head) ? list.map((r) => ({ ...r, ans: '' })) : [];
     });
   }
 
@@ -45,7 +43,7 @@ export class _HouseHoldsState extends SurveyState {
   }
 
   submitHouseHoldSurvey(): Promise<void> {
-    return this.sendAnswers(houseHoldAnswers(this.questionList), Constant.submitHouseHold);
+    return this.sendAnswers(houseHoldAnswers(this.questionList), submitHouseHold);
   }
 }
 

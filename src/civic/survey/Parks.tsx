@@ -4,10 +4,8 @@ import type { PickedFile } from '../../platform/pickedFile';
 import type { TextKey } from '../../i18n/translator';
 import { RemoveButton } from '../../ui/CrossIcon';
 import { assetUrl } from '../../utiles/assets';
-import { Constant } from '../../utiles/Constant';
 import { DateHelper } from '../../utiles/date_helper';
-import { carriesData, records } from '../../utiles/replyText';
-import { vmc_api } from '../../utiles/vmc_api';
+import { getParkQuestions, submitPark } from './operations';
 import { SurveyState } from './SurveyState';
 import { QuestionItem, SurveyButtons, SurveyPage } from './surveyFrame';
 import { QuestionText, QuestionYesNo } from './surveyAnswers';
@@ -19,18 +17,19 @@ import {
   type ParkExtras,
   type SurveyQuestion,
 } from './surveyModel';
+import { Button } from '../../ui/Button';
 
-export type PictureSource = 'camera' | 'gallery';
+type PictureSource = 'camera' | 'gallery';
 
 /** The one chosen picture. */
-export interface PictureRecord {
+interface PictureRecord {
   image: PickedFile;
   base64: string;
   name: string;
 }
 
-export const FIRST_DATE = '2010-01-01';
-export const LAST_DATE = '2050-01-01';
+const FIRST_DATE = '2010-01-01';
+const LAST_DATE = '2050-01-01';
 
 export class _ParksState extends SurveyState {
   latitudeField = '';
@@ -49,11 +48,12 @@ export class _ParksState extends SurveyState {
   }
 
   async getParkSurvey(): Promise<void> {
-    const reply = await new vmc_api().GetApiData(this.context, Constant.getPark, true);
-    if (!carriesData(reply)) return this.setState(() => (this.loadFailed = true));
+    const outcome = await getParkQuestions(this.context, { loader: true });
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return this.setState(() => (this.loadFailed = true));
+    const { raw, list } = outcome.reply;
     this.setState(() => {
       this.loadFailed = false;
-      this.questionList = reply.Code === 1 && Array.isArray(reply.Head) ? records(reply.Head) : [];
+      this.questionList = raw.Code === 1 && Array.isArray(raw.Head) ? list : [];
     });
   }
 
@@ -153,7 +153,7 @@ export class _ParksState extends SurveyState {
   }
 
   submitParkSurvey(): Promise<void> {
-    return this.sendAnswers(parkAnswers(this.questionList, this.extras), Constant.submitPark);
+    return this.sendAnswers(parkAnswers(this.questionList, this.extras), submitPark);
   }
 }
 
@@ -201,20 +201,92 @@ const SOURCES: { source: PictureSource; icon: string; label: TextKey }[] = [
   { source: 'gallery', icon: 'assets/b_gallery.png', label: 'Gallery' },
 ];
 
+function PictureChoices({ state }: { state: _ParksState }) {
+  return (
+    <div className="survey-picture-choices">
+      {SOURCES.map(({ source, icon, label }) => (
+        <Button key={source} className="survey-picture-choice" onClick={() => void state.selectImage(source)}>
+          <img src={assetUrl(icon)} alt="" width={40} height={40} />
+          <span>{state.t(label)}</span>
+        </Button>
+      ))}
+    </div>
+  );
+}
+
+function DateTimeAnswer({ state }: { state: _ParksState }) {
+  return (
+    <div className="survey-pair">
+      <PickerBox
+        shown={state.dateText}
+        label={state.t('Select Date')}
+        type="date"
+        min={FIRST_DATE}
+        max={LAST_DATE}
+        onPick={(v) => state.pickDate(v)}
+      />
+      <PickerBox
+        shown={state.timeText}
+        label={state.t('Select Time')}
+        type="time"
+        onPick={(v) => state.pickTime(v)}
+      />
+    </div>
+  );
+}
+
+function ParkQuestion({ state, q, index }: { state: _ParksState; q: SurveyQuestion; index: number }) {
+  const type = parkTypeOf(q);
+  const headerId = `parks-q${index}`;
+  return (
+    <QuestionItem
+      header={state.header(q)}
+      headerId={headerId}
+      action={
+        type === 'coordinate' && (
+          <Button className="survey-link" onClick={() => void state.getLocation()}>
+            {state.t('Get Location')}
+          </Button>
+        )
+      }
+    >
+      {(type === 'text' || type === 'photo with text') && <QuestionText state={state} q={q} />}
+      {type === 'radio' && <QuestionYesNo state={state} q={q} groupLabelId={headerId} />}
+      {type === 'coordinate' && (
+        <div className="survey-pair">
+          <input readOnly aria-label={state.t('Latitude')} value={state.latitudeField} />
+          <input readOnly aria-label={state.t('Longitude')} value={state.longitudeField} />
+        </div>
+      )}
+      {type === 'datetime' && <DateTimeAnswer state={state} />}
+      {type === 'photo with text' && <PictureChoices state={state} />}
+    </QuestionItem>
+  );
+}
+
+function PictureList({ state }: { state: _ParksState }) {
+  if (state.imageList.length === 0) return null;
+  return (
+    <ul className="survey-pictures">
+      {state.imageList.map((r, i) => (
+        <li key={i}>
+          <img src={r.image.webPath} alt="" width={56} height={56} />
+          <span className="survey-picture-name">{r.name}</span>
+          <RemoveButton
+            className="icon-button survey-picture-remove"
+            label={state.t('Remove picture')}
+            size={22}
+            onRemove={() => state.removeImage(r)}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 /** The parks and gardens questionnaire, with the position, a date and time, and one picture. */
 export default function Parks() {
   const state = usePageState(() => new _ParksState(), undefined);
-  const chooseImage = (icon: string, source: PictureSource, label: string) => (
-    <button
-      key={source}
-      type="button"
-      className="survey-picture-choice"
-      onClick={() => void state.selectImage(source)}
-    >
-      <img src={assetUrl(icon)} alt="" width={40} height={40} />
-      <span>{label}</span>
-    </button>
-  );
   return (
     <SurveyPage
       ctx={state.context}
@@ -223,73 +295,11 @@ export default function Parks() {
       failed={state.loadFailed}
     >
       <div className="survey-list" key={state.clearCount}>
-        {state.questionList.map((q, i) => {
-          const type = parkTypeOf(q);
-          const headerId = `parks-q${i}`;
-          return (
-            <QuestionItem
-              key={i}
-              header={state.header(q)}
-              headerId={headerId}
-              action={
-                type === 'coordinate' && (
-                  <button type="button" className="survey-link" onClick={() => void state.getLocation()}>
-                    {state.t('Get Location')}
-                  </button>
-                )
-              }
-            >
-              {(type === 'text' || type === 'photo with text') && <QuestionText state={state} q={q} />}
-              {type === 'radio' && <QuestionYesNo state={state} q={q} groupLabelId={headerId} />}
-              {type === 'coordinate' && (
-                <div className="survey-pair">
-                  <input readOnly aria-label={state.t('Latitude')} value={state.latitudeField} />
-                  <input readOnly aria-label={state.t('Longitude')} value={state.longitudeField} />
-                </div>
-              )}
-              {type === 'datetime' && (
-                <div className="survey-pair">
-                  <PickerBox
-                    shown={state.dateText}
-                    label={state.t('Select Date')}
-                    type="date"
-                    min={FIRST_DATE}
-                    max={LAST_DATE}
-                    onPick={(v) => state.pickDate(v)}
-                  />
-                  <PickerBox
-                    shown={state.timeText}
-                    label={state.t('Select Time')}
-                    type="time"
-                    onPick={(v) => state.pickTime(v)}
-                  />
-                </div>
-              )}
-              {type === 'photo with text' && (
-                <div className="survey-picture-choices">
-                  {SOURCES.map((s) => chooseImage(s.icon, s.source, state.t(s.label)))}
-                </div>
-              )}
-            </QuestionItem>
-          );
-        })}
+        {state.questionList.map((q, i) => (
+          <ParkQuestion key={i} state={state} q={q} index={i} />
+        ))}
       </div>
-      {state.imageList.length > 0 && (
-        <ul className="survey-pictures">
-          {state.imageList.map((r, i) => (
-            <li key={i}>
-              <img src={r.image.webPath} alt="" width={56} height={56} />
-              <span className="survey-picture-name">{r.name}</span>
-              <RemoveButton
-                className="icon-button survey-picture-remove"
-                label={state.t('Remove picture')}
-                size={22}
-                onRemove={() => state.removeImage(r)}
-              />
-            </li>
-          ))}
-        </ul>
-      )}
+      <PictureList state={state} />
       <SurveyButtons state={state} />
     </SurveyPage>
   );

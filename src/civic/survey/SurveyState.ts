@@ -2,7 +2,9 @@ import { popScreen } from '../../navigation/Navigator';
 import { PageState } from '../../navigation/PageState';
 import { PrefKey } from '../../utiles/preference';
 import { carriesData } from '../../utiles/replyText';
-import { vmc_api } from '../../utiles/vmc_api';
+import type { PostOperation } from '../../utiles/operation';
+import type { ReplyObject } from '../../utiles/replyText';
+import type { SurveyRequest } from './operations';
 import { surveyReplyOutcome, type SurveyQuestion } from './surveyModel';
 
 /** What the household and parks surveys share: who answers, the answers' edits and their sending. */
@@ -66,10 +68,13 @@ export abstract class SurveyState extends PageState {
    * Sends the answers with the citizen's identity. A sent survey shows the service's words and
    * closes the page; a refusal shows them and keeps every answer.
    */
-  protected async sendAnswers(answers: Record<string, string>, url: string): Promise<void> {
+  protected async sendAnswers(
+    answers: Record<string, string>,
+    send: PostOperation<SurveyRequest, ReplyObject>,
+  ): Promise<void> {
     this.sending = true;
     try {
-      const reply = await new vmc_api().PostApiData(
+      const sent = await send(
         this.context,
         {
           UserID: this.userId,
@@ -78,9 +83,9 @@ export abstract class SurveyState extends PageState {
           EmailID: this.emailId,
           ...answers,
         },
-        url,
-        true,
+        { loader: true },
       );
+      const reply = sent.kind === 'ok' ? sent.reply : undefined;
       if (!carriesData(reply)) return;
       const outcome = surveyReplyOutcome(reply);
       if (outcome?.toast) this.context.toast(outcome.toast);

@@ -5,19 +5,22 @@ import { MenuWidget } from '../../ui/MenuWidget';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { TitleBar } from '../../ui/TitleBar';
 import { useZoomDrawer } from '../../ui/ZoomDrawer';
-import { Constant } from '../../utiles/Constant';
 import { PrefKey } from '../../utiles/preference';
 import { carriesData, text } from '../../utiles/replyText';
-import { settings } from '../../utiles/settings';
-import { vmc_api } from '../../utiles/vmc_api';
+import {
+  getChecklist,
+  sendChecklistFeedback,
+  submitSwachhtaFeedback,
+  type MessageRecord,
+  type SwachhtaRequest,
+} from './operations';
+import type { Outcome } from '../../utiles/operation';
 import {
   ageOf,
-  answersJson,
   checklistFailure,
   isMarked,
   markOption,
   numberedOptions,
-  query,
   questionsOf,
   withAnswer,
   type ChecklistAnswer,
@@ -25,26 +28,7 @@ import {
   type SurveyOption,
 } from './surveyModel';
 import './survey.css';
-
-/** The cleanliness survey of the outside service, number 7 of its surveys. */
-export const SURVEY_PATH = '/v1_1/survey/7';
-
-export function checklistUrl(): string {
-  return `${settings.surveyBase}${SURVEY_PATH}/polls?${query([
-    ['vendor_name', settings.surveyVendor],
-    ['access_key', settings.surveyKey],
-    ['lang', 'en'],
-  ])}`;
-}
-
-export function feedbacksUrl(mobile: string, answers: ChecklistAnswer[]): string {
-  return `${settings.surveyBase}${SURVEY_PATH}/feedbacks?${query([
-    ['mobile_number', mobile],
-    ['vendor_name', settings.surveyVendor],
-    ['access_key', settings.surveyKey],
-    ['data', answersJson(answers)],
-  ])}`;
-}
+import { Button } from '../../ui/Button';
 
 export class _SwachhtaFeedbackState extends PageState {
   questions: checkModel[] = [];
@@ -65,7 +49,8 @@ export class _SwachhtaFeedbackState extends PageState {
   }
 
   async ChecklistApi(): Promise<void> {
-    const reply = await new vmc_api().GetApiData(this.context, checklistUrl(), true);
+    const outcome = await getChecklist(this.context, { loader: true });
+    const reply = outcome.kind === 'ok' ? outcome.reply : undefined;
     if (!carriesData(reply)) return;
     this.setState(() => (this.questions = 'data' in reply ? questionsOf(reply.data) : []));
   }
@@ -110,25 +95,25 @@ export class _SwachhtaFeedbackState extends PageState {
     }
   }
 
-  private showMessage(reply: Record<string, unknown> | undefined): void {
-    if (!carriesData(reply) || typeof reply.message !== 'string') return;
-    this.context.toast(reply.message);
+  private showMessage(outcome: Outcome<MessageRecord>): void {
+    if (outcome.kind !== 'ok') return;
+    const { message } = outcome.reply;
+    if (typeof message !== 'string') return;
+    this.context.toast(message);
     this.setState();
   }
 
   SubmitChecklistApi(): Promise<void> {
     return this.sending(async () => {
-      const url = feedbacksUrl(this.mobileNo, this.answers);
-      this.showMessage(await new vmc_api().PostApiData(this.context, {}, url, true));
+      const feedback = { mobile: this.mobileNo, answers: this.answers };
+      this.showMessage(await sendChecklistFeedback(this.context, feedback, { loader: true }));
     });
   }
 
   SubmitSwchtaFeedbackApi(options: Record<string, string>): Promise<void> {
     return this.sending(async () => {
-      const fields = { mobile: this.mobileNo, op1: this.age.trim(), ...options };
-      this.showMessage(
-        await new vmc_api().PostApiData(this.context, fields, Constant.SubmitSwchtaFeedback_api, true),
-      );
+      const fields: SwachhtaRequest = { mobile: this.mobileNo, op1: this.age.trim(), ...options };
+      this.showMessage(await submitSwachhtaFeedback(this.context, fields, { loader: true }));
     });
   }
 }
@@ -191,8 +176,7 @@ export default function SwachhtaFeedback() {
           ))}
         </div>
         <div className="survey-buttons">
-          <button
-            type="button"
+          <Button
             className="survey-submit"
             onClick={() => {
               (document.activeElement as HTMLElement | null)?.blur?.();
@@ -200,7 +184,7 @@ export default function SwachhtaFeedback() {
             }}
           >
             Submit
-          </button>
+          </Button>
         </div>
       </main>
     </div>

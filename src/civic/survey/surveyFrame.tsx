@@ -9,6 +9,8 @@ import { TitleBar } from '../../ui/TitleBar';
 import { assetUrl } from '../../utiles/assets';
 import type { SurveyState } from './SurveyState';
 import './survey.css';
+import { Button } from '../../ui/Button';
+import { TextField } from '../../ui/TextField';
 
 export function SurveyPage({
   ctx,
@@ -80,11 +82,12 @@ export function AnswerBox({
   return (
     <div className="survey-answer-box">
       <img src={assetUrl('assets/remark.png')} alt="" width={22} height={22} />
-      <textarea
-        aria-label={label}
+      <TextField
+        multiline
+        label={label}
         rows={2}
         value={value === 'null' ? '' : value}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={onChange}
         onBlur={(e) => {
           log('DONE');
           log(`saved : ${e.target.value}`);
@@ -127,12 +130,12 @@ export function SurveyButtons({ state }: { state: SurveyState }) {
   };
   return (
     <div className="survey-buttons">
-      <button type="button" className="survey-submit" onClick={blurThen(() => state.submit())}>
+      <Button className="survey-submit" onClick={blurThen(() => state.submit())}>
         {state.t('Submit')}
-      </button>
-      <button type="button" className="survey-clear" onClick={blurThen(() => state.clear())}>
+      </Button>
+      <Button className="survey-clear" onClick={blurThen(() => state.clear())}>
         {state.t('Clear')}
-      </button>
+      </Button>
     </div>
   );
 }

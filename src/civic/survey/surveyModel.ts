@@ -3,7 +3,7 @@ import type { TextKey } from '../../i18n/translator';
 import { text, type ReplyObject } from '../../utiles/replyText';
 
 /** An answer counts as given unless it is empty or the text of an absent value. */
-export const isEmptyAnswer = (value: unknown) => {
+const isEmptyAnswer = (value: unknown) => {
   const t = text(value);
   return t === '' || t === 'null';
 };
@@ -110,7 +110,7 @@ export function query(params: [string, string][]): string {
 
 export type SurveyQuestion = ReplyObject & { ans?: string; ans1?: string };
 
-export const FILLED_ANSWER: TextKey = 'Please filled answer';
+const FILLED_ANSWER: TextKey = 'Please filled answer';
 
 /** The household survey's first incomplete question, as its toast; null when all are answered. */
 export function houseHoldFailure(questions: SurveyQuestion[]): TextKey | null {
@@ -135,8 +135,8 @@ export function houseHoldAnswers(questions: SurveyQuestion[]): Record<string, st
   return fields;
 }
 
-export const PARK_TYPES = ['text', 'radio', 'coordinate', 'datetime', 'photo with text'] as const;
-export type ParkQuestionType = (typeof PARK_TYPES)[number];
+const PARK_TYPES = ['text', 'radio', 'coordinate', 'datetime', 'photo with text'] as const;
+type ParkQuestionType = (typeof PARK_TYPES)[number];
 
 export function parkTypeOf(q: SurveyQuestion): ParkQuestionType | null {
   const type = text(q.Survey1_QuestionType);
@@ -191,7 +191,7 @@ export function parkAnswers(questions: SurveyQuestion[], extras: ParkExtras): Re
 }
 
 /** What the household and parks services answer to the sent answers. */
-export type SurveyReplyOutcome = { toast: string | null; close: boolean };
+type SurveyReplyOutcome = { toast: string | null; close: boolean };
 
 export function surveyReplyOutcome(reply: ReplyObject): SurveyReplyOutcome | null {
   if (reply.Code === 1) {

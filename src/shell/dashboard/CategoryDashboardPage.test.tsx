@@ -133,9 +133,10 @@ describe('bell badge', () => {
     ['250', '10+'],
   ])('NotificationCount %s shows %s', async (count, shown) => {
     await mounted({ count: { Code: 1, Head: [counts], NotificationCount: count } });
-    const badge = screen.queryByTestId('bell-badge');
-    expect(badge?.textContent ?? null).toBe(shown);
-    if (shown?.endsWith('+')) expect(badge?.querySelector('sup')?.textContent).toBe('+');
+    // The bell's picture has no text: what the button reads is the badge.
+    const bell = screen.getByRole('button', { name: shown ? `Notifications (${shown})` : 'Notifications' });
+    expect(bell.textContent).toBe(shown ?? '');
+    if (shown?.endsWith('+')) expect(bell.querySelector('sup')?.textContent).toBe('+');
   });
 });
 

@@ -33,7 +33,7 @@ function Bell({ state }: { state: _CategoryDashboardPage }) {
     >
       <img src={assetUrl('assets/placeholder_notification.png')} alt="" width={26} height={26} />
       {badge && (
-        <Badge kind="count" className="bell-badge" data-testid="bell-badge">
+        <Badge kind="count" className="bell-badge">
           {badge.value}
           {badge.plus && <sup>+</sup>}
         </Badge>

@@ -7,11 +7,7 @@ import { TileImage } from './TileImage';
 export function ServicesTab({ state }: { state: _CategoryDashboardPage }) {
   const first = state.countRecords[0];
   if (!first) {
-    return (
-      <div className="services-empty" data-testid="services-empty">
-        {state.countLoading && <Spinner />}
-      </div>
-    );
+    return <div className="services-empty">{state.countLoading && <Spinner />}</div>;
   }
   return (
     <div className="services-tab">

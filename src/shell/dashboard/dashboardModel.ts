@@ -118,7 +118,7 @@ export function bookingEntries(t: (key: TextKey) => string): AppImage[] {
   ];
 }
 
-export interface CountBox {
+interface CountBox {
   key: 'TotalRegister' | 'TotalClosed' | 'TotalOpen' | 'TotalReOpen';
   label: TextKey;
   complaintType: string;
@@ -132,7 +132,7 @@ export const countBoxes: readonly CountBox[] = [
   { key: 'TotalReOpen', label: 'ReOpen', complaintType: 'ReOpened', tone: 'orange' },
 ];
 
-export type NearMeOpens = 'route' | 'airQuality' | 'nearMeList';
+type NearMeOpens = 'route' | 'airQuality' | 'nearMeList';
 
 export interface NearMeTile {
   label: TextKey;

@@ -4,8 +4,8 @@ import type { Route } from '../../navigation/Navigator';
 import type { TileComplaintDraft } from './dashboardModel';
 
 const loadComplainStatus = () => import('../../complaints/ComplainStatus');
-const loadHallBookingList = () => import('../../bookings/HallBooking/HallBookingList');
-const loadMyBookings = () => import('../../bookings/HallBooking/MyBookingsPage');
+const loadHallBookingList = () => import('../../bookings/halls/HallBookingList');
+const loadMyBookings = () => import('../../bookings/halls/MyBookingsPage');
 const loadSportsActivity = () => import('../../bookings/sports/SportsActivity');
 const loadMyActivity = () => import('../../bookings/sports/MyActivity');
 const loadHouseHolds = () => import('../../civic/survey/HouseHolds');

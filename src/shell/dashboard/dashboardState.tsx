@@ -1,13 +1,19 @@
 import type { DialogHandle } from '../../navigation/PageContext';
+import { replyWithData } from '../../utiles/operation';
 import { PageState } from '../../navigation/PageState';
 import { deviceType } from '../../platform/shellPlatform';
 import type { AppImage } from '../../utiles/colors';
-import { Constant } from '../../utiles/Constant';
 import { PrefKey, versionLaterKey } from '../../utiles/preference';
-import { carriesData, records, text, type ReplyObject } from '../../utiles/replyText';
+import { records, text, type ReplyObject } from '../../utiles/replyText';
 import { RequestPermission } from '../../utiles/request_permission';
 import { settings } from '../../utiles/settings';
-import { vmc_api } from '../../utiles/vmc_api';
+import {
+  checkAppVersion,
+  getCategories,
+  getCounts,
+  updateDeviceToken,
+  type VersionRecord,
+} from './operations';
 import { BookingSheet } from './BookingSheet';
 import { dashboardRoutes } from './dashboardRoutes';
 import {
@@ -80,14 +86,10 @@ export class _CategoryDashboardPage extends PageState {
   /** Sends the count request; the returned promise settles once its reply has been handled. */
   count(onSent?: () => void): Promise<void> {
     if (this.countRecords.length === 0) this.countLoading = true;
-    const sent = new vmc_api({ onSent }).PostApiData(
-      this.context,
-      { MobileNumber: this.MobileNo, UserID: this.UserID },
-      Constant.count_api,
-      false,
-    );
-    return sent.then(async (reply) => {
-      if (!carriesData(reply)) {
+    const sent = getCounts(this.context, { MobileNumber: this.MobileNo, UserID: this.UserID }, { onSent });
+    return sent.then(async (outcome) => {
+      const reply = replyWithData(outcome);
+      if (!reply) {
         if (this.countLoading) this.setState(() => (this.countLoading = false));
         return;
       }
@@ -126,17 +128,17 @@ export class _CategoryDashboardPage extends PageState {
   }
 
   async updateDeviceTokenAPI(): Promise<void> {
-    await new vmc_api().PostApiData(
-      this.context,
-      { UserID: this.UserID, DeviceToken: this.device_token, DeviceType: deviceType(this.context.services) },
-      Constant.updateDeviceToken,
-      false,
-    );
+    await updateDeviceToken(this.context, {
+      UserID: this.UserID,
+      DeviceToken: this.device_token,
+      DeviceType: deviceType(this.context.services),
+    });
   }
 
   categories(onSent?: () => void): Promise<void> {
-    return new vmc_api({ onSent }).GetApiData(this.context, Constant.categories_api, false).then((reply) => {
-      if (!carriesData(reply)) return;
+    return getCategories(this.context, { onSent }).then((outcome) => {
+      const reply = replyWithData(outcome);
+      if (!reply) return;
       const list = reply.Code === 1 && Array.isArray(reply.Head) ? records(reply.Head) : [];
       this.setState(() => (this.categoryTiles = [...list, ...this.fixedTiles]));
     });
@@ -144,15 +146,15 @@ export class _CategoryDashboardPage extends PageState {
 
   getApkVersion(): Promise<void> {
     const { services } = this.context;
-    const sent = new vmc_api().PostApiData(
-      this.context,
-      { ApkVersion: this.appVersion, DeviceType: deviceType(services) },
-      Constant.checkApkVersion,
-      false,
-    );
-    return sent.then(async (reply) => {
-      if (!reply || reply.Code !== 1 || text(reply.Head) === '-1') return;
-      const first = records(reply.Head)[0];
+    const sent = checkAppVersion(this.context, {
+      ApkVersion: this.appVersion,
+      DeviceType: deviceType(services),
+    });
+    return sent.then(async (outcome) => {
+      if (outcome.kind !== 'ok') return;
+      const reply = outcome.reply;
+      if (reply.Code !== 1 || text(reply.Head) === '-1') return;
+      const first: VersionRecord | undefined = records(reply.Head)[0];
       if (!first) return;
       const isUpdate = text(first.isUpdate);
       const isMandatory = text(first.isMandatory);

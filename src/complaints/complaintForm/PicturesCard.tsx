@@ -1,0 +1,57 @@
+import { Button } from '../../ui/Button';
+import { RemoveButton } from '../../ui/CrossIcon';
+import { TextField } from '../../ui/TextField';
+import { assetUrl } from '../../utiles/assets';
+import type { _DrainagePageState } from './drainageState';
+import { FormRow, rowIcon } from './FormRow';
+
+/** The remarks and up to five pictures from the camera or the gallery. */
+export function PicturesCard({ state: s }: { state: _DrainagePageState }) {
+  const t = s.t.bind(s);
+  return (
+    <div className="dp-card">
+      <FormRow icon={rowIcon('assets/remark.png')}>
+        <TextField
+          multiline
+          className="dp-input dp-lines-5"
+          rows={1}
+          placeholder={t('Remarks')}
+          label={t('Remarks')}
+          value={s.remarksField}
+          onChange={(v) => s.setRemarks(v)}
+        />
+      </FormRow>
+      <div className="dp-pictures">
+        <Button className="dp-picture-button" onClick={() => void s._imgFromCamera()}>
+          <img src={assetUrl('assets/b_cam.png')} alt="" width={56} height={56} />
+          <span>{t('Camera')}</span>
+        </Button>
+        <Button className="dp-picture-button" onClick={() => void s._imgFromGallery()}>
+          <img src={assetUrl('assets/b_gallery.png')} alt="" width={56} height={56} />
+          <span>{t('Gallery')}</span>
+        </Button>
+      </div>
+      {s.attachments.length > 0 && (
+        <section className="dp-attachments" aria-labelledby="dp-attached">
+          <h2 id="dp-attached" className="dp-attached-heading">
+            {t('File Attached')}
+          </h2>
+          <ul className="dp-attachment-list">
+            {s.attachments.map((a, i) => (
+              <li key={`${i}-${a.Name}`} className="dp-attachment">
+                <img src={a.Image} alt="" width={20} height={20} />
+                <span className="dp-attachment-name">{a.Name}</span>
+                <RemoveButton
+                  className="dp-attachment-remove"
+                  label={`✕ ${a.Name}`}
+                  size={18}
+                  onRemove={() => s.removeAttachment(a)}
+                />
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+    </div>
+  );
+}
