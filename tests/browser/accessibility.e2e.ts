@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
-import { axeViolations, expect, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
+import { axeViolations, expect, shot, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
 
 // The whole page, as the citizen has it, in both languages: contrast, landmarks, names.
 
@@ -31,9 +31,11 @@ for (const [lang, prefs, t] of [
     const offer = page.locator('[data-route="UpdateDialog"]');
     await expect(offer.getByRole('button').first()).toBeVisible();
     await noViolations(page, 'update offer');
+    await shot(page, `update-offer-${lang}`);
     await offer.getByRole('button').first().click();
     await expect(shell(page).locator('.dashboard .count-box').first()).toBeVisible();
     await noViolations(page, 'dashboard');
+    await shot(page, `dashboard-${lang}`);
 
     await shell(page)
       .getByRole('button', { name: new RegExp(`^${t.Notifications}`) })
@@ -71,6 +73,7 @@ for (const [lang, prefs, t] of [
     await menu(page, t, 'Logout');
     await expect(page.locator('[data-route="LogoutDialog"]')).toBeVisible();
     await noViolations(page, 'logout dialog');
+    await shot(page, `logout-dialog-${lang}`);
   });
 }
 

@@ -282,6 +282,12 @@ test.describe('accessibility and looks', () => {
           ? { lang: signedInHindi.lang, translator_language: signedInHindi.translator_language }
           : undefined,
       );
+      // The three ways to sign in, each drawn once.
+      for (const mode of ['Login', 'MPIN', 'Mobile No.'] as const) {
+        await page.getByRole('tab', { name: t[mode] }).click();
+        await expect(page.getByRole('tab', { name: t[mode] })).toHaveAttribute('aria-selected', 'true');
+        await shot(page, `login-${mode === 'Mobile No.' ? 'mobile' : mode.toLowerCase()}-${lang}`);
+      }
       await page.getByRole('button', { name: t.SignUp }).click();
       await expect(page.locator(signUpPage)).toBeVisible();
       await noAxeViolations(page, signUpPage, 'sign-up');

@@ -52,7 +52,7 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
               aria-busy={s.submitting || undefined}
               onClick={() => s.onSave()}
             >
-              {s.submitting && <Spinner size={18} color="#fff" />}
+              {s.submitting && <Spinner size={18} color="var(--white)" />}
               <span>{t('Save')}</span>
             </Button>
           </form>
