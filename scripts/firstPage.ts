@@ -8,12 +8,8 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const BUDGETS = {
-  /**
-   * JavaScript on the start path, gzip. The signed-in path is the larger; it also carries what
-   * keeps the app standing when a page's code or the push start fails offline, and the dashboard's
-   * typed operations and the shared controls its title bar and dialogs draw.
-   */
-  startJs: 97 * 1024,
+  /** JavaScript on the start path, gzip: what a load fetches until the network is quiet. */
+  startJs: 95 * 1024,
   /** Everything the first page loads. */
   firstPage: 250 * 1024,
   /** From the splash's end to the next page's first paint (unthrottled). */

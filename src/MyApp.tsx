@@ -67,8 +67,10 @@ export function MyHomePage({ runtime }: { runtime: AppRuntime }) {
   );
 }
 
+export const SPLASH_ROUTE = 'MyHomePage';
+
 function splashRoute(runtime: AppRuntime): Route {
-  return new Route({ name: 'MyHomePage', build: () => <MyHomePage runtime={runtime} /> });
+  return new Route({ name: SPLASH_ROUTE, build: () => <MyHomePage runtime={runtime} /> });
 }
 
 interface Translatable {

@@ -1,5 +1,6 @@
 import { registerBuilders } from './navigation/builders';
 import { lazyPage, preloadPage } from './navigation/lazyPage';
+import type { Navigator } from './navigation/Navigator';
 import type { AppServices } from './platform/AppServices';
 import { preloadService } from './platform/deferred';
 import { PrefKey } from './utiles/preference';
@@ -64,4 +65,22 @@ export async function prepareHomeShell(services: AppServices): Promise<void> {
   for (const face of ['300 1em PPL', '400 1em PPR', '500 1em PPM', '700 1em PPB'])
     document.fonts?.load(face).catch(() => undefined);
   await prefetchShell(services).catch(() => undefined);
+}
+
+/**
+ * Calls `then` once: at the citizen's first touch or key, or when a page opens beyond the one the
+ * splash led to (a tapped notification, say).
+ */
+export function onceInUse(navigator: Navigator, then: () => void, splashRoute: string): void {
+  const events = ['pointerdown', 'keydown'] as const;
+  const done = () => {
+    stop();
+    for (const e of events) document.removeEventListener(e, done, true);
+    then();
+  };
+  const stop = navigator.subscribe(() => {
+    const routes = navigator.routes;
+    if (routes.length > 1 && !routes.some((r) => r.name === splashRoute)) done();
+  });
+  for (const e of events) document.addEventListener(e, done, true);
 }

@@ -2,9 +2,15 @@ import { createRoot } from 'react-dom/client';
 import './ui/fonts.css';
 import './ui/tokens.css';
 import './ui/app.css';
-import { MyApp, setSplashDrawHook } from './MyApp';
-import { prepareHomeShell, preloadStartPages, registerAppBuilders, splashPainted } from './appRoutes';
-import { en } from './i18n/en';
+import { MyApp, setSplashDrawHook, SPLASH_ROUTE } from './MyApp';
+import {
+  onceInUse,
+  prepareHomeShell,
+  preloadStartPages,
+  registerAppBuilders,
+  splashPainted,
+} from './appRoutes';
+import { APP_TABLES } from './i18n/appTables';
 import { Translator } from './i18n/translator';
 import { createLanguageRecord } from './platform/languageStore';
 import { PageLoadError } from './navigation/lazyPage';
@@ -13,9 +19,6 @@ import { createWebServices } from './platform/web';
 import { initPushMessaging, PushNotificationsManager } from './shell/push/PushNotificationsManager';
 import { applyAppColors } from './utiles/colors';
 import { settings } from './utiles/settings';
-
-// Hindi loads when it is the stored language (during the splash) or when the citizen switches to it.
-const TABLES = { en, hi: () => import('./i18n/hi').then((m) => m.hi) };
 
 async function main(): Promise<void> {
   applyAppColors(document.documentElement.style);
@@ -39,13 +42,14 @@ async function main(): Promise<void> {
   const translator = new Translator(createLanguageRecord());
   const runtime = createAppRuntime(services, translator);
   registerAppBuilders();
+  onceInUse(runtime.navigator, () => void translator.loadLaterTables(), SPLASH_ROUTE);
   createRoot(document.getElementById('root')!, {
     // A page whose code did not load has said so already; the log keeps why.
     onCaughtError: (error, info) => {
       if (error instanceof PageLoadError) services.log.log(`error:: ${error.message}`);
       else console.error(error, info.componentStack);
     },
-  }).render(<MyApp runtime={runtime} translator={translator} tables={TABLES} />);
+  }).render(<MyApp runtime={runtime} translator={translator} tables={APP_TABLES} />);
   void splashShown.then(() => prepareHomeShell(services));
   // Tests and developers reach the running app here; a citizen's build has no such door.
   if (import.meta.env.MODE === 'standin')

@@ -3,7 +3,6 @@ import { assetUrl } from '../utiles/assets';
 import type { TextKey } from '../i18n/translator';
 import { TitleBar } from '../ui/TitleBar';
 import { DigitKeypad } from '../ui/DigitKeypad';
-import { pinRuleSecondLine } from '../i18n/en';
 import './mpinPad.css';
 
 export const PIN_LENGTH = 4;
@@ -37,7 +36,7 @@ export function MpinPadPage({
         />
         <p className="mpin-hint">
           {t('Choose a PIN that does not have')}
-          {t(pinRuleSecondLine)}
+          {t('\n4 repeating digits or sequential digits')}
         </p>
         <p className="mpin-label" id="mpin-label">
           {t('Generate PIN')}

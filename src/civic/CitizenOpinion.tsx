@@ -1,6 +1,6 @@
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import { PageState, usePageState } from '../navigation/PageState';
-import { opinionIntroduction } from '../i18n/en';
+import { opinionIntroduction } from '../i18n/namedTexts';
 import type { TextKey } from '../i18n/translator';
 import { MenuWidget } from '../ui/MenuWidget';
 import { TitleBar } from '../ui/TitleBar';

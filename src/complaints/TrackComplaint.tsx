@@ -6,7 +6,7 @@ import { imageViewerRoute } from '../ui/ImageViewer';
 import { NetworkPicture } from '../ui/NetworkPicture';
 import { TitleBar } from '../ui/TitleBar';
 import { cssColor } from '../utiles/colors';
-import { reopenTokenLine } from '../i18n/en';
+import { reopenTokenLine } from '../i18n/namedTexts';
 import { PrefKey } from '../utiles/preference';
 import { shown, text, type ReplyObject } from '../utiles/replyText';
 import type { Outcome } from '../utiles/operation';

@@ -1,5 +1,5 @@
+import type { en } from './en';
 import {
-  type en,
   aboutApplicationBody,
   aboutCorporationBody,
   aboutHistoryBody,
@@ -9,7 +9,7 @@ import {
   petRegistration,
   pinRuleSecondLine,
   reopenTokenLine,
-} from './en';
+} from './namedTexts';
 
 // Same keys, same order as the English table.
 export const hi: Record<keyof typeof en, string> = {

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { en } from './en';
 import { hi } from './hi';
+import { APP_TABLES } from './appTables';
 import {
   type LanguageStore,
+  type LaterTable,
   type TextKey,
   TRANSLATOR_LANGUAGE_KEY,
   Translator,
@@ -288,5 +290,73 @@ describe('a table that loads on demand', () => {
     expect(translator.languageCode).toBe('en');
     expect(translator.lookupText('Submit')).toBe(en.Submit);
     expect(store.writes).toEqual([]);
+  });
+});
+
+describe('a table that loads later', () => {
+  const missing = 'No such text' as TextKey;
+
+  /** The app's tables, counting the loads of the English one; `fail` makes the next loads fail. */
+  function appTables() {
+    const later = APP_TABLES.en as LaterTable;
+    const counted = {
+      loads: 0,
+      fail: false,
+      tables: {
+        ...APP_TABLES,
+        en: {
+          meanwhile: later.meanwhile,
+          load: () => {
+            counted.loads++;
+            return counted.fail ? Promise.reject(new Error('offline')) : later.load();
+          },
+        },
+      },
+    };
+    return counted;
+  }
+
+  it('reads every English key as its table does, before the table has loaded and after', async () => {
+    const app = appTables();
+    const translator = new Translator(memoryStore('en_US'));
+    await translator.init(app.tables, () => {});
+    const keys = Object.keys(en) as TextKey[];
+    expect(keys.map((k) => translator.lookupText(k))).toEqual(keys.map((k) => en[k]));
+    expect(translator.lookupText(missing)).toBe('No such text');
+    expect(app.loads).toBe(0);
+
+    await translator.loadLaterTables();
+    expect(keys.map((k) => translator.lookupText(k))).toEqual(keys.map((k) => en[k]));
+    expect(translator.lookupText(missing)).toBe('No such text not found');
+    await translator.loadLaterTables();
+    expect(app.loads).toBe(1);
+  });
+
+  it('lets a Hindi start go back to English offline, and loads the table on a later call', async () => {
+    const app = appTables();
+    const translator = new Translator(memoryStore('hi'));
+    await translator.init(app.tables, () => {});
+    app.fail = true;
+    await translator.loadLaterTables();
+    expect(translator.lookupText('Submit')).toBe(hi.Submit);
+
+    await translator.switchLanguage('en');
+    expect(translator.lookupText('SMART Velmora')).toBe('Smart Velmora');
+    expect(translator.lookupText(missing)).toBe('No such text');
+
+    app.fail = false;
+    await translator.loadLaterTables();
+    expect(translator.lookupText('SMART Velmora')).toBe('Smart Velmora');
+    expect(translator.lookupText(missing)).toBe('No such text not found');
+    expect(app.loads).toBe(2);
+  });
+
+  it('takes a table whose keys include "meanwhile" as a plain table', async () => {
+    const { translator } = await start(memoryStore('hi'), {
+      en,
+      hi: { meanwhile: 'इस बीच' },
+    });
+    expect(translator.lookupText('meanwhile' as TextKey)).toBe('इस बीच');
+    expect(translator.lookupText(missing)).toBe('No such text not found');
   });
 });

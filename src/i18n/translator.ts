@@ -7,8 +7,26 @@ import type { en } from './en';
 
 export type TranslationTable = Readonly<Record<string, string>>;
 
-/** A table, or the loader of one: a language that is seldom used need not load with the app. */
-export type TableSource = TranslationTable | (() => Promise<TranslationTable>);
+/**
+ * A table that is drawn without, until `loadLaterTables` brings it: `meanwhile` answers for it. English
+ * texts are their own keys, so English needs its table only to tell a missing key.
+ */
+export interface LaterTable {
+  load: () => Promise<TranslationTable>;
+  meanwhile: (key: string) => string;
+}
+
+/**
+ * A table, or the loader of one (a language that is seldom used need not load with the app), or a
+ * table that loads later still.
+ */
+export type TableSource = TranslationTable | (() => Promise<TranslationTable>) | LaterTable;
+
+type Held = ReadonlyMap<string, string> | (() => Promise<TranslationTable>) | LaterTable;
+
+// A table's values are texts, so a function under `meanwhile` marks a later table, whatever its keys.
+const isLater = (t: unknown): t is LaterTable =>
+  typeof (t as Partial<LaterTable> | undefined)?.meanwhile === 'function';
 
 /** A key of the text tables; a key missing from them is a type error. */
 export type TextKey = keyof typeof en;
@@ -50,8 +68,9 @@ export function languageStoreIn(
 }
 
 export class Translator {
-  private tables = new Map<string, ReadonlyMap<string, string> | (() => Promise<TranslationTable>)>();
+  private tables = new Map<string, Held>();
   private table: ReadonlyMap<string, string> | undefined;
+  private meanwhile: ((key: string) => string) | undefined;
   private language: Language = { languageCode: START_LANGUAGE, countryCode: '' };
   private onLanguage: LanguageCallback = () => {};
   // Restores and switches run one after another, so a switch asked for while the stored language is
@@ -77,7 +96,7 @@ export class Translator {
     this.tables = new Map(
       Object.entries(tables).map(([code, t]) => [
         code,
-        typeof t === 'function' ? t : new Map(Object.entries(t)),
+        typeof t === 'function' || isLater(t) ? t : new Map(Object.entries(t)),
       ]),
     );
     this.onLanguage = onLanguage;
@@ -99,7 +118,23 @@ export class Translator {
   }
 
   lookupText(key: TextKey): string {
+    if (!this.table && this.meanwhile) return this.meanwhile(key);
     return this.table?.get(key) ?? `${key} not found`;
+  }
+
+  /** Loads the tables registered to load later; one that cannot load (offline) is tried on the next call. */
+  loadLaterTables(): Promise<void> {
+    return this.enqueue(async () => {
+      for (const [code, source] of [...this.tables]) {
+        if (!isLater(source)) continue;
+        try {
+          this.tables.set(code, new Map(Object.entries(await source.load())));
+        } catch {
+          continue;
+        }
+        if (code === this.language.languageCode) this.use(this.language);
+      }
+    });
   }
 
   /**
@@ -131,10 +166,10 @@ export class Translator {
 
   private loadedTable(code: string): ReadonlyMap<string, string> | undefined {
     const t = this.tables.get(code);
-    return typeof t === 'function' ? undefined : t;
+    return typeof t === 'function' || isLater(t) ? undefined : t;
   }
 
-  /** Loads the table of `code` when it is registered as a loader. */
+  /** Loads the table of `code` when it is registered as a loader (not one that loads later). */
   private async ensureLoaded(code: string): Promise<void> {
     const source = this.tables.get(code);
     if (typeof source === 'function') this.tables.set(code, new Map(Object.entries(await source())));
@@ -143,6 +178,8 @@ export class Translator {
   private use(language: Language): void {
     this.language = language;
     this.table = this.loadedTable(language.languageCode);
+    const source = this.tables.get(language.languageCode);
+    this.meanwhile = isLater(source) ? source.meanwhile : undefined;
   }
 
   private report(): void {

@@ -1,4 +1,4 @@
-import { aboutApplicationBody, aboutCorporationBody, aboutHistoryBody } from '../i18n/en';
+import { aboutApplicationBody, aboutCorporationBody, aboutHistoryBody } from '../i18n/namedTexts';
 import type { TextKey } from '../i18n/translator';
 import { PageState, usePageState } from '../navigation/PageState';
 import { TitleBar } from '../ui/TitleBar';

@@ -2,7 +2,15 @@ import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
 import { expect, passSplash, readPreference, shot, signedIn, startApp, test } from './fixtures';
 
-type Hook = { __vmc?: { translator: { languageCode: string; switchLanguage(code: string): Promise<void> } } };
+type Hook = {
+  __vmc?: {
+    translator: {
+      languageCode: string;
+      switchLanguage(code: string): Promise<void>;
+      lookupText(key: string): string;
+    };
+  };
+};
 
 const languageCode = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as unknown as Hook).__vmc?.translator.languageCode);
@@ -24,6 +32,32 @@ test.describe('language', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
     // The translator keeps its own record; the splash left `lang` as it found it.
     expect(await readPreference(page, 'lang')).toBe('en_US');
+  });
+
+  test('English is drawn without its table, whose code comes once the citizen starts using the app', async ({
+    page,
+  }) => {
+    const tableLoads: string[] = [];
+    page.on('request', (r) => {
+      if (/^\/assets\/en-[\w-]+\.js$/.test(new URL(r.url()).pathname)) tableLoads.push(r.url());
+    });
+    const lookup = (key: string) =>
+      page.evaluate((k) => (window as unknown as Hook).__vmc!.translator.lookupText(k), key);
+    await startApp(page, signedIn);
+    const shell = page.locator('[data-route="ZoomDrawerData"]').last();
+    await expect(shell.getByRole('heading', { name: en['SMART Velmora'] })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(tableLoads).toEqual([]);
+    // A key no table holds reads as itself while the table is away, and as missing once it is here.
+    expect(await lookup('No such text')).toBe('No such text');
+
+    await shell.getByRole('button', { name: 'Menu' }).first().click();
+    await shell.locator('.drawer-menu').getByRole('button', { name: en.Settings, exact: true }).click();
+    await expect(
+      shell.locator('[data-screen="SettingsPage"]').getByText(en['Preferred Language']),
+    ).toBeVisible();
+    await expect.poll(() => lookup('No such text')).toBe('No such text not found');
+    expect(tableLoads).toHaveLength(1);
   });
 
   test('a first start is in English', async ({ page }) => {
