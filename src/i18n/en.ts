@@ -2,30 +2,8 @@
 // (a trailing blank before a value, a leading line break, a stray quote, misspellings): keep every key
 // byte for byte, and add new ones to the Hindi table in the same place.
 
-import {
-  aboutApplicationBody,
-  aboutCorporationBody,
-  aboutHistoryBody,
-  cityLibraryName,
-  officialsListTitle,
-  opinionIntroduction,
-  petRegistration,
-  pinRuleSecondLine,
-  reopenTokenLine,
-} from './namedTexts';
+import * as named from './namedTexts';
 import { ownText } from './displayNames';
-
-export {
-  aboutApplicationBody,
-  aboutCorporationBody,
-  aboutHistoryBody,
-  cityLibraryName,
-  officialsListTitle,
-  opinionIntroduction,
-  petRegistration,
-  pinRuleSecondLine,
-  reopenTokenLine,
-};
 
 /** The keys in table order; an English text is its own key but for the few in displayNames.ts. */
 const keys = [
@@ -67,7 +45,7 @@ const keys = [
   'Clear',
   'Citizen',
   'Are you sure want to clear all notification?',
-  opinionIntroduction,
+  named.opinionIntroduction,
   'Are you satisfied with the VMC?',
   "Can't Say",
   'Enter Your Opinion',
@@ -121,11 +99,11 @@ const keys = [
   'Ward: ',
   'Zone: ',
   'Welcome to Velmora Municipal Corporation. Velmora Municipal Corporation (V.M.C)',
-  aboutCorporationBody,
+  named.aboutCorporationBody,
   'Velmora Municipal Corporation (VMC)',
-  aboutHistoryBody,
+  named.aboutHistoryBody,
   'The Application',
-  aboutApplicationBody,
+  named.aboutApplicationBody,
   'Feedback',
   'We would like your feedback to improve our services',
   'Enter Name',
@@ -162,7 +140,7 @@ const keys = [
   'Generate MPin',
   "Who's who",
   'Choose a PIN that does not have',
-  pinRuleSecondLine,
+  named.pinRuleSecondLine,
   'Generate PIN',
   'Logout',
   'Air Quality Forecast',
@@ -227,7 +205,7 @@ const keys = [
   'Set Location',
   'Close Complaints',
   'Re-Open Complaints',
-  reopenTokenLine,
+  named.reopenTokenLine,
   'Track Complaint',
   'From',
   'To',
@@ -249,7 +227,7 @@ const keys = [
   'Youtube',
   'Water Connection',
   'Sewer Connection',
-  petRegistration,
+  named.petRegistration,
   'Advertisement',
   'Notices',
   'Feedback & Suggetion',
@@ -326,7 +304,7 @@ const keys = [
   'Not Available',
   'Rejected',
   'Your selected time must be in range of booking slot.',
-  cityLibraryName,
+  named.cityLibraryName,
   'Know Your City AQI',
   'Book your sports activity',
   'View image',
@@ -385,7 +363,7 @@ const keys = [
   'Amount',
   'Contact Us',
   'Elected Member',
-  officialsListTitle,
+  named.officialsListTitle,
   'including GST',
   'Payment Status',
   'Repay',

@@ -4,13 +4,13 @@ import {
   aboutCorporationBody,
   aboutHistoryBody,
   cityLibraryName,
-  en,
   officialsListTitle,
   opinionIntroduction,
   petRegistration,
   pinRuleSecondLine,
   reopenTokenLine,
-} from './en';
+} from './namedTexts';
+import { en } from './en';
 import { hi } from './hi';
 
 // Every key in table order, written out rather than derived from the tables, so that a reordered,

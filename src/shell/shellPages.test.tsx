@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { aboutApplicationBody, aboutCorporationBody, aboutHistoryBody, en } from '../i18n/en';
+import { en } from '../i18n/en';
+import { aboutApplicationBody, aboutCorporationBody, aboutHistoryBody } from '../i18n/namedTexts';
 import { Translator } from '../i18n/translator';
 import { NO_INTERNET } from '../utiles/clientMessages';
 import { hi } from '../i18n/hi';
