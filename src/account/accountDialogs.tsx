@@ -1,4 +1,5 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
+import { usePageText } from '../navigation/PageContext';
 import { SubmitForm } from '../ui/SubmitForm';
 import { assetUrl } from '../utiles/assets';
 import { OneTimeCodeField } from './oneTimeCodeField';
@@ -36,9 +37,10 @@ export function AccountDialogCard({
   children: ReactNode;
   className?: string;
 }) {
+  const closeLabel = usePageText('Close');
   return (
     <div className={`account-dialog ${className ?? ''}`}>
-      <button type="button" className="account-dialog-cancel" aria-label="Close" onClick={onCancel}>
+      <button type="button" className="account-dialog-cancel" aria-label={closeLabel} onClick={onCancel}>
         <span
           className="account-dialog-cancel-icon"
           aria-hidden="true"

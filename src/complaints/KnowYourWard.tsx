@@ -188,7 +188,11 @@ export default function KnowYourWard(props: KnowYourWardProps) {
             onCameraIdle={() => void state.onCameraIdle()}
           />
           <div className="kyw-search">
-            <PlaceSearchField field={field} label="Search place" clearLabel="Clear search" />
+            <PlaceSearchField
+              field={field}
+              label={state.t('Search place')}
+              clearLabel={state.t('Clear search')}
+            />
           </div>
         </div>
         <section className="kyw-readout" aria-live="polite">

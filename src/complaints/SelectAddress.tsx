@@ -86,7 +86,7 @@ export default function SelectAddress(props: SelectAddressProps) {
       <TitleBar
         title={s.t('Select Address')}
         leading={
-          <Button kind="icon" className="sa-close" aria-label="Close" onClick={() => s.onClose()}>
+          <Button kind="icon" className="sa-close" aria-label={s.t('Close')} onClick={() => s.onClose()}>
             <CrossIcon size={30} />
           </Button>
         }

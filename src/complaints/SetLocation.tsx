@@ -344,7 +344,7 @@ export default function SetLocation(props: SetLocationProps) {
       <TitleBar
         title={state.t('Set Location Address')}
         leading={
-          <Button kind="icon" aria-label="Close" onClick={() => state.onClose()}>
+          <Button kind="icon" aria-label={state.t('Close')} onClick={() => state.onClose()}>
             <CrossIcon size={30} />
           </Button>
         }
@@ -366,7 +366,11 @@ export default function SetLocation(props: SetLocationProps) {
           onCameraIdle={() => void state.onCameraIdle()}
         />
         <div className="sl-search">
-          <PlaceSearchField field={field} label="Search place" clearLabel="Clear search" />
+          <PlaceSearchField
+            field={field}
+            label={state.t('Search place')}
+            clearLabel={state.t('Clear search')}
+          />
         </div>
         <div className="sl-action">
           <button type="button" className="sl-set" onClick={() => void state.onSetLocation()}>

@@ -452,6 +452,9 @@ const keys = [
   'Get directions',
   // The menu button's accessible name.
   'Menu',
+  // The place search of the map pages, and its clear button.
+  'Search place',
+  'Clear search',
 ] as const;
 
 export type TextKey = (typeof keys)[number];

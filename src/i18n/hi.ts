@@ -457,4 +457,7 @@ export const hi: Record<keyof typeof en, string> = {
   'Get directions': 'दिशा-निर्देश पाएं',
   // The menu button's accessible name.
   'Menu': 'मेनू',
+  // The place search of the map pages, and its clear button.
+  'Search place': 'स्थान खोजें',
+  'Clear search': 'खोज साफ़ करें',
 };

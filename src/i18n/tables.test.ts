@@ -461,6 +461,8 @@ const expectedKeys: readonly string[] = [
   'Lower',
   'Get directions',
   'Menu',
+  'Search place',
+  'Clear search',
 ];
 
 // The Hindi rows that are fixed wording, not free translations.

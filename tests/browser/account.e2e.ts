@@ -309,7 +309,7 @@ test.describe('accessibility and looks', () => {
       await page.clock.runFor(121_000);
       await expect(codeDialog.getByRole('button', { name: t['Resend Code'] })).toBeVisible();
       await shot(page, `signup-code-resend-${lang}`);
-      await codeDialog.getByRole('button', { name: 'Close' }).click();
+      await codeDialog.getByRole('button', { name: t.Close }).click();
       await page.getByRole('button', { name: t.Back, exact: true }).click();
 
       await page.getByRole('tab', { name: t.Login }).click();
@@ -330,7 +330,7 @@ test.describe('accessibility and looks', () => {
       await shot(page, `recovery-reset-${lang}`);
       await page
         .getByRole('dialog', { name: t['Reset Password'] })
-        .getByRole('button', { name: 'Close' })
+        .getByRole('button', { name: t.Close })
         .click();
 
       await page.evaluate(

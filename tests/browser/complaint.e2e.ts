@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { hi } from '../../src/i18n/hi';
 import { solidPng } from './pictures';
 import {
   axeViolations,
@@ -386,6 +387,28 @@ test.describe('complaint form', () => {
     await chooser.getByRole('button', { name: 'Close' }).click();
     await expect(view.getByRole('radio', { name: 'Current Location' })).toBeChecked();
     await expect(view.locator('.dp-map')).toHaveAttribute('data-ward', '');
+  });
+
+  test('in Hindi the two pickers name their close buttons and the place search in Hindi', async ({
+    page,
+  }) => {
+    await start(page, signedInHindi);
+    await openFromTile(page, 'स्ट्रीट लाइट');
+    const view = form(page);
+    await view.getByRole('button', { name: hi['Select Problem Location'] }).click();
+    const picker = page.locator('[data-route="SetLocation"]');
+    const search = picker.getByRole('combobox', { name: hi['Search place'] });
+    await expect(search).toBeVisible();
+    await search.fill('Velmora');
+    await expect(picker.getByRole('button', { name: hi['Clear search'] })).toBeVisible();
+    await shot(page, 'set-location-search-hi.png');
+    await picker.getByRole('button', { name: hi.Close }).click();
+    await expect(picker).toHaveCount(0);
+
+    await view.getByRole('radio', { name: hi['profile Address'] }).check();
+    const chooser = page.locator('[data-route="SelectAddress"]');
+    await chooser.getByRole('button', { name: hi.Close }).click();
+    await expect(chooser).toHaveCount(0);
   });
 
   for (const lang of ['en', 'hi'] as const) {
