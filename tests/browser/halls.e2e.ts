@@ -234,6 +234,39 @@ test.describe('hall booking', () => {
     expect(await axe(page, 'MyBookingsPage')).toEqual([]);
   });
 
+  test('a date typed into the field digit by digit is taken once whole; a year past the bookable days is not', async ({
+    page,
+  }) => {
+    await start(page);
+    const day = dayAhead(7);
+    await openSlots(page, '2 Lakeview Banquet Hall', day);
+    const slots = route(page, 'HallBooking');
+    const input = slots.getByLabel('Select Date');
+    const shown = slots.locator('.hall-date-text');
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('CheckHallSlotAndAvailability')) asked.push(r.postData() ?? '');
+    });
+    const typeYear = async (year: string) => {
+      // The year is the last part of the field, whatever order the browser's locale gives the others.
+      await input.focus();
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.type(year);
+    };
+    const later = String(Number(day.slice(0, 4)) + 2);
+    await typeYear(later);
+    await expect(shown).toHaveText(asShown(`${later}${day.slice(4)}`));
+    await expect(slots.locator('.hall-slot-row')).toHaveCount(3);
+    expect(asked.at(-1)).toContain(`DateTime=${later}${day.slice(5, 7)}${day.slice(8)}`);
+
+    // Beyond the last bookable day: the field goes back to the date taken when it loses focus.
+    await typeYear(String(Number(day.slice(0, 4)) + 9));
+    await input.blur();
+    await expect(shown).toHaveText(asShown(`${later}${day.slice(4)}`));
+    await expect(input).toHaveValue(`${later}${day.slice(4)}`);
+  });
+
   test('the e-mail is checked as typed: blanks alone, or before the address, are no valid e-mail', async ({
     page,
   }) => {

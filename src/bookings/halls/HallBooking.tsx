@@ -185,11 +185,16 @@ export default function HallBooking(props: HallBookingProps) {
             <input
               type="date"
               className="hall-date-input"
-              value={range.initial}
+              // Not held to the taken date while typed into: a year goes through values outside the
+              // range digit by digit. Leaving the field shows the date taken again.
+              defaultValue={range.initial}
               min={range.first}
               max={range.last}
               onClick={(e) => openPicker(e.currentTarget)}
               onChange={(e) => s._selectDate(e.target.value)}
+              onBlur={(e) => {
+                if (e.currentTarget.value !== range.initial) e.currentTarget.value = range.initial;
+              }}
             />
           </label>
           <Button kind="primary" className="hall-go" onClick={() => void s.GetHallSlotApi()}>
