@@ -47,6 +47,7 @@ function MobileNumberDialog({ state }: { state: RecoveryState }) {
     <AccountDialogCard
       picture="assets/n_reset.png"
       title={state.t('Forgot Password')}
+      closeLabel={state.t('Close')}
       onCancel={() => state.closeRecoveryDialog()}
       className="recovery-mobile-dialog"
     >
@@ -80,6 +81,7 @@ function RecoveryCodeDialog({ state }: { state: RecoveryState }) {
         resend: state.t('Resend Code'),
         verify: 'Verify',
         codeLabel: 'Verification Code',
+        close: state.t('Close'),
       }}
       code={state.otpController}
       onCode={(v) => state.setRecoveryOtp(v)}
@@ -127,6 +129,7 @@ function ResetPasswordDialog({ state }: { state: RecoveryState }) {
     <AccountDialogCard
       picture="assets/n_reset.png"
       title={state.t('Reset Password')}
+      closeLabel={state.t('Close')}
       onCancel={() => state.cancelTimerAndClose()}
     >
       <SubmitForm className="account-dialog-form" onSubmit={() => state.submitNewPassword()}>

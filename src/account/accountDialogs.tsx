@@ -1,5 +1,4 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
-import { usePageText } from '../navigation/PageContext';
 import { SubmitForm } from '../ui/SubmitForm';
 import { assetUrl } from '../utiles/assets';
 import { OneTimeCodeField } from './oneTimeCodeField';
@@ -27,17 +26,19 @@ export function useDialogRedraw(bind: (redraw: (() => void) | null) => void): vo
 export function AccountDialogCard({
   picture,
   title,
+  closeLabel,
   onCancel,
   children,
   className,
 }: {
   picture: string;
   title: string;
+  /** The cancel icon's name, in the page's language. */
+  closeLabel: string;
   onCancel: () => void;
   children: ReactNode;
   className?: string;
 }) {
-  const closeLabel = usePageText('Close');
   return (
     <div className={`account-dialog ${className ?? ''}`}>
       <button type="button" className="account-dialog-cancel" aria-label={closeLabel} onClick={onCancel}>
@@ -65,6 +66,7 @@ interface CodeDialogTexts {
   resend: string;
   verify: string;
   codeLabel: string;
+  close: string;
 }
 
 /** The verification-code dialog of registration and recovery. */
@@ -86,7 +88,12 @@ export function CodeDialogView({
   onCancel: () => void;
 }) {
   return (
-    <AccountDialogCard picture="assets/n_otp.png" title={texts.title} onCancel={onCancel}>
+    <AccountDialogCard
+      picture="assets/n_otp.png"
+      title={texts.title}
+      closeLabel={texts.close}
+      onCancel={onCancel}
+    >
       <p className="account-dialog-line">{texts.relax}</p>
       <p className="account-dialog-line">{texts.fallback}</p>
       <SubmitForm className="account-dialog-form" onSubmit={onVerify}>

@@ -260,6 +260,7 @@ function SignUpCodeDialog({ state }: { state: _SignUpState }) {
         resend: t('Resend Code'),
         verify: t('Verify'),
         codeLabel: t('Verification Code'),
+        close: t('Close'),
       }}
       code={state.otpController}
       onCode={(v) => state.setOtp(v)}

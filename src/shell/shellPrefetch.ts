@@ -8,13 +8,13 @@ import type { AppServices, HttpService } from '../platform/AppServices';
 import { deviceType } from '../platform/shellPlatform';
 import { Constant } from '../utiles/Constant';
 import { PreferenceManager, PrefKey } from '../utiles/preference';
-import type { ReplyObject } from '../utiles/replyText';
+import { carriesData, decodeReplyObject, mendTrailingList, type ReplyObject } from '../utiles/replyText';
 import { settings } from '../utiles/settings';
 
 interface Answer {
   key: string;
   answer: Promise<Response>;
-  /** The reply once it has come with status 200, for a first drawing. */
+  /** The reply once it has come with status 200 and data, for a first drawing. */
   reply?: ReplyObject;
 }
 
@@ -32,15 +32,10 @@ const starts = new WeakMap<AppServices, Kept>();
 const requestKey = (init: RequestInit = {}): string =>
   JSON.stringify([init.method ?? 'GET', Object.entries(init.headers ?? {}).sort(), init.body ?? null]);
 
-/** The reply as a page would draw it; the client reads it in full when it takes it. */
+/** The reply as a page would draw it, when it carries data; the client reads it in full when it takes it. */
 function peek(text: string, get: boolean): ReplyObject | undefined {
-  try {
-    // The client mends the category reply's trailing list so.
-    const reply: unknown = JSON.parse(get ? text.split('}[]').join('}') : text);
-    return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as ReplyObject) : undefined;
-  } catch {
-    return undefined;
-  }
+  const reply = decodeReplyObject(get ? mendTrailingList(text) : text, 200, () => {});
+  return carriesData(reply) ? reply : undefined;
 }
 
 /**

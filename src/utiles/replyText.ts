@@ -41,6 +41,11 @@ export function records(head: unknown): ReplyObject[] {
   return Array.isArray(head) ? head.filter((r): r is ReplyObject => !!r && typeof r === 'object') : [];
 }
 
+/** The category reply ends its object with a stray list ("}[]"); the object alone is the reply. */
+export function mendTrailingList(body: string): string {
+  return body.split('}[]').join('}');
+}
+
 /** Decodes a reply body; nothing (and a log line) when it is not JSON or not an object. */
 export function decodeReplyObject(
   body: string,

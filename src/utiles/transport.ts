@@ -1,6 +1,6 @@
 import type { AppServices } from '../platform/AppServices';
 import { carriesSecret, redactFields, redactUrl } from '../platform/redact';
-import { decodeReplyObject, type ReplyObject } from './replyText';
+import { decodeReplyObject, mendTrailingList, type ReplyObject } from './replyText';
 
 // What both roads to the service stand on: the connection check, the time limit, the request log
 // and the reading of the reply. It never throws and shows nothing; each road decides what the
@@ -109,7 +109,7 @@ export async function exchange(
     log.log(`STATUS CODE : ${status}`);
     log.log(`RESPONSE : ${carriesSecret(body) ? '<withheld>' : body}`);
   }
-  const text = x.mendTrailingList ? body.split('}[]').join('}') : body;
+  const text = x.mendTrailingList ? mendTrailingList(body) : body;
   const reply = decodeReplyObject(text, status, (l) => log.log(l));
   return reply ? { kind: 'ok', status, reply } : { kind: 'bad-data', status };
 }

@@ -14,6 +14,7 @@ import { decidePartialAvailable, slotBox, slotFaded, slotLabel, slotOpensForm } 
 import './halls.css';
 import './hallSlots.css';
 import { Button } from '../../ui/Button';
+import { DateInput } from '../../ui/DateInput';
 
 const loadDetails = () => import('./HallBookingDetails');
 
@@ -182,19 +183,12 @@ export default function HallBooking(props: HallBookingProps) {
                 fill="var(--blueColor)"
               />
             </svg>
-            <input
-              type="date"
+            <DateInput
               className="hall-date-input"
-              // Not held to the taken date while typed into: a year goes through values outside the
-              // range digit by digit. Leaving the field shows the date taken again.
-              defaultValue={range.initial}
+              value={range.initial}
               min={range.first}
               max={range.last}
-              onClick={(e) => openPicker(e.currentTarget)}
-              onChange={(e) => s._selectDate(e.target.value)}
-              onBlur={(e) => {
-                if (e.currentTarget.value !== range.initial) e.currentTarget.value = range.initial;
-              }}
+              onPick={(picked) => s._selectDate(picked)}
             />
           </label>
           <Button kind="primary" className="hall-go" onClick={() => void s.GetHallSlotApi()}>
@@ -241,13 +235,4 @@ export default function HallBooking(props: HallBookingProps) {
       </main>
     </div>
   );
-}
-
-/** Opens the system's date picker where the browser offers a call for it. */
-function openPicker(input: HTMLInputElement): void {
-  try {
-    input.showPicker?.();
-  } catch {
-    // Without a user gesture or in an old web view the input opens its picker itself.
-  }
 }

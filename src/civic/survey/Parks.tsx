@@ -18,6 +18,7 @@ import {
   type SurveyQuestion,
 } from './surveyModel';
 import { Button } from '../../ui/Button';
+import { openPicker } from '../../ui/DateInput';
 
 type PictureSource = 'camera' | 'gallery';
 
@@ -184,13 +185,7 @@ function PickerBox({
         min={min}
         max={max}
         onChange={(e) => onPick(e.target.value)}
-        onClick={(e) => {
-          try {
-            e.currentTarget.showPicker?.();
-          } catch {
-            // Already open, or the browser opens it itself.
-          }
-        }}
+        onClick={(e) => openPicker(e.currentTarget)}
       />
     </label>
   );

@@ -58,9 +58,9 @@ export class _CategoryDashboardPage extends PageState {
    */
   showArrived(services: AppServices): void {
     const count = arrivedAhead(services, Constant.count_api);
-    if (count && Object.keys(count.reply).length > 0) this.readCount(count.reply);
+    if (count) this.readCount(count.reply);
     const categories = arrivedAhead(services, Constant.categories_api);
-    if (categories && Object.keys(categories.reply).length > 0) {
+    if (categories) {
       this.lang = categories.lang;
       this.readCategories(categories.reply);
     }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../../utiles/assets';
+import { openPicker } from '../../../ui/DateInput';
 
 export function Field({
   label,
@@ -66,13 +67,7 @@ export function TimeBox({
         type="time"
         className="hb-time-input"
         value={value === '' ? '' : value.slice(0, 5)}
-        onClick={(e) => {
-          try {
-            e.currentTarget.showPicker?.();
-          } catch {
-            // The input opens its own picker where the call is not offered.
-          }
-        }}
+        onClick={(e) => openPicker(e.currentTarget)}
         onChange={(e) => onPick(e.target.value)}
       />
     </label>

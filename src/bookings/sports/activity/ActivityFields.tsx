@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { DateInput } from '../../../ui/DateInput';
 
 export function Dropdown<T>({
   id,
@@ -64,12 +64,6 @@ export function DateBox({
   onPick?: (value: string) => void;
   readOnly?: boolean;
 }) {
-  // A year is typed digit by digit (0002, 0020, 0202, 2027): a date the page does not take stays
-  // in the field until it is left, so that the typing is not undone at every digit.
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (input.current && input.current.value !== value) input.current.value = value;
-  }, [value]);
   return (
     <div className="sports-date" data-empty={value === ''}>
       <span className="sports-date-text" aria-hidden="true">
@@ -80,26 +74,14 @@ export function DateBox({
           {value}
         </output>
       ) : (
-        <input
-          ref={input}
+        <DateInput
           id={id}
-          type="date"
           className="sports-date-input"
           aria-label={label}
-          defaultValue={value}
+          value={value}
           min={min}
           max={max}
-          onClick={(e) => {
-            try {
-              e.currentTarget.showPicker();
-            } catch {
-              // Browsers without it open the picker themselves.
-            }
-          }}
-          onChange={(e) => onPick?.(e.target.value)}
-          onBlur={(e) => {
-            if (e.currentTarget.value !== value) e.currentTarget.value = value;
-          }}
+          onPick={onPick}
         />
       )}
     </div>
