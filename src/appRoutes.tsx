@@ -1,13 +1,13 @@
 import { registerBuilders } from './navigation/builders';
-import { lazyPage, preloadPage } from './navigation/lazyPage';
+import { lazyPage, preloadPage, reachablePage } from './navigation/lazyPage';
 import type { Navigator } from './navigation/Navigator';
 import type { AppServices } from './platform/AppServices';
 import { preloadService } from './platform/deferred';
 import { PrefKey } from './utiles/preference';
 import { prefetchShell } from './shell/shellPrefetch';
 
-const loadLogin = () => import('./account/LoginPage');
-const loadHomeShell = () => import('./shell/home/ZoomDrawerData');
+const loadLogin = reachablePage('account/LoginPage', () => import('./account/LoginPage'));
+const loadHomeShell = reachablePage('shell/home/ZoomDrawerData', () => import('./shell/home/ZoomDrawerData'));
 
 export function registerAppBuilders(): void {
   registerBuilders({
@@ -83,4 +83,14 @@ export function onceInUse(navigator: Navigator, then: () => void, splashRoute: s
     if (routes.length > 1 && !routes.some((r) => r.name === splashRoute)) done();
   });
   for (const e of events) document.addEventListener(e, done, true);
+}
+
+/** Calls `then` once the page the splash leads to is on the stack. */
+export function afterFirstPage(navigator: Navigator, splashRoute: string, then: () => void): void {
+  const stop = navigator.subscribe(() => {
+    const routes = navigator.routes;
+    if (routes.length === 0 || routes.some((r) => r.name === splashRoute)) return;
+    stop();
+    then();
+  });
 }

@@ -4,6 +4,7 @@ import './ui/tokens.css';
 import './ui/app.css';
 import { MyApp, setSplashDrawHook, SPLASH_ROUTE } from './MyApp';
 import {
+  afterFirstPage,
   onceInUse,
   prepareHomeShell,
   preloadStartPages,
@@ -16,6 +17,7 @@ import { createLanguageRecord } from './platform/languageStore';
 import { PageLoadError } from './navigation/lazyPage';
 import { createAppRuntime } from './navigation/runtime';
 import { createWebServices } from './platform/web';
+import { bindCodeLoads, browserCodeLoads, warmUpCode } from './platform/codeLoads';
 import { initPushMessaging, PushNotificationsManager } from './shell/push/PushNotificationsManager';
 import { applyAppColors } from './utiles/colors';
 import { settings } from './utiles/settings';
@@ -33,6 +35,7 @@ async function main(): Promise<void> {
       trafficTileUrl: settings.trafficTileUrl,
     }),
   });
+  bindCodeLoads(browserCodeLoads(services.network));
   // What follows the splash loads while push starts, once the splash is on the screen.
   const splashShown = splashPainted();
   void splashShown.then(() => preloadStartPages(services));
@@ -43,6 +46,7 @@ async function main(): Promise<void> {
   const runtime = createAppRuntime(services, translator);
   registerAppBuilders();
   onceInUse(runtime.navigator, () => void translator.loadLaterTables(), SPLASH_ROUTE);
+  afterFirstPage(runtime.navigator, SPLASH_ROUTE, () => void warmUpCode());
   createRoot(document.getElementById('root')!, {
     // A page whose code did not load has said so already; the log keeps why.
     onCaughtError: (error, info) => {

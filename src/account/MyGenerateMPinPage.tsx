@@ -1,11 +1,11 @@
-import { lazyPage } from '../navigation/lazyPage';
+import { lazyPage, reachablePage } from '../navigation/lazyPage';
 import type { Route } from '../navigation/Navigator';
 import { PageState, usePageState } from '../navigation/PageState';
 import { MenuWidget } from '../ui/MenuWidget';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import { MpinPadPage, PIN_LENGTH } from './mpinPad';
 
-const loadConfirm = () => import('./MyGenerateConMPinPage');
+const loadConfirm = reachablePage('account/MyGenerateConMPinPage', () => import('./MyGenerateConMPinPage'));
 
 /** The confirm page, made with the four digits chosen. */
 function buildConfirmMPinPage(chosenPin: string): Route {

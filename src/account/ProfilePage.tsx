@@ -3,7 +3,7 @@ import { replyWithData } from '../utiles/operation';
 import { removeAllRoutes } from '../navigation/Navigator';
 import { buildHomeShell, buildLoginPage } from '../navigation/builders';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
-import { lazyPage } from '../navigation/lazyPage';
+import { lazyPage, reachablePage } from '../navigation/lazyPage';
 import type { DialogHandle } from '../navigation/PageContext';
 import { PageState, usePageState } from '../navigation/PageState';
 import type { PickedFile } from '../platform/pickedFile';
@@ -25,7 +25,7 @@ import { Button } from '../ui/Button';
 import { TextField } from '../ui/TextField';
 
 // The saved-address list belongs to the complaints pages: loaded when it is opened.
-const loadMoreLocation = () => import('../complaints/MoreLocation');
+const loadMoreLocation = reachablePage('complaints/MoreLocation', () => import('../complaints/MoreLocation'));
 
 export const PROFILE_UPDATED = 'Profile updated successfully';
 

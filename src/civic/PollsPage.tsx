@@ -1,6 +1,6 @@
 import { assetUrl } from '../utiles/assets';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
-import { lazyPage } from '../navigation/lazyPage';
+import { lazyPage, reachablePage } from '../navigation/lazyPage';
 import { PageState, usePageState } from '../navigation/PageState';
 import { MenuWidget } from '../ui/MenuWidget';
 import { LoadFailed } from '../ui/LoadFailed';
@@ -23,7 +23,7 @@ import { CheckChoice } from './CheckChoice';
 import './civic.css';
 import { Button } from '../ui/Button';
 
-const loadPollResult = () => import('./PollResult');
+const loadPollResult = reachablePage('civic/PollResult', () => import('./PollResult'));
 
 function pollResultRoute(props: PollResultProps) {
   return lazyPage('PollResult', loadPollResult, props);

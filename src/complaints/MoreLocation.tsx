@@ -1,4 +1,4 @@
-import { lazyPage } from '../navigation/lazyPage';
+import { lazyPage, reachablePage } from '../navigation/lazyPage';
 import { PageState, usePageState } from '../navigation/PageState';
 import { TitleBar } from '../ui/TitleBar';
 import { assetUrl } from '../utiles/assets';
@@ -13,7 +13,7 @@ import { Button } from '../ui/Button';
 
 type MoreLocationProps = AddressPageProps;
 
-const loadSetLocation = () => import('./SetLocation');
+const loadSetLocation = reachablePage('complaints/SetLocation', () => import('./SetLocation'));
 /** The two toasts of this page are smaller than the others. */
 const TOAST_SIZE = 13;
 

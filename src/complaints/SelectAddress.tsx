@@ -1,5 +1,5 @@
 import { keepFirstRoute } from '../navigation/Navigator';
-import { lazyPage } from '../navigation/lazyPage';
+import { lazyPage, reachablePage } from '../navigation/lazyPage';
 import { PageState, usePageState } from '../navigation/PageState';
 import { CrossIcon } from '../ui/CrossIcon';
 import { TitleBar } from '../ui/TitleBar';
@@ -16,8 +16,8 @@ import { Button } from '../ui/Button';
 /** The values the address chooser is made with: a complaint form's draft without its point. */
 type SelectAddressProps = AddressPageProps;
 
-const loadDrainagePage = () => import('./DrainagePage');
-const loadMoreLocation = () => import('./MoreLocation');
+const loadDrainagePage = reachablePage('complaints/DrainagePage', () => import('./DrainagePage'));
+const loadMoreLocation = reachablePage('complaints/MoreLocation', () => import('./MoreLocation'));
 
 /** The chooser of a saved address for the complaint form. */
 export class _SelectAddressState extends PageState<SelectAddressProps> {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { lazyPage } from '../navigation/lazyPage';
+import { lazyPage, reachablePage } from '../navigation/lazyPage';
 import type { DialogHandle } from '../navigation/PageContext';
 import { PageState, usePageState } from '../navigation/PageState';
 import { tidyAddress, type PlacePrediction } from '../platform/geocoder';
@@ -31,7 +31,7 @@ export type SetLocationProps = ComplaintDraft & {
   addressTypeName: string;
 };
 
-const loadDrainagePage = () => import('./DrainagePage');
+const loadDrainagePage = reachablePage('complaints/DrainagePage', () => import('./DrainagePage'));
 
 /** The picker: the citizen moves the map under a fixed marker, or searches a place. */
 export class _SetLocationState extends PageState<SetLocationProps> {

@@ -1,10 +1,10 @@
 // The follow-up pages of a complaint, each loaded on demand.
-import { lazyPage } from '../navigation/lazyPage';
+import { lazyPage, reachablePage } from '../navigation/lazyPage';
 import type { Route } from '../navigation/Navigator';
 
-const loadComplainStatus = () => import('./ComplainStatus');
-const loadTrackComplaint = () => import('./TrackComplaint');
-const loadComplainRating = () => import('./ComplainRating');
+const loadComplainStatus = reachablePage('complaints/ComplainStatus', () => import('./ComplainStatus'));
+const loadTrackComplaint = reachablePage('complaints/TrackComplaint', () => import('./TrackComplaint'));
+const loadComplainRating = reachablePage('complaints/ComplainRating', () => import('./ComplainRating'));
 
 export const complaintRoutes = {
   /** The citizen's complaints of one status class ("Total", "Open", "Closed", "ReOpened"). */

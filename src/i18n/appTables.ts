@@ -1,3 +1,4 @@
+import { reachable } from '../platform/codeLoads';
 import { ownText } from './displayNames';
 import type { TableSource } from './translator';
 
@@ -5,6 +6,6 @@ import type { TableSource } from './translator';
 // English is drawn from its keys; its table, which only adds telling a missing key, loads once the
 // citizen starts using the app.
 export const APP_TABLES: Readonly<Record<string, TableSource>> = {
-  en: { load: () => import('./en').then((m) => m.en), meanwhile: ownText },
-  hi: () => import('./hi').then((m) => m.hi),
+  en: { load: reachable(() => import('./en').then((m) => m.en)), meanwhile: ownText },
+  hi: reachable(() => import('./hi').then((m) => m.hi)),
 };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { en } from './en';
 import { hi } from './hi';
 import { APP_TABLES } from './appTables';
+import { FakeDocument } from '../platform/fakes/fakeCodeLoads';
 import {
   type LanguageStore,
   type LaterTable,
@@ -301,14 +302,13 @@ describe('a table that loads later', () => {
     const later = APP_TABLES.en as LaterTable;
     const counted = {
       loads: 0,
-      fail: false,
       tables: {
         ...APP_TABLES,
         en: {
           meanwhile: later.meanwhile,
           load: () => {
             counted.loads++;
-            return counted.fail ? Promise.reject(new Error('offline')) : later.load();
+            return later.load();
           },
         },
       },
@@ -334,9 +334,11 @@ describe('a table that loads later', () => {
 
   it('lets a Hindi start go back to English offline, and loads the table on a later call', async () => {
     const app = appTables();
+    const connection = { type: 'wifi' as 'wifi' | 'none' };
+    new FakeDocument({ connectionType: async () => connection.type, onRestored: () => () => {} }).bind();
     const translator = new Translator(memoryStore('hi'));
     await translator.init(app.tables, () => {});
-    app.fail = true;
+    connection.type = 'none';
     await translator.loadLaterTables();
     expect(translator.lookupText('Submit')).toBe(hi.Submit);
 
@@ -344,11 +346,12 @@ describe('a table that loads later', () => {
     expect(translator.lookupText('SMART Velmora')).toBe('Smart Velmora');
     expect(translator.lookupText(missing)).toBe('No such text');
 
-    app.fail = false;
+    connection.type = 'wifi';
     await translator.loadLaterTables();
     expect(translator.lookupText('SMART Velmora')).toBe('Smart Velmora');
     expect(translator.lookupText(missing)).toBe('No such text not found');
-    expect(app.loads).toBe(2);
+    // Nothing was asked of the network while there was none.
+    expect(app.loads).toBe(1);
   });
 
   it('takes a table whose keys include "meanwhile" as a plain table', async () => {

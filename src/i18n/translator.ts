@@ -1,3 +1,4 @@
+import { CodeLoadError, loadCode } from '../platform/codeLoads';
 // The app's one translator: pages look texts up by their English wording in the table of the current
 // language. Hand-written rather than a general i18n library because the rules are few and strict: no
 // fall-back between tables, a missing key shows as the key + " not found", and the chosen language is
@@ -128,7 +129,7 @@ export class Translator {
       for (const [code, source] of [...this.tables]) {
         if (!isLater(source)) continue;
         try {
-          this.tables.set(code, new Map(Object.entries(await source.load())));
+          this.tables.set(code, new Map(Object.entries(await loadCode(source.load))));
         } catch {
           continue;
         }
@@ -148,7 +149,13 @@ export class Translator {
       if (!this.tables.has(next.languageCode)) {
         throw new Error(`No translation table for language "${next.languageCode}"`);
       }
-      await this.ensureLoaded(next.languageCode);
+      try {
+        await this.ensureLoaded(next.languageCode);
+      } catch (error) {
+        // Only a fresh start can load this table: the choice is kept for it.
+        if (error instanceof CodeLoadError && error.stuck) await this.store.write(formatLanguage(next));
+        throw error;
+      }
       let writeFailed = false;
       let writeError: unknown;
       try {
@@ -172,7 +179,7 @@ export class Translator {
   /** Loads the table of `code` when it is registered as a loader (not one that loads later). */
   private async ensureLoaded(code: string): Promise<void> {
     const source = this.tables.get(code);
-    if (typeof source === 'function') this.tables.set(code, new Map(Object.entries(await source())));
+    if (typeof source === 'function') this.tables.set(code, new Map(Object.entries(await loadCode(source))));
   }
 
   private use(language: Language): void {

@@ -1,10 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp, renderPage } from '../test/renderPage';
+import { createTestApp, renderPage, type TestApp } from '../test/renderPage';
+import { takeResumeNote } from '../platform/codeLoads';
 import { waitUntil } from '../test/wait';
 import { NO_INTERNET } from '../utiles/clientMessages';
-import { lazyComponent, lazyPage, loadPageOrSay, preloadPage } from './lazyPage';
+import {
+  lazyComponent,
+  lazyPage,
+  loadPageOrSay,
+  PageLoadError,
+  preloadPage,
+  reachablePage,
+  resumeOf,
+  resumePage,
+} from './lazyPage';
 import { NavigatorView } from './NavigatorView';
 
 const page = (text: string) => ({ default: () => <p>{text}</p> });
@@ -38,79 +48,145 @@ describe('pages whose code loads on demand', () => {
     expect(loads).toBe(1);
   });
 
-  it('a failed load is tried again', async () => {
-    let tries = 0;
-    const load = async () => {
-      if (++tries === 1) throw new Error('offline');
-      return page('Polls');
-    };
-    await expect(preloadPage(load)).rejects.toThrow('offline');
+  it('a load that failed while offline is tried again online, and was never fetched offline', async () => {
+    const app = await createTestApp();
+    const load = app.code.module('/assets/Polls.js', page('Polls'));
+    app.services.setConnection('none');
+    await expect(preloadPage(load)).rejects.toBeInstanceOf(PageLoadError);
+    expect(app.code.fetches('/assets/Polls.js')).toBe(0);
+    app.services.setConnection('wifi');
     await expect(preloadPage(load)).resolves.toBeTruthy();
-    expect(tries).toBe(2);
+    expect(app.code.fetches('/assets/Polls.js')).toBe(1);
   });
 });
 
-describe('a page whose code cannot load', () => {
-  // React reports each failure it has caught; the app's root sends those to its debug log.
+// React reports each failure it has caught; the app's root sends those to its debug log.
+function quietReact() {
   beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
+}
 
-  /** A loader that fails while `offline.now` holds, as an import does without a network. */
-  function flakyLoader(text: string) {
-    const offline = { now: true, tries: 0 };
-    const load = async () => {
-      offline.tries++;
-      if (offline.now) throw new TypeError('Failed to fetch dynamically imported module');
-      return page(text);
-    };
-    return { load, offline };
-  }
+describe('a page whose code cannot load', () => {
+  quietReact();
 
-  it('leaves the page it was opened from standing, says so, and opens on the next tap once online', async () => {
-    const { load, offline } = flakyLoader('Settings');
+  it('offline: leaves the page it was opened from standing, says so, and opens on the next tap once online', async () => {
     const app = await renderPage('CategoryDashboardPage', () => <p>Dashboard</p>);
+    const load = app.code.module('/assets/Settings.js', page('Settings'));
     const nav = app.runtime.navigator;
 
+    app.services.setConnection('none');
     await act(async () => void nav.push(lazyPage('SettingsPage', load, {})));
     await waitUntil(() => app.stack().length === 1, 'the failed page to go');
     expect(app.stack()).toEqual(['CategoryDashboardPage']);
     expect(screen.getByText('Dashboard')).toBeTruthy();
     expect(app.toasts()).toEqual([NO_INTERNET]);
 
-    offline.now = false;
+    app.services.setConnection('wifi');
     await act(async () => void nav.push(lazyPage('SettingsPage', load, {})));
     expect(await screen.findByText('Settings')).toBeTruthy();
     expect(app.stack()).toEqual(['CategoryDashboardPage', 'SettingsPage']);
-    expect(offline.tries).toBe(2);
+    expect(app.code.restarts).toEqual([]);
   });
 
   it('standing alone, it stays, and loads once the connection is back', async () => {
-    const { load, offline } = flakyLoader('Sign in');
     const app = await createTestApp();
+    const load = app.code.module('/assets/Login.js', page('Sign in'));
+    app.services.setConnection('none');
     void app.runtime.navigator.push(lazyPage('LoginPage', load, {}));
     render(<NavigatorView runtime={app.runtime} />);
     await waitUntil(() => app.toasts().length > 0, 'the offline toast');
     expect(app.toasts()).toEqual([NO_INTERNET]);
     expect(app.stack()).toEqual(['LoginPage']);
-    expect(offline.tries).toBe(1);
 
-    offline.now = false;
-    act(() => {
-      app.services.setConnection('none');
-      app.services.setConnection('wifi');
-    });
+    act(() => app.services.setConnection('wifi'));
     expect(await screen.findByText('Sign in')).toBeTruthy();
-    expect(offline.tries).toBe(2);
+    expect(app.code.restarts).toEqual([]);
   });
 
   it('loading ahead of a switch: false with the offline text, true once it loads', async () => {
-    const { load, offline } = flakyLoader('Polls');
     const app = await createTestApp();
+    const load = app.code.module('/assets/Polls.js', page('Polls'));
     const ctx = app.runtime.contextFor(null);
+    app.services.setConnection('none');
     expect(await loadPageOrSay(ctx, load)).toBe(false);
     expect(app.toasts()).toEqual([NO_INTERNET]);
-    offline.now = false;
+    app.services.setConnection('wifi');
     expect(await loadPageOrSay(ctx, load)).toBe(true);
     expect(app.toasts()).toEqual([NO_INTERNET]);
+  });
+});
+
+describe('code this document keeps as failed', () => {
+  quietReact();
+
+  /** A request for the code is lost while the phone says it is connected; the document keeps the failure. */
+  async function failOnce(app: TestApp, load: () => Promise<unknown>) {
+    app.code.serving = false;
+    await expect(preloadPage(load as never)).rejects.toBeInstanceOf(PageLoadError);
+    app.code.serving = true;
+  }
+
+  it('starts the app afresh, which opens the page asked for with its values; nothing is fetched again here', async () => {
+    const app = await renderPage('CategoryDashboardPage', () => <p>Dashboard</p>);
+    const url = '/assets/Ward.js';
+    const Ward = ({ ward }: { ward: string }) => <p>Ward {ward}</p>;
+    const load = reachablePage('test/Ward', app.code.module(url, { default: Ward }));
+    await failOnce(app, load);
+    const nav = app.runtime.navigator;
+
+    await act(async () => void nav.push(lazyPage('KnowYourWard', load, { ward: '7' })));
+    await waitUntil(() => app.code.restarts.length === 1, 'a fresh start');
+    expect(app.code.fetches(url)).toBe(1);
+    expect(JSON.parse(app.code.restarts[0]!)).toMatchObject({
+      resume: { kind: 'page', key: 'test/Ward', name: 'KnowYourWard', props: { ward: '7' } },
+    });
+
+    // The fresh start: its document fetches the code, and the page opens with what it was given.
+    app.code.bind();
+    await act(async () => resumePage(nav, takeResumeNote()));
+    expect(await screen.findByText('Ward 7')).toBeTruthy();
+    expect(app.stack()).toEqual(['CategoryDashboardPage', 'KnowYourWard']);
+    // Once only.
+    expect(takeResumeNote()).toBeNull();
+  });
+
+  it('a page whose values cannot be kept is not reopened; a page standing alone restarts to itself', async () => {
+    const app = await createTestApp();
+    const withCallback = lazyPage(
+      'Picker',
+      reachablePage('test/Picker', async () => page('Picker')),
+      {
+        onPicked: () => {},
+      },
+    );
+    expect(resumeOf(withCallback)).toBeNull();
+
+    const load = app.code.module('/assets/Shell.js', page('Shell'));
+    await failOnce(app, load);
+    void app.runtime.navigator.push(lazyPage('ZoomDrawerData', load, {}));
+    render(<NavigatorView runtime={app.runtime} />);
+    await waitUntil(() => app.code.restarts.length === 1, 'a fresh start');
+    expect(JSON.parse(app.code.restarts[0]!)).toMatchObject({ resume: null });
+    expect(app.toasts()).toEqual([]);
+  });
+
+  it('a fresh start that still cannot load the code is not made again at once: the offline text instead', async () => {
+    const app = await createTestApp();
+    const ctx = app.runtime.contextFor(null);
+    const load = app.code.module('/assets/About.js', page('About'));
+    await failOnce(app, load);
+    expect(await loadPageOrSay(ctx, load)).toBe(false);
+    expect(app.code.restarts).toHaveLength(1);
+
+    // The fresh start came, but its document loses the code again.
+    app.code.bind();
+    await failOnce(app, load);
+    expect(await loadPageOrSay(ctx, load)).toBe(false);
+    expect(app.code.restarts).toHaveLength(1);
+    expect(app.toasts()).toEqual([NO_INTERNET]);
+
+    app.code.advance(31_000);
+    expect(await loadPageOrSay(ctx, load)).toBe(false);
+    expect(app.code.restarts).toHaveLength(2);
   });
 });

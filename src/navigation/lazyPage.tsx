@@ -1,18 +1,40 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { PageContext } from './PageContext';
 import { NO_INTERNET } from '../utiles/clientMessages';
-import { Route } from './Navigator';
+import { Route, type Navigator } from './Navigator';
+import { CodeLoadError, loadCode, reachable, restartFor, type ResumeNote } from '../platform/codeLoads';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 type AnyLoader = () => Promise<unknown>;
 
-/** A page's code could not be fetched (offline, say). */
-export class PageLoadError extends Error {}
+/** A page's code could not be fetched (offline, say); `stuck` when only a fresh start can fetch it. */
+export class PageLoadError extends Error {
+  constructor(
+    message: string,
+    readonly stuck = false,
+  ) {
+    super(message);
+  }
+}
 
 const cache = new Map<AnyLoader, ComponentType<never>>();
 const lazies = new Map<AnyLoader, ComponentType<never>>();
 const loaded = new Map<AnyLoader, { default: ComponentType<never> }>();
 const loading = new Map<AnyLoader, Promise<{ default: ComponentType<never> }>>();
+const pageKeys = new Map<AnyLoader, string>();
+const pagesByKey = new Map<string, AnyLoader>();
+const routeResumes = new WeakMap<Route, ResumeNote>();
+
+/**
+ * The loader of a page a citizen can reach from here: its code loads ahead of need once the app is
+ * idle, and `key` (its module's name) lets a fresh start of the app open it again.
+ */
+export function reachablePage<L extends AnyLoader>(key: string, load: L): L {
+  pageKeys.set(load, key);
+  pagesByKey.set(key, load);
+  reachable(() => preloadPage(load as Loader<never>));
+  return load;
+}
 
 /**
  * Starts loading a page's code ahead of its first showing. A page whose code has loaded is drawn
@@ -21,7 +43,7 @@ const loading = new Map<AnyLoader, Promise<{ default: ComponentType<never> }>>()
 export function preloadPage<P>(load: Loader<P>): Promise<{ default: ComponentType<P> }> {
   let p = loading.get(load) as Promise<{ default: ComponentType<P> }> | undefined;
   if (!p) {
-    p = load().then(
+    p = loadCode(load).then(
       (m) => {
         loaded.set(load, m as { default: ComponentType<never> });
         return m;
@@ -29,7 +51,7 @@ export function preloadPage<P>(load: Loader<P>): Promise<{ default: ComponentTyp
       (e: unknown) => {
         // A failed load (offline, say) is tried again next time.
         loading.delete(load);
-        throw new PageLoadError(String(e));
+        throw new PageLoadError(String(e), e instanceof CodeLoadError && e.stuck);
       },
     );
     loading.set(load, p as Promise<{ default: ComponentType<never> }>);
@@ -39,18 +61,52 @@ export function preloadPage<P>(load: Loader<P>): Promise<{ default: ComponentTyp
 }
 
 /**
- * Loads a page's code before the page is shown; when it cannot load, the app stays as it is and
- * says so with the client's offline text. Resolves whether the page can be shown.
+ * A page's code did not load. Where this document cannot load it any more though the network is
+ * back, the app starts afresh and opens `resume`; otherwise it stays as it is and says so with the
+ * client's offline text.
  */
-export async function loadPageOrSay(ctx: PageContext, load: Loader<never>): Promise<boolean> {
+export function pageLoadFailed(ctx: PageContext, error: unknown, resume: ResumeNote | null): void {
+  if (error instanceof PageLoadError && error.stuck && restartFor(resume)) return;
+  ctx.toast(NO_INTERNET, { fontSize: 16 });
+}
+
+/**
+ * Loads a page's code before the page is shown; when it cannot load, see `pageLoadFailed`.
+ * Resolves whether the page can be shown.
+ */
+export async function loadPageOrSay(
+  ctx: PageContext,
+  load: AnyLoader,
+  resume: ResumeNote | null = null,
+): Promise<boolean> {
   if (loaded.has(load)) return true;
   try {
-    await preloadPage(load);
+    await preloadPage(load as Loader<never>);
     return true;
-  } catch {
-    ctx.toast(NO_INTERNET, { fontSize: 16 });
+  } catch (e) {
+    pageLoadFailed(ctx, e, resume);
     return false;
   }
+}
+
+/** The page a fresh start opens in place of `route`, when its values can be kept. */
+export function resumeOf(route: Route | null): ResumeNote | null {
+  return (route && routeResumes.get(route)) ?? null;
+}
+
+/** Opens the page a fresh start was made for, when this start knows its loader. */
+export function resumePage(navigator: Navigator, note: ResumeNote | null): void {
+  const load = note?.kind === 'page' ? pagesByKey.get(note.key) : undefined;
+  if (note?.kind === 'page' && load)
+    void navigator.push(lazyPage(note.name, load as Loader<object>, note.props as object));
+}
+
+/** Values that come back the same from a text: no functions, no class instances. */
+function isPlainData(value: unknown): boolean {
+  if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) return true;
+  if (Array.isArray(value)) return value.every(isPlainData);
+  if (typeof value !== 'object' || Object.getPrototypeOf(value) !== Object.prototype) return false;
+  return Object.values(value as object).every(isPlainData);
 }
 
 // React keeps a lazy component's rejection for good, so a page whose load failed gets a fresh one
@@ -91,7 +147,7 @@ export function lazyComponent<P extends object>(load: Loader<P>): ComponentType<
 /** A page route whose code loads on first use, so that the path to the sign-in page stays small. */
 export function lazyPage<P extends object>(name: string, load: Loader<P>, props: P): Route {
   const Page = lazyComponent(load);
-  return new Route({
+  const route = new Route({
     kind: 'page',
     name,
     build: () => (
@@ -100,4 +156,7 @@ export function lazyPage<P extends object>(name: string, load: Loader<P>, props:
       </Suspense>
     ),
   });
+  const key = pageKeys.get(load);
+  if (key && isPlainData(props)) routeResumes.set(route, { kind: 'page', key, name, props });
+  return route;
 }

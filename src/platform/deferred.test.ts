@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred, preloadService } from './deferred';
+import { FakeDocument } from './fakes/fakeCodeLoads';
+
+/** A phone without a connection until `connect()`. */
+function offlineDocument() {
+  const connection = { type: 'none' as 'wifi' | 'none' };
+  new FakeDocument({ connectionType: async () => connection.type, onRestored: () => () => {} }).bind();
+  return { connect: () => void (connection.type = 'wifi') };
+}
 
 interface Greeter {
   greet(name: string): Promise<string>;
@@ -35,8 +43,10 @@ describe('a service that loads on first use', () => {
       .fn<() => Promise<Greeter>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ greet: async () => 'hi', count: async () => 0 });
+    const phone = offlineDocument();
     const service = deferred(load);
     await expect(service.greet('x')).rejects.toThrow('offline');
+    phone.connect();
     expect(await service.greet('x')).toBe('hi');
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -47,8 +57,10 @@ describe('a service that loads on first use', () => {
       .fn<() => Promise<Greeter>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(greeter);
+    const phone = offlineDocument();
     const service = deferred(load);
     expect(await preloadService(service)).toBe(false);
+    phone.connect();
     expect(await preloadService(service)).toBe(true);
     expect(await service.greet('x')).toBe('hi');
     expect(load).toHaveBeenCalledTimes(2);

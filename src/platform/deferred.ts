@@ -1,3 +1,5 @@
+import { loadCode, reachable } from './codeLoads';
+
 const loaders = new WeakMap<object, () => Promise<unknown>>();
 
 /** Runs `load` on the first call and shares its result; a failed load (offline, say) is tried again on the next call. */
@@ -15,7 +17,8 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
  * Every member of `T` must be an asynchronous function.
  */
 export function deferred<T extends object>(load: () => Promise<T>): T {
-  const get = loadOnce(load);
+  // Its code often comes with a chunk already loaded: tried offline too.
+  const get = reachable(loadOnce(() => loadCode(load, 'try')));
   const service = new Proxy({} as T, {
     get(_target, key) {
       // Not a promise itself: awaiting the service must not call into it.

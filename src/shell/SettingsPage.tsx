@@ -4,6 +4,7 @@ import { RadioGroup, type RadioOption } from '../ui/RadioGroup';
 import { TitleBar } from '../ui/TitleBar';
 import { NO_INTERNET } from '../utiles/clientMessages';
 import { PrefKey } from '../utiles/preference';
+import { CodeLoadError, restartFor } from '../platform/codeLoads';
 import { MenuWidget } from '../ui/MenuWidget';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import './shellPages.css';
@@ -66,7 +67,12 @@ export class _SettingsPageState extends PageState {
       await this.translator.switchLanguage(TRANSLATOR_CODE[code]);
     } catch (e) {
       services.log.log(`language: ${String(e)}`);
-      if (this.translator.languageCode === before) {
+      if (e instanceof CodeLoadError && e.stuck) {
+        // The translator kept the choice for a fresh start, the one start that can load its table.
+        await this.context.prefs.setPref(PrefKey.lang, code);
+        this.lang = code;
+        if (!restartFor(null)) this.context.toast(NO_INTERNET, { fontSize: 16 });
+      } else if (this.translator.languageCode === before) {
         // The table of the language could not be fetched.
         this.context.toast(NO_INTERNET, { fontSize: 16 });
       } else {

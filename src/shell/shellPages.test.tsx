@@ -11,6 +11,7 @@ import About from './About';
 import SettingsPage from './SettingsPage';
 import WebScreen, { REFUSED_ADDRESS, sandboxFor } from './WebScreen';
 import { settled } from '../test/wait';
+import { FakeDocument } from '../platform/fakes/fakeCodeLoads';
 
 let shells = 0;
 beforeEach(() => {
@@ -79,27 +80,20 @@ describe('settings', () => {
     ['the Hindi table cannot load', 'table', [NO_INTERNET]],
     ['the chosen language cannot be kept', 'record', []],
   ] as const)('when %s, language and lang stay as they were', async (_what, failing, toasts) => {
-    let offline = true;
+    let failingNow = true;
     const records: string[] = [];
+    const code: { doc?: FakeDocument } = {};
     const translator = new Translator({
       read: async () => 'en',
-      write: async (code) => {
-        if (offline && failing === 'record') throw new Error('storage full');
-        records.push(code);
+      write: async (c) => {
+        if (failingNow && failing === 'record') throw new Error('storage full');
+        records.push(c);
       },
     });
-    await translator.init(
-      {
-        en,
-        hi: async () => {
-          if (offline && failing === 'table')
-            throw new TypeError('Failed to fetch dynamically imported module');
-          return hi;
-        },
-      },
-      () => {},
-    );
+    await translator.init({ en, hi: () => code.doc!.module('/assets/hi.js', hi)() }, () => {});
     const r = await inShell(() => <SettingsPage />, { lang: 'en_US' }, 'en', translator);
+    code.doc = r.code;
+    if (failing === 'table') r.services.setConnection('none');
     await act(async () => {
       fireEvent.click(radio('हिन्दी'));
       await settled();
@@ -111,7 +105,8 @@ describe('settings', () => {
     expect(r.toasts()).toEqual(toasts);
 
     // Once it works, the same choice goes through.
-    offline = false;
+    failingNow = false;
+    r.services.setConnection('wifi');
     await act(async () => {
       fireEvent.click(radio('हिन्दी'));
       await settled();
@@ -120,6 +115,34 @@ describe('settings', () => {
     expect(records.at(-1)).toBe('hi');
     expect(r.services.prefs.get('lang')).toBe('hi_IN');
     expect(r.stack()).toEqual(['LoginPage', 'ZoomDrawerData', 'ZoomDrawerData#1']);
+    expect(r.code.restarts).toEqual([]);
+  });
+
+  it('a Hindi table this document keeps as failed: the choice is kept and the app starts afresh in Hindi', async () => {
+    const records: string[] = [];
+    const code: { doc?: FakeDocument } = {};
+    const translator = new Translator({ read: async () => 'en', write: async (c) => void records.push(c) });
+    await translator.init({ en, hi: () => code.doc!.module('/assets/hi.js', hi)() }, () => {});
+    const r = await inShell(() => <SettingsPage />, { lang: 'en_US' }, 'en', translator);
+    code.doc = r.code;
+    // Its request was lost while the phone said it was connected.
+    r.code.serving = false;
+    await act(async () => {
+      fireEvent.click(radio('हिन्दी'));
+      await settled();
+    });
+    expect(r.toasts()).toEqual([NO_INTERNET]);
+    expect(r.code.restarts).toEqual([]);
+
+    r.code.serving = true;
+    await act(async () => {
+      fireEvent.click(radio('हिन्दी'));
+      await settled();
+    });
+    expect(r.code.fetches('/assets/hi.js')).toBe(1);
+    expect(r.code.restarts).toHaveLength(1);
+    expect(records).toEqual(['hi']);
+    expect(r.services.prefs.get('lang')).toBe('hi_IN');
   });
 
   it('choosing the selected language does nothing', async () => {

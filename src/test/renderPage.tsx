@@ -9,10 +9,13 @@ import { NavigatorView } from '../navigation/NavigatorView';
 import { LanguageCtx } from '../navigation/PageContext';
 import { createAppRuntime, type AppRuntime } from '../navigation/runtime';
 import { createFakeServices, type FakeServices } from '../platform/fakes/fakeServices';
+import { FakeDocument } from '../platform/fakes/fakeCodeLoads';
 import { ToastHost } from '../ui/ToastHost';
 
 export interface TestApp {
   services: FakeServices;
+  /** The document the app's code loads into, bound to the fake network. */
+  code: FakeDocument;
   runtime: AppRuntime;
   translator: Translator;
   /** Every toast and snack bar text shown so far. */
@@ -48,6 +51,7 @@ export async function createTestApp(
 ): Promise<TestApp> {
   stubBuilders(builders);
   const services = createFakeServices(prefs);
+  const code = new FakeDocument(services.network).bind();
   const memory = new Map<string, string>([['translator_language', language]]);
   const translator =
     own ??
@@ -59,6 +63,7 @@ export async function createTestApp(
   const runtime = createAppRuntime(services, translator);
   return {
     services,
+    code,
     runtime,
     translator,
     toasts: () => runtime.toasts.history.map((t) => t.message),

@@ -4,8 +4,9 @@ import { usePageContext } from '../navigation/PageContext';
 import { Spinner } from './Spinner';
 import { BackArrow } from './TitleBar';
 import './imageViewer.css';
+import { reachable } from '../platform/codeLoads';
 
-const ZoomableImage = lazy(() => import('./ZoomableImage'));
+const ZoomableImage = lazy(reachable(() => import('./ZoomableImage')));
 
 export interface ImageViewerProps {
   /** The picture's address. */

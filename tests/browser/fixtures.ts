@@ -111,13 +111,44 @@ export async function wardOf(lat: number, lng: number): Promise<string> {
   return index.wardName;
 }
 
-export const test = base.extend<{ resetStandin: void }>({
+/**
+ * Chromium 150 keeps a module whose fetch failed and answers every later import of it in that
+ * document with the failure, without a request; later versions fetch again. On those, requests for
+ * a script that failed fail again until the page loads a new document, so a test proves the app on
+ * the strictest browser whichever it runs on.
+ */
+export async function strictModules(page: Page): Promise<void> {
+  const major = Number(page.context().browser()?.version().split('.')[0]);
+  if (!(major > 150)) return;
+  const failed = new Set<string>();
+  const isScript = (url: string) => /\.m?js$/.test(new URL(url).pathname);
+  page.on('requestfailed', (r) => {
+    if (isScript(r.url())) failed.add(r.url());
+  });
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) failed.clear();
+  });
+  await page.route(
+    (url) => isScript(url.href),
+    (route) => (failed.has(route.request().url()) ? route.abort('failed') : route.fallback()),
+  );
+}
+
+export const test = base.extend<{ resetStandin: void }, { chromiumLogged: void }>({
   resetStandin: [
     async ({}, use) => {
       await standin('/__standin/reset', {});
       await use();
     },
     { auto: true },
+  ],
+  // The log names the browser: what passes on one Chromium may not on another.
+  chromiumLogged: [
+    async ({ browser }, use) => {
+      console.log(`browser tests on Chromium ${browser.version()}`);
+      await use();
+    },
+    { scope: 'worker', auto: true },
   ],
 });
 

@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 import { watchNetwork } from '../../scripts/firstPage';
-import { expect, passSplash, shot, signedIn, startApp, test } from './fixtures';
+import { en } from '../../src/i18n/en';
+import { hi } from '../../src/i18n/hi';
+import {
+  expect,
+  passSplash,
+  readPreference,
+  seedPreferences,
+  shot,
+  signedIn,
+  startApp,
+  strictModules,
+  test,
+} from './fixtures';
 
 const NO_INTERNET = 'Internet not available, please check your internet connectivity and try again.';
 const loginPage = '[data-route="LoginPage"]';
@@ -118,5 +130,202 @@ test.describe('offline while signed in', () => {
     await page.context().setOffline(false);
     await tile.click();
     await expect(page.locator('[data-route="KnowYourWard"]')).toBeVisible();
+  });
+});
+
+/** Requests for scripts whose address matches `name` are lost (the network drops them) until `restore()`. */
+async function loseScripts(page: Page, name: RegExp) {
+  let losing = true;
+  await page.route(
+    (url) => name.test(url.pathname),
+    (route) => (losing ? route.abort('connectionreset') : route.fallback()),
+  );
+  return { restore: () => void (losing = false) };
+}
+
+/** Moves the test's clock until a script whose address matches `name` has loaded. */
+async function loadedAhead(page: Page, name: RegExp, loaded: string[]) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1000);
+      return loaded.some((u) => name.test(u));
+    })
+    .toBe(true);
+}
+
+const shellOf = (page: Page) => page.locator('[data-route="ZoomDrawerData"]').last();
+const dashboardOf = (page: Page) => shellOf(page).locator('[data-screen="CategoryDashboardPage"]');
+const bottomBar = (page: Page) => dashboardOf(page).getByRole('navigation');
+
+test.describe('code that failed to load, in a browser that keeps the failure', () => {
+  test.beforeEach(({ page }) => strictModules(page));
+
+  test('the near-me and help-line tabs: offline before their code came, the dashboard stays; online the same taps open them', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await startApp(page, signedIn);
+    await expect(dashboardOf(page).locator('.count-box')).toHaveCount(4);
+    await page.context().setOffline(true);
+
+    for (const tab of ['Near Me', 'Help Line']) {
+      await bottomBar(page).getByRole('button', { name: tab }).click();
+      await expect(page.getByText(NO_INTERNET)).toBeVisible();
+      await expect(dashboardOf(page).locator('.count-box')).toHaveCount(4);
+      await expect(bottomBar(page).getByRole('button', { name: 'Services' })).toHaveAttribute(
+        'aria-current',
+        'page',
+      );
+      await page.clock.runFor(5000);
+    }
+    await dashboardOf(page).locator('.tile-card', { hasText: 'Near Me' }).click();
+    await expect(page.getByText(NO_INTERNET)).toBeVisible();
+    await expect(dashboardOf(page).locator('.count-box')).toHaveCount(4);
+
+    await page.context().setOffline(false);
+    await bottomBar(page).getByRole('button', { name: 'Near Me' }).click();
+    await expect(dashboardOf(page).getByRole('heading', { name: "What's Near Me" })).toBeVisible();
+    await expect(dashboardOf(page).getByRole('button', { name: 'Gym' })).toBeVisible();
+    await bottomBar(page).getByRole('button', { name: 'Help Line' }).click();
+    await expect(dashboardOf(page).getByRole('heading', { name: 'Help Line' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('once the app has been idle, both tabs open offline: they need no reply', async ({ page }) => {
+    const loaded: string[] = [];
+    page.on('response', (r) => r.ok() && loaded.push(r.url()));
+    await startApp(page, signedIn);
+    await expect(dashboardOf(page).locator('.count-box')).toHaveCount(4);
+    await loadedAhead(page, /HelpLineTab-.*\.js$/, loaded);
+    await loadedAhead(page, /NearMeTab-.*\.js$/, loaded);
+    await page.context().setOffline(true);
+
+    await dashboardOf(page).locator('.tile-card', { hasText: 'Near Me' }).click();
+    await expect(dashboardOf(page).getByRole('heading', { name: "What's Near Me" })).toBeVisible();
+    await expect(dashboardOf(page).getByRole('button', { name: 'Gym' })).toBeVisible();
+    await bottomBar(page).getByRole('button', { name: 'Help Line' }).click();
+    await expect(dashboardOf(page).getByRole('heading', { name: 'Help Line' })).toBeVisible();
+    await expect(page.getByText(NO_INTERNET)).toHaveCount(0);
+  });
+
+  test('a menu page whose code the network lost: back online the same tap opens it, by a fresh start', async ({
+    page,
+  }) => {
+    const network = await loseScripts(page, /\/SettingsPage-[^/]*\.js$/);
+    await startApp(page, signedIn);
+    await expect(dashboardOf(page).locator('.count-box')).toHaveCount(4);
+    const openSettings = async () => {
+      await dashboardOf(page).getByRole('button', { name: 'Menu' }).first().click();
+      await expect(shellOf(page).locator('.zoom-drawer')).toHaveAttribute('data-open', 'true');
+      await shellOf(page)
+        .locator('.drawer-menu')
+        .getByRole('button', { name: 'Settings', exact: true })
+        .click();
+    };
+    await openSettings();
+    await expect(page.getByText(NO_INTERNET)).toBeVisible();
+    await expect(shellOf(page).locator('[data-screen="SettingsPage"]')).toHaveCount(0);
+
+    network.restore();
+    await page.clock.runFor(5000);
+    await shellOf(page)
+      .locator('.drawer-menu')
+      .getByRole('button', { name: 'Settings', exact: true })
+      .click();
+    await expect(page.locator('[data-route="MyHomePage"]')).toBeVisible();
+    await passSplash(page);
+    await expect(
+      shellOf(page).locator('[data-screen="SettingsPage"]').getByText('Preferred Language'),
+    ).toBeVisible();
+    await expect(dashboardOf(page)).toHaveCount(0);
+  });
+
+  test('Hindi chosen offline leaves English; online, in the same run, the same choice switches', async ({
+    page,
+  }) => {
+    await startApp(page, signedIn);
+    await dashboardOf(page).getByRole('button', { name: 'Menu' }).first().click();
+    await expect(shellOf(page).locator('.zoom-drawer')).toHaveAttribute('data-open', 'true');
+    await shellOf(page)
+      .locator('.drawer-menu')
+      .getByRole('button', { name: en.Settings, exact: true })
+      .click();
+    const settings = shellOf(page).locator('[data-screen="SettingsPage"]');
+    await page.context().setOffline(true);
+    await settings.getByText('हिन्दी').click();
+    await expect(page.getByText(NO_INTERNET)).toBeVisible();
+    await expect(settings.getByRole('radio', { name: 'English' })).toBeChecked();
+
+    await page.context().setOffline(false);
+    await settings.getByText('हिन्दी').click();
+    await expect(dashboardOf(page).getByRole('heading', { name: hi['SMART Velmora'] })).toBeVisible();
+    expect(await readPreference(page, 'lang')).toBe('hi_IN');
+  });
+
+  test('Hindi whose table the network lost comes with a fresh start, in Hindi', async ({ page }) => {
+    // The network loses the table's requests until `restore()`; this document keeps that failure.
+    const network = await loseScripts(page, /\/hi-[^/]*\.js$/);
+    await startApp(page, signedIn);
+    const openSettings = async (t: Record<string, string>) => {
+      await dashboardOf(page)
+        .getByRole('button', { name: t.Menu ?? 'Menu' })
+        .first()
+        .click();
+      await shellOf(page)
+        .locator('.drawer-menu')
+        .getByRole('button', { name: t.Settings, exact: true })
+        .click();
+      return shellOf(page).locator('[data-screen="SettingsPage"]');
+    };
+    let settings = await openSettings(en);
+    await page.context().setOffline(true);
+    await settings.getByText('हिन्दी').click();
+    await expect(page.getByText(NO_INTERNET)).toBeVisible();
+    await expect(settings.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(await readPreference(page, 'lang')).toBe('en_US');
+
+    await page.context().setOffline(false);
+    await page.clock.runFor(5000);
+    await settings.getByText('हिन्दी').click();
+    await expect(page.getByText(NO_INTERNET)).toBeVisible();
+    expect(await readPreference(page, 'lang')).toBe('en_US');
+
+    network.restore();
+    await page.clock.runFor(5000);
+    await settings.getByText('हिन्दी').click();
+    await expect(page.locator('[data-route="MyHomePage"]')).toBeVisible();
+    await passSplash(page);
+    await expect(dashboardOf(page).getByRole('heading', { name: hi['SMART Velmora'] })).toBeVisible();
+    expect(await readPreference(page, 'lang')).toBe('hi_IN');
+    settings = await openSettings(hi);
+    await expect(settings.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+  });
+
+  test('a signed-in start whose network goes during the splash: back online the home shell comes, with its counts', async ({
+    page,
+  }) => {
+    await seedPreferences(page, signedIn);
+    await page.clock.install();
+    // The home shell's code is on its way when the network goes.
+    let cut = true;
+    await page.route(
+      (url) => /\/ZoomDrawerData-[^/]*\.js$/.test(url.pathname),
+      async (route) => {
+        if (!cut) return route.fallback();
+        await page.context().setOffline(true);
+        await route.abort('internetdisconnected');
+      },
+    );
+    await page.goto('/');
+    await passSplash(page);
+    await expect(page.getByText(NO_INTERNET)).toBeVisible();
+    await expect(dashboardOf(page)).toHaveCount(0);
+
+    cut = false;
+    await page.context().setOffline(false);
+    await expect(page.locator('[data-route="MyHomePage"]')).toBeVisible();
+    await passSplash(page);
+    await expect(dashboardOf(page).locator('.count-box')).toHaveCount(4);
   });
 });

@@ -1,5 +1,5 @@
 import { showNewHomeShellAlone } from '../../navigation/backKey';
-import { lazyPage } from '../../navigation/lazyPage';
+import { lazyPage, reachablePage } from '../../navigation/lazyPage';
 import { replyWithData } from '../../utiles/operation';
 import { DeviceType } from '../../platform/deviceIdentity';
 import { PrefKey } from '../../utiles/preference';
@@ -17,8 +17,8 @@ import {
 import { mobileDigits } from './mobileDigits';
 import { PasswordRecoveryState } from './passwordRecoveryState';
 
-const loadSignUp = () => import('../signUp');
-const loadOtpVerification = () => import('../OtpVerification');
+const loadSignUp = reachablePage('account/signUp', () => import('../signUp'));
+const loadOtpVerification = reachablePage('account/OtpVerification', () => import('../OtpVerification'));
 
 /** Keys of the protected credential store that remember-me uses. */
 export const NAME_REMEMBER = 'name_remember';

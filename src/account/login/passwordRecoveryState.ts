@@ -16,8 +16,9 @@ import {
 } from '../signInHelpers';
 import { SignInPageState } from '../signInPageState';
 import { mobileDigits } from './mobileDigits';
+import { reachable } from '../../platform/codeLoads';
 
-const loadForgotPassword = () => import('../ForgotPassword');
+const loadForgotPassword = reachable(() => import('../ForgotPassword'));
 
 /** Seconds before another recovery code may be asked for. */
 export const RECOVERY_RESEND_SECONDS = 120;

@@ -1,6 +1,6 @@
 import { format, isValid, parse, startOfDay } from 'date-fns';
 import type { TextKey } from '../../i18n/translator';
-import { lazyPage } from '../../navigation/lazyPage';
+import { lazyPage, reachablePage } from '../../navigation/lazyPage';
 import { popScreen } from '../../navigation/Navigator';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { TitleBar } from '../../ui/TitleBar';
@@ -16,7 +16,7 @@ import './hallSlots.css';
 import { Button } from '../../ui/Button';
 import { DateInput } from '../../ui/DateInput';
 
-const loadDetails = () => import('./HallBookingDetails');
+const loadDetails = reachablePage('bookings/halls/HallBookingDetails', () => import('./HallBookingDetails'));
 
 /** The booking form for one slot of one hall on one date. */
 function buildHallBookingDetails(props: HallBookingDetailsProps) {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { lazyPage } from '../../navigation/lazyPage';
+import { lazyPage, reachablePage } from '../../navigation/lazyPage';
 import { popScreen } from '../../navigation/Navigator';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -15,7 +15,7 @@ import './halls.css';
 import './hallList.css';
 import { Button } from '../../ui/Button';
 
-const loadHallBooking = () => import('./HallBooking');
+const loadHallBooking = reachablePage('bookings/halls/HallBooking', () => import('./HallBooking'));
 
 /** The slot page of one hall. */
 function buildHallBooking(props: HallBookingProps) {

@@ -1,13 +1,13 @@
 // The sports pages, each loaded when it first opens. No list or menu shows "Booking Activity" or
 // "Check My Activity" yet; these builders are how they are reached.
-import { lazyPage } from '../../navigation/lazyPage';
+import { lazyPage, reachablePage } from '../../navigation/lazyPage';
 import type { Route } from '../../navigation/Navigator';
 import type { CameraDescription } from '../../platform/cameraTypes';
 
-const loadWebview = () => import('./WebviewPage');
-const loadMyActivity = () => import('./MyActivity');
-const loadSportsActivity = () => import('./SportsActivity');
-const loadCameraPage = () => import('./CameraPage');
+const loadWebview = reachablePage('bookings/sports/WebviewPage', () => import('./WebviewPage'));
+const loadMyActivity = reachablePage('bookings/sports/MyActivity', () => import('./MyActivity'));
+const loadSportsActivity = reachablePage('bookings/sports/SportsActivity', () => import('./SportsActivity'));
+const loadCameraPage = reachablePage('bookings/sports/CameraPage', () => import('./CameraPage'));
 
 /** The payment page of a sports booking at the address the payment request returned. */
 export function buildPaymentPage(paymentUrl: string): Route {

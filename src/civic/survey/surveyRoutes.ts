@@ -1,9 +1,9 @@
-import { lazyPage } from '../../navigation/lazyPage';
+import { lazyPage, reachablePage } from '../../navigation/lazyPage';
 
 // No list or menu opens the questionnaires yet; these are their ways in.
-const loadSwachhta = () => import('./SwachhtaFeedback');
-const loadHouseHolds = () => import('./HouseHolds');
-const loadParks = () => import('./Parks');
+const loadSwachhta = reachablePage('civic/survey/SwachhtaFeedback', () => import('./SwachhtaFeedback'));
+const loadHouseHolds = reachablePage('civic/survey/HouseHolds', () => import('./HouseHolds'));
+const loadParks = reachablePage('civic/survey/Parks', () => import('./Parks'));
 
 export const swachhtaFeedbackRoute = () => lazyPage('SwachhtaFeedback', loadSwachhta, {});
 export const houseHoldsRoute = () => lazyPage('HouseHolds', loadHouseHolds, {});

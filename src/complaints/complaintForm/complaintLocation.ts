@@ -1,4 +1,4 @@
-import { lazyPage } from '../../navigation/lazyPage';
+import { lazyPage, reachablePage } from '../../navigation/lazyPage';
 import { errorText } from '../../platform/errorText';
 import { placemarkAddress } from '../../platform/geocoder';
 import { handleLocationPermission } from '../../platform/locationPermission';
@@ -17,8 +17,8 @@ import { wardFileLoader } from '../wardAsset';
 import { mapStyle, WardBoundaryIndex } from '../WardBoundaryIndex';
 import { ComplaintPicturesState } from './complaintPictures';
 
-const loadSelectAddress = () => import('../SelectAddress');
-const loadSetLocation = () => import('../SetLocation');
+const loadSelectAddress = reachablePage('complaints/SelectAddress', () => import('../SelectAddress'));
+const loadSetLocation = reachablePage('complaints/SetLocation', () => import('../SetLocation'));
 
 export const CURRENT_LOCATION = 'currentLocation';
 export const PROFILE_ADDRESS = 'profileAddress';

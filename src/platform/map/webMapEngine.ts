@@ -1,6 +1,7 @@
 // The web engine: the map library and its renderer are fetched on the first map, once.
 import type { MapsConfig } from '../geocoder';
 import type { MapEngine, MapRenderer } from './types';
+import { loadCode, reachable } from '../codeLoads';
 
 export interface WebMapsSettings extends MapsConfig {
   /** Tile address with {z}, {x} and {y}. */
@@ -11,12 +12,14 @@ export interface WebMapsSettings extends MapsConfig {
   trafficTileUrl?: string;
 }
 
+const loadLeaflet = reachable(() => import('./LeafletMap'));
+
 export function createWebMapEngine(settings: () => WebMapsSettings): MapEngine {
   let renderer: MapRenderer | null = null;
   let loading: Promise<MapRenderer> | null = null;
   return {
     load() {
-      loading ??= import('./LeafletMap').then((m) => {
+      loading ??= loadCode(loadLeaflet).then((m) => {
         renderer = m.makeLeafletRenderer(() => {
           const s = settings();
           return { url: s.tileUrl, attribution: s.tileAttribution, trafficUrl: s.trafficTileUrl ?? '' };

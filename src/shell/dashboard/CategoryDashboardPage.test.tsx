@@ -211,14 +211,15 @@ describe('bottom bar and tabs', () => {
         .filter((b) => b.getAttribute('aria-current') === 'page')
         .map((b) => b.textContent);
     expect(marked()).toEqual(['Services']);
+    // A tab is shown once its code has loaded.
     fireEvent.click(within(bar).getByRole('button', { name: 'Help Line' }));
-    expect(screen.getByRole('heading', { name: 'Help Line' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Help Line' })).toBeTruthy();
     expect(marked()).toEqual(['Help Line']);
     fireEvent.click(within(bar).getByRole('button', { name: 'Services' }));
+    await waitFor(() => expect(marked()).toEqual(['Services']));
     fireEvent.click(within(screen.getByRole('list')).getByRole('button', { name: 'Near Me' }));
+    expect(await screen.findByRole('heading', { name: "What's Near Me" })).toBeTruthy();
     expect(marked()).toEqual(['Near Me']);
-    expect(screen.getByRole('heading', { name: "What's Near Me" })).toBeTruthy();
-    // The tab's code loads when it is first shown.
     expect(await screen.findAllByRole('listitem')).toHaveLength(22);
   });
 

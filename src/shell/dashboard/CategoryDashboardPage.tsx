@@ -1,5 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { usePageContext } from '../../navigation/PageContext';
+import { lazyComponent } from '../../navigation/lazyPage';
+import { tabLoads } from './dashboardTabs';
 import { usePageState } from '../../navigation/PageState';
 import { TitleBar } from '../../ui/TitleBar';
 import { MenuWidget } from '../../ui/MenuWidget';
@@ -13,8 +15,8 @@ import { Button } from '../../ui/Button';
 
 export { _CategoryDashboardPage };
 
-const NearMeTab = lazy(() => import('./NearMeTab'));
-const HelpLineTab = lazy(() => import('./HelpLineTab'));
+const NearMeTab = lazyComponent(tabLoads[1]);
+const HelpLineTab = lazyComponent(tabLoads[2]);
 
 const TAB_TITLES = ['SMART Velmora', "What's Near Me", 'Help Line'] as const;
 
@@ -74,7 +76,7 @@ export default function CategoryDashboardPage() {
             type="button"
             className={i === tab ? 'bottom-item selected' : 'bottom-item'}
             aria-current={i === tab ? 'page' : undefined}
-            onClick={() => state.selectTab(i)}
+            onClick={() => void state.selectTab(i)}
           >
             <img src={assetUrl(item.icon)} alt="" width={24} height={24} />
             <span>{state.t(item.label)}</span>

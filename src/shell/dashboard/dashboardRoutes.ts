@@ -1,23 +1,47 @@
 // The pages the dashboard opens, each loaded on demand (keeps chunks split, avoids import cycles).
-import { lazyPage } from '../../navigation/lazyPage';
+import { lazyPage, reachablePage } from '../../navigation/lazyPage';
 import type { Route } from '../../navigation/Navigator';
 import type { TileComplaintDraft } from './dashboardModel';
 
-const loadComplainStatus = () => import('../../complaints/ComplainStatus');
-const loadHallBookingList = () => import('../../bookings/halls/HallBookingList');
-const loadMyBookings = () => import('../../bookings/halls/MyBookingsPage');
-const loadSportsActivity = () => import('../../bookings/sports/SportsActivity');
-const loadMyActivity = () => import('../../bookings/sports/MyActivity');
-const loadHouseHolds = () => import('../../civic/survey/HouseHolds');
-const loadParks = () => import('../../civic/survey/Parks');
-const loadNearMeDetails = () => import('../../civic/NearMeDetails');
-const loadTrafficDetails = () => import('../../civic/TrafficDetails');
-const loadAirQuality = () => import('../../civic/AirQuality');
-const loadWebScreen = () => import('../WebScreen');
-const loadRecentNews = () => import('../../civic/RecentNews');
-const loadNotifications = () => import('../NotificationsPage');
-const loadKnowYourWard = () => import('../../complaints/KnowYourWard');
-const loadNewComplaint = () => import('../../complaints/NewComplaint');
+const loadComplainStatus = reachablePage(
+  'complaints/ComplainStatus',
+  () => import('../../complaints/ComplainStatus'),
+);
+const loadHallBookingList = reachablePage(
+  'bookings/halls/HallBookingList',
+  () => import('../../bookings/halls/HallBookingList'),
+);
+const loadMyBookings = reachablePage(
+  'bookings/halls/MyBookingsPage',
+  () => import('../../bookings/halls/MyBookingsPage'),
+);
+const loadSportsActivity = reachablePage(
+  'bookings/sports/SportsActivity',
+  () => import('../../bookings/sports/SportsActivity'),
+);
+const loadMyActivity = reachablePage(
+  'bookings/sports/MyActivity',
+  () => import('../../bookings/sports/MyActivity'),
+);
+const loadHouseHolds = reachablePage(
+  'civic/survey/HouseHolds',
+  () => import('../../civic/survey/HouseHolds'),
+);
+const loadParks = reachablePage('civic/survey/Parks', () => import('../../civic/survey/Parks'));
+const loadNearMeDetails = reachablePage('civic/NearMeDetails', () => import('../../civic/NearMeDetails'));
+const loadTrafficDetails = reachablePage('civic/TrafficDetails', () => import('../../civic/TrafficDetails'));
+const loadAirQuality = reachablePage('civic/AirQuality', () => import('../../civic/AirQuality'));
+const loadWebScreen = reachablePage('shell/WebScreen', () => import('../WebScreen'));
+const loadRecentNews = reachablePage('civic/RecentNews', () => import('../../civic/RecentNews'));
+const loadNotifications = reachablePage('shell/NotificationsPage', () => import('../NotificationsPage'));
+const loadKnowYourWard = reachablePage(
+  'complaints/KnowYourWard',
+  () => import('../../complaints/KnowYourWard'),
+);
+const loadNewComplaint = reachablePage(
+  'complaints/NewComplaint',
+  () => import('../../complaints/NewComplaint'),
+);
 
 export const dashboardRoutes = {
   notifications: (): Route => lazyPage('NotificationsPage', loadNotifications, {}),

@@ -176,7 +176,8 @@ describe('tile taps', () => {
     h.state.onTileTap(tile);
     await flush();
     expect(h.app.stack()).toEqual(['CategoryDashboardPage', ...stack]);
-    expect(h.state.selectedTab).toBe(tab);
+    // A tab is shown once its code has loaded.
+    await waitUntil(() => h.state.selectedTab === tab, `tab ${tab}`);
     expect(h.app.services.prefs.get('location')).toBe(location);
   });
 });
@@ -315,7 +316,7 @@ describe('help-line tab', () => {
     void app.runtime.navigator.push(route);
     const state = mountState(new _CategoryDashboardPage(), app.runtime.contextFor(route), undefined);
     await waitUntil(() => app.services.requests.length > 0, 'the first request');
-    state.selectTab(1);
+    await state.selectTab(1);
     state.openNearMe(nearMeTiles[1]);
     await state.openHelpLine(helpLineTiles[3]);
     expect(app.stack()).toEqual(['CategoryDashboardPage', 'NearMeDetails']);

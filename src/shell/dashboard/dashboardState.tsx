@@ -16,6 +16,8 @@ import {
 } from './operations';
 import { BookingSheet } from './BookingSheet';
 import { dashboardRoutes } from './dashboardRoutes';
+import { tabLoads } from './dashboardTabs';
+import { loadPageOrSay } from '../../navigation/lazyPage';
 import {
   bookingEntries,
   fixedTileRecords,
@@ -230,8 +232,11 @@ export class _CategoryDashboardPage extends PageState {
     if (!opened) this.context.services.log.log(`exception ${link}`);
   }
 
-  selectTab(tab: number): void {
-    this.setState(() => (this.selectedTab = tab));
+  /** Shows a tab once its code is there; a tab that cannot load leaves the one shown. */
+  async selectTab(tab: number): Promise<void> {
+    const load = tabLoads[tab as keyof typeof tabLoads] as (() => Promise<unknown>) | undefined;
+    if (load && !(await loadPageOrSay(this.context, load))) return;
+    if (this.mounted) this.setState(() => (this.selectedTab = tab));
   }
 
   openNotifications(): void {
@@ -257,7 +262,7 @@ export class _CategoryDashboardPage extends PageState {
         this._settingModalBottomSheet(this.bookingEntries());
         return;
       case 'tab':
-        this.selectTab(action.tab);
+        void this.selectTab(action.tab);
         return;
       case 'wardMap':
         void nav.push(dashboardRoutes.wardMap());

@@ -1,7 +1,7 @@
 import type { TextKey } from '../../i18n/translator';
 import { removeAllRoutes } from '../../navigation/Navigator';
 import { buildLoginPage } from '../../navigation/builders';
-import { lazyPage } from '../../navigation/lazyPage';
+import { lazyPage, reachablePage } from '../../navigation/lazyPage';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { CitizenPhoto, photoAddress } from '../../ui/CitizenPhoto';
 import { useZoomDrawer, type ZoomDrawerControl } from '../../ui/ZoomDrawer';
@@ -13,7 +13,7 @@ import { field, type ReplyObject } from '../../utiles/replyText';
 import './drawer.css';
 import { assetUrl } from '../../utiles/assets';
 
-const loadProfile = () => import('../../account/ProfilePage');
+const loadProfile = reachablePage('account/ProfilePage', () => import('../../account/ProfilePage'));
 
 /** A side-menu entry: the title as shown, its icon, and the English key it was made from. */
 export class menuItem {

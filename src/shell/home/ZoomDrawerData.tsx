@@ -1,5 +1,12 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
-import { lazyComponent, loadPageOrSay, preloadPage } from '../../navigation/lazyPage';
+import {
+  lazyComponent,
+  loadPageOrSay,
+  preloadPage,
+  reachablePage,
+  resumePage,
+} from '../../navigation/lazyPage';
+import { takeResumeNote } from '../../platform/codeLoads';
 import type { TextKey } from '../../i18n/translator';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { ZoomDrawer, ZoomDrawerController, zoomDrawerDefaults } from '../../ui/ZoomDrawer';
@@ -23,17 +30,20 @@ interface ShellScreen {
 
 const loaders = {
   dashboard: () => Promise.resolve(dashboardPage),
-  citizenOpinion: () => import('../../civic/CitizenOpinion'),
-  webScreen: () => import('../WebScreen'),
-  knowYourWard: () => import('../../complaints/KnowYourWard'),
-  recentNews: () => import('../../civic/RecentNews'),
-  polls: () => import('../../civic/PollsPage'),
-  about: () => import('../About'),
-  feedback: () => import('../../civic/FeedbackPage'),
-  settings: () => import('../SettingsPage'),
-  changepwd: () => import('../../account/changepwd'),
-  generateMPin: () => import('../../account/MyGenerateMPinPage'),
-  swachhtaFeedback: () => import('../../civic/survey/SwachhtaFeedback'),
+  citizenOpinion: reachablePage('civic/CitizenOpinion', () => import('../../civic/CitizenOpinion')),
+  webScreen: reachablePage('shell/WebScreen', () => import('../WebScreen')),
+  knowYourWard: reachablePage('complaints/KnowYourWard', () => import('../../complaints/KnowYourWard')),
+  recentNews: reachablePage('civic/RecentNews', () => import('../../civic/RecentNews')),
+  polls: reachablePage('civic/PollsPage', () => import('../../civic/PollsPage')),
+  about: reachablePage('shell/About', () => import('../About')),
+  feedback: reachablePage('civic/FeedbackPage', () => import('../../civic/FeedbackPage')),
+  settings: reachablePage('shell/SettingsPage', () => import('../SettingsPage')),
+  changepwd: reachablePage('account/changepwd', () => import('../../account/changepwd')),
+  generateMPin: reachablePage('account/MyGenerateMPinPage', () => import('../../account/MyGenerateMPinPage')),
+  swachhtaFeedback: reachablePage(
+    'civic/survey/SwachhtaFeedback',
+    () => import('../../civic/survey/SwachhtaFeedback'),
+  ),
 } as const satisfies Record<string, Loader>;
 
 // Marks the dashboard loaded, so the shell draws it without suspending.
@@ -109,6 +119,11 @@ export class _ZoomDrawerDataState extends PageState {
 
   override initState(): void {
     this.timer = setTimeout(() => this.setState(), SHELL_REDRAW_DELAY_MS);
+    // A fresh start made to load a page this shell was asked for: that page again.
+    const note = takeResumeNote();
+    const screen = note?.kind === 'screen' ? SHELL_SCREENS.find((s) => s.key === note.key) : undefined;
+    if (screen) this.item = new menuItem(this.t(screen.key), '', screen.key);
+    else resumePage(this.context.navigator, note);
   }
 
   override dispose(): void {
@@ -144,7 +159,8 @@ export class _ZoomDrawerDataState extends PageState {
   onMenuItemSelected(item: menuItem): Promise<void> {
     this.context.services.log.log(`item ${this.currentItem.title} ${item.title}`);
     const screen = this.screenFor(item);
-    return (screen ? loadPageOrSay(this.context, screen.load) : Promise.resolve(true)).then((ok) => {
+    const resume = screen && { kind: 'screen' as const, key: screen.key };
+    return (screen ? loadPageOrSay(this.context, screen.load, resume) : Promise.resolve(true)).then((ok) => {
       if (ok && this.mounted) this.show(item);
     });
   }
