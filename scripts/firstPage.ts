@@ -114,6 +114,7 @@ export function watchNetwork(page: Page): { quiet(): Promise<void> } {
 export async function loadFirstPage(page: Page, url: string): Promise<FirstPageLoad> {
   const files: FirstPageLoad['files'] = [];
   const reading: Promise<void>[] = [];
+  const sent: { at: number; file: FirstPageLoad['files'][number] }[] = [];
   page.on('response', (r) => {
     // The development push channel is a stream that never ends; it carries no page.
     if (streaming(r.url())) return;
@@ -122,7 +123,8 @@ export async function loadFirstPage(page: Page, url: string): Promise<FirstPageL
         const type = r.headers()['content-type'] ?? '';
         const body = await r.body().catch(() => null);
         if (!body) return;
-        files.push({ url: r.url(), type, bytes: TEXT.test(type) ? gzipSync(body).length : body.length });
+        const file = { url: r.url(), type, bytes: TEXT.test(type) ? gzipSync(body).length : body.length };
+        sent.push({ at: r.request().timing().startTime, file });
       })(),
     );
   });
@@ -135,6 +137,12 @@ export async function loadFirstPage(page: Page, url: string): Promise<FirstPageL
   });
   await network.quiet();
   await Promise.all(reading);
+  // What the app loads ahead of need once it is idle is not part of the first page.
+  const warmUpAt = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('code-warm-up')[0];
+    return mark ? performance.timeOrigin + mark.startTime : Number.POSITIVE_INFINITY;
+  });
+  for (const { at, file } of sent) if (at < warmUpAt) files.push(file);
   const nextPaintMs = await page.evaluate(() => {
     const end = performance.getEntriesByName('splash-end')[0];
     const painted = performance.getEntriesByName('next-page-painted')[0];

@@ -9,10 +9,12 @@ import { prefetchShell } from './shell/shellPrefetch';
 const loadLogin = reachablePage('account/LoginPage', () => import('./account/LoginPage'));
 const loadHomeShell = reachablePage('shell/home/ZoomDrawerData', () => import('./shell/home/ZoomDrawerData'));
 
+export const HOME_SHELL_ROUTE = 'ZoomDrawerData';
+
 export function registerAppBuilders(): void {
   registerBuilders({
     loginPage: () => lazyPage('LoginPage', loadLogin, {}),
-    homeShell: () => lazyPage('ZoomDrawerData', loadHomeShell, {}),
+    homeShell: () => lazyPage(HOME_SHELL_ROUTE, loadHomeShell, {}),
   });
 }
 
@@ -85,11 +87,12 @@ export function onceInUse(navigator: Navigator, then: () => void, splashRoute: s
   for (const e of events) document.addEventListener(e, done, true);
 }
 
-/** Calls `then` once the page the splash leads to is on the stack. */
-export function afterFirstPage(navigator: Navigator, splashRoute: string, then: () => void): void {
+/** Calls `then` once a route named `name` is on the stack (at once if it is there already). */
+export function onceShown(navigator: Navigator, name: string, then: () => void): void {
+  const shown = () => navigator.routes.some((r) => r.name === name);
+  if (shown()) return then();
   const stop = navigator.subscribe(() => {
-    const routes = navigator.routes;
-    if (routes.length === 0 || routes.some((r) => r.name === splashRoute)) return;
+    if (!shown()) return;
     stop();
     then();
   });

@@ -4,8 +4,9 @@ import './ui/tokens.css';
 import './ui/app.css';
 import { MyApp, setSplashDrawHook, SPLASH_ROUTE } from './MyApp';
 import {
-  afterFirstPage,
+  HOME_SHELL_ROUTE,
   onceInUse,
+  onceShown,
   prepareHomeShell,
   preloadStartPages,
   registerAppBuilders,
@@ -46,7 +47,8 @@ async function main(): Promise<void> {
   const runtime = createAppRuntime(services, translator);
   registerAppBuilders();
   onceInUse(runtime.navigator, () => void translator.loadLaterTables(), SPLASH_ROUTE);
-  afterFirstPage(runtime.navigator, SPLASH_ROUTE, () => void warmUpCode());
+  // A signed-in citizen's pages load ahead of need once the home shell is there and the network quiet.
+  onceShown(runtime.navigator, HOME_SHELL_ROUTE, () => void warmUpCode());
   createRoot(document.getElementById('root')!, {
     // A page whose code did not load has said so already; the log keeps why.
     onCaughtError: (error, info) => {

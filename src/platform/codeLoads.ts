@@ -138,6 +138,8 @@ export async function warmUpCode(): Promise<void> {
   warming = true;
   try {
     await platform.quiet();
+    // What a start fetches ends here; the bench counts up to this mark.
+    performance.mark?.('code-warm-up');
     for (let i = 0; i < reachableLoads.length; i++) {
       const load = reachableLoads[i]!;
       if (warmed.has(load)) continue;
