@@ -200,7 +200,7 @@ describe('password sign-in outcomes', () => {
     { name: 'password', run: (s: _LoginPageState) => s.LoginAPI() },
     { name: 'MPIN', run: (s: _LoginPageState) => s.verifyMpinAPI() },
   ])('the home shell stands alone after a $name sign-in; pages below go', async ({ run }) => {
-    const app = await createTestApp({});
+    const app = await createTestApp({ device_token: 'push-token-1' });
     const bottom = new Route({ name: 'Bottom', build: () => null });
     const route = new Route({ name: 'LoginPage', build: () => null });
     void app.runtime.navigator.push(bottom);

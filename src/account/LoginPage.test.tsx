@@ -8,7 +8,9 @@ import { citizenRecord, formOf, headersOf, reply } from '../test/serviceReplies'
 import { settled } from '../test/wait';
 import { setup } from './login/loginPageHarness';
 import { PushNotificationsManager } from '../shell/push/PushNotificationsManager';
-import { PUSH_RETRY_WAIT_MS } from './signInPageState';
+import { PUSH_RETRY_WAIT_MS, SIGN_IN_NOT_COMPLETED as NOT_SIGNED_IN } from './signInPageState';
+import { NO_INTERNET } from '../utiles/vmc_api';
+import type { FakePush } from '../platform/fakes/notifyFakes';
 
 afterEach(() => vi.useRealTimers());
 
@@ -167,46 +169,29 @@ describe('what each request carries', () => {
   });
 
   it.each([
-    { name: 'password sign-in', run: (s: _LoginPageState) => s.LoginAPI(), back: true },
-    { name: 'code request', run: (s: _LoginPageState) => s.MobileLoginAPI(), back: true },
-    { name: 'MPIN sign-in', run: (s: _LoginPageState) => s.verifyMpinAPI(), back: true },
-    { name: 'password sign-in', run: (s: _LoginPageState) => s.LoginAPI(), back: false },
-  ])('$name tries a push start that failed again first (push back: $back)', async ({ run, back }) => {
-    const { state, services } = await setup({ device_token: '' });
-    services.push.initFailure = 'the development push channel is not reachable';
-    services.push.token = 'token-after-retry';
-    await new PushNotificationsManager(services).init();
-    await settled(services);
-    expect(services.prefs.get('device_token')).toBe('');
-    if (back) services.push.initFailure = null;
-    services.setHttp(() => reply({ status: 200, body: { Code: 0, Head: 'x' } }));
-    state.setLoginId('asha');
-    state.setPassword('Asha@1234');
-    state.setMobile('9876543210');
-    state.enteredMpin = '2468';
-    await run(state);
-    expect(services.push.initCalls).toBe(2);
-    expect(formOf(services.requests[0].init).DeviceToken).toBe(back ? 'token-after-retry' : '');
-  });
-
-  it('a push start that hangs holds a sign-in back no longer than its limit', async () => {
-    const { state, services } = await setup({ device_token: '' });
-    services.push.initFailure = 'not reachable';
-    await new PushNotificationsManager(services).init();
-    await settled(services);
-    services.push.initFailure = null;
-    services.push.initialize = () => new Promise(() => {});
-    services.setHttp(() => reply({ status: 200, body: { Code: 0, Head: 'x' } }));
-    vi.useFakeTimers();
-    state.setLoginId('asha');
-    state.setPassword('Asha@1234');
-    const sent = state.LoginAPI();
-    await vi.advanceTimersByTimeAsync(PUSH_RETRY_WAIT_MS - 1);
-    expect(services.requests).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    await sent;
-    expect(services.requests.map((r) => formOf(r.init).DeviceToken)).toEqual(['']);
-  });
+    { name: 'password sign-in', run: (s: _LoginPageState) => s.LoginAPI() },
+    { name: 'code request', run: (s: _LoginPageState) => s.MobileLoginAPI() },
+    { name: 'MPIN sign-in', run: (s: _LoginPageState) => s.verifyMpinAPI() },
+  ])(
+    '$name tries a push start that failed again first, and carries the token it then gives',
+    async ({ run }) => {
+      const { state, services } = await setup({ device_token: '' });
+      services.push.initFailure = 'the development push channel is not reachable';
+      services.push.token = 'token-after-retry';
+      await new PushNotificationsManager(services).init();
+      await settled(services);
+      expect(services.prefs.get('device_token')).toBe('');
+      services.push.initFailure = null;
+      services.setHttp(() => reply({ status: 200, body: { Code: 0, Head: 'x' } }));
+      state.setLoginId('asha');
+      state.setPassword('Asha@1234');
+      state.setMobile('9876543210');
+      state.enteredMpin = '2468';
+      await run(state);
+      expect(services.push.initCalls).toBe(2);
+      expect(formOf(services.requests[0].init).DeviceToken).toBe('token-after-retry');
+    },
+  );
 
   it('says "1" for the device type on an iPhone', async () => {
     const { state, services } = await setup();
@@ -229,6 +214,102 @@ describe('what each request carries', () => {
     expect(toasts()).toEqual([]);
     expect(stack()).toEqual(['LoginPage']);
   });
+});
+
+describe('a sign-in when the push channel gives no token', () => {
+  const modes = [
+    { name: 'password sign-in', run: (s: _LoginPageState) => s.LoginAPI() },
+    { name: 'code request', run: (s: _LoginPageState) => s.MobileLoginAPI() },
+    { name: 'MPIN sign-in', run: (s: _LoginPageState) => s.verifyMpinAPI() },
+  ];
+  type Fault = (push: FakePush) => void;
+  const faults: { push: string; fault: Fault }[] = [
+    {
+      push: 'does not start',
+      fault: (p) => (p.initFailure = 'the development push channel is not reachable'),
+    },
+    { push: 'starts but hands out no token', fault: (p) => (p.token = null) },
+  ];
+
+  /** A sign-in page whose push start ran without storing a token, every field of every mode typed. */
+  async function withoutToken(fault: Fault) {
+    const app = await setup({ device_token: '' });
+    fault(app.services.push);
+    await new PushNotificationsManager(app.services).init();
+    await settled(app.services);
+    app.services.setHttp(() => reply({ status: 200, body: { Code: 1, Head: [citizenRecord] } }));
+    app.state.setLoginId('asha');
+    app.state.setPassword('Asha@1234');
+    app.state.setMobile('9876543210');
+    app.state.enteredMpin = '2468';
+    return app;
+  }
+
+  const typed = (s: _LoginPageState) => [
+    s.loginIdController,
+    s.passwordController,
+    s.mobileController,
+    s.enteredMpin,
+  ];
+
+  it.each(modes.flatMap((m) => faults.map((f) => ({ ...m, ...f }))))(
+    '$name, push $push: nothing is sent, the page stays with what was typed and says why',
+    async ({ run, fault }) => {
+      const { state, services, toasts, stack } = await withoutToken(fault);
+      const asked = services.push.initCalls + services.push.tokenRequests;
+      await run(state);
+      await settled(services);
+      // Asked again before giving up.
+      expect(services.push.initCalls + services.push.tokenRequests).toBeGreaterThan(asked);
+      expect(services.requests).toEqual([]);
+      expect(toasts()).toEqual([NOT_SIGNED_IN]);
+      expect(stack()).toEqual(['LoginPage']);
+      expect(typed(state)).toEqual(['asha', 'Asha@1234', '9876543210', '2468']);
+      expect(services.prefs.get('is_login')).toBeUndefined();
+    },
+  );
+
+  it.each(modes)('$name, the channel back: the same tap signs in with the token', async ({ run }) => {
+    const { state, services, toasts } = await withoutToken(faults[0].fault);
+    await run(state);
+    await settled(services);
+    expect(services.requests).toEqual([]);
+    services.push.initFailure = null;
+    services.push.token = 'token-now';
+    await run(state);
+    await settled(services);
+    expect(services.requests.map((r) => formOf(r.init).DeviceToken)).toEqual(['token-now']);
+    expect(toasts()[0]).toBe(NOT_SIGNED_IN);
+  });
+
+  it.each(modes)('$name, offline: the no-internet message alone, at once', async ({ run }) => {
+    const { state, services, toasts, stack } = await withoutToken(faults[0].fault);
+    services.setConnection('none');
+    await run(state);
+    await settled(services);
+    expect(services.requests).toEqual([]);
+    expect(toasts()).toEqual([NO_INTERNET]);
+    expect(stack()).toEqual(['LoginPage']);
+  });
+
+  it.each(modes)(
+    '$name: a push start that hangs is waited for under the waiting dialog, no longer than its limit',
+    async ({ run }) => {
+      const { state, services, toasts, stack } = await withoutToken(faults[0].fault);
+      services.push.initFailure = null;
+      services.push.initialize = () => new Promise(() => {});
+      vi.useFakeTimers();
+      const done = run(state);
+      await vi.advanceTimersByTimeAsync(PUSH_RETRY_WAIT_MS - 1);
+      expect(stack()).toEqual(['LoginPage', 'SignInWaitingDialog']);
+      expect(toasts()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(services.requests).toEqual([]);
+      expect(toasts()).toEqual([NOT_SIGNED_IN]);
+      expect(stack()).toEqual(['LoginPage']);
+    },
+  );
 });
 
 describe('remember me', () => {

@@ -49,7 +49,7 @@ describe('sign-in page view', () => {
   });
 
   it('a sent code opens the OTP page with the number', async () => {
-    const { services, stack } = await show();
+    const { services, stack } = await show({ device_token: 'push-token-1' });
     services.setHttp(() => reply({ status: 200, body: { Code: 1, Head: '5001' } }));
     await act(
       async () =>

@@ -13,6 +13,8 @@ import OtpVerification, {
 import { DIRECT_POST_TIMEOUT_MS } from './PostDirectData';
 import { formOf, headersOf, reply, type Scripted } from '../test/serviceReplies';
 import { settled } from '../test/wait';
+import { PushNotificationsManager } from '../shell/push/PushNotificationsManager';
+import { SIGN_IN_NOT_COMPLETED } from './signInPageState';
 
 afterEach(() => vi.useRealTimers());
 
@@ -145,6 +147,24 @@ describe('resend', () => {
     await state.MobileLoginAPI();
     expect(toasts()).toEqual(shown);
     expect(state.setupId).toBe(setupId);
+  });
+
+  it('without a push token to be had: nothing sent, the message; "Resend OTP" stays for the same tap later', async () => {
+    const { state, services, toasts } = await setup({ device_token: '' });
+    services.push.initFailure = 'the development push channel is not reachable';
+    await new PushNotificationsManager(services).init();
+    services.setHttp(() => reply({ status: 200, body: { Code: 1, Head: '5009' } }));
+    await tick(90_000);
+    state.pressDigit('1');
+    await state.MobileLoginAPI();
+    expect(services.requests).toEqual([]);
+    expect(toasts()).toEqual([SIGN_IN_NOT_COMPLETED]);
+    expect([state.remaining, state.enteredCode, state.setupId]).toEqual([0, '1', '5001']);
+
+    services.push.initFailure = null;
+    await state.MobileLoginAPI();
+    expect(services.requests.map((r) => formOf(r.init).DeviceToken)).toEqual(['fake-push-token']);
+    expect([state.remaining, state.setupId]).toEqual([90, '5009']);
   });
 
   it('failed in the client: its message; the restarted countdown keeps running', async () => {

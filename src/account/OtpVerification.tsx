@@ -131,17 +131,19 @@ export class _OtpVerificationState extends SignInPageState<OtpVerificationProps>
 
   async MobileLoginAPI(): Promise<void> {
     if (this.remaining >= 1) return;
+    // Without a push token nothing is asked for, and the link stays for another tap.
+    if ((await this.signInToken()) === null) return;
+    // A second tap during that wait found the link still shown.
+    if (this.remaining >= 1) return;
     this.remaining = RESEND_AFTER_SECONDS;
     this.enteredCode = '';
     this.startTimer();
     this.setState();
     const deviceId = await deviceIdOrNull(this.context, () => this._getId());
     if (deviceId === null) return;
-    const reply = replyWithData(
-      await resendSignInCode(this.context, await this.mobileLoginForm(this.widget.mobileNumber, deviceId), {
-        loader: true,
-      }),
-    );
+    const form = await this.mobileLoginForm(this.widget.mobileNumber, deviceId);
+    if (form === null) return;
+    const reply = replyWithData(await resendSignInCode(this.context, form, { loader: true }));
     if (!reply) return;
     if (reply.Code !== 1) {
       toastHead(this.context, reply);

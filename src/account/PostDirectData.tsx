@@ -23,8 +23,11 @@ export interface DirectReply {
   reply: ReplyObject;
 }
 
-/** Fields as they stand, or completed once the waiting dialog shows (the device id is read then). */
-type DirectFields = Record<string, string> | (() => Promise<Record<string, string>>);
+/**
+ * Fields as they stand, or completed once the waiting dialog shows (the device id and the push
+ * token are read then); completed as null, nothing is sent (the page has told the citizen why).
+ */
+type DirectFields = Record<string, string> | (() => Promise<Record<string, string> | null>);
 
 function DirectLoadingBox() {
   return (
@@ -90,6 +93,10 @@ export async function PostDirectData(
       page.ShowLoadingDialog();
       try {
         const form = typeof fields === 'function' ? await fields() : fields;
+        if (form === null) {
+          page.hideLoadingDialog();
+          return null;
+        }
         return { headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' }, form };
       } catch (e) {
         // The device could not tell its id: nothing is sent and nothing is shown.

@@ -61,8 +61,8 @@ export interface VerifyMpinRequest {
   DeviceType: string;
 }
 
-/** Fields as they stand, or completed once the waiting dialog shows (the device id is read then). */
-type DirectRequest<Req> = RequestFields<Req> | (() => Promise<RequestFields<Req>>);
+/** Fields as they stand, or completed once the waiting dialog shows; null: nothing is sent. */
+type DirectRequest<Req> = RequestFields<Req> | (() => Promise<RequestFields<Req> | null>);
 
 /** One sign-in post on the direct road. */
 type DirectOperation<Req> = (

@@ -6,6 +6,8 @@ import { renderPage, createTestApp } from '../test/renderPage';
 import { Constant } from '../utiles/Constant';
 import SignUp, { _SignUpState, REGISTER_RESEND_SECONDS, SIGN_UP_EMAIL } from './signUp';
 import { formOf, headersOf, reply, type Scripted } from '../test/serviceReplies';
+import { PushNotificationsManager } from '../shell/push/PushNotificationsManager';
+import { REGISTRATION_NOT_COMPLETED } from './signInPageState';
 
 afterEach(() => vi.useRealTimers());
 
@@ -260,6 +262,31 @@ describe('"Verify" and the registration', () => {
       OTP: '4821',
     });
     expect(services.logLines.join('\n')).not.toMatch(/Meera@2024|1357|4821/);
+  });
+
+  it('without a push token to be had: nothing sent, the message; the dialog and the typed code stay', async () => {
+    const { state, services, toasts, stack, script, fill } = await setup({ device_token: '' });
+    services.push.initFailure = 'the development push channel is not reachable';
+    await new PushNotificationsManager(services).init();
+    script(codeSent, registeredReply);
+    fill();
+    state.next();
+    await tick(0);
+    services.requests.length = 0;
+    state.setOtp('4821');
+    state.verify();
+    await tick(0);
+    expect(services.requests).toEqual([]);
+    expect(toasts()).toEqual(['OTP Sent Successfully.', REGISTRATION_NOT_COMPLETED]);
+    expect(stack()).toEqual(['LoginPage', 'SignUp', 'VerificationDialog']);
+    expect(state.otpController).toBe('4821');
+    expect(services.prefs.get('is_login')).toBeUndefined();
+
+    services.push.initFailure = null;
+    state.verify();
+    await tick(0);
+    expect(services.requests.map((r) => formOf(r.init).DeviceToken)).toEqual(['fake-push-token']);
+    expect(services.prefs.get('is_login')).toBe('1');
   });
 
   it('on success signs in as the new citizen only and shows the sign-in page above the bottom one', async () => {

@@ -26,6 +26,8 @@ import {
   toastHead,
   writePreferences,
 } from './signInHelpers';
+import { REGISTRATION_NOT_COMPLETED, tokenToBind } from './signInPageState';
+import { SignInWaitingDialog } from './PostDirectData';
 import './LoginPage.css';
 import './signUp.css';
 
@@ -65,6 +67,8 @@ export class _SignUpState extends PageState {
   hideKeyboard: () => void = () => {};
   /** The requests now in flight: a second tap meanwhile sends nothing. */
   private readonly sending = new InFlight();
+  /** Shown while the push token is asked for. */
+  private readonly waiting = new SignInWaitingDialog();
 
   override initState(): void {
     void this.asnMethod();
@@ -192,6 +196,10 @@ export class _SignUpState extends PageState {
     return this.sending.once('register', async () => {
       const deviceId = await deviceIdOrNull(this.context);
       if (deviceId === null) return;
+      // The new citizen is signed in by the token the registration binds: none, nothing is sent.
+      const token = await tokenToBind(this.context, this.waiting, REGISTRATION_NOT_COMPLETED);
+      if (token === null) return;
+      this.deviceToken = token;
       const form: RegistrationRequest = {
         UserName: this.userNameController.trim(),
         EmailID: this.emailController.trim(),

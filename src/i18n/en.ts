@@ -455,6 +455,9 @@ const keys = [
   // The place search of the map pages, and its clear button.
   'Search place',
   'Clear search',
+  // A sign-in or a registration that found no push token to bind: nothing was sent.
+  'Login could not be completed. Please try again once you are connected.',
+  'Registration could not be completed. Please try again once you are connected.',
 ] as const;
 
 export type TextKey = (typeof keys)[number];

@@ -460,4 +460,7 @@ export const hi: Record<keyof typeof en, string> = {
   // The place search of the map pages, and its clear button.
   'Search place': 'स्थान खोजें',
   'Clear search': 'खोज साफ़ करें',
+  // A sign-in or a registration that found no push token to bind: nothing was sent.
+  'Login could not be completed. Please try again once you are connected.': 'लॉग इन पूरा नहीं हो सका। कृपया इंटरनेट से जुड़ने के बाद फिर से प्रयास करें।',
+  'Registration could not be completed. Please try again once you are connected.': 'पंजीकरण पूरा नहीं हो सका। कृपया इंटरनेट से जुड़ने के बाद फिर से प्रयास करें।',
 };

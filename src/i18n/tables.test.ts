@@ -463,6 +463,8 @@ const expectedKeys: readonly string[] = [
   'Menu',
   'Search place',
   'Clear search',
+  'Login could not be completed. Please try again once you are connected.',
+  'Registration could not be completed. Please try again once you are connected.',
 ];
 
 // The Hindi rows that are fixed wording, not free translations.

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, passSplash, readPreference, shot, standin, test } from './fixtures';
+import { expect, passSplash, readPreference, shot, standin, startApp, test } from './fixtures';
 
 type Sent = { listeners: number };
+
+const NOT_SIGNED_IN = 'Login could not be completed. Please try again once you are connected.';
 type Shown = { title: string; body: string; tag: string; data: string; shownByBrowser: boolean };
 
 /** The app has stored its token: the push manager's one-time steps have run, its listeners are in place. */
@@ -136,5 +138,44 @@ test.describe('push that cannot start at first', () => {
     await expect.poll(async () => ((await standin('/__standin/push')) as Sent).listeners).toBe(1);
     await standin('/__standin/push', water);
     await expect(page.locator('#local-notifications [data-notification-id]')).toContainText(water.title);
+  });
+
+  test('with the channel down throughout, a sign-in stays on its page with what was typed; back, the same tap signs in', async ({
+    page,
+  }) => {
+    await page.route('**/devpush/**', (route) => route.abort('connectionrefused'));
+    const refused: string[] = [];
+    page.on('response', (r) => r.status() === 401 && refused.push(r.url()));
+    const signIns: string[] = [];
+    page.on('request', (r) => r.url().includes('UserLogin_AM') && signIns.push(r.postData() ?? ''));
+    await startApp(page);
+    const loginPage = page.locator('[data-route="LoginPage"]');
+    await expect(loginPage).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Login' }).click();
+    await page.getByLabel('Username').fill('asha');
+    await page.getByLabel('Password', { exact: true }).fill('Asha@1234');
+    const login = page.getByRole('button', { name: 'Login', exact: true });
+    await login.click();
+    await expect(page.getByText(NOT_SIGNED_IN)).toBeVisible();
+    await shot(page, 'signin-push-down');
+    await expect(page.getByRole('dialog', { name: 'Please wait...' })).toHaveCount(0);
+    await expect(loginPage).toBeVisible();
+    await expect(page.getByLabel('Username')).toHaveValue('asha');
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('Asha@1234');
+    expect(signIns).toEqual([]);
+    expect(await readPreference(page, 'is_login')).toBeNull();
+
+    await page.unroute('**/devpush/**');
+    await page.clock.runFor(5000);
+    await expect(page.getByText(NOT_SIGNED_IN)).toHaveCount(0);
+    await login.click();
+    const dashboard = page.locator('[data-screen="CategoryDashboardPage"]');
+    await expect(dashboard.locator('.count-box')).toHaveCount(4);
+    expect(signIns.map((form) => new URLSearchParams(form).get('DeviceToken'))).toEqual([
+      expect.stringMatching(/^devpush-/),
+    ]);
+    await expect(page.locator('[data-route="UnauthorizedDialog"]')).toHaveCount(0);
+    expect(refused).toEqual([]);
   });
 });

@@ -165,13 +165,16 @@ export class _LoginPageState extends PasswordRecoveryState {
     const mpin = this.enteredMpin;
     const deviceId = await deviceIdOrNull(this.context, () => this._getId());
     if (deviceId === null) return;
+    // None to be had: the dots stay filled, and the next key sends them once there is one.
+    const token = await this.signInToken();
+    if (token === null) return;
     const reply = replyWithData(
       await signInWithMpin(
         this.context,
         {
           MobileSetup_DeviceID: deviceId,
           MobileSetup_MPIN: mpin,
-          DeviceToken: await this.currentToken(),
+          DeviceToken: token,
           DeviceType: DeviceType(this.context),
         },
         { loader: true },
@@ -207,14 +210,19 @@ export class _LoginPageState extends PasswordRecoveryState {
   async LoginAPI(): Promise<void> {
     const loginId = this.loginIdController;
     const password = this.passwordController;
-    const result = await signInWithPassword(this, async () => ({
-      LoginID: loginId.trim(),
-      Password: password.trim(),
-      PasswordPIN: '',
-      DeviceID: await this._getId(),
-      DeviceToken: await this.currentToken(),
-      DeviceType: DeviceType(this.context),
-    }));
+    const result = await signInWithPassword(this, async () => {
+      const deviceId = await this._getId();
+      const token = await this.signInToken();
+      if (token === null) return null;
+      return {
+        LoginID: loginId.trim(),
+        Password: password.trim(),
+        PasswordPIN: '',
+        DeviceID: deviceId,
+        DeviceToken: token,
+        DeviceType: DeviceType(this.context),
+      };
+    });
     if (!result) return;
     const { status, reply } = result;
     if (status === 200 && reply.Code === 1) {
