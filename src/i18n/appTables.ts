@@ -6,6 +6,6 @@ import type { TableSource } from './translator';
 // English is drawn from its keys; its table, which only adds telling a missing key, loads once the
 // citizen starts using the app.
 export const APP_TABLES: Readonly<Record<string, TableSource>> = {
-  en: { load: reachable(() => import('./en').then((m) => m.en)), meanwhile: ownText },
+  en: { load: () => import('./en').then((m) => m.en), meanwhile: ownText },
   hi: reachable(() => import('./hi').then((m) => m.hi)),
 };
