@@ -76,6 +76,21 @@ export default tseslint.config(
     },
   },
   {
+    // A bare <img> stays broken once a picture lost with the connection could load again.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/ui/Picture.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement[name.name='img']",
+          message:
+            'Draw pictures with Picture (src/ui/Picture.tsx): it loads them again when the connection is back.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/MyApp.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: platformFromPages }] },
   },

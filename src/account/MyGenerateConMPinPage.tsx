@@ -9,6 +9,7 @@ import { generateMpin } from './operations';
 import { MpinPadPage, PIN_LENGTH } from './mpinPad';
 import { deviceIdOrNull, InFlight, toastHead } from './signInHelpers';
 import { Button } from '../ui/Button';
+import { Picture } from '../ui/Picture';
 
 interface MyGenerateConMPinPageProps {
   /** The four digits typed on the choose page. */
@@ -87,7 +88,7 @@ export default function MyGenerateConMPinPage(props: MyGenerateConMPinPageProps)
       t={(k) => state.t(k)}
       leading={
         <Button kind="icon" aria-label={state.t('Back')} onClick={() => popScreen(state.context.navigator)}>
-          <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
+          <Picture src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
         </Button>
       }
       enteredPin={state.enteredPin}

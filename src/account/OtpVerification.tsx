@@ -23,6 +23,7 @@ import { DigitKeypad } from '../ui/DigitKeypad';
 import { assetUrl, pictureBackground } from '../utiles/assets';
 import { digitsOnly } from '../utiles/formatters';
 import { Button } from '../ui/Button';
+import { Picture } from '../ui/Picture';
 
 interface OtpVerificationProps {
   /** The mobile number as typed on the sign-in page, trimmed. */
@@ -170,7 +171,7 @@ export default function OtpVerification(props: OtpVerificationProps) {
       <header className="title-bar otp-title-bar">
         <div className="title-bar-side">
           <Button kind="icon" aria-label={ctx.t('Back')} onClick={() => popScreen(ctx.navigator)}>
-            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
+            <Picture src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </Button>
         </div>
         <span className="title-bar-title" />

@@ -23,6 +23,7 @@ import { NAME_REMEMBER, PASSWORD_REMEMBER } from './login/loginPageState';
 import './ProfilePage.css';
 import { Button } from '../ui/Button';
 import { TextField } from '../ui/TextField';
+import { Picture } from '../ui/Picture';
 
 // The saved-address list belongs to the complaints pages: loaded when it is opened.
 const loadMoreLocation = reachablePage('complaints/MoreLocation', () => import('../complaints/MoreLocation'));
@@ -271,7 +272,7 @@ export class _ProfilePageState extends PageState {
 function ProfilePhoto({ src }: { src: string }) {
   return (
     <span className="profile-photo">
-      <img className="profile-photo-img" src={assetUrl('assets/user_placeholder.png')} alt="" />
+      <Picture className="profile-photo-img" src={assetUrl('assets/user_placeholder.png')} alt="" />
       <CitizenPhoto className="profile-photo-img profile-photo-over" src={src} />
     </span>
   );
@@ -287,7 +288,7 @@ function FieldRow(props: {
 }) {
   return (
     <label className={`profile-field${props.enabled ? ' profile-field-on' : ''}`}>
-      <img className="profile-field-icon" src={assetUrl(props.icon)} alt="" width={22} height={22} />
+      <Picture className="profile-field-icon" src={assetUrl(props.icon)} alt="" width={22} height={22} />
       <TextField
         className="profile-input"
         type={props.type}
@@ -315,7 +316,7 @@ export default function ProfilePage() {
         title={<span className="profile-title">{t('Update Profile')}</span>}
         leading={
           <Button kind="icon" aria-label={t('Back')} onClick={() => s.onBack()}>
-            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
+            <Picture src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </Button>
         }
       />
@@ -329,7 +330,7 @@ export default function ProfilePage() {
               aria-label={t('Gallery')}
               onClick={() => void s._imgFromGallery()}
             >
-              <img src={assetUrl('assets/edit_profile.png')} alt="" width={45} height={45} />
+              <Picture src={assetUrl('assets/edit_profile.png')} alt="" width={45} height={45} />
             </button>
           )}
         </div>
@@ -352,7 +353,7 @@ export default function ProfilePage() {
           />
           {s.wardMatched && (
             <p className="profile-ward">
-              <img src={assetUrl('assets/ward.png')} alt="" width={22} height={22} />
+              <Picture src={assetUrl('assets/ward.png')} alt="" width={22} height={22} />
               <span>
                 {t('Ward: ')}
                 {s.currentWard}

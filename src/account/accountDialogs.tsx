@@ -4,6 +4,7 @@ import { assetUrl } from '../utiles/assets';
 import { OneTimeCodeField } from './oneTimeCodeField';
 import { countdownText } from './signInHelpers';
 import './accountDialogs.css';
+import { Picture } from '../ui/Picture';
 
 /** The digits of a registration or recovery code. */
 const CODE_LENGTH = 4;
@@ -51,7 +52,7 @@ export function AccountDialogCard({
           }}
         />
       </button>
-      <img src={assetUrl(picture)} alt="" width={60} height={60} className="account-dialog-picture" />
+      <Picture src={assetUrl(picture)} alt="" width={60} height={60} className="account-dialog-picture" />
       <h2 className="account-dialog-title">{title}</h2>
       {children}
     </div>

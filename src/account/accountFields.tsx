@@ -1,6 +1,7 @@
 import type { InputHTMLAttributes, ReactNode } from 'react';
 import { TextField } from '../ui/TextField';
 import { assetUrl } from '../utiles/assets';
+import { Picture } from '../ui/Picture';
 
 type HintedInputProps = Omit<
   InputHTMLAttributes<HTMLInputElement>,
@@ -59,7 +60,7 @@ export function PasswordInput({
 export function LoginField({ icon, children }: { icon: string; children: ReactNode }) {
   return (
     <div className="login-field">
-      <img src={assetUrl(icon)} alt="" className="login-field-icon" width={26} height={26} />
+      <Picture src={assetUrl(icon)} alt="" className="login-field-icon" width={26} height={26} />
       {children}
     </div>
   );

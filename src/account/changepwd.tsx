@@ -16,6 +16,7 @@ import { changePassword } from './operations';
 import { PasswordInput } from './accountFields';
 import { InFlight, toastHead } from './signInHelpers';
 import './changepwd.css';
+import { Picture } from '../ui/Picture';
 
 type Field = 'old' | 'new' | 'confirm';
 
@@ -126,7 +127,7 @@ function PasswordField({
 }) {
   return (
     <div className="changepwd-field">
-      <img
+      <Picture
         src={assetUrl('assets/password.png')}
         alt=""
         width={22}
@@ -155,7 +156,7 @@ function ChangePasswordView() {
           className="changepwd-banner"
           style={{ backgroundImage: `url("${assetUrl('assets/change-password-bg.png')}")` }}
         >
-          <img src={assetUrl('assets/change_password.png')} alt="" width={64} height={64} />
+          <Picture src={assetUrl('assets/change_password.png')} alt="" width={64} height={64} />
           <p className="changepwd-banner-text">{state.t('Change Password')}</p>
         </div>
         <SubmitForm className="changepwd-form" onSubmit={() => state.done()}>

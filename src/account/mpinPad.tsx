@@ -4,6 +4,7 @@ import type { TextKey } from '../i18n/translator';
 import { TitleBar } from '../ui/TitleBar';
 import { DigitKeypad } from '../ui/DigitKeypad';
 import './mpinPad.css';
+import { Picture } from '../ui/Picture';
 
 export const PIN_LENGTH = 4;
 
@@ -27,7 +28,7 @@ export function MpinPadPage({
       <div className="mpin-band" aria-hidden="true" />
       <TitleBar title={t('Generate MPin')} leading={leading} />
       <main className="mpin-body">
-        <img
+        <Picture
           src={assetUrl('assets/icon_withshadow.png')}
           alt=""
           width={110}

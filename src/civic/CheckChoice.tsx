@@ -1,5 +1,6 @@
 import { assetUrl } from '../utiles/assets';
 import { Button } from '../ui/Button';
+import { Picture } from '../ui/Picture';
 /**
  * One choice drawn as the app's check box picture with its label beside it. Only the box takes
  * the tap; it is a radio button for assistive technology, inside the caller's radio group.
@@ -27,7 +28,7 @@ export function CheckChoice({
         className="check-button"
         onClick={onChoose}
       >
-        <img
+        <Picture
           src={assetUrl(checked ? 'assets/checkbox.png' : 'assets/checkbox1.png')}
           alt=""
           width={24}

@@ -19,6 +19,7 @@ import { CheckChoice } from './CheckChoice';
 import './civic.css';
 import { TextField } from '../ui/TextField';
 import { Button } from '../ui/Button';
+import { Picture } from '../ui/Picture';
 
 export class DepartmentProbmodel {
   constructor(
@@ -287,7 +288,7 @@ export default function FeedbackPage() {
             <div role="radiogroup" aria-labelledby="feedback-question" className="feedback-smileys">
               {SMILEYS.map((src, i) => (
                 <div key={src} className="feedback-smiley">
-                  <img src={src} alt="" width={56} height={56} />
+                  <Picture src={src} alt="" width={56} height={56} />
                   <CheckChoice
                     label=""
                     name={state.t(SMILEY_NAMES[i])}

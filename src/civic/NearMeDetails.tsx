@@ -30,6 +30,7 @@ import { MapFab } from './MapFab';
 import './NearMeDetails.css';
 import { errorText } from '../platform/errorText';
 import { Button } from '../ui/Button';
+import { Picture } from '../ui/Picture';
 
 export interface NearMeDetailsProps {
   /** The tile's label as shown: the page's title, and the kind of facility it lists. */
@@ -239,7 +240,7 @@ function ResultCard({ state, result }: { state: _NearMeDetailsState; result: Rep
           <span className="nm-card-name">{name}</span>
           <span className="nm-card-end">
             <span className="nm-card-dist">{dist}</span>
-            <img src={assetUrl('assets/g_direction.png')} alt="" width={30} height={30} />
+            <Picture src={assetUrl('assets/g_direction.png')} alt="" width={30} height={30} />
           </span>
         </span>
         {vicinity !== '' ? (
@@ -264,7 +265,7 @@ function ListBody({ state }: { state: _NearMeDetailsState }) {
   if (results.length === 0) {
     return (
       <div className="nm-centre nm-empty">
-        <img src={assetUrl('assets/nodata_near_me.png')} alt="" width={200} height={200} />
+        <Picture src={assetUrl('assets/nodata_near_me.png')} alt="" width={200} height={200} />
         <p>{state.t('No record founds in your near me area.')}</p>
       </div>
     );

@@ -22,6 +22,7 @@ import type { PollResultProps } from './PollResult';
 import { CheckChoice } from './CheckChoice';
 import './civic.css';
 import { Button } from '../ui/Button';
+import { Picture } from '../ui/Picture';
 
 const loadPollResult = reachablePage('civic/PollResult', () => import('./PollResult'));
 
@@ -137,7 +138,7 @@ export default function PollsPage() {
         {state.pollList.length === 0 ? (
           !state.loadFailed && (
             <div className="civic-empty">
-              <img src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
+              <Picture src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
             </div>
           )
         ) : (

@@ -10,6 +10,7 @@ import { isNoData, text } from '../utiles/replyText';
 import { getRecentNews, type NewsRecord } from './operations';
 import './RecentNews.css';
 import { Button } from '../ui/Button';
+import { Picture } from '../ui/Picture';
 
 export interface RecentNewsProps {
   /** True when the home shell shows the page for its menu entry, false when the dashboard pushed it. */
@@ -103,7 +104,7 @@ export default function RecentNews(props: RecentNewsProps) {
         {list.length === 0 ? (
           !state.loadFailed && (
             <div className="news-empty">
-              <img src={noData} alt={state.t('No data available')} width={240} height={240} />
+              <Picture src={noData} alt={state.t('No data available')} width={240} height={240} />
             </div>
           )
         ) : (

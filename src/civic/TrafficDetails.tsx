@@ -21,6 +21,7 @@ import { MapFab } from './MapFab';
 import './TrafficDetails.css';
 import { errorText } from '../platform/errorText';
 import { Button } from '../ui/Button';
+import { Picture } from '../ui/Picture';
 
 type PlaceEnd = 'start' | 'destination';
 
@@ -247,7 +248,7 @@ export default function TrafficDetails() {
               state.swap();
             }}
           >
-            <img src={assetUrl('assets/exchange-arrows.png')} alt="" width={30} height={30} />
+            <Picture src={assetUrl('assets/exchange-arrows.png')} alt="" width={30} height={30} />
           </Button>
         </div>
         <div className="tr-map">

@@ -3,6 +3,7 @@ import { assetUrl } from '../utiles/assets';
 import { text, type ReplyObject } from '../utiles/replyText';
 import { addressIcon, addressTypeName } from './AddressType';
 import './savedAddresses.css';
+import { Picture } from '../ui/Picture';
 
 /** One saved address: its type's icon and name, an action at the end of that line, the address below. */
 export function AddressCard({
@@ -27,7 +28,7 @@ export function AddressCard({
   const body = (
     <>
       <span className="sa-card-head">
-        <img className="sa-card-icon" src={assetUrl(addressIcon(record))} alt="" width={28} height={28} />
+        <Picture className="sa-card-icon" src={assetUrl(addressIcon(record))} alt="" width={28} height={28} />
         <span className="sa-card-type">{name}</span>
       </span>
       <span className="sa-card-address">{address}</span>

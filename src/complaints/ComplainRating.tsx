@@ -11,6 +11,7 @@ import { rateComplaint, type ComplaintReply, type MessageRecord } from './operat
 import './complaintPages.css';
 import './complaintRating.css';
 import { Button } from '../ui/Button';
+import { Picture } from '../ui/Picture';
 
 interface ComplainRatingProps {
   complaintToken: string;
@@ -141,7 +142,7 @@ function SatisfactionCard({ s }: { s: _ComplainRatingState }) {
       <div className="cr-smileys" role="radiogroup" aria-labelledby="cr-smiley-heading">
         {satisfactionChoices.map((c) => (
           <div key={c.choice} className="cr-smiley">
-            <img src={assetUrl(c.image)} alt="" width={55} height={55} />
+            <Picture src={assetUrl(c.image)} alt="" width={55} height={55} />
             <button
               type="button"
               role="radio"
@@ -150,7 +151,7 @@ function SatisfactionCard({ s }: { s: _ComplainRatingState }) {
               aria-label={t(c.label)}
               onClick={() => s.choose(c.choice)}
             >
-              <img
+              <Picture
                 src={assetUrl(
                   s.satisfactionChoice === c.choice ? 'assets/checkbox.png' : 'assets/checkbox1.png',
                 )}
@@ -177,7 +178,7 @@ export default function ComplainRating(props: ComplainRatingProps) {
         title={t('Complaint Rating')}
         leading={
           <Button kind="icon" aria-label={s.t('Back')} onClick={() => popScreen(s.context.navigator)}>
-            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
+            <Picture src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </Button>
         }
       />

@@ -31,6 +31,7 @@ import './complaintList.css';
 import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
 import { TextField } from '../ui/TextField';
+import { Picture } from '../ui/Picture';
 
 interface ComplainStatusProps {
   /** "Total", "Open", "Closed" or "ReOpened": the status class the list asks for. */
@@ -255,7 +256,7 @@ function BackButton({ onClick }: { onClick: () => void }) {
   const label = usePageText('Back');
   return (
     <Button kind="icon" aria-label={label} onClick={onClick}>
-      <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
+      <Picture src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
     </Button>
   );
 }
@@ -296,7 +297,7 @@ function ComplaintCard({ s, record }: { s: _ComplainStatusState; record: ReplyOb
           aria-label={`${t('Share')} ${token}`}
           onClick={only(() => void s.shareComplaint(record))}
         >
-          <img src={assetUrl('assets/m_share.png')} alt="" width={22} height={22} />
+          <Picture src={assetUrl('assets/m_share.png')} alt="" width={22} height={22} />
         </Button>
         <Badge
           kind="status"
@@ -346,7 +347,7 @@ export default function ComplainStatus(props: ComplainStatusProps) {
             value={s.searchField}
             onChange={(value) => s.onSearchChange(value)}
           />
-          <img src={assetUrl('assets/search.png')} alt="" width={22} height={22} aria-hidden="true" />
+          <Picture src={assetUrl('assets/search.png')} alt="" width={22} height={22} aria-hidden="true" />
         </div>
         <div
           key={s.listStart}
@@ -360,7 +361,7 @@ export default function ComplainStatus(props: ComplainStatusProps) {
           {s.arrComplaint.length === 0 ? (
             !s.loadFailed && (
               <div className="cs-empty">
-                <img src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
+                <Picture src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
                 {s.answered && <p>{s.t('No data available')}</p>}
               </div>
             )

@@ -10,6 +10,7 @@ import { PicturesCard } from './complaintForm/PicturesCard';
 import { ProblemCard } from './complaintForm/ProblemCard';
 import './DrainagePage.css';
 import { Button } from '../ui/Button';
+import { Picture } from '../ui/Picture';
 
 export type { ComplaintDraft } from './ComplaintDraft';
 export type { DrainagePageProps } from './complaintForm/drainageState';
@@ -30,7 +31,7 @@ export default function DrainagePage(props: DrainagePageProps) {
         title={<span className="dp-title">{props.groupCategoryName}</span>}
         leading={
           <Button kind="icon" aria-label={s.t('Back')} onClick={() => s.onBack()}>
-            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
+            <Picture src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </Button>
         }
       />

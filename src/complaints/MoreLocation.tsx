@@ -10,6 +10,7 @@ import { deleteAddress, getAddressList, getAddressTypes } from './operations';
 import type { SetLocationProps } from './SetLocation';
 import './savedAddresses.css';
 import { Button } from '../ui/Button';
+import { Picture } from '../ui/Picture';
 
 type MoreLocationProps = AddressPageProps;
 
@@ -179,7 +180,7 @@ export default function MoreLocation(props: MoreLocationProps) {
         title={s.t('Add More Location')}
         leading={
           <Button kind="icon" aria-label={s.t('Back')} onClick={() => ctx.navigator.pop()}>
-            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
+            <Picture src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </Button>
         }
       />

@@ -12,6 +12,7 @@ import type { ComplaintDraft } from './ComplaintDraft';
 import { getAddressList } from './operations';
 import './savedAddresses.css';
 import { Button } from '../ui/Button';
+import { Picture } from '../ui/Picture';
 
 /** The values the address chooser is made with: a complaint form's draft without its point. */
 type SelectAddressProps = AddressPageProps;
@@ -110,7 +111,7 @@ export default function SelectAddress(props: SelectAddressProps) {
           </ul>
         ) : (
           <div className="sa-empty" aria-busy={s.loading || undefined}>
-            <img src={assetUrl('assets/a_other.png')} alt="" width={72} height={72} />
+            <Picture src={assetUrl('assets/a_other.png')} alt="" width={72} height={72} />
             <button type="button" className="sa-add-new" onClick={() => s.addNew()}>
               Add New Address
             </button>

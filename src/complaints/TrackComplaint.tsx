@@ -28,6 +28,7 @@ import './complaintPages.css';
 import './trackComplaint.css';
 import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
+import { Picture } from '../ui/Picture';
 
 interface TrackComplaintProps {
   complaintToken: string;
@@ -159,7 +160,7 @@ const rule = <hr className="tc-rule" />;
 function IconLine({ icon, children }: { icon: string; children: ReactNode }) {
   return (
     <div className="tc-icon-line">
-      <img src={icon} alt="" width={18} height={18} />
+      <Picture src={icon} alt="" width={18} height={18} />
       <p className="tc-line">{children}</p>
     </div>
   );
@@ -185,7 +186,7 @@ function Entry({ s, record }: EntryProps) {
         <span>{shown(record.TokenNo)}</span>
       </div>
       <div className="tc-head">
-        <img src={assetUrl('assets/user_placeholder.png')} alt="" width={40} height={40} />
+        <Picture src={assetUrl('assets/user_placeholder.png')} alt="" width={40} height={40} />
         <div className="tc-person">
           <span className="tc-person-name">{shown(record.Employee_Name)}</span>
           <span>{shown(record.Employee_MobileNo)}</span>
@@ -241,7 +242,7 @@ function EntryPictures({ s, record }: EntryProps) {
             aria-label={`${s.t('View picture')} ${pictureName(address)}`}
             onClick={() => s.openPicture(address)}
           >
-            <img src={assetUrl('assets/img_view.png')} alt="" width={24} height={24} />
+            <Picture src={assetUrl('assets/img_view.png')} alt="" width={24} height={24} />
           </Button>
         </li>
       ))}
@@ -297,7 +298,7 @@ export default function TrackComplaint(props: TrackComplaintProps) {
         title={<span className="tc-title">{s.t('Track Complaint')}</span>}
         leading={
           <Button kind="icon" aria-label={s.t('Back')} onClick={() => s.close()}>
-            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
+            <Picture src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </Button>
         }
       />

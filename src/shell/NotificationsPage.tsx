@@ -16,6 +16,7 @@ import {
 import './shellPages.css';
 import { assetUrl } from '../utiles/assets';
 import { Button } from '../ui/Button';
+import { Picture } from '../ui/Picture';
 
 /** The citizen's kind of user, as the notification service knows it. */
 export const CITIZEN_USER_TYPE = '159';
@@ -125,7 +126,7 @@ function BackButton({ onClick }: { onClick: () => void }) {
   const label = usePageText('Back');
   return (
     <Button kind="icon" aria-label={label} onClick={onClick}>
-      <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
+      <Picture src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
     </Button>
   );
 }
@@ -143,7 +144,12 @@ export default function NotificationsPage() {
       <main className="page-body shell-page-body">
         {list.length === 0 ? (
           <div className="notifications-empty">
-            <img src={assetUrl('assets/no_notification_placeholder.png')} alt="" width={220} height={220} />
+            <Picture
+              src={assetUrl('assets/no_notification_placeholder.png')}
+              alt=""
+              width={220}
+              height={220}
+            />
             <p>{state.t('No Notification')}</p>
           </div>
         ) : (
@@ -160,7 +166,7 @@ export default function NotificationsPage() {
               {list.map((n, i) => (
                 <li key={i} className="notification-card">
                   <span className="notification-icon" aria-hidden="true">
-                    <img
+                    <Picture
                       src={assetUrl('assets/placeholder_notification.png')}
                       alt=""
                       width={24}

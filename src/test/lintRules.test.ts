@@ -58,3 +58,16 @@ describe('import rules', { timeout: 60_000 }, () => {
     ]);
   });
 });
+
+describe('the picture rule', { timeout: 60_000 }, () => {
+  it('a bare picture fails in any page or shared component; Picture passes', async () => {
+    const bare = 'export const P = () => <img src="a.png" alt="" />;\n';
+    const drawn =
+      'import { Picture } from \'../ui/Picture\';\nexport const P = () => <Picture src="a.png" alt="" />;\n';
+    for (const file of ['src/shell/Probe.tsx', 'src/ui/Probe.tsx'])
+      expect(await problems(file, bare), file).toEqual([
+        expect.stringMatching(/^no-restricted-syntax: .*Picture/),
+      ]);
+    expect(await problems('src/shell/Probe.tsx', drawn)).toEqual([]);
+  });
+});

@@ -1,4 +1,5 @@
 import { assetUrl } from '../utiles/assets';
+import { Picture } from './Picture';
 
 const SIZES = [150, 300, 450];
 
@@ -11,7 +12,7 @@ export function AppLogo({ size, className }: { size: number; className?: string 
         srcSet={SIZES.map((n) => `${assetUrl(`assets/logo-${n}.webp`)} ${n}w`).join(', ')}
         sizes={`${size}px`}
       />
-      <img src={assetUrl('assets/logo.png')} alt="" className={className} width={size} height={size} />
+      <Picture src={assetUrl('assets/logo.png')} alt="" className={className} width={size} height={size} />
     </picture>
   );
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Picture } from './Picture';
 
 /** The photo address with every blank sent as "%20". */
 export function photoAddress(address: string): string {
@@ -14,7 +15,7 @@ export function CitizenPhoto({ src, className }: { src: string; className: strin
   const [failedSrc, setFailedSrc] = useState('');
   if (src === '' || failedSrc === src) return null;
   return (
-    <img
+    <Picture
       className={className}
       src={src}
       alt=""

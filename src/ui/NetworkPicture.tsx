@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { assetUrl } from '../utiles/assets';
+import { Picture } from './Picture';
 
 /** A network picture that gives way to the no-image picture when it cannot be loaded. */
 export function NetworkPicture({
@@ -13,19 +13,16 @@ export function NetworkPicture({
   alt?: string;
   fallback?: string;
 }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const usable = src !== '' && src !== 'null' && failed !== src;
+  const usable = src !== '' && src !== 'null';
   return (
-    <img
+    <Picture
       className="network-picture"
       src={usable ? src : fallback}
+      fallback={fallback}
       alt={alt}
       width={size}
       height={size}
       loading="lazy"
-      onError={() => {
-        if (usable) setFailed(src);
-      }}
     />
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CrossIcon } from './CrossIcon';
 import { Spinner } from './Spinner';
 import './pictureSlider.css';
+import { Picture } from './Picture';
 
 export interface PictureSliderProps {
   pictures: readonly string[];
@@ -92,7 +93,7 @@ function SlidePicture({ src, label, onTap }: { src: string; label: string; onTap
     <div className="picture-slider-slide" role="group" aria-roledescription="slide" aria-label={label}>
       {!loaded && <Spinner size={32} color="var(--white)" />}
       {/* A tap on a picture is only reported; the slider's own buttons move and close it. */}
-      <img
+      <Picture
         src={src}
         alt=""
         draggable={false}

@@ -4,6 +4,7 @@ import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 
 // The library's rules as a stylesheet of this chunk: the style element it would add at run time
 // is one the Content-Security-Policy refuses.
 import 'react-zoom-pan-pinch/dist/styles.css';
+import { Picture } from './Picture';
 
 export const MAX_SCALE = 6;
 /** A double tap zooms to this scale at the tapped point, and back to the whole picture. */
@@ -108,7 +109,7 @@ export default function ZoomableImage({ src, alt, fallbackSrc, labels }: Zoomabl
           contentClass="zoom-image-content"
           disableStyleInjection
         >
-          <img
+          <Picture
             className="zoom-image-picture"
             src={shown}
             alt={alt}

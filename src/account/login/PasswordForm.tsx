@@ -4,6 +4,7 @@ import { assetUrl } from '../../utiles/assets';
 import { HintedInput, LoginField, PasswordInput } from '../accountFields';
 import { FormButtons } from './FormButtons';
 import type { _LoginPageState } from './loginPageState';
+import { Picture } from '../../ui/Picture';
 
 function EyeIcon({ crossed }: { crossed: boolean }) {
   return (
@@ -64,7 +65,7 @@ export function PasswordForm({ state }: { state: _LoginPageState }) {
           className="login-remember"
           onClick={() => state.toggleRememberMe()}
         >
-          <img
+          <Picture
             src={assetUrl(state.rememberMe ? 'assets/checkbox.png' : 'assets/checkbox1.png')}
             alt=""
             width={22}

@@ -15,6 +15,7 @@ import './halls.css';
 import './hallSlots.css';
 import { Button } from '../../ui/Button';
 import { DateInput } from '../../ui/DateInput';
+import { Picture } from '../../ui/Picture';
 
 const loadDetails = reachablePage('bookings/halls/HallBookingDetails', () => import('./HallBookingDetails'));
 
@@ -165,7 +166,7 @@ export default function HallBooking(props: HallBookingProps) {
         title={s.t('Hall Booking')}
         leading={
           <Button kind="icon" aria-label={s.t('Back')} onClick={() => s.onBack()}>
-            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
+            <Picture src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </Button>
         }
       />

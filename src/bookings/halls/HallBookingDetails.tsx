@@ -10,6 +10,7 @@ import { _HallBookingDetailsState, type HallBookingDetailsProps } from './detail
 import { HallDetailsCard } from './details/HallDetailsCard';
 import './halls.css';
 import './hallBookingForm.css';
+import { Picture } from '../../ui/Picture';
 
 export type { HallBookingDetailsProps } from './details/hallBookingDetailsState';
 
@@ -32,7 +33,7 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
         title={t('Hall Booking Details')}
         leading={
           <Button kind="icon" aria-label={t('Back')} onClick={() => s.onBack()}>
-            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
+            <Picture src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </Button>
         }
       />

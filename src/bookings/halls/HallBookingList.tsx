@@ -14,6 +14,7 @@ import type { HallBookingProps } from './HallBooking';
 import './halls.css';
 import './hallList.css';
 import { Button } from '../../ui/Button';
+import { Picture } from '../../ui/Picture';
 
 const loadHallBooking = reachablePage('bookings/halls/HallBooking', () => import('./HallBooking'));
 
@@ -120,7 +121,7 @@ function NetworkPicture({ src, className }: { src: string; className?: string })
   return (
     <div className={`network-picture ${className ?? ''}`}>
       {!loaded && <Spinner size={28} color="var(--blueColor)" />}
-      <img
+      <Picture
         src={src}
         alt=""
         decoding="async"
@@ -141,7 +142,7 @@ export default function HallBookingList(props: HallBookingListProps) {
         title={s.t('Halls List')}
         leading={
           <Button kind="icon" aria-label={s.t('Back')} onClick={() => s.onBack()}>
-            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
+            <Picture src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </Button>
         }
       />

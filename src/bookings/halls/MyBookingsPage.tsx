@@ -10,6 +10,7 @@ import { text } from '../../utiles/replyText';
 import { getBookingStatus, type BookingStatusRecord } from './operations';
 import './halls.css';
 import { Button } from '../../ui/Button';
+import { Picture } from '../../ui/Picture';
 
 const SERVICE_DATE = 'MM/dd/yyyy hh:mm:ss a';
 
@@ -120,7 +121,7 @@ export default function MyBookingsPage() {
         title={s.t('My Bookings')}
         leading={
           <Button kind="icon" aria-label={s.t('Back')} onClick={() => s.onBack()}>
-            <img src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
+            <Picture src={assetUrl('assets/back.png')} alt="" width={24} height={24} />
           </Button>
         }
       />
@@ -152,7 +153,7 @@ export default function MyBookingsPage() {
                       <dt>{row.label}</dt>
                       <dd>
                         {n === 8 && (
-                          <img
+                          <Picture
                             className="booking-record-badge"
                             src={assetUrl(statusPicture(record.ContD_Description))}
                             alt=""

@@ -6,6 +6,7 @@ import { errorText } from '../../platform/errorText';
 import { Spinner } from '../../ui/Spinner';
 import { assetUrl } from '../../utiles/assets';
 import './camera.css';
+import { Picture } from '../../ui/Picture';
 
 interface CameraPageProps {
   cameras: CameraDescription[];
@@ -118,7 +119,7 @@ export default function CameraPage(props: CameraPageProps) {
             {controller?.stream ? (
               <video ref={preview} autoPlay muted playsInline aria-label={state.t('Camera preview')} />
             ) : state.capturedFile && state.isCaptured ? (
-              <img src={state.capturedFile.webPath} alt={state.t('Camera preview')} />
+              <Picture src={state.capturedFile.webPath} alt={state.t('Camera preview')} />
             ) : null}
           </div>
           <div className="camera-controls">
@@ -137,7 +138,7 @@ export default function CameraPage(props: CameraPageProps) {
                   aria-label={state.t('Retake')}
                   onClick={() => state.retake()}
                 >
-                  <img src={assetUrl('assets/referesh.png')} alt="" height={30} />
+                  <Picture src={assetUrl('assets/referesh.png')} alt="" height={30} />
                 </button>
                 <button
                   type="button"
@@ -145,7 +146,7 @@ export default function CameraPage(props: CameraPageProps) {
                   aria-label={state.t('Use this picture')}
                   onClick={() => state.confirm()}
                 >
-                  <img src={assetUrl('assets/right.png')} alt="" height={30} />
+                  <Picture src={assetUrl('assets/right.png')} alt="" height={30} />
                 </button>
                 <button
                   type="button"
@@ -153,7 +154,7 @@ export default function CameraPage(props: CameraPageProps) {
                   aria-label={state.t('Cancel')}
                   onClick={() => state.cancel()}
                 >
-                  <img src={assetUrl('assets/cancel.png')} alt="" height={30} />
+                  <Picture src={assetUrl('assets/cancel.png')} alt="" height={30} />
                 </button>
               </>
             )}

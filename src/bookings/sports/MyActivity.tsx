@@ -17,6 +17,7 @@ import { bilingual, recordText } from './model/recordText';
 import { assetUrl } from '../../utiles/assets';
 import { buildPaymentPage } from './sportsRoutes';
 import './sports.css';
+import { Picture } from '../../ui/Picture';
 
 const PAYMENT_DONE = '191';
 const END_TIME = 'dd-MMM-yyyy hh:mm:ss a';
@@ -376,7 +377,7 @@ export default function MyActivity() {
         <LoadFailed failed={state.loadFailed} />
         {state.bookingList.length === 0 ? (
           !state.loadFailed && (
-            <img
+            <Picture
               className="activity-nodata"
               src={assetUrl('assets/nodata02.png')}
               alt={state.t('No data available')}

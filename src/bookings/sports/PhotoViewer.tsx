@@ -3,6 +3,7 @@ import { Route } from '../../navigation/Navigator';
 import { usePageContext } from '../../navigation/PageContext';
 import { BackArrow } from '../../ui/TitleBar';
 import './sports.css';
+import { Picture } from '../../ui/Picture';
 
 const ZOOM = 2.5;
 
@@ -30,7 +31,7 @@ function PhotoViewer({ src, title, fallbackSrc }: { src: string; title: string; 
         </h1>
       </header>
       <div className="photo-viewer-stage">
-        <img
+        <Picture
           src={failed ? fallbackSrc : src}
           alt={title}
           data-zoomed={zoom !== null}

@@ -19,6 +19,7 @@ import {
 } from './surveyModel';
 import { Button } from '../../ui/Button';
 import { openPicker } from '../../ui/DateInput';
+import { Picture } from '../../ui/Picture';
 
 type PictureSource = 'camera' | 'gallery';
 
@@ -201,7 +202,7 @@ function PictureChoices({ state }: { state: _ParksState }) {
     <div className="survey-picture-choices">
       {SOURCES.map(({ source, icon, label }) => (
         <Button key={source} className="survey-picture-choice" onClick={() => void state.selectImage(source)}>
-          <img src={assetUrl(icon)} alt="" width={40} height={40} />
+          <Picture src={assetUrl(icon)} alt="" width={40} height={40} />
           <span>{state.t(label)}</span>
         </Button>
       ))}
@@ -265,7 +266,7 @@ function PictureList({ state }: { state: _ParksState }) {
     <ul className="survey-pictures">
       {state.imageList.map((r, i) => (
         <li key={i}>
-          <img src={r.image.webPath} alt="" width={56} height={56} />
+          <Picture src={r.image.webPath} alt="" width={56} height={56} />
           <span className="survey-picture-name">{r.name}</span>
           <RemoveButton
             className="icon-button survey-picture-remove"

@@ -11,6 +11,7 @@ import type { SurveyState } from './SurveyState';
 import './survey.css';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
+import { Picture } from '../../ui/Picture';
 
 export function SurveyPage({
   ctx,
@@ -34,7 +35,7 @@ export function SurveyPage({
         {empty
           ? !failed && (
               <div className="survey-empty">
-                <img src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
+                <Picture src={assetUrl('assets/nodata02.png')} alt="" width={220} height={220} />
               </div>
             )
           : children}
@@ -81,7 +82,7 @@ export function AnswerBox({
 }) {
   return (
     <div className="survey-answer-box">
-      <img src={assetUrl('assets/remark.png')} alt="" width={22} height={22} />
+      <Picture src={assetUrl('assets/remark.png')} alt="" width={22} height={22} />
       <TextField
         multiline
         label={label}

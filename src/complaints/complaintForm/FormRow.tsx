@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../utiles/assets';
+import { Picture } from '../../ui/Picture';
 
 /** One line of a card: its icon, then its field. */
 export function FormRow({ icon, children, label }: { icon: ReactNode; children: ReactNode; label?: string }) {
@@ -13,4 +14,4 @@ export function FormRow({ icon, children, label }: { icon: ReactNode; children: 
   );
 }
 
-export const rowIcon = (path: string) => <img src={assetUrl(path)} alt="" width={24} height={24} />;
+export const rowIcon = (path: string) => <Picture src={assetUrl(path)} alt="" width={24} height={24} />;

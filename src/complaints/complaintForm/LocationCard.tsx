@@ -7,6 +7,7 @@ import { assetUrl } from '../../utiles/assets';
 import { mapStyle } from '../WardBoundaryIndex';
 import { CURRENT_LOCATION, MAP_ZOOM, PROFILE_ADDRESS } from './complaintLocation';
 import type { _DrainagePageState } from './drainageState';
+import { Picture } from '../../ui/Picture';
 
 /** Where the problem is: the current position or a profile address, the map and the address. */
 export function LocationCard({ state: s }: { state: _DrainagePageState }) {
@@ -14,7 +15,7 @@ export function LocationCard({ state: s }: { state: _DrainagePageState }) {
   return (
     <fieldset className="dp-card dp-location">
       <legend className="dp-heading">
-        <img src={assetUrl('assets/location 1.png')} alt="" width={22} height={22} />
+        <Picture src={assetUrl('assets/location 1.png')} alt="" width={22} height={22} />
         <span>{t('Select Problem Location')}</span>
       </legend>
       <RadioGroup

@@ -4,6 +4,7 @@ import { TextField } from '../../ui/TextField';
 import { assetUrl } from '../../utiles/assets';
 import type { _DrainagePageState } from './drainageState';
 import { FormRow, rowIcon } from './FormRow';
+import { Picture } from '../../ui/Picture';
 
 /** The remarks and up to five pictures from the camera or the gallery. */
 export function PicturesCard({ state: s }: { state: _DrainagePageState }) {
@@ -23,11 +24,11 @@ export function PicturesCard({ state: s }: { state: _DrainagePageState }) {
       </FormRow>
       <div className="dp-pictures">
         <Button className="dp-picture-button" onClick={() => void s._imgFromCamera()}>
-          <img src={assetUrl('assets/b_cam.png')} alt="" width={56} height={56} />
+          <Picture src={assetUrl('assets/b_cam.png')} alt="" width={56} height={56} />
           <span>{t('Camera')}</span>
         </Button>
         <Button className="dp-picture-button" onClick={() => void s._imgFromGallery()}>
-          <img src={assetUrl('assets/b_gallery.png')} alt="" width={56} height={56} />
+          <Picture src={assetUrl('assets/b_gallery.png')} alt="" width={56} height={56} />
           <span>{t('Gallery')}</span>
         </Button>
       </div>
@@ -39,7 +40,7 @@ export function PicturesCard({ state: s }: { state: _DrainagePageState }) {
           <ul className="dp-attachment-list">
             {s.attachments.map((a, i) => (
               <li key={`${i}-${a.Name}`} className="dp-attachment">
-                <img src={a.Image} alt="" width={20} height={20} />
+                <Picture src={a.Image} alt="" width={20} height={20} />
                 <span className="dp-attachment-name">{a.Name}</span>
                 <RemoveButton
                   className="dp-attachment-remove"

@@ -1,6 +1,7 @@
 import { SheetFrame } from '../../ui/Dialogs';
 import type { AppImage } from '../../utiles/colors';
 import { assetUrl } from '../../utiles/assets';
+import { Picture } from '../../ui/Picture';
 
 export function BookingSheet({
   entries,
@@ -14,7 +15,7 @@ export function BookingSheet({
       <div className="booking-grid">
         {entries.map((entry) => (
           <button key={entry.asset} type="button" className="booking-card" onClick={() => onPick(entry)}>
-            <img src={assetUrl(entry.asset)} alt="" width={64} height={64} />
+            <Picture src={assetUrl(entry.asset)} alt="" width={64} height={64} />
             <span className="booking-card-title">{entry.title}</span>
           </button>
         ))}

@@ -123,7 +123,8 @@ describe('services tab', () => {
       ['/assets/news.png', 50],
     ]);
     fireEvent.error(images[0]);
-    expect(images[0].getAttribute('src')).toBe('/assets/no_img.png');
+    // Once the phone is known to be connected: the server has no such picture.
+    await waitFor(() => expect(images[0].getAttribute('src')).toBe('/assets/no_img.png'));
   });
 });
 

@@ -12,6 +12,7 @@ import './dashboard.css';
 import { assetUrl } from '../../utiles/assets';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
+import { Picture } from '../../ui/Picture';
 
 export { _CategoryDashboardPage };
 
@@ -36,7 +37,7 @@ function Bell({ state }: { state: _CategoryDashboardPage }) {
       aria-label={badge ? `${label} (${badge.value}${badge.plus ? '+' : ''})` : label}
       onClick={() => state.openNotifications()}
     >
-      <img src={assetUrl('assets/placeholder_notification.png')} alt="" width={26} height={26} />
+      <Picture src={assetUrl('assets/placeholder_notification.png')} alt="" width={26} height={26} />
       {badge && (
         <Badge kind="count" className="bell-badge">
           {badge.value}
@@ -78,7 +79,7 @@ export default function CategoryDashboardPage() {
             aria-current={i === tab ? 'page' : undefined}
             onClick={() => void state.selectTab(i)}
           >
-            <img src={assetUrl(item.icon)} alt="" width={24} height={24} />
+            <Picture src={assetUrl(item.icon)} alt="" width={24} height={24} />
             <span>{state.t(item.label)}</span>
           </button>
         ))}

@@ -2,6 +2,7 @@
 import type { HelpLineTile } from './dashboardModel';
 import type { _CategoryDashboardPage } from './dashboardState';
 import { assetUrl } from '../../utiles/assets';
+import { Picture } from '../../ui/Picture';
 
 /** The chat bot's send link with the greeting filled in. */
 export function chatLink(chatNumber: string): string {
@@ -34,7 +35,7 @@ export default function HelpLineTab({ state }: { state: _CategoryDashboardPage }
       {helpLineTiles.map((tile) => (
         <div role="listitem" key={tile.image}>
           <button type="button" className="menu-tile help-tile" onClick={() => void state.openHelpLine(tile)}>
-            <img src={assetUrl(tile.image)} alt="" width={72} height={72} />
+            <Picture src={assetUrl(tile.image)} alt="" width={72} height={72} />
             <span className="menu-tile-label">
               {tile.labels.map((l) => (
                 <span key={l} className="help-line-label">

@@ -3,6 +3,7 @@ import type { TextKey } from '../../i18n/translator';
 import type { NearMeOpens, NearMeTile } from './dashboardModel';
 import type { _CategoryDashboardPage } from './dashboardState';
 import { assetUrl } from '../../utiles/assets';
+import { Picture } from '../../ui/Picture';
 
 const near = (label: TextKey, image: string, opens: NearMeOpens = 'nearMeList'): NearMeTile => ({
   label,
@@ -42,7 +43,7 @@ export default function NearMeTab({ state }: { state: _CategoryDashboardPage }) 
       {nearMeTiles.map((tile) => (
         <div role="listitem" key={tile.label}>
           <button type="button" className="menu-tile" onClick={() => state.openNearMe(tile)}>
-            <img src={assetUrl(tile.image)} alt="" width={56} height={56} />
+            <Picture src={assetUrl(tile.image)} alt="" width={56} height={56} />
             <span className="menu-tile-label">{state.t(tile.label)}</span>
           </button>
         </div>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { tileImage, type TileRecord } from './dashboardModel';
 import { assetUrl } from '../../utiles/assets';
+import { Picture } from '../../ui/Picture';
 
 const FALLBACK = assetUrl('assets/no_img.png');
 
@@ -11,24 +12,20 @@ const FALLBACK = assetUrl('assets/no_img.png');
 export function TileImage({ record }: { record: TileRecord }) {
   const image = tileImage(record);
   const wanted = image.kind === 'asset' ? assetUrl(image.src) : image.src;
-  const [failed, setFailed] = useState<string | null>(null);
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setPainted(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  const src = failed === wanted ? FALLBACK : wanted;
   return (
-    <img
+    <Picture
       className="tile-image"
-      src={painted ? src : undefined}
+      src={painted ? wanted : undefined}
+      fallback={FALLBACK}
       alt=""
       width={image.size}
       height={image.size}
       data-kind={image.kind}
-      onError={() => {
-        if (src !== FALLBACK) setFailed(wanted);
-      }}
     />
   );
 }

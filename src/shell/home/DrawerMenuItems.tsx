@@ -12,6 +12,7 @@ import { withAnswersAhead } from '../shellPrefetch';
 import { field, type ReplyObject } from '../../utiles/replyText';
 import './drawer.css';
 import { assetUrl } from '../../utiles/assets';
+import { Picture, useConnectionReturns } from '../../ui/Picture';
 
 const loadProfile = reachablePage('account/ProfilePage', () => import('../../account/ProfilePage'));
 
@@ -150,6 +151,7 @@ export class _DrawerMenuItemsState extends PageState<{ onMenuItemSelected: (item
 function ProfilePhoto({ address }: { address: string }) {
   return (
     <span className="menu-photo">
+      <Picture className="menu-photo-placeholder" src={assetUrl('assets/user_placeholder.png')} alt="" />
       <CitizenPhoto className="menu-photo-img" src={address ? photoAddress(address) : ''} />
     </span>
   );
@@ -157,8 +159,10 @@ function ProfilePhoto({ address }: { address: string }) {
 
 function MenuIcon({ icon }: { icon: string }) {
   const src = icon.startsWith('data:') ? icon : assetUrl(icon);
+  const returns = useConnectionReturns();
   return (
     <span
+      key={returns}
       className="menu-icon"
       aria-hidden="true"
       style={{ maskImage: `url("${src}")`, WebkitMaskImage: `url("${src}")` }}
@@ -187,7 +191,7 @@ export default function DrawerMenuItems({
         ))}
         <li>
           <button type="button" className="menu-row menu-logout" onClick={() => state.onLogoutTap()}>
-            <img
+            <Picture
               src={assetUrl('assets/m_logout.png')}
               alt=""
               width={15}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../../utiles/assets';
 import { openPicker } from '../../../ui/DateInput';
+import { Picture } from '../../../ui/Picture';
 
 export function Field({
   label,
@@ -35,7 +36,7 @@ export function Info({ label, children }: { label: string; children: ReactNode }
   );
 }
 
-const clock = <img src={assetUrl('assets/app_time.png')} alt="" width={20} height={20} />;
+const clock = <Picture src={assetUrl('assets/app_time.png')} alt="" width={20} height={20} />;
 
 export function TimeBox({
   value,

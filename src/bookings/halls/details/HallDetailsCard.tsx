@@ -6,6 +6,7 @@ import type { HallDetailRecord } from '../operations';
 import { formatAmount, noteLines, parseAmount } from '../pricing';
 import { Field, Info } from './DetailsFields';
 import type { _HallBookingDetailsState } from './hallBookingDetailsState';
+import { Picture } from '../../../ui/Picture';
 
 /** The event type with its charges, the additional services, the total and the hall's own details. */
 export function HallDetailsCard({ s, hall }: { s: _HallBookingDetailsState; hall: HallDetailRecord }) {
@@ -76,7 +77,7 @@ export function HallDetailsCard({ s, hall }: { s: _HallBookingDetailsState; hall
                       {price === null ? field(service, 'ServicePrice_Price') : formatAmount(price)}
                     </span>
                   </span>
-                  <img
+                  <Picture
                     src={assetUrl(chosen ? 'assets/check.png' : 'assets/uncheck.png')}
                     alt=""
                     width={24}
@@ -105,7 +106,7 @@ export function HallDetailsCard({ s, hall }: { s: _HallBookingDetailsState; hall
                 aria-label={t('Directions')}
                 onClick={() => void s.openDirections()}
               >
-                <img src={assetUrl('assets/g_direction.png')} alt="" width={32} height={32} />
+                <Picture src={assetUrl('assets/g_direction.png')} alt="" width={32} height={32} />
               </Button>
             </span>
           </Info>

@@ -5,6 +5,7 @@ import { assetUrl } from '../../../utiles/assets';
 import { DateBox } from './ActivityFields';
 import { isPhoto } from './attachments';
 import type { _SportsState } from './sportsActivityState';
+import { Picture } from '../../../ui/Picture';
 
 /** The booking's dates, the photo and document tiles, and the files attached. */
 export function AttachmentsSection({ s }: { s: _SportsState }) {
@@ -26,11 +27,11 @@ export function AttachmentsSection({ s }: { s: _SportsState }) {
           </div>
           <div className="sports-tiles">
             <Button className="sports-tile" onClick={() => void s.tapPhoto()}>
-              <img src={assetUrl('assets/b_cam.png')} alt="" width={48} height={48} />
+              <Picture src={assetUrl('assets/b_cam.png')} alt="" width={48} height={48} />
               <span>{t('Photo')}</span>
             </Button>
             <Button className="sports-tile" onClick={() => s.tapDocument()}>
-              <img src={assetUrl('assets/b_document.png')} alt="" width={48} height={48} />
+              <Picture src={assetUrl('assets/b_document.png')} alt="" width={48} height={48} />
               <span>{t('Document')}</span>
               <span className="sports-tile-note">{t('(Any one ID proof)')}</span>
             </Button>
@@ -46,7 +47,7 @@ export function AttachmentsSection({ s }: { s: _SportsState }) {
             {s.attachments.map((a, i) => (
               <li key={`${a.name}-${i}`} className="sports-attachment">
                 {isPhoto(a) ? (
-                  <img
+                  <Picture
                     className="sports-thumb-photo"
                     src={a.preview || a.image}
                     alt=""
@@ -54,7 +55,7 @@ export function AttachmentsSection({ s }: { s: _SportsState }) {
                     height={60}
                   />
                 ) : (
-                  <img
+                  <Picture
                     className="sports-thumb-doc"
                     src={assetUrl(a.ext === '.pdf' ? 'assets/c_pdf.png' : 'assets/c_word.png')}
                     alt=""
