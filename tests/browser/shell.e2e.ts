@@ -342,7 +342,8 @@ test.describe('the back key', () => {
       .locator('.drawer-menu')
       .getByRole('button', { name: en["Poll's"], exact: true })
       .click();
-    await expect(topShell(page).locator('[data-screen="PollsPage"]')).toBeVisible();
+    // Its polls have come: the page has started and holds its back key.
+    await expect(topShell(page).locator('[data-screen="PollsPage"] li').first()).toBeVisible();
     await page.goBack();
     await expect(topShell(page).locator('[data-screen="CategoryDashboardPage"]')).toBeVisible();
     expect(await routes(page)).toEqual(['ZoomDrawerData']);
