@@ -274,6 +274,29 @@ test.describe('complaint form', () => {
     expect(fields.get('WardName')).toBe(ward);
   });
 
+  test('two taps on "Set Location" while the point\'s address is still on its way open one address dialog', async ({
+    page,
+  }) => {
+    await startOnRealTime(page);
+    await openFromTile(page, 'Drainage');
+    await page.route('**/maps/geocode/reverse**', async (route) => {
+      await new Promise((r) => setTimeout(r, 1000));
+      await route.continue();
+    });
+    const asked = page.waitForRequest('**/maps/geocode/reverse**');
+    await form(page).getByRole('button', { name: 'Select Problem Location' }).click();
+    const picker = page.locator('[data-route="SetLocation"]');
+    await asked;
+    const set = picker.getByRole('button', { name: 'Set Location', exact: true });
+    await set.click();
+    await set.click();
+    const dialog = page.locator('[data-route="SetLocationDialog"]');
+    await expect(dialog.first()).toBeVisible();
+    await expect(dialog.first().getByLabel('Address')).toHaveValue(/Velmora/);
+    await page.waitForTimeout(500);
+    await expect(dialog).toHaveCount(1);
+  });
+
   // Moments after the picker's flight has left its first point, up to about its end (the flight
   // lasts 0.8 s); turned once, or turned and turned back.
   for (const { after, turns } of [
