@@ -24,7 +24,22 @@ function dayAhead(days: number): string {
   d.setUTCDate(d.getUTCDate() + days);
   return d.toISOString().slice(0, 10);
 }
-const asShown = (day: string) => day.split('-').reverse().join('-');
+
+/**
+ * The order of a date input's parts in this browser (month, day, year), found by typing into its
+ * first part and seeing which part took the digits.
+ */
+async function partOrder(input: Locator): Promise<('m' | 'd' | 'y')[]> {
+  await input.fill('2001-02-03');
+  // Focused anew, the input starts at its first part.
+  await input.blur();
+  await input.focus();
+  await input.page().keyboard.type('11');
+  const value = await input.inputValue();
+  if (value === '2001-11-03') return ['m', 'd', 'y'];
+  if (value === '2001-02-11') return ['d', 'm', 'y'];
+  return ['y', 'm', 'd'];
+}
 
 async function start(page: Page, prefs: Record<string, string> = signedIn): Promise<void> {
   await startApp(page, prefs);
@@ -48,7 +63,7 @@ async function openSlots(page: Page, hall: string, day: string): Promise<void> {
   const slots = route(page, 'HallBooking');
   await expect(slots.locator('.hall-slot-row')).toHaveCount(3);
   await slots.getByLabel('Select Date').fill(day);
-  await expect(slots.locator('.hall-date-text')).toHaveText(asShown(day));
+  await expect(slots.getByLabel('Select Date')).toHaveValue(day);
   await expect(slots.locator('.hall-slot-row')).toHaveCount(3);
 }
 
@@ -114,7 +129,7 @@ test.describe('hall booking', () => {
     await expect(slots.getByText('Shanti Nagar Community Hall')).toBeVisible();
     await expect(slots.locator('.hall-slot-row')).toHaveCount(3);
     await slots.getByLabel('Select Date').fill(day);
-    await expect(slots.locator('.hall-date-text')).toHaveText(asShown(day));
+    await expect(slots.getByLabel('Select Date')).toHaveValue(day);
     const full = slotRow(page, 'Full Day', '09:00:00 - 21:00:00');
     await expect(full.getByRole('button')).toHaveText('Book Now');
     await expect(full.getByRole('button')).toHaveAccessibleDescription('Full Day 09:00:00 - 21:00:00');
@@ -187,7 +202,7 @@ test.describe('hall booking', () => {
     });
 
     // Back on the slot page, the same date shows the request.
-    await expect(slots.locator('.hall-date-text')).toHaveText(asShown(day));
+    await expect(slots.getByLabel('Select Date')).toHaveValue(day);
     await expect(full.getByRole('button')).toHaveText('Request Sent');
     await expect(full.getByRole('button')).toHaveAttribute('aria-disabled', 'true');
 
@@ -242,7 +257,6 @@ test.describe('hall booking', () => {
     await openSlots(page, '2 Lakeview Banquet Hall', day);
     const slots = route(page, 'HallBooking');
     const input = slots.getByLabel('Select Date');
-    const shown = slots.locator('.hall-date-text');
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('CheckHallSlotAndAvailability')) asked.push(r.postData() ?? '');
@@ -256,15 +270,65 @@ test.describe('hall booking', () => {
     };
     const later = String(Number(day.slice(0, 4)) + 2);
     await typeYear(later);
-    await expect(shown).toHaveText(asShown(`${later}${day.slice(4)}`));
+    await expect.poll(() => asked.at(-1)).toContain(`DateTime=${later}${day.slice(5, 7)}${day.slice(8)}`);
     await expect(slots.locator('.hall-slot-row')).toHaveCount(3);
-    expect(asked.at(-1)).toContain(`DateTime=${later}${day.slice(5, 7)}${day.slice(8)}`);
 
     // Beyond the last bookable day: the field goes back to the date taken when it loses focus.
-    await typeYear(String(Number(day.slice(0, 4)) + 9));
+    const beyond = String(Number(day.slice(0, 4)) + 9);
+    await typeYear(beyond);
     await input.blur();
-    await expect(shown).toHaveText(asShown(`${later}${day.slice(4)}`));
     await expect(input).toHaveValue(`${later}${day.slice(4)}`);
+    expect(asked.filter((a) => a.includes(`DateTime=${beyond}`))).toEqual([]);
+  });
+
+  test('a date typed key by key ends as in a plain date input of this browser, and asks for its slots once', async ({
+    page,
+  }) => {
+    await start(page);
+    const today = dayAhead(0);
+    await openSlots(page, '2 Lakeview Banquet Hall', today);
+    const slots = route(page, 'HallBooking');
+    const input = slots.getByLabel('Select Date');
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('CheckHallSlotAndAvailability'))
+        asked.push(new URLSearchParams(r.postData() ?? '').get('DateTime') ?? '');
+    });
+    // The reference: a plain date input in a page of its own, in the same browser.
+    const plain = await page.context().newPage();
+    await plain.setContent('<input type="date" aria-label="plain">');
+    const reference = plain.getByLabel('plain');
+    const order = await partOrder(reference);
+    const year = Number(today.slice(0, 4)) + 1;
+    let from = today;
+    for (const { to, parts, leave } of [
+      { to: `${year}-03-14`, parts: order, leave: false },
+      { to: `${year}-07-25`, parts: order.slice(0, 2), leave: true },
+    ]) {
+      const keys = parts
+        .map((p) => ({ m: to.slice(5, 7), d: to.slice(8, 10), y: to.slice(0, 4) })[p])
+        .join('');
+      await reference.fill(from);
+      await reference.blur();
+      await reference.focus();
+      await plain.keyboard.type(keys, { delay: 60 });
+      await expect(reference).toHaveValue(to);
+
+      asked.length = 0;
+      await input.blur();
+      await input.focus();
+      await page.keyboard.type(keys, { delay: 60 });
+      if (leave) await input.blur();
+      await expect(input).toHaveValue(to);
+      await expect(slots.locator('.hall-slot-row')).toHaveCount(3);
+      await page.waitForTimeout(400);
+      expect(asked).toEqual([to.replaceAll('-', '')]);
+      from = to;
+    }
+    await plain.close();
+    // What the box shows is the input itself, in the order it is typed in.
+    expect(await input.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    expect(await slots.locator('.hall-date-box').innerText()).not.toMatch(/\d/);
   });
 
   test('the e-mail is checked as typed: blanks alone, or before the address, are no valid e-mail', async ({
