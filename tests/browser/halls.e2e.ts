@@ -331,6 +331,40 @@ test.describe('hall booking', () => {
     expect(await slots.locator('.hall-date-box').innerText()).not.toMatch(/\d/);
   });
 
+  test('the event type already shown, chosen again from its list, asks its prices anew and leaves every service unchosen', async ({
+    page,
+  }) => {
+    await start(page);
+    await openSlots(page, '1 Shanti Nagar Community Hall', dayAhead(6));
+    await slotRow(page, 'Full Day', '09:00:00 - 21:00:00').getByRole('button', { name: 'Book Now' }).click();
+    const form = route(page, 'HallBookingDetails');
+    await expect(totalOf(form)).toHaveText('19470');
+    const eventType = form.getByRole('combobox', { name: 'Event Type' });
+    await eventType.selectOption({ label: 'Social Gathering' });
+    await expect(totalOf(form)).toHaveText('4000');
+    const chairs = form.getByRole('checkbox', { name: /Extra Chairs/ });
+    await chairs.click();
+    await expect(totalOf(form)).toHaveText('4800');
+    const priced: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('GetEventTypeAndPricedetails')) priced.push(r.postData() ?? '');
+    });
+    // As the citizen does it: the list opened, the entry it shows tapped.
+    await eventType.click();
+    await form.getByRole('option', { name: 'Social Gathering' }).click({ timeout: 5000 });
+    await expect(totalOf(form)).toHaveText('4000');
+    await expect(chairs).not.toBeChecked();
+    expect(priced).toHaveLength(1);
+    // Another entry tapped in the list is one pick, not two.
+    await eventType.click();
+    await shot(page, 'hall-form-event-list-en.png');
+    await form.getByRole('option', { name: 'Marriage' }).click();
+    await expect(totalOf(form)).toHaveText('19470');
+    await page.waitForTimeout(300);
+    expect(priced).toHaveLength(2);
+    await shot(page, 'hall-form-event-type-again-en.png');
+  });
+
   test('the e-mail is checked as typed: blanks alone, or before the address, are no valid e-mail', async ({
     page,
   }) => {
