@@ -67,6 +67,15 @@ async function openSlots(page: Page, hall: string, day: string): Promise<void> {
   await expect(slots.locator('.hall-slot-row')).toHaveCount(3);
 }
 
+/** Opens a time box of the booking form, sets the time in its picker and confirms it. */
+async function pickTime(form: Locator, box: 'Start Time' | 'End Time', time: string): Promise<void> {
+  await form.getByRole('button', { name: `${box}:` }).click();
+  const picker = form.page().getByRole('dialog', { name: box });
+  await picker.getByLabel(box).fill(time);
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
 /** The amount the form shows beside its "Total Amount" term, as the page's language writes the term. */
 const totalOf = (form: Locator, term = 'Total Amount') =>
   form.getByRole('term').filter({ hasText: term }).locator('xpath=following-sibling::dd[1]');
@@ -162,22 +171,22 @@ test.describe('hall booking', () => {
     await form.getByLabel('Number of people').fill('120');
 
     // A start outside the slot is refused; an end before the start is refused.
-    await form.getByLabel('Start Time').fill('08:30');
+    await pickTime(form, 'Start Time', '08:30');
     await expect(
       page.locator('.toast', { hasText: 'Your selected time must be in range of booking slot.' }),
     ).toBeVisible();
     await expect(form.locator('.hb-time').first()).toContainText('09:00:00');
-    await form.getByLabel('Start Time').fill('10:00');
+    await pickTime(form, 'Start Time', '10:00');
     await expect(form.locator('.hb-time').nth(1)).toContainText('End Time');
-    await form.getByLabel('End Time').fill('21:30');
+    await pickTime(form, 'End Time', '21:30');
     await expect(form.locator('.hb-time').nth(1)).toContainText('21:00:00');
-    await form.getByLabel('Start Time').fill('11:00');
-    await form.getByLabel('End Time').fill('10:15');
+    await pickTime(form, 'Start Time', '11:00');
+    await pickTime(form, 'End Time', '10:15');
     await expect(
       page.locator('.toast', { hasText: 'The end time must be later than the start time.' }),
     ).toBeVisible();
     await expect(form.locator('.hb-time').nth(1)).toContainText('21:00:00');
-    await form.getByLabel('End Time').fill('20:30');
+    await pickTime(form, 'End Time', '20:30');
     await shot(page, 'hall-form-en.png');
     expect(await axe(page, 'HallBookingDetails')).toEqual([]);
 
@@ -364,6 +373,36 @@ test.describe('hall booking', () => {
     expect(priced).toHaveLength(2);
     await shot(page, 'hall-form-event-type-again-en.png');
   });
+
+  for (const { box, other, shows, otherShows } of [
+    { box: 'Start Time', other: 'End Time', shows: '09:00:00', otherShows: 'End Time' },
+    { box: 'End Time', other: 'Start Time', shows: '21:00:00', otherShows: '09:00:00' },
+  ]) {
+    test(`the ${box.toLowerCase()} picker confirmed at the time it opens on is a pick: the slot's own bound is refused`, async ({
+      page,
+    }) => {
+      await start(page);
+      await openSlots(page, '1 Shanti Nagar Community Hall', dayAhead(6));
+      await slotRow(page, 'Full Day', '09:00:00 - 21:00:00')
+        .getByRole('button', { name: 'Book Now' })
+        .click();
+      const form = route(page, 'HallBookingDetails');
+      const shown = (name: string) => form.getByRole('button', { name: `${name}:` }).locator('.hb-time-text');
+      await expect(form.locator('.hb-time')).toContainText(['09:00:00', '21:00:00']);
+      await form.getByRole('button', { name: `${box}:` }).click();
+      const picker = page.getByRole('dialog', { name: box });
+      await expect(picker.getByLabel(box)).toHaveValue(shows.slice(0, 5));
+      await shot(page, `hall-time-picker-${box === 'Start Time' ? 'start' : 'end'}-en.png`);
+      expect(await axe(page, 'TimePickerDialog')).toEqual([]);
+      await picker.getByRole('button', { name: 'OK' }).click({ timeout: 5000 });
+      await expect(picker).toHaveCount(0);
+      await expect(
+        page.locator('.toast', { hasText: 'Your selected time must be in range of booking slot.' }),
+      ).toBeVisible();
+      await expect(shown(box)).toHaveText(shows);
+      await expect(shown(other)).toHaveText(otherShows);
+    });
+  }
 
   test('the e-mail is checked as typed: blanks alone, or before the address, are no valid e-mail', async ({
     page,
