@@ -56,6 +56,7 @@ export class _SetLocationState extends PageState<SetLocationProps> {
   // Each camera stop takes a number; a stop that a newer one overtook drops its answers.
   private stops = 0;
   private lastStop: Promise<void> = Promise.resolve();
+  private settingLocation: Promise<void> | null = null;
   private disposed = false;
 
   get mapController(): MapController | null {
@@ -193,8 +194,13 @@ export class _SetLocationState extends PageState<SetLocationProps> {
     return placeFieldProps(this, this.log);
   }
 
-  /** The "Set Location" button. */
-  async onSetLocation(): Promise<void> {
+  /** The "Set Location" button; a tap while an earlier one waits for its stop adds nothing. */
+  onSetLocation(): Promise<void> {
+    this.settingLocation ??= this.setLocation().finally(() => (this.settingLocation = null));
+    return this.settingLocation;
+  }
+
+  private async setLocation(): Promise<void> {
     // A stop still being answered would leave the ward of the point before it.
     await this.lastStop;
     if (this.disposed) return;

@@ -9,10 +9,15 @@ export function openPicker(input: HTMLInputElement): void {
   }
 }
 
+// The year of a date input's value; an unfinished year reads below 1000 (0002, 0020, 0202).
+const yearOf = (value: string) => Number(value.slice(0, value.indexOf('-', 1)));
+
 /**
- * A date input showing `value` ("yyyy-MM-dd"), which the page changes through `onPick`. A year is
- * typed digit by digit (0002, 0020, 0202, 2027): a date the page does not take stays in the field
- * until it is left, so that the typing is not undone at every digit; then `value` shows again.
+ * A date input showing `value` ("yyyy-MM-dd"), which the page changes through `onPick`. A date
+ * from the picker is handed on at once. A typed one is handed on once it is whole: when its year
+ * has just been typed out, on Enter, or when the field is left; the dates it passes through on
+ * the way (every key gives one) are not. Nothing resets the field while it is typed into; a date
+ * the page does not take shows `value` again when the field is left.
  */
 export function DateInput({
   value,
@@ -28,9 +33,23 @@ export function DateInput({
   max?: string;
 }) {
   const input = useRef<HTMLInputElement>(null);
+  const shown = useRef(value);
+  shown.current = value;
+  // A key is down on the field: the change it makes is typed, not picked.
+  const keyed = useRef(false);
+  // The typed date not yet handed on, and the field's value before the last change.
+  const pending = useRef<string | null>(null);
+  const before = useRef(value);
   useEffect(() => {
-    if (input.current && input.current.value !== value) input.current.value = value;
+    const el = input.current;
+    if (el && el.value !== value && pending.current === null) el.value = value;
+    if (el) before.current = el.value;
   }, [value]);
+  const hand = () => {
+    const typed = pending.current;
+    pending.current = null;
+    if (typed !== null && typed !== shown.current) onPick?.(typed);
+  };
   return (
     <input
       {...attributes}
@@ -38,9 +57,32 @@ export function DateInput({
       type="date"
       defaultValue={value}
       onClick={(e) => openPicker(e.currentTarget)}
-      onChange={(e) => onPick?.(e.target.value)}
+      onKeyDown={(e) => {
+        keyed.current = true;
+        if (e.key === 'Enter') hand();
+      }}
+      onKeyUp={() => (keyed.current = false)}
+      onFocus={() => (keyed.current = false)}
+      onChange={(e) => {
+        const next = e.target.value;
+        const previous = before.current;
+        before.current = next;
+        if (!keyed.current) {
+          pending.current = null;
+          return onPick?.(next);
+        }
+        pending.current = next;
+        if (next !== '' && previous !== '' && yearOf(next) >= 1000 && yearOf(previous) < 1000) hand();
+      }}
       onBlur={(e) => {
-        if (e.currentTarget.value !== value) e.currentTarget.value = value;
+        keyed.current = false;
+        hand();
+        const el = e.currentTarget;
+        // After the page has had its say on the date just handed on.
+        setTimeout(() => {
+          if (document.activeElement !== el && el.value !== shown.current) el.value = shown.current;
+          before.current = el.value;
+        }, 0);
       }}
     />
   );

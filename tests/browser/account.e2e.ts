@@ -220,6 +220,28 @@ test.describe('password recovery', () => {
     await signInWithPassword(page, 'asha', 'Fresh@5678');
     await expect(page.locator(homeShell)).toBeVisible();
   });
+
+  test('on a slow network two taps on "Forgot Password?" open one dialog, and its cancel icon leaves the sign-in page bare', async ({
+    page,
+  }) => {
+    await page.route(/\/assets\/ForgotPassword-[^/]*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 400));
+      await route.continue();
+    });
+    await startApp(page);
+    await page.getByRole('tab', { name: 'Login' }).click();
+    const link = page.getByRole('button', { name: 'Forgot Password?' });
+    await link.click();
+    await new Promise((r) => setTimeout(r, 300));
+    await link.click();
+    const dialog = page.getByRole('dialog', { name: 'Forgot Password' });
+    await expect(dialog.first()).toBeVisible();
+    await new Promise((r) => setTimeout(r, 600));
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(link).toBeVisible();
+  });
 });
 
 test.describe('signed in', () => {

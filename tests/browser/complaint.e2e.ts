@@ -274,6 +274,110 @@ test.describe('complaint form', () => {
     expect(fields.get('WardName')).toBe(ward);
   });
 
+  test('two taps on "Set Location" while the point\'s address is still on its way open one address dialog', async ({
+    page,
+  }) => {
+    await startOnRealTime(page);
+    await openFromTile(page, 'Drainage');
+    await page.route('**/maps/geocode/reverse**', async (route) => {
+      await new Promise((r) => setTimeout(r, 1000));
+      await route.continue();
+    });
+    const asked = page.waitForRequest('**/maps/geocode/reverse**');
+    await form(page).getByRole('button', { name: 'Select Problem Location' }).click();
+    const picker = page.locator('[data-route="SetLocation"]');
+    await asked;
+    const set = picker.getByRole('button', { name: 'Set Location', exact: true });
+    await set.click();
+    await set.click();
+    const dialog = page.locator('[data-route="SetLocationDialog"]');
+    await expect(dialog.first()).toBeVisible();
+    await expect(dialog.first().getByLabel('Address')).toHaveValue(/Velmora/);
+    await page.waitForTimeout(500);
+    await expect(dialog).toHaveCount(1);
+  });
+
+  // Moments after the picker's flight has left its first point, up to about its end (the flight
+  // lasts 0.8 s); turned once, or turned and turned back.
+  for (const { after, turns } of [
+    { after: 0, turns: 1 },
+    { after: 150, turns: 2 },
+    { after: 300, turns: 1 },
+    { after: 450, turns: 2 },
+    { after: 600, turns: 1 },
+    { after: 750, turns: 2 },
+  ]) {
+    test(`the phone turned ${turns === 1 ? 'once' : 'and back'} ${after} ms into the picker's flight: it lands on the position fix, in its ward, and that point is registered`, async ({
+      page,
+    }) => {
+      const sent = registrations(page);
+      const lookups: string[] = [];
+      const toasts: string[] = [];
+      await page.exposeFunction('__toastSeen', (text: string) => toasts.push(text));
+      await page.addInitScript(() => {
+        new MutationObserver((records) => {
+          for (const r of records)
+            for (const n of r.addedNodes)
+              if (n instanceof HTMLElement && n.matches('.toast, .toast *'))
+                (window as unknown as { __toastSeen(t: string): void }).__toastSeen(n.textContent ?? '');
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await startOnRealTime(page);
+      await openFromTile(page, 'Drainage');
+      await mapAtRest(page, '[data-route="DrainagePage"]');
+      const picker = page.locator('[data-route="SetLocation"]');
+      const area = picker.locator('.sl-map-area');
+      page.on('request', (r) => {
+        if (r.url().includes('/maps/geocode/reverse')) lookups.push(r.url());
+      });
+      await form(page).getByRole('button', { name: 'Select Problem Location' }).click();
+      // The flight has begun once the point is somewhere between where the map starts and the fix.
+      await page.waitForFunction(
+        (fix) => {
+          const lat = document.querySelector<HTMLElement>('[data-route="SetLocation"] .sl-map-area')?.dataset
+            .lat;
+          return lat !== undefined && lat !== '0' && lat !== fix;
+        },
+        String(CENTRE.lat),
+        { polling: 'raf' },
+      );
+      if (after > 0) await page.waitForTimeout(after);
+      await page.setViewportSize({ width: 915, height: 412 });
+      if (turns === 2) {
+        await frames(page);
+        await page.setViewportSize({ width: 412, height: 915 });
+      }
+      await mapAtRest(page, '[data-route="SetLocation"]');
+      const ward = await wardOf(CENTRE.lat, CENTRE.lng);
+      await expect(area).toHaveAttribute('data-ward', ward);
+      await expect(picker.getByRole('combobox', { name: 'Search place' })).toHaveValue(/Velmora/);
+      expect({
+        lat: await area.getAttribute('data-lat'),
+        lng: await area.getAttribute('data-lng'),
+        addressLookups: lookups.length,
+        toasts,
+      }).toEqual({ lat: String(CENTRE.lat), lng: String(CENTRE.lng), addressLookups: 1, toasts: [] });
+      await shot(page, `set-location-turned-${turns}-${after}ms.png`);
+
+      await page.setViewportSize({ width: 412, height: 915 });
+      await picker.getByRole('button', { name: 'Set Location', exact: true }).click();
+      await page.locator('[data-route="SetLocationDialog"]').getByRole('button', { name: 'Done' }).click();
+      await expect(form(page)).toHaveCount(2);
+      const picked = form(page).last();
+      await picked
+        .getByRole('combobox', { name: 'Select Problem' })
+        .selectOption({ label: 'Drainage overflow on the road' });
+      await picked.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.locator('.toast', { hasText: 'Complaint registered successfully.' })).toBeVisible();
+      const fields = new URLSearchParams(sent[0]);
+      expect([fields.get('latitude'), fields.get('longitude'), fields.get('WardName')]).toEqual([
+        String(CENTRE.lat),
+        String(CENTRE.lng),
+        ward,
+      ]);
+    });
+  }
+
   test('a point outside the wards: the not-in-area toast, and "Submit" sends nothing', async ({
     page,
     context,

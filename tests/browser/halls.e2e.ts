@@ -24,7 +24,22 @@ function dayAhead(days: number): string {
   d.setUTCDate(d.getUTCDate() + days);
   return d.toISOString().slice(0, 10);
 }
-const asShown = (day: string) => day.split('-').reverse().join('-');
+
+/**
+ * The order of a date input's parts in this browser (month, day, year), found by typing into its
+ * first part and seeing which part took the digits.
+ */
+async function partOrder(input: Locator): Promise<('m' | 'd' | 'y')[]> {
+  await input.fill('2001-02-03');
+  // Focused anew, the input starts at its first part.
+  await input.blur();
+  await input.focus();
+  await input.page().keyboard.type('11');
+  const value = await input.inputValue();
+  if (value === '2001-11-03') return ['m', 'd', 'y'];
+  if (value === '2001-02-11') return ['d', 'm', 'y'];
+  return ['y', 'm', 'd'];
+}
 
 async function start(page: Page, prefs: Record<string, string> = signedIn): Promise<void> {
   await startApp(page, prefs);
@@ -48,8 +63,17 @@ async function openSlots(page: Page, hall: string, day: string): Promise<void> {
   const slots = route(page, 'HallBooking');
   await expect(slots.locator('.hall-slot-row')).toHaveCount(3);
   await slots.getByLabel('Select Date').fill(day);
-  await expect(slots.locator('.hall-date-text')).toHaveText(asShown(day));
+  await expect(slots.getByLabel('Select Date')).toHaveValue(day);
   await expect(slots.locator('.hall-slot-row')).toHaveCount(3);
+}
+
+/** Opens a time box of the booking form, sets the time in its picker and confirms it. */
+async function pickTime(form: Locator, box: 'Start Time' | 'End Time', time: string): Promise<void> {
+  await form.getByRole('button', { name: `${box}:` }).click();
+  const picker = form.page().getByRole('dialog', { name: box });
+  await picker.getByLabel(box).fill(time);
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
 }
 
 /** The amount the form shows beside its "Total Amount" term, as the page's language writes the term. */
@@ -114,7 +138,7 @@ test.describe('hall booking', () => {
     await expect(slots.getByText('Shanti Nagar Community Hall')).toBeVisible();
     await expect(slots.locator('.hall-slot-row')).toHaveCount(3);
     await slots.getByLabel('Select Date').fill(day);
-    await expect(slots.locator('.hall-date-text')).toHaveText(asShown(day));
+    await expect(slots.getByLabel('Select Date')).toHaveValue(day);
     const full = slotRow(page, 'Full Day', '09:00:00 - 21:00:00');
     await expect(full.getByRole('button')).toHaveText('Book Now');
     await expect(full.getByRole('button')).toHaveAccessibleDescription('Full Day 09:00:00 - 21:00:00');
@@ -147,22 +171,22 @@ test.describe('hall booking', () => {
     await form.getByLabel('Number of people').fill('120');
 
     // A start outside the slot is refused; an end before the start is refused.
-    await form.getByLabel('Start Time').fill('08:30');
+    await pickTime(form, 'Start Time', '08:30');
     await expect(
       page.locator('.toast', { hasText: 'Your selected time must be in range of booking slot.' }),
     ).toBeVisible();
     await expect(form.locator('.hb-time').first()).toContainText('09:00:00');
-    await form.getByLabel('Start Time').fill('10:00');
+    await pickTime(form, 'Start Time', '10:00');
     await expect(form.locator('.hb-time').nth(1)).toContainText('End Time');
-    await form.getByLabel('End Time').fill('21:30');
+    await pickTime(form, 'End Time', '21:30');
     await expect(form.locator('.hb-time').nth(1)).toContainText('21:00:00');
-    await form.getByLabel('Start Time').fill('11:00');
-    await form.getByLabel('End Time').fill('10:15');
+    await pickTime(form, 'Start Time', '11:00');
+    await pickTime(form, 'End Time', '10:15');
     await expect(
       page.locator('.toast', { hasText: 'The end time must be later than the start time.' }),
     ).toBeVisible();
     await expect(form.locator('.hb-time').nth(1)).toContainText('21:00:00');
-    await form.getByLabel('End Time').fill('20:30');
+    await pickTime(form, 'End Time', '20:30');
     await shot(page, 'hall-form-en.png');
     expect(await axe(page, 'HallBookingDetails')).toEqual([]);
 
@@ -187,7 +211,7 @@ test.describe('hall booking', () => {
     });
 
     // Back on the slot page, the same date shows the request.
-    await expect(slots.locator('.hall-date-text')).toHaveText(asShown(day));
+    await expect(slots.getByLabel('Select Date')).toHaveValue(day);
     await expect(full.getByRole('button')).toHaveText('Request Sent');
     await expect(full.getByRole('button')).toHaveAttribute('aria-disabled', 'true');
 
@@ -242,7 +266,6 @@ test.describe('hall booking', () => {
     await openSlots(page, '2 Lakeview Banquet Hall', day);
     const slots = route(page, 'HallBooking');
     const input = slots.getByLabel('Select Date');
-    const shown = slots.locator('.hall-date-text');
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('CheckHallSlotAndAvailability')) asked.push(r.postData() ?? '');
@@ -256,16 +279,130 @@ test.describe('hall booking', () => {
     };
     const later = String(Number(day.slice(0, 4)) + 2);
     await typeYear(later);
-    await expect(shown).toHaveText(asShown(`${later}${day.slice(4)}`));
+    await expect.poll(() => asked.at(-1)).toContain(`DateTime=${later}${day.slice(5, 7)}${day.slice(8)}`);
     await expect(slots.locator('.hall-slot-row')).toHaveCount(3);
-    expect(asked.at(-1)).toContain(`DateTime=${later}${day.slice(5, 7)}${day.slice(8)}`);
 
     // Beyond the last bookable day: the field goes back to the date taken when it loses focus.
-    await typeYear(String(Number(day.slice(0, 4)) + 9));
+    const beyond = String(Number(day.slice(0, 4)) + 9);
+    await typeYear(beyond);
     await input.blur();
-    await expect(shown).toHaveText(asShown(`${later}${day.slice(4)}`));
     await expect(input).toHaveValue(`${later}${day.slice(4)}`);
+    expect(asked.filter((a) => a.includes(`DateTime=${beyond}`))).toEqual([]);
   });
+
+  test('a date typed key by key ends as in a plain date input of this browser, and asks for its slots once', async ({
+    page,
+  }) => {
+    await start(page);
+    const today = dayAhead(0);
+    await openSlots(page, '2 Lakeview Banquet Hall', today);
+    const slots = route(page, 'HallBooking');
+    const input = slots.getByLabel('Select Date');
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('CheckHallSlotAndAvailability'))
+        asked.push(new URLSearchParams(r.postData() ?? '').get('DateTime') ?? '');
+    });
+    // The reference: a plain date input in a page of its own, in the same browser.
+    const plain = await page.context().newPage();
+    await plain.setContent('<input type="date" aria-label="plain">');
+    const reference = plain.getByLabel('plain');
+    const order = await partOrder(reference);
+    const year = Number(today.slice(0, 4)) + 1;
+    let from = today;
+    for (const { to, parts, leave } of [
+      { to: `${year}-03-14`, parts: order, leave: false },
+      { to: `${year}-07-25`, parts: order.slice(0, 2), leave: true },
+    ]) {
+      const keys = parts
+        .map((p) => ({ m: to.slice(5, 7), d: to.slice(8, 10), y: to.slice(0, 4) })[p])
+        .join('');
+      await reference.fill(from);
+      await reference.blur();
+      await reference.focus();
+      await plain.keyboard.type(keys, { delay: 60 });
+      await expect(reference).toHaveValue(to);
+
+      asked.length = 0;
+      await input.blur();
+      await input.focus();
+      await page.keyboard.type(keys, { delay: 60 });
+      if (leave) await input.blur();
+      await expect(input).toHaveValue(to);
+      await expect(slots.locator('.hall-slot-row')).toHaveCount(3);
+      await page.waitForTimeout(400);
+      expect(asked).toEqual([to.replaceAll('-', '')]);
+      from = to;
+    }
+    await plain.close();
+    // What the box shows is the input itself, in the order it is typed in.
+    expect(await input.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    expect(await slots.locator('.hall-date-box').innerText()).not.toMatch(/\d/);
+  });
+
+  test('the event type already shown, chosen again from its list, asks its prices anew and leaves every service unchosen', async ({
+    page,
+  }) => {
+    await start(page);
+    await openSlots(page, '1 Shanti Nagar Community Hall', dayAhead(6));
+    await slotRow(page, 'Full Day', '09:00:00 - 21:00:00').getByRole('button', { name: 'Book Now' }).click();
+    const form = route(page, 'HallBookingDetails');
+    await expect(totalOf(form)).toHaveText('19470');
+    const eventType = form.getByRole('combobox', { name: 'Event Type' });
+    await eventType.selectOption({ label: 'Social Gathering' });
+    await expect(totalOf(form)).toHaveText('4000');
+    const chairs = form.getByRole('checkbox', { name: /Extra Chairs/ });
+    await chairs.click();
+    await expect(totalOf(form)).toHaveText('4800');
+    const priced: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('GetEventTypeAndPricedetails')) priced.push(r.postData() ?? '');
+    });
+    // As the citizen does it: the list opened, the entry it shows tapped.
+    await eventType.click();
+    await form.getByRole('option', { name: 'Social Gathering' }).click({ timeout: 5000 });
+    await expect(totalOf(form)).toHaveText('4000');
+    await expect(chairs).not.toBeChecked();
+    expect(priced).toHaveLength(1);
+    // Another entry tapped in the list is one pick, not two.
+    await eventType.click();
+    await shot(page, 'hall-form-event-list-en.png');
+    await form.getByRole('option', { name: 'Marriage' }).click();
+    await expect(totalOf(form)).toHaveText('19470');
+    await page.waitForTimeout(300);
+    expect(priced).toHaveLength(2);
+    await shot(page, 'hall-form-event-type-again-en.png');
+  });
+
+  for (const { box, other, shows, otherShows } of [
+    { box: 'Start Time', other: 'End Time', shows: '09:00:00', otherShows: 'End Time' },
+    { box: 'End Time', other: 'Start Time', shows: '21:00:00', otherShows: '09:00:00' },
+  ]) {
+    test(`the ${box.toLowerCase()} picker confirmed at the time it opens on is a pick: the slot's own bound is refused`, async ({
+      page,
+    }) => {
+      await start(page);
+      await openSlots(page, '1 Shanti Nagar Community Hall', dayAhead(6));
+      await slotRow(page, 'Full Day', '09:00:00 - 21:00:00')
+        .getByRole('button', { name: 'Book Now' })
+        .click();
+      const form = route(page, 'HallBookingDetails');
+      const shown = (name: string) => form.getByRole('button', { name: `${name}:` }).locator('.hb-time-text');
+      await expect(form.locator('.hb-time')).toContainText(['09:00:00', '21:00:00']);
+      await form.getByRole('button', { name: `${box}:` }).click();
+      const picker = page.getByRole('dialog', { name: box });
+      await expect(picker.getByLabel(box)).toHaveValue(shows.slice(0, 5));
+      await shot(page, `hall-time-picker-${box === 'Start Time' ? 'start' : 'end'}-en.png`);
+      expect(await axe(page, 'TimePickerDialog')).toEqual([]);
+      await picker.getByRole('button', { name: 'OK' }).click({ timeout: 5000 });
+      await expect(picker).toHaveCount(0);
+      await expect(
+        page.locator('.toast', { hasText: 'Your selected time must be in range of booking slot.' }),
+      ).toBeVisible();
+      await expect(shown(box)).toHaveText(shows);
+      await expect(shown(other)).toHaveText(otherShows);
+    });
+  }
 
   test('the e-mail is checked as typed: blanks alone, or before the address, are no valid e-mail', async ({
     page,

@@ -115,6 +115,28 @@ async function visitEveryEntry(page: Page, t: Table): Promise<void> {
 }
 
 test.describe('home shell', () => {
+  test('a menu entry whose page is still on its way, then another: the later tap is the page shown', async ({
+    page,
+  }) => {
+    let aboutFetched = false;
+    await page.route(/\/assets\/About-[^/]*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+      aboutFetched = true;
+    });
+    await startSignedIn(page);
+    const shell = topShell(page);
+    await openMenu(shell, 'CategoryDashboardPage');
+    const menu = shell.locator('.drawer-menu');
+    await menu.getByRole('button', { name: en['About VMC'], exact: true }).click();
+    await menu.getByRole('button', { name: en.Settings, exact: true }).click();
+    await expect(shell.locator('[data-screen="SettingsPage"]')).toBeVisible();
+    await expect.poll(() => aboutFetched).toBe(true);
+    await page.waitForTimeout(300);
+    await expect(shell.locator('[data-screen]')).toHaveAttribute('data-screen', 'SettingsPage');
+    await expect(shell.locator('.zoom-drawer')).toHaveAttribute('data-open', 'false');
+  });
+
   test('menu: every entry in English and Hindi, the language switch both ways, logout', async ({ page }) => {
     await startSignedIn(page);
     const shell = topShell(page);

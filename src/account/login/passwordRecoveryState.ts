@@ -41,6 +41,8 @@ export abstract class PasswordRecoveryState extends SignInPageState implements R
   /** The recovery dialog now shown, and its own redraw. */
   recoveryDialog: DialogHandle | null = null;
   recoveryRedraw: (() => void) | null = null;
+  /** The first dialog's code on its way, after a tap on "Forgot Password?". */
+  private opening: Promise<void> | null = null;
   /** Recovery requests in flight: a second tap meanwhile sends nothing. */
   private readonly sending = new InFlight();
 
@@ -57,10 +59,21 @@ export abstract class PasswordRecoveryState extends SignInPageState implements R
     this.recoveryWait.timer = timer;
   }
 
-  async openForgotPassword(): Promise<void> {
-    this.forgotMobileController = '';
-    const m = await loadForgotPassword();
-    this.recoveryDialog = m.showForgotPasswordDialog(this);
+  /**
+   * The dialog opens once its code is there; a tap while it is on its way opens nothing more. A
+   * load that failed lets the next tap try again.
+   */
+  openForgotPassword(): Promise<void> {
+    this.opening ??= (async () => {
+      try {
+        this.forgotMobileController = '';
+        const m = await loadForgotPassword();
+        this.recoveryDialog = m.showForgotPasswordDialog(this);
+      } finally {
+        this.opening = null;
+      }
+    })();
+    return this.opening;
   }
 
   /** The back key never closes a recovery dialog. */

@@ -68,12 +68,6 @@ export class _HallBookingState extends PageState<HallBookingProps> {
     this.dayKey = `Hall_Opening_${format(date, 'EEEE')}`;
   }
 
-  /** The date box: the chosen date as "dd-MM-yyyy". */
-  get shownDate(): string {
-    if (this.selectedDate === '') return DateHelper.changeFormat(this.pageDate, 'dd-MM-yyyy');
-    return new DateHelper().getFormattedDateFromFormattedString(DAY, 'dd-MM-yyyy', this.selectedDate);
-  }
-
   /** The picker's initial, first and last dates, as "yyyy-MM-dd". */
   pickerRange(now = new Date()): { initial: string; first: string; last: string } {
     const chosen = ['', ' ', 'null'].includes(this.selectedDate) ? null : parse(this.selectedDate, DAY, now);
@@ -175,15 +169,6 @@ export default function HallBooking(props: HallBookingProps) {
         <div className="hall-date-row">
           <label className="hall-date-box">
             <span className="visually-hidden">{s.t('Select Date')}</span>
-            <span className="hall-date-text" aria-hidden="true">
-              {s.shownDate}
-            </span>
-            <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-              <path
-                d="M7 2h2v2h6V2h2v2h3a1 1 0 0 1 1 1v15a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1h3zm12 8H5v9h14zM7 12h4v4H7z"
-                fill="var(--blueColor)"
-              />
-            </svg>
             <DateInput
               className="hall-date-input"
               value={range.initial}
@@ -191,6 +176,12 @@ export default function HallBooking(props: HallBookingProps) {
               max={range.last}
               onPick={(picked) => s._selectDate(picked)}
             />
+            <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+              <path
+                d="M7 2h2v2h6V2h2v2h3a1 1 0 0 1 1 1v15a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1h3zm12 8H5v9h14zM7 12h4v4H7z"
+                fill="var(--blueColor)"
+              />
+            </svg>
           </label>
           <Button kind="primary" className="hall-go" onClick={() => void s.GetHallSlotApi()}>
             {s.t('GO')}

@@ -138,11 +138,15 @@ export function makeLeafletRenderer(tiles: () => TileConfig): MapRenderer {
         animateCamera(camera) {
           return new Promise((resolve) => {
             if (mapRef.current !== map) return resolve();
-            flying = true;
-            map.once('moveend', () => {
+            // A new size during the flight also ends in a move end; only the flight's own ends it.
+            const landed = () => {
+              if (resizing) return;
+              map.off('moveend', landed);
               flying = false;
               resolve();
-            });
+            };
+            flying = true;
+            map.on('moveend', landed);
             map.flyTo([camera.target.lat, camera.target.lng], camera.zoom, { duration: ANIMATION_S });
           });
         },
@@ -157,15 +161,13 @@ export function makeLeafletRenderer(tiles: () => TileConfig): MapRenderer {
       // A new size (a rotation, the keyboard) must not move the camera's target: the centre is
       // put back exactly, not as the map's pixel rounding would leave it.
       const resize = new ResizeObserver(() => {
-        if (flying) {
-          map.invalidateSize({ pan: false });
-          return;
-        }
-        const centre = map.getCenter();
+        // During a flight the next frame places the camera by the new size; setting the view
+        // would stop the flight halfway.
+        const centre = flying ? null : map.getCenter();
         resizing = true;
         try {
           map.invalidateSize({ pan: false });
-          map.setView(centre, map.getZoom(), { animate: false });
+          if (centre) map.setView(centre, map.getZoom(), { animate: false });
         } finally {
           resizing = false;
         }

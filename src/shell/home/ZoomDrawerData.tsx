@@ -111,6 +111,7 @@ export class _ZoomDrawerDataState extends PageState {
   private item: menuItem | null = null;
   readonly drawer = new ZoomDrawerController();
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private taps = 0;
 
   /** "Home" until an entry is chosen; made on first use, once the translator is at hand. */
   get currentItem(): menuItem {
@@ -154,14 +155,16 @@ export class _ZoomDrawerDataState extends PageState {
 
   /**
    * Shows the entry's page once its code is there; a page that cannot load leaves the shell as it
-   * was, the menu open, so the same tap opens it once the network is back.
+   * was, the menu open, so the same tap opens it once the network is back. Only the latest tap
+   * shows its page: one whose code arrives after a later tap's is dropped.
    */
   onMenuItemSelected(item: menuItem): Promise<void> {
     this.context.services.log.log(`item ${this.currentItem.title} ${item.title}`);
     const screen = this.screenFor(item);
     const resume = screen && { kind: 'screen' as const, key: screen.key };
+    const tap = ++this.taps;
     return (screen ? loadPageOrSay(this.context, screen.load, resume) : Promise.resolve(true)).then((ok) => {
-      if (ok && this.mounted) this.show(item);
+      if (ok && this.mounted && tap === this.taps) this.show(item);
     });
   }
 

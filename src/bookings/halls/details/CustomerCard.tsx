@@ -1,12 +1,17 @@
 import type { TextKey } from '../../../i18n/translator';
 import { TextField } from '../../../ui/TextField';
 import { digitsOnly } from '../../../utiles/formatters';
-import { Field, TimeBox } from './DetailsFields';
+import { Field, showTimePicker, TimeBox } from './DetailsFields';
 import type { _HallBookingDetailsState } from './hallBookingDetailsState';
 
 /** Who books, and for how long within the slot. */
 export function CustomerCard({ s }: { s: _HallBookingDetailsState }) {
   const t = (k: TextKey) => s.t(k);
+  // The two boxes' names stand as they are, as their placeholders do.
+  const openTime = (label: string, initial: string, onPick: (picked: string) => void) => {
+    s.hideKeyboard();
+    showTimePicker(s.context, { label, initial, okLabel: t('OK'), cancelLabel: t('Cancel'), onPick });
+  };
   return (
     <>
       <h2 className="hb-heading">{t('Customer Details')}</h2>
@@ -95,14 +100,14 @@ export function CustomerCard({ s }: { s: _HallBookingDetailsState }) {
               placeholder="Start Time"
               label="Start Time"
               fixed={s.timesFixed}
-              onPick={(v) => s._selectTime(v)}
+              onOpen={() => openTime('Start Time', s.startTime, (v) => s._selectTime(v))}
             />
             <TimeBox
               value={s.endTime}
               placeholder="End Time"
               label="End Time"
               fixed={s.timesFixed}
-              onPick={(v) => s._tillTime(v)}
+              onOpen={() => openTime('End Time', s.endTime, (v) => s._tillTime(v))}
             />
           </div>
         </Field>

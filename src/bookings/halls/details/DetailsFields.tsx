@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import type { DialogHandle, PageContext } from '../../../navigation/PageContext';
+import { Button } from '../../../ui/Button';
 import { assetUrl } from '../../../utiles/assets';
 import { openPicker } from '../../../ui/DateInput';
 import { Picture } from '../../../ui/Picture';
@@ -43,34 +45,101 @@ export function TimeBox({
   placeholder,
   label,
   fixed,
-  onPick,
+  onOpen,
 }: {
   value: string;
   placeholder: string;
   label: string;
   fixed: boolean;
-  onPick: (picked: string) => void;
+  onOpen: () => void;
 }) {
   const shown = value === '' ? placeholder : value;
   if (fixed)
     return (
       <div className="hb-time fixed" role="group" aria-label={`${label}: ${shown}`}>
         {clock}
-        <span>{shown}</span>
+        <span className="hb-time-text">{shown}</span>
       </div>
     );
   return (
-    <label className="hb-time">
+    <button type="button" className="hb-time" aria-label={`${label}: ${shown}`} onClick={onOpen}>
       {clock}
-      <span aria-hidden="true">{shown}</span>
-      <span className="visually-hidden">{label}</span>
+      <span className="hb-time-text" aria-hidden="true">
+        {shown}
+      </span>
+    </button>
+  );
+}
+
+/** The time of day now, as a time input takes it ("HH:mm"). */
+function timeNow(): string {
+  const now = new Date();
+  return `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
+}
+
+/**
+ * The time picker: a dialog around the platform's time field. "OK" is a pick also at the time the
+ * picker opened on, which a bare time input would not report; "Cancel" or a tap outside changes
+ * nothing. `initial` is "HH:mm:ss", or empty for the time of day now.
+ */
+export function showTimePicker(
+  context: PageContext,
+  options: {
+    label: string;
+    initial: string;
+    okLabel: string;
+    cancelLabel: string;
+    onPick: (t: string) => void;
+  },
+): DialogHandle {
+  const initial = /^\d{2}:\d{2}/.test(options.initial) ? options.initial.slice(0, 5) : timeNow();
+  return context.showDialog({
+    name: 'TimePickerDialog',
+    label: options.label,
+    barrierDismissible: true,
+    backDismissible: true,
+    build: (handle) => (
+      <TimePicker
+        {...options}
+        initial={initial}
+        onOk={(picked) => {
+          handle.close();
+          options.onPick(picked);
+        }}
+        onCancel={() => handle.close()}
+      />
+    ),
+  });
+}
+
+function TimePicker(props: {
+  label: string;
+  initial: string;
+  okLabel: string;
+  cancelLabel: string;
+  onOk: (picked: string) => void;
+  onCancel: () => void;
+}) {
+  const [time, setTime] = useState(props.initial);
+  return (
+    <div className="alert-frame hb-time-picker">
+      <h2 className="alert-title">{props.label}</h2>
       <input
         type="time"
-        className="hb-time-input"
-        value={value === '' ? '' : value.slice(0, 5)}
+        className="hb-time-picker-input"
+        aria-label={props.label}
+        value={time}
         onClick={(e) => openPicker(e.currentTarget)}
-        onChange={(e) => onPick(e.target.value)}
+        onChange={(e) => setTime(e.target.value)}
       />
-    </label>
+      <div className="alert-actions">
+        <Button kind="text" onClick={props.onCancel}>
+          {props.cancelLabel}
+        </Button>
+        <Button kind="text" onClick={() => props.onOk(time)}>
+          {props.okLabel}
+        </Button>
+      </div>
+    </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { TextKey } from '../../../i18n/translator';
 import { Button } from '../../../ui/Button';
 import { assetUrl } from '../../../utiles/assets';
@@ -12,6 +13,8 @@ import { Picture } from '../../../ui/Picture';
 export function HallDetailsCard({ s, hall }: { s: _HallBookingDetailsState; hall: HallDetailRecord }) {
   const t = (k: TextKey) => s.t(k);
   const selected = s.selectedEventType ? s.eventTypes.indexOf(s.selectedEventType) : -1;
+  // The list's last pick changed its value: the tap that ends it is not a pick of its own.
+  const changed = useRef(false);
   return (
     <>
       <h2 className="hb-heading">{t('Hall Details')}</h2>
@@ -22,8 +25,20 @@ export function HallDetailsCard({ s, hall }: { s: _HallBookingDetailsState; hall
             aria-label={t('Event Type')}
             value={selected >= 0 ? String(selected) : ''}
             onChange={(e) => {
+              changed.current = true;
               const entry = s.eventTypes[Number(e.target.value)];
               if (entry) s.pickEventType(entry);
+            }}
+            // The entry already shown, tapped in the open list, changes no value yet is a pick.
+            onClick={(e) => {
+              const option = e.target;
+              if (!(option instanceof HTMLOptionElement)) {
+                changed.current = false;
+                return;
+              }
+              const entry = changed.current ? undefined : s.eventTypes[Number(option.value)];
+              changed.current = false;
+              if (entry && option.value !== '') s.pickEventType(entry);
             }}
           >
             <option value="" disabled hidden>
