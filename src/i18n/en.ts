@@ -455,6 +455,13 @@ const keys = [
   // The place search of the map pages, and its clear button.
   'Search place',
   'Clear search',
+  // A load or a send that failed: the server answered with nothing to use, or was not reached.
+  'This page could not be loaded. Please try again.',
+  'This could not be sent. Please try again.',
+  'Unable to reach server, please try again.',
+  // The keypads' backspace and the delete button of a saved address.
+  'Delete last digit',
+  'Delete',
 ] as const;
 
 export type TextKey = (typeof keys)[number];

@@ -460,4 +460,11 @@ export const hi: Record<keyof typeof en, string> = {
   // The place search of the map pages, and its clear button.
   'Search place': 'स्थान खोजें',
   'Clear search': 'खोज साफ़ करें',
+  // A load or a send that failed: the server answered with nothing to use, or was not reached.
+  'This page could not be loaded. Please try again.': 'यह पृष्ठ लोड नहीं हो सका। कृपया फिर से प्रयास करें।',
+  'This could not be sent. Please try again.': 'यह भेजा नहीं जा सका। कृपया फिर से प्रयास करें।',
+  'Unable to reach server, please try again.': 'सर्वर से संपर्क नहीं हो सका, कृपया फिर से प्रयास करें।',
+  // The keypads' backspace and the delete button of a saved address.
+  'Delete last digit': 'अंतिम अंक मिटाएँ',
+  'Delete': 'मिटाएँ',
 };

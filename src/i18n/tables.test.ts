@@ -463,6 +463,11 @@ const expectedKeys: readonly string[] = [
   'Menu',
   'Search place',
   'Clear search',
+  'This page could not be loaded. Please try again.',
+  'This could not be sent. Please try again.',
+  'Unable to reach server, please try again.',
+  'Delete last digit',
+  'Delete',
 ];
 
 // The Hindi rows that are fixed wording, not free translations.
