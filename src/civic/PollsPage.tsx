@@ -1,5 +1,5 @@
 import { assetUrl } from '../utiles/assets';
-import { failureOf, type Failure } from '../utiles/operation';
+import { failureOf, sayFailedSend, type Failure } from '../utiles/operation';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import { lazyPage } from '../navigation/lazyPage';
 import { PageState, usePageState } from '../navigation/PageState';
@@ -98,7 +98,7 @@ export class _PollsPageState extends PageState {
       { userID: this.userID, iPollID: pollId, iPollAnswer: answerNo },
       { loader: true },
     );
-    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return sayFailedSend(this.context, outcome);
     const { accepted, head } = outcome.reply;
     this.context.toast(text(head));
     if (accepted && !isNoData(head)) await this.getPoll({ label: false });

@@ -41,6 +41,21 @@ export function failureOf(outcome: Outcome<unknown>): Failure {
   return outcome.kind === 'failed' ? { reached: outcome.reached, told: outcome.told } : ANSWERED_EMPTY;
 }
 
+/**
+ * Tells the citizen that a send brought nothing back, unless the client has told them already: that
+ * the server could not be reached, or that what was sent did not go through.
+ */
+export function sayFailedSend(context: PageContext, outcome: Outcome<unknown>): void {
+  const { reached, told } = failureOf(outcome);
+  if (told) return;
+  context.toast(
+    context.t(
+      reached ? 'This could not be sent. Please try again.' : 'Unable to reach server, please try again.',
+    ),
+    { fontSize: 16 },
+  );
+}
+
 const outcome = <R>(
   client: vmc_api,
   reply: ReplyObject | undefined,
