@@ -141,6 +141,23 @@ test.describe('registration', () => {
     expect(await readPreference(page, 'UserID')).toBe(userId);
   });
 
+  test('in Hindi the MPIN keypad names its backspace in Hindi, and it takes the last digit away', async ({
+    page,
+  }) => {
+    await startApp(page, {
+      lang: signedInHindi.lang,
+      translator_language: signedInHindi.translator_language,
+    });
+    await page.getByRole('tab', { name: hi.MPIN }).click();
+    const pad = page.locator('[data-route="LoginPage"]');
+    for (const d of '24') await pad.getByRole('button', { name: d, exact: true }).click();
+    await expect(pad.locator('.mpin-dot-filled')).toHaveCount(2);
+    const backspace = pad.getByRole('button', { name: hi['Delete last digit'], exact: true });
+    await expect(backspace).toBeVisible();
+    await backspace.click();
+    await expect(pad.locator('.mpin-dot-filled')).toHaveCount(1);
+  });
+
   test('the form checks in order, in Hindi too', async ({ page }) => {
     await startApp(page, {
       lang: signedInHindi.lang,
