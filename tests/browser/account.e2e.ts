@@ -197,6 +197,71 @@ test.describe('registration', () => {
 });
 
 test.describe('password recovery', () => {
+  // These dialogs close by their own cancel icon only: the back key, Escape and a tap outside leave them.
+  const dialogs: { name: string; open: (page: Page) => Promise<Locator> }[] = [
+    {
+      name: 'the recovery dialog',
+      open: async (page) => {
+        await page.getByRole('tab', { name: 'Login' }).click();
+        await page.getByRole('button', { name: 'Forgot Password?' }).click();
+        return page.getByRole('dialog', { name: 'Forgot Password' });
+      },
+    },
+    {
+      name: 'the recovery code dialog',
+      open: async (page) => {
+        await page.getByRole('tab', { name: 'Login' }).click();
+        await page.getByRole('button', { name: 'Forgot Password?' }).click();
+        const first = page.getByRole('dialog', { name: 'Forgot Password' });
+        await first.getByLabel('Enter Mobile Number').fill('9876543210');
+        await first.getByRole('button', { name: 'Send' }).click();
+        return page.getByRole('dialog', { name: 'Verification Code' });
+      },
+    },
+    {
+      name: 'the registration code dialog',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'SignUp' }).click();
+        await fillSignUp(page, en, {
+          'Enter Username': 'Meera Joshi',
+          'Enter Email Id': 'meera.joshi@example.org',
+          'Enter Mobile Number': '9000012345',
+          'Enter Login Id': 'meera',
+          'Enter Password': 'Meera@2024',
+        });
+        await page.getByRole('button', { name: 'Next' }).click();
+        return page.getByRole('dialog', { name: 'Verification Code' });
+      },
+    },
+  ];
+  for (const { name, open } of dialogs) {
+    test(`${name} stays on the back key, on Escape and on a tap outside it`, async ({ page }) => {
+      await startApp(page);
+      const dialog = await open(page);
+      await expect(dialog).toBeVisible();
+      const routes = await page
+        .locator('[data-route]')
+        .evaluateAll((all) => all.map((r) => r.getAttribute('data-route')));
+      const box = (await dialog.boundingBox())!;
+      for (const act of [
+        () => page.goBack(),
+        () => page.keyboard.press('Escape'),
+        // Above the dialog, on the dimmed page behind it.
+        () => page.touchscreen.tap(box.x + box.width / 2, Math.max(2, box.y / 2)),
+      ]) {
+        await act();
+        // Time enough for any close to have happened.
+        await page.clock.runFor(500);
+        await expect(dialog).toBeVisible();
+        expect(
+          await page
+            .locator('[data-route]')
+            .evaluateAll((all) => all.map((r) => r.getAttribute('data-route'))),
+        ).toEqual(routes);
+      }
+    });
+  }
+
   test('a wrong code is refused by the service; the right one sets a new password that signs in', async ({
     page,
   }) => {
