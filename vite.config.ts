@@ -22,8 +22,19 @@ const standinPaths = [
   '/directions',
   '/__standin',
 ];
+// A connection the stand-in drops is dropped on the app's side too, as a phone would see it: the
+// proxy's own answer (502) would read as a server that answered.
+const dropTooOnError = (proxy: {
+  on(event: 'error', f: (e: Error, req: unknown, res: unknown) => void): void;
+}) =>
+  proxy.on('error', (_e, _req, res) => {
+    if (res && typeof res === 'object' && 'destroy' in res) (res as { destroy(): void }).destroy();
+  });
 const proxy = Object.fromEntries(
-  standinPaths.map((p) => [p, { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false }]),
+  standinPaths.map((p) => [
+    p,
+    { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false, configure: dropTooOnError },
+  ]),
 );
 
 export default defineConfig(({ mode }) => ({

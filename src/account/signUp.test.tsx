@@ -67,12 +67,26 @@ describe('"Next" checks, in order', () => {
     { form: { password: '   ' }, toast: 'Please enter password.' },
     { form: { mpin: '123' }, toast: 'Pin must be in 4 digits.' },
   ])('$toast', async ({ form, toast }) => {
-    const { state, services, toasts, fill } = await setup();
-    fill(form);
-    state.next();
-    await tick(0);
-    expect(toasts()).toEqual([toast]);
-    expect(services.requests).toHaveLength(0);
+    // Typed into the page's own fields: a field of another kind (an e-mail field drops the blanks
+    // around the address) changes what the checks see.
+    vi.useFakeTimers();
+    const app = await createTestApp({ device_token: 'push-token-1' });
+    await renderPage('SignUp', () => <SignUp />, { app });
+    const all = { ...filled, ...form };
+    const labels: [string, string][] = [
+      ['Enter Username', all.userName],
+      ['Enter Email Id', all.email],
+      ['Enter Mobile Number', all.mobile],
+      ['Enter Login Id', all.loginId],
+      ['Enter Password', all.password],
+      ['Enter MPIN (optional)', all.mpin],
+    ];
+    for (const [label, value] of labels)
+      fireEvent.change(screen.getByLabelText(label), { target: { value } });
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await act(() => tick(0));
+    expect(app.toasts()).toEqual([toast]);
+    expect(app.services.requests).toHaveLength(0);
   });
 
   it('shows its messages in Hindi', async () => {

@@ -6,6 +6,7 @@ import { MenuWidget } from '../ui/MenuWidget';
 import { TitleBar } from '../ui/TitleBar';
 import { PrefKey } from '../utiles/preference';
 import { NO_INTERNET } from '../utiles/vmc_api';
+import { sayFailedSend } from '../utiles/operation';
 import { sendOpinion } from './operations';
 import { CheckChoice } from './CheckChoice';
 import './civic.css';
@@ -95,7 +96,7 @@ export class _CitizenOpinionState extends PageState {
       { Result, Reason: this.opinion.trim(), IMEINO: ip, MobileNo: this.mobileNo },
       { loader: true },
     );
-    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return sayFailedSend(this.context, outcome);
     const taken = outcome.reply.success;
     this.setState(() => {
       if (taken) {

@@ -1,4 +1,5 @@
 import { assetUrl } from '../utiles/assets';
+import { failureOf, sayFailedSend, type Failure } from '../utiles/operation';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
 import { lazyPage, reachablePage } from '../navigation/lazyPage';
 import { PageState, usePageState } from '../navigation/PageState';
@@ -33,7 +34,7 @@ function pollResultRoute(props: PollResultProps) {
 export class _PollsPageState extends PageState {
   pollList: PollRecord[] = [];
   /** The last load brought nothing: the page says so and keeps what it shows. */
-  loadFailed = false;
+  loadFailed: Failure | false = false;
   userID = '';
   lang = '';
   /** A vote in flight: further taps on "Vote" wait for its reply. */
@@ -60,7 +61,8 @@ export class _PollsPageState extends PageState {
   async getPoll({ label = true }: { label?: boolean } = {}): Promise<void> {
     const year = DateHelper.changeFormat(new Date(), 'yyyy');
     const outcome = await getPoll(this.context, { year }, { loader: label });
-    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return this.setState(() => (this.loadFailed = true));
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData)
+      return this.setState(() => (this.loadFailed = failureOf(outcome)));
     const { raw, list } = outcome.reply;
     this.setState(() => {
       this.loadFailed = false;
@@ -97,7 +99,7 @@ export class _PollsPageState extends PageState {
       { userID: this.userID, iPollID: pollId, iPollAnswer: answerNo },
       { loader: true },
     );
-    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return sayFailedSend(this.context, outcome);
     const { accepted, head } = outcome.reply;
     this.context.toast(text(head));
     if (accepted && !isNoData(head)) await this.getPoll({ label: false });

@@ -5,6 +5,7 @@ import { jsonReply } from '../platform/fakes/fakeServices';
 import { createTestApp, renderPage } from '../test/renderPage';
 import { settled } from '../test/wait';
 import { Constant } from '../utiles/Constant';
+import { en } from '../i18n/en';
 import RecentNews from './RecentNews';
 
 const item = (over: Record<string, unknown>) => ({
@@ -16,7 +17,13 @@ const item = (over: Record<string, unknown>) => ({
 
 async function open(reply: unknown, options: { isFromMenu?: boolean; language?: 'en' | 'hi' } = {}) {
   const app = await createTestApp({}, options.language ?? 'en');
-  app.services.setHttp(() => (reply instanceof Response ? reply : jsonReply(reply)));
+  app.services.setHttp(() =>
+    typeof reply === 'function'
+      ? (reply as () => Promise<Response>)()
+      : reply instanceof Response
+        ? reply
+        : jsonReply(reply),
+  );
   void app.runtime.navigator.push(new Route({ name: 'ZoomDrawerData', build: () => null }));
   const r = await renderPage('RecentNews', () => <RecentNews isFromMenu={options.isFromMenu ?? false} />, {
     app,
@@ -27,6 +34,8 @@ async function open(reply: unknown, options: { isFromMenu?: boolean; language?: 
 }
 
 const cards = () => screen.queryAllByRole('listitem');
+const NOT_LOADED = en['This page could not be loaded. Please try again.'];
+const UNREACHED = en['Unable to reach server, please try again.'];
 
 describe('recent news', () => {
   it('posts an empty form to the news operation and lists the items in their order', async () => {
@@ -78,14 +87,15 @@ describe('recent news', () => {
   });
 
   it.each([
-    ['an empty object', {}],
-    ['a failure status', new Response('{"message":"down"}', { status: 500 })],
-    ['an unreadable body', new Response('<html>down</html>', { status: 200 })],
-  ])('a reply of %s says the load failed, never "no data"', async (_case, reply) => {
+    ['an empty object', {}, NOT_LOADED],
+    ['a failure status', new Response('{"message":"down"}', { status: 500 }), NOT_LOADED],
+    ['an unreadable body', new Response('<html>down</html>', { status: 200 }), NOT_LOADED],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), UNREACHED],
+  ])('a reply of %s says the load failed, never "no data"', async (_case, reply, said) => {
     await open(reply);
     await act(() => settled());
     expect(cards()).toHaveLength(0);
-    expect(screen.getByRole('alert').textContent).toBe('Unable to reach server, please try again.');
+    expect(screen.getByRole('alert').textContent).toBe(said);
     expect(screen.queryByRole('img', { name: 'No data available' })).toBeNull();
   });
 

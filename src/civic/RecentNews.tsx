@@ -1,4 +1,5 @@
 import { PageState, usePageState } from '../navigation/PageState';
+import { failureOf, type Failure } from '../utiles/operation';
 import { assetUrl } from '../utiles/assets';
 import { MenuWidget } from '../ui/MenuWidget';
 import { holdBackKey, showNewHomeShellAlone } from '../navigation/backKey';
@@ -24,7 +25,7 @@ const noData = assetUrl('assets/nodata02.png');
 export class _RecentNewsState extends PageState<RecentNewsProps> {
   newsList: NewsRecord[] = [];
   /** The last load brought nothing: the page says so and keeps what it shows. */
-  loadFailed = false;
+  loadFailed: Failure | false = false;
   private releaseBack: () => void = () => {};
 
   get translator() {
@@ -48,7 +49,8 @@ export class _RecentNewsState extends PageState<RecentNewsProps> {
 
   async RecNewsApi(): Promise<void> {
     const outcome = await getRecentNews(this.context, {}, { loader: true });
-    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return this.setState(() => (this.loadFailed = true));
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData)
+      return this.setState(() => (this.loadFailed = failureOf(outcome)));
     this.loadFailed = false;
     const { raw, success, list } = outcome.reply;
     if (success) {

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Route } from '../navigation/Navigator';
 import ComplainRating from './ComplainRating';
 import { flush, openPage } from './followUpTestSupport';
@@ -89,7 +89,10 @@ describe('sending', () => {
     const calls = r.to('ComplainRating_api');
     expect(calls).toHaveLength(1);
     await calls[0].answer({ Code: 1, Head: 'Thank you for your feedback.' });
-    expect(r.stack()).toEqual(['ZoomDrawerData', 'ComplainStatus']);
+    // The list's code is loaded first, so that it is drawn at once (it then opens its own waiting dialog).
+    await vi.waitFor(() =>
+      expect(r.runtime.navigator.pages.map((p) => p.name)).toEqual(['ZoomDrawerData', 'ComplainStatus']),
+    );
     expect(r.runtime.navigator.top).not.toBe(r.route);
   });
 

@@ -6,7 +6,7 @@ import { StarRatingBar } from '../ui/StarRating';
 import { TitleBar } from '../ui/TitleBar';
 import { shown } from '../utiles/replyText';
 import type { Outcome } from '../utiles/operation';
-import { complaintRoutes } from './complaintRoutes';
+import { complaintRoutes, loadComplaintList } from './complaintRoutes';
 import { rateComplaint, type ComplaintReply, type MessageRecord } from './operations';
 import './complaintPages.css';
 import './complaintRating.css';
@@ -113,6 +113,7 @@ class _ComplainRatingState extends PageState<ComplainRatingProps> {
     if (reply.accepted) {
       if (!reply.success) return;
       if (label) {
+        if (!(await loadComplaintList(this.context))) return;
         void this.context.navigator.pushAndRemoveUntil(
           complaintRoutes.complaintList(this.widget.complaintType),
           keepFirstRoute,

@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
+import { failureOf, type Failure } from '../utiles/operation';
 import { assetUrl } from '../utiles/assets';
 import { showNewHomeShellAlone } from '../navigation/backKey';
 import { usePageText, type DialogHandle } from '../navigation/PageContext';
@@ -53,7 +54,7 @@ class _ComplainStatusState extends PageState<ComplainStatusProps> {
   /** A list reply has come since the page opened: an empty list then says so. */
   answered = false;
   /** The last load brought nothing: the page says so and keeps what it shows. */
-  loadFailed = false;
+  loadFailed: Failure | false = false;
   /**
    * Counts the lists that a first page replaced. A replaced list starts at its top: one left scrolled
    * to the end of a longer list would count as reaching its end at once, and page on.
@@ -113,7 +114,7 @@ class _ComplainStatusState extends PageState<ComplainStatusProps> {
     if (!this.paging.isCurrent(request)) return;
     if (outcome.kind === 'failed' || !outcome.reply.hasData) {
       this.paging.settle(request, 'lost');
-      this.setState(() => (this.loadFailed = true));
+      this.setState(() => (this.loadFailed = failureOf(outcome)));
       return;
     }
     this.loadFailed = false;

@@ -197,7 +197,7 @@ export default function MoreLocation(props: MoreLocationProps) {
                   <Button
                     kind="icon"
                     className="sa-delete"
-                    aria-label={`Delete ${text(r.CitizenAdd_Address)}`}
+                    aria-label={`${s.t('Delete')} ${text(r.CitizenAdd_Address)}`}
                     onClick={() => void s.DeleteApi(text(r.CitizenAdd_ID))}
                   >
                     {deleteIcon}

@@ -1,6 +1,7 @@
 // The follow-up pages of a complaint, each loaded on demand.
-import { lazyPage, reachablePage } from '../navigation/lazyPage';
+import { lazyPage, loadPageOrSay, reachablePage } from '../navigation/lazyPage';
 import type { Route } from '../navigation/Navigator';
+import type { PageContext } from '../navigation/PageContext';
 
 const loadComplainStatus = reachablePage('complaints/ComplainStatus', () => import('./ComplainStatus'));
 const loadTrackComplaint = reachablePage('complaints/TrackComplaint', () => import('./TrackComplaint'));
@@ -17,6 +18,13 @@ export const complaintRoutes = {
   complaintRating: (complaintToken: string, complaintType: string, complaintStatus: string): Route =>
     lazyPage('ComplainRating', loadComplainRating, { complaintToken, complaintType, complaintStatus }),
 };
+
+/**
+ * Loads the list's code before a page shows a fresh list in its place, so the list is drawn at once
+ * instead of a blank page; false (and the offline toast) when it cannot load.
+ */
+export const loadComplaintList = (ctx: PageContext): Promise<boolean> =>
+  loadPageOrSay(ctx, loadComplainStatus);
 
 /** What the tracking page hands back when it closes after a re-opening. */
 export const REOPENED = 'reopened';

@@ -458,6 +458,13 @@ const keys = [
   // A sign-in or a registration that found no push token to bind: nothing was sent.
   'Login could not be completed. Please try again once you are connected.',
   'Registration could not be completed. Please try again once you are connected.',
+  // A load or a send that failed: the server answered with nothing to use, or was not reached.
+  'This page could not be loaded. Please try again.',
+  'This could not be sent. Please try again.',
+  'Unable to reach server, please try again.',
+  // The keypads' backspace and the delete button of a saved address.
+  'Delete last digit',
+  'Delete',
 ] as const;
 
 export type TextKey = (typeof keys)[number];

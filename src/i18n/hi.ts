@@ -463,4 +463,11 @@ export const hi: Record<keyof typeof en, string> = {
   // A sign-in or a registration that found no push token to bind: nothing was sent.
   'Login could not be completed. Please try again once you are connected.': 'लॉग इन पूरा नहीं हो सका। कृपया इंटरनेट से जुड़ने के बाद फिर से प्रयास करें।',
   'Registration could not be completed. Please try again once you are connected.': 'पंजीकरण पूरा नहीं हो सका। कृपया इंटरनेट से जुड़ने के बाद फिर से प्रयास करें।',
+  // A load or a send that failed: the server answered with nothing to use, or was not reached.
+  'This page could not be loaded. Please try again.': 'यह पृष्ठ लोड नहीं हो सका। कृपया फिर से प्रयास करें।',
+  'This could not be sent. Please try again.': 'यह भेजा नहीं जा सका। कृपया फिर से प्रयास करें।',
+  'Unable to reach server, please try again.': 'सर्वर से संपर्क नहीं हो सका, कृपया फिर से प्रयास करें।',
+  // The keypads' backspace and the delete button of a saved address.
+  'Delete last digit': 'अंतिम अंक मिटाएँ',
+  'Delete': 'मिटाएँ',
 };

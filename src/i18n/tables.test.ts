@@ -465,6 +465,11 @@ const expectedKeys: readonly string[] = [
   'Clear search',
   'Login could not be completed. Please try again once you are connected.',
   'Registration could not be completed. Please try again once you are connected.',
+  'This page could not be loaded. Please try again.',
+  'This could not be sent. Please try again.',
+  'Unable to reach server, please try again.',
+  'Delete last digit',
+  'Delete',
 ];
 
 // The Hindi rows that are fixed wording, not free translations.

@@ -102,14 +102,37 @@ describe('the list', () => {
     ['an empty Head list', () => jsonReply({ Code: 1, Head: [] })],
     ['Head "-1"', () => jsonReply({ Code: 1, Head: '-1' })],
     ['Code 0', () => jsonReply({ Code: 0, Head: 'No record found' })],
-    ['an empty object', () => jsonReply({})],
-    ['status 500', () => jsonReply({ response: false, message: 'Server error' }, 500)],
-    ['a body that is not JSON', () => new Response('<html></html>', { status: 200 })],
   ])('%s shows "No Notification"', async (_what, reply) => {
     const { view } = await open(() => reply());
     expect(screen.getByText('No Notification')).toBeTruthy();
     expect(view.container.querySelector('.notification-card')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  // A failure is never shown as no notifications.
+  it.each([
+    ['an empty object', () => jsonReply({}), 'This page could not be loaded. Please try again.'],
+    [
+      'status 500',
+      () => jsonReply({ response: false, message: 'Server error' }, 500),
+      'This page could not be loaded. Please try again.',
+    ],
+    [
+      'a body that is not JSON',
+      () => new Response('<html></html>', { status: 200 }),
+      'This page could not be loaded. Please try again.',
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Unable to reach server, please try again.',
+    ],
+  ])('%s says the list could not be loaded', async (_what, reply, said) => {
+    const { view } = await open(() => reply());
+    expect(screen.getByRole('alert').textContent).toBe(said);
+    expect(screen.queryByText('No Notification')).toBeNull();
+    expect(view.container.querySelector('.notification-card')).toBeNull();
   });
 });
 

@@ -17,6 +17,8 @@ import './shellPages.css';
 import { assetUrl } from '../utiles/assets';
 import { Button } from '../ui/Button';
 import { Picture } from '../ui/Picture';
+import { LoadFailed } from '../ui/LoadFailed';
+import { failureOf, type Failure } from '../utiles/operation';
 
 /** The citizen's kind of user, as the notification service knows it. */
 export const CITIZEN_USER_TYPE = '159';
@@ -29,6 +31,10 @@ export class _NotificationsPageState extends PageState {
   mobileNo = '';
   lang = '';
   count = 0;
+  /** The last load brought nothing: the page says so and keeps what it shows. */
+  loadFailed: Failure | false = false;
+  /** A reply has come: only then can the page say there are no notifications. */
+  answered = false;
   private dialog: DialogHandle | null = null;
 
   get translator() {
@@ -53,7 +59,10 @@ export class _NotificationsPageState extends PageState {
 
   async NotificationApi(): Promise<void> {
     const outcome = await getNotifications(this.context, this.fields(), { loader: true });
-    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return;
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData)
+      return this.setState(() => (this.loadFailed = failureOf(outcome)));
+    this.loadFailed = false;
+    this.answered = true;
     if (outcome.reply.success) {
       this.notificationList = outcome.reply.list;
       this.count = this.notificationList.length;
@@ -142,16 +151,20 @@ export default function NotificationsPage() {
         leading={<BackButton onClick={() => popScreen(state.context.navigator)} />}
       />
       <main className="page-body shell-page-body">
+        <LoadFailed failed={state.loadFailed} />
         {list.length === 0 ? (
-          <div className="notifications-empty">
-            <Picture
-              src={assetUrl('assets/no_notification_placeholder.png')}
-              alt=""
-              width={220}
-              height={220}
-            />
-            <p>{state.t('No Notification')}</p>
-          </div>
+          state.answered &&
+          !state.loadFailed && (
+            <div className="notifications-empty">
+              <Picture
+                src={assetUrl('assets/no_notification_placeholder.png')}
+                alt=""
+                width={220}
+                height={220}
+              />
+              <p>{state.t('No Notification')}</p>
+            </div>
+          )
         ) : (
           <>
             <div className="notifications-head">

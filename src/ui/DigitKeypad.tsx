@@ -1,4 +1,5 @@
 import type { KeyboardEvent } from 'react';
+import { usePageText } from '../navigation/PageContext';
 import './DigitKeypad.css';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'back'];
@@ -44,6 +45,7 @@ export function DigitKeypad({
   onBackspace: () => void;
   onKeyDown?: (e: KeyboardEvent) => void;
 }) {
+  const backspaceName = usePageText('Delete last digit');
   return (
     <div className={`digit-pad ${classes.pad}`} role="group" aria-label={label} onKeyDown={onKeyDown}>
       {KEYS.map((key, i) =>
@@ -54,7 +56,7 @@ export function DigitKeypad({
             key={i}
             type="button"
             className={`digit-key ${classes.key}`}
-            aria-label="Delete last digit"
+            aria-label={backspaceName}
             onClick={onBackspace}
           >
             <BackspaceIcon />

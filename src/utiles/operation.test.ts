@@ -44,13 +44,31 @@ describe('typed operations', () => {
     expect(formOf(sent.init)).toEqual({ MobileNo: '9876543210', UserType: '159' });
   });
 
+  // Whether the server answered, and whether the client has told the citizen already.
   it.each([
-    ['a refusal', () => jsonReply({ response: false, message: 'no' }, 500)],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['an unreadable body', () => new Response('<html>', { status: 200 })],
-  ])('%s is a failed outcome, never an empty reply', async (_name, reply) => {
+    ['a refusal with its message', () => jsonReply({ response: false, message: 'no' }, 500), true, true],
+    [
+      'a failure status without one',
+      () => new Response('Internal Server Error', { status: 500 }),
+      true,
+      false,
+    ],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), false, false],
+    ['an unreadable body', () => new Response('<html>', { status: 200 }), true, false],
+  ])('%s is a failed outcome, never an empty reply', async (_name, reply, reached, told) => {
     const { context } = setup(reply);
-    expect(await op(context, { MobileNo: '1', UserType: '2' })).toEqual({ kind: 'failed' });
+    expect(await op(context, { MobileNo: '1', UserType: '2' })).toEqual({ kind: 'failed', reached, told });
+  });
+
+  it('offline is a server not reached, of which the client has told the citizen', async () => {
+    const { services, context } = setup(() => jsonReply({ Code: 1, Head: [] }));
+    services.setConnection('none');
+    expect(await op(context, { MobileNo: '1', UserType: '2' })).toEqual({
+      kind: 'failed',
+      reached: false,
+      told: true,
+    });
+    expect(services.requests).toHaveLength(0);
   });
 
   it('reads an empty object as a reply without data and a Code 0 as no success', async () => {

@@ -1,14 +1,16 @@
 import type { PageContext } from '../navigation/PageContext';
 import { Constant, type EndpointName } from './Constant';
 import { carriesData, records, type ReplyObject } from './replyText';
-import { vmc_api, type VmcApiOptions } from './vmc_api';
+import { vmc_api, type Failure, type VmcApiOptions } from './vmc_api';
+
+export type { Failure };
 
 /**
  * What one call of an operation yields. `failed` is every way a call can bring nothing back
  * (offline, time-out, no connection, a refusal, an unreadable body): the client has already told
  * the citizen where that is its job, so a page only decides what it keeps showing.
  */
-export type Outcome<R> = { readonly kind: 'ok'; readonly reply: R } | { readonly kind: 'failed' };
+export type Outcome<R> = { readonly kind: 'ok'; readonly reply: R } | ({ readonly kind: 'failed' } & Failure);
 
 /** The form fields of a request: every value travels as text. */
 export type RequestFields<T> = { readonly [K in keyof T]: string };
@@ -28,8 +30,40 @@ export type PostOperation<Req, R> = (
 
 export type GetOperation<R> = (context: PageContext, options?: CallOptions) => Promise<Outcome<R>>;
 
-const outcome = <R>(reply: ReplyObject | undefined, read: (reply: ReplyObject) => R): Outcome<R> =>
-  reply === undefined ? { kind: 'failed' } : { kind: 'ok', reply: read(reply) };
+/** A reply that holds no field came from a server that answered, and nobody has told the citizen. */
+const ANSWERED_EMPTY: Failure = { reached: true, told: false };
+
+/**
+ * How a call that brought nothing to use failed: the client's account of it, or, for a reply
+ * without a field, a server that answered and a citizen not yet told.
+ */
+export function failureOf(outcome: Outcome<unknown>): Failure {
+  return outcome.kind === 'failed' ? { reached: outcome.reached, told: outcome.told } : ANSWERED_EMPTY;
+}
+
+/**
+ * Tells the citizen that a send brought nothing back, unless the client has told them already: that
+ * the server could not be reached, or that what was sent did not go through.
+ */
+export function sayFailedSend(context: PageContext, outcome: Outcome<unknown>): void {
+  const { reached, told } = failureOf(outcome);
+  if (told) return;
+  context.toast(
+    context.t(
+      reached ? 'This could not be sent. Please try again.' : 'Unable to reach server, please try again.',
+    ),
+    { fontSize: 16 },
+  );
+}
+
+const outcome = <R>(
+  client: vmc_api,
+  reply: ReplyObject | undefined,
+  read: (reply: ReplyObject) => R,
+): Outcome<R> =>
+  reply === undefined
+    ? { kind: 'failed', ...(client.failure ?? { reached: false, told: false }) }
+    : { kind: 'ok', reply: read(reply) };
 
 const clientFor = (options: CallOptions) => options.client ?? new vmc_api(options);
 
@@ -41,16 +75,16 @@ export function postOperation<Req, R = ReplyObject>(
   name: EndpointName,
   read: (reply: ReplyObject) => R = (r) => r as R,
 ): PostOperation<Req, R> {
-  return async (context, request, options = {}) =>
-    outcome(
-      await clientFor(options).PostApiData(
-        context,
-        request as Record<string, string>,
-        Constant[name],
-        options.loader ?? false,
-      ),
-      read,
+  return async (context, request, options = {}) => {
+    const client = clientFor(options);
+    const reply = await client.PostApiData(
+      context,
+      request as Record<string, string>,
+      Constant[name],
+      options.loader ?? false,
     );
+    return outcome(client, reply, read);
+  };
 }
 
 /** An outside service posted to an address built from `Q`, with no form field. */
@@ -58,8 +92,14 @@ export function postToAddress<Q, R = ReplyObject>(
   address: (query: Q) => string,
   read: (reply: ReplyObject) => R = (r) => r as R,
 ): (context: PageContext, query: Q, options?: CallOptions) => Promise<Outcome<R>> {
-  return async (context, query, options = {}) =>
-    outcome(await clientFor(options).PostApiData(context, {}, address(query), options.loader ?? false), read);
+  return async (context, query, options = {}) => {
+    const client = clientFor(options);
+    return outcome(
+      client,
+      await client.PostApiData(context, {}, address(query), options.loader ?? false),
+      read,
+    );
+  };
 }
 
 /** One operation read by GET from an address the caller builds (a service path or an outside one). */
@@ -67,8 +107,10 @@ export function getOperation<R = ReplyObject>(
   address: () => string,
   read: (reply: ReplyObject) => R = (r) => r as R,
 ): GetOperation<R> {
-  return async (context, options = {}) =>
-    outcome(await clientFor(options).GetApiData(context, address(), options.loader ?? false), read);
+  return async (context, options = {}) => {
+    const client = clientFor(options);
+    return outcome(client, await client.GetApiData(context, address(), options.loader ?? false), read);
+  };
 }
 
 /** A reply's record: each field the page reads, as the JSON value the service sent. */

@@ -16,6 +16,15 @@ export const UNREACHABLE = 'Unable to reach server, please try again.';
 const UNAUTHORISED_MESSAGES = new Set(['Unauthenticated Request', 'Invalid token.']);
 const UNAUTHORISED_DIALOG = 'UnauthorizedDialog';
 
+/**
+ * How a request brought nothing back: whether the server answered at all, and whether the client
+ * has already told the citizen (its toast or its dialog), so a page says only what is left to say.
+ */
+export interface Failure {
+  readonly reached: boolean;
+  readonly told: boolean;
+}
+
 export interface VmcApiOptions {
   /** The wait for a reply; 120 seconds unless a test shortens it. */
   timeoutMs?: number;
@@ -26,6 +35,8 @@ export interface VmcApiOptions {
 /** The one road to the web service and the outside services. One client per request. */
 export class vmc_api {
   isLoading = false;
+  /** How the last request failed; null after one that brought a reply. */
+  failure: Failure | null = null;
   private dialog: DialogHandle | null = null;
   private readonly timeoutMs: number;
   private readonly onSent: (() => void) | undefined;
@@ -81,10 +92,11 @@ export class vmc_api {
     x: Exchange,
   ): Promise<ReplyObject | undefined> {
     const { services } = context;
+    this.failure = null;
     const outcome = await exchange(services, x);
     if (outcome.kind === 'offline') {
       this._setMessage(context, NO_INTERNET);
-      return undefined;
+      return this.failed(false, true);
     }
     if (showLoader) this._hideLoadingDialog(context);
     switch (outcome.kind) {
@@ -92,28 +104,37 @@ export class vmc_api {
         // The caller gets nothing, like every other failure; the toast tells the citizen.
         this._setMessage(context, UNREACHABLE);
         services.log.log(`error:: ${UNREACHABLE}`);
-        return undefined;
+        return this.failed(false, true);
       case 'cannot-connect':
         services.log.log(`error:: ${String(outcome.error)}`);
-        return undefined;
+        return this.failed(false, false);
       case 'ok':
         return this.answer(context, outcome.status, outcome.reply);
+      case 'bad-data':
+        return this.failed(true, false);
       default:
-        return undefined;
+        return this.failed(false, false);
     }
+  }
+
+  private failed(reached: boolean, told: boolean): undefined {
+    this.failure = { reached, told };
+    return undefined;
   }
 
   private answer(context: PageContext, status: number, reply: ReplyObject): ReplyObject | undefined {
     if (status === 200) return reply;
     if (status === 401) {
-      if (UNAUTHORISED_MESSAGES.has(String(reply.message))) this._showAuthenticationDialog(context);
-      return undefined;
+      const refused = UNAUTHORISED_MESSAGES.has(String(reply.message));
+      if (refused) this._showAuthenticationDialog(context);
+      return this.failed(true, refused);
     }
     if (reply.response === false) {
       const message = text(reply.message);
       if (message !== '') this._setMessage(context, message);
+      return this.failed(true, message !== '');
     }
-    return undefined;
+    return this.failed(true, false);
   }
 
   _setMessage(context: PageContext, message: string): void {

@@ -57,6 +57,19 @@ describe('complaint list', () => {
     );
   });
 
+  it('serves every category picture its records name', async () => {
+    const icons = [...new Set((await allOf('Total')).map((r) => String(r.Problem_Icon)))].filter((u) =>
+      u.startsWith('http'),
+    );
+    expect(icons.length).toBeGreaterThan(1);
+    const statuses = await Promise.all(
+      icons.map(async (u) => (await fetch(u.replace(/^http:\/\/[^/]+/, s.url))).status),
+    );
+    expect(Object.fromEntries(icons.map((u, i) => [u.slice(u.lastIndexOf('/') + 1), statuses[i]]))).toEqual(
+      Object.fromEntries(icons.map((u) => [u.slice(u.lastIndexOf('/') + 1), 200])),
+    );
+  });
+
   it('splits the complaints into classes that match the dashboard counts', async () => {
     const [total, open, closed, reopened] = await Promise.all(
       ['Total', 'Open', 'Closed', 'ReOpened'].map(allOf),

@@ -93,9 +93,8 @@ describe('categories', () => {
     const statuses = await Promise.all(
       network.map(async (u) => (await fetch(u.replace(/^http:\/\/[^/]+/, s.url))).status),
     );
-    // One picture is missing on purpose; every other one is served.
-    expect(statuses.filter((st) => st === 404)).toHaveLength(1);
-    expect(statuses.filter((st) => st === 200)).toHaveLength(network.length - 1);
+    // Every picture a reply names is served.
+    expect(statuses).toEqual(network.map(() => 200));
   });
 });
 

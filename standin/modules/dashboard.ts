@@ -132,7 +132,6 @@ function categoryRecords(base: string) {
       GroupCategory_Status: 'A',
     },
     {
-      // Its picture has gone missing on the service: the app shows its no-image picture.
       GroupCategory_Id: '12',
       GroupCategory_Name: 'Stray Animals',
       GroupCategory_HindiName: 'आवारा पशु',
@@ -177,6 +176,10 @@ const categoryPictures: Record<string, string> = {
   'water_supply.svg': picture(
     '#2D7FF9',
     '<path d="M32 12c8 11 13 18 13 25a13 13 0 0 1-26 0c0-7 5-14 13-25z" fill="#fff"/><path d="M26 38a6 6 0 0 0 6 6" fill="none" stroke="#2D7FF9" stroke-width="3" stroke-linecap="round"/>',
+  ),
+  'stray_animals.svg': picture(
+    '#8D6E63',
+    '<circle cx="24" cy="22" r="4" fill="#fff"/><circle cx="40" cy="22" r="4" fill="#fff"/><circle cx="16" cy="32" r="4" fill="#fff"/><circle cx="48" cy="32" r="4" fill="#fff"/><path d="M32 30c7 0 12 8 12 13 0 4-4 6-7 5l-5-2-5 2c-3 1-7-1-7-5 0-5 5-13 12-13z" fill="#fff"/>',
   ),
   'certificates.svg': picture(
     '#2E9E5B',

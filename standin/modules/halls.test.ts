@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandin, type Standin } from '../server';
 import { postForm, resetSignedIn, tokenOf } from '../testing';
 import halls from './halls';
@@ -216,6 +216,19 @@ describe('hall stand-in', () => {
       Code: 0,
       Head: '-1',
     });
+  });
+
+  it('writes when a booking was made in the city’s time, as the service does', async () => {
+    // 04:27:32 on 5 January in the city is still 4 January in UTC.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2027-01-04T22:57:32Z'));
+      await post('InsertHallBooking_AM', booking({ HallBookingDate: '2027-01-12' }));
+      const records = (await post('CheckStatusOfBooking', { UserID: '101', Datetime: '' })).Head as Rec[];
+      expect(records[0].BookingDate).toBe('01/05/2027 04:27:32 AM');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

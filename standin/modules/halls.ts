@@ -18,7 +18,7 @@ import type {
 } from '../../src/bookings/halls/operations';
 import { fail, fieldsOf, ok, StatusReply, type StandinApi } from '../server';
 import { nextNumber, table, type Store } from '../store';
-import { serviceDate } from './complaints';
+import { serviceDateTime } from './sportsCatalogue';
 
 import {
   ACTIVE,
@@ -268,7 +268,7 @@ export default function halls(api: StandinApi): void {
       People: people,
       Services: chosen,
       Code: PENDING,
-      CreatedAt: serviceDate(new Date()),
+      CreatedAt: serviceDateTime(Date.now()),
     };
     all.push(row);
     api.log(`hall booking ${row.Booking_No} requested by citizen ${citizen.id}`);

@@ -2,7 +2,7 @@
 // charges, additional services and pictures, the booking records and the state a slot is in on a date.
 import type { OpRequest } from '../server';
 import { nextNumber, table, type Store } from '../store';
-import { serviceDate } from './complaints';
+import { serviceDateTime } from './sportsCatalogue';
 export interface HallRow {
   Hall_ID: string;
   Hall_NameEng: string;
@@ -312,7 +312,7 @@ export function seed(store: Store): void {
       People: '120',
       Services: [],
       Code: code,
-      CreatedAt: serviceDate(made),
+      CreatedAt: serviceDateTime(made.getTime()),
     });
   }
 }

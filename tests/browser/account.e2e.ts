@@ -141,6 +141,23 @@ test.describe('registration', () => {
     expect(await readPreference(page, 'UserID')).toBe(userId);
   });
 
+  test('in Hindi the MPIN keypad names its backspace in Hindi, and it takes the last digit away', async ({
+    page,
+  }) => {
+    await startApp(page, {
+      lang: signedInHindi.lang,
+      translator_language: signedInHindi.translator_language,
+    });
+    await page.getByRole('tab', { name: hi.MPIN }).click();
+    const pad = page.locator('[data-route="LoginPage"]');
+    for (const d of '24') await pad.getByRole('button', { name: d, exact: true }).click();
+    await expect(pad.locator('.mpin-dot-filled')).toHaveCount(2);
+    const backspace = pad.getByRole('button', { name: hi['Delete last digit'], exact: true });
+    await expect(backspace).toBeVisible();
+    await backspace.click();
+    await expect(pad.locator('.mpin-dot-filled')).toHaveCount(1);
+  });
+
   test('the form checks in order, in Hindi too', async ({ page }) => {
     await startApp(page, {
       lang: signedInHindi.lang,
@@ -180,6 +197,71 @@ test.describe('registration', () => {
 });
 
 test.describe('password recovery', () => {
+  // These dialogs close by their own cancel icon only: the back key, Escape and a tap outside leave them.
+  const dialogs: { name: string; open: (page: Page) => Promise<Locator> }[] = [
+    {
+      name: 'the recovery dialog',
+      open: async (page) => {
+        await page.getByRole('tab', { name: 'Login' }).click();
+        await page.getByRole('button', { name: 'Forgot Password?' }).click();
+        return page.getByRole('dialog', { name: 'Forgot Password' });
+      },
+    },
+    {
+      name: 'the recovery code dialog',
+      open: async (page) => {
+        await page.getByRole('tab', { name: 'Login' }).click();
+        await page.getByRole('button', { name: 'Forgot Password?' }).click();
+        const first = page.getByRole('dialog', { name: 'Forgot Password' });
+        await first.getByLabel('Enter Mobile Number').fill('9876543210');
+        await first.getByRole('button', { name: 'Send' }).click();
+        return page.getByRole('dialog', { name: 'Verification Code' });
+      },
+    },
+    {
+      name: 'the registration code dialog',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'SignUp' }).click();
+        await fillSignUp(page, en, {
+          'Enter Username': 'Meera Joshi',
+          'Enter Email Id': 'meera.joshi@example.org',
+          'Enter Mobile Number': '9000012345',
+          'Enter Login Id': 'meera',
+          'Enter Password': 'Meera@2024',
+        });
+        await page.getByRole('button', { name: 'Next' }).click();
+        return page.getByRole('dialog', { name: 'Verification Code' });
+      },
+    },
+  ];
+  for (const { name, open } of dialogs) {
+    test(`${name} stays on the back key, on Escape and on a tap outside it`, async ({ page }) => {
+      await startApp(page);
+      const dialog = await open(page);
+      await expect(dialog).toBeVisible();
+      const routes = await page
+        .locator('[data-route]')
+        .evaluateAll((all) => all.map((r) => r.getAttribute('data-route')));
+      const box = (await dialog.boundingBox())!;
+      for (const act of [
+        () => page.goBack(),
+        () => page.keyboard.press('Escape'),
+        // Above the dialog, on the dimmed page behind it.
+        () => page.touchscreen.tap(box.x + box.width / 2, Math.max(2, box.y / 2)),
+      ]) {
+        await act();
+        // Time enough for any close to have happened.
+        await page.clock.runFor(500);
+        await expect(dialog).toBeVisible();
+        expect(
+          await page
+            .locator('[data-route]')
+            .evaluateAll((all) => all.map((r) => r.getAttribute('data-route'))),
+        ).toEqual(routes);
+      }
+    });
+  }
+
   test('a wrong code is refused by the service; the right one sets a new password that signs in', async ({
     page,
   }) => {

@@ -276,6 +276,8 @@ test.describe('saved addresses, the map picker and the profile', () => {
     await noAxeViolations(page, 'SetLocationDialog');
     await dialog.getByRole('button', { name: 'हो गया' }).click();
     await expect(more(page).locator('.sa-card-type')).toHaveText(['घर']);
+    // Its delete button is named in Hindi too, with the address it deletes.
+    await expect(more(page).getByRole('button', { name: new RegExp(`^${hi.Delete} \\S`) })).toHaveCount(1);
     await shot(page, 'more-location-hi.png');
     await noAxeViolations(page, 'MoreLocation');
 

@@ -361,6 +361,10 @@ test.describe('recent news', () => {
     const items = await news();
     const pictures = items.flatMap((n) => (n.DOCDEP_DocumentAttachment ? [n.DOCDEP_DocumentAttachment] : []));
     await start(page);
+    // The dashboard the tile was tapped on, marked so that a new one in its place is told apart.
+    const shells = page.locator('[data-route="ZoomDrawerData"]');
+    await expect(shells).toHaveCount(1);
+    await shells.evaluate((el) => el.setAttribute('data-seen', 'before-news'));
     await page.locator('.tile-card').filter({ hasText: 'Recent News' }).click();
     const view = route(page, 'RecentNews');
     await expect(view.locator('.news-card')).toHaveCount(items.length);
@@ -395,6 +399,8 @@ test.describe('recent news', () => {
     await view.getByRole('button', { name: 'Back' }).click();
     await expect(view).toHaveCount(0);
     await expect(page.locator('.dashboard')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(shells).toHaveAttribute('data-seen', 'before-news');
   });
 
   test('from the side menu in Hindi: the menu button, the items, a picture, and the system back to a new home shell', async ({

@@ -274,10 +274,20 @@ test.describe('complaint list, tracking and rating', () => {
     await rating(page)
       .getByRole('textbox', { name: 'Enter Your Feedback/Suggestions' })
       .fill('Fixed within a day.');
+    // The fresh list is drawn at once: no frame shows a page still waiting for its code.
+    await page.evaluate(() => {
+      const w = window as unknown as { blankShown: boolean };
+      w.blankShown = false;
+      new MutationObserver(() => {
+        if (document.querySelector('.route-loading')) w.blankShown = true;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
     await rating(page).getByRole('button', { name: 'Send Feedback' }).click();
 
     await expect(rating(page)).toHaveCount(0);
     await expect(page.locator('[data-route="ComplainStatus"]')).toHaveCount(1);
+    await expect(cards(page).first()).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { blankShown: boolean }).blankShown)).toBe(false);
     await list(page).getByRole('textbox', { name: 'Search Complaint via Token No.' }).fill(token);
     await expect(cards(page)).toHaveCount(1);
     await expect(

@@ -40,6 +40,10 @@ test.describe('dashboard', () => {
     }[];
     const unread = notes.filter((n) => n.MobileNo === signedIn.MobileNo && n.IsRead !== '1').length;
     await seedPreferences(page, signedIn);
+    // A picture gone missing on the service, as happens: the tile falls back to the no-image picture.
+    await page.route('**/webservice/images/category/stray_animals.svg', (r) =>
+      r.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' }),
+    );
     await startSignedIn(page);
 
     const boxes = dashboard(page).locator('.count-box');

@@ -159,6 +159,57 @@ test.describe('polls, opinion and feedback', () => {
     ]);
   });
 
+  // A send that fails says so: the client's own toast where it has one, else the page's.
+  const sendFaults = [
+    {
+      what: 'a server error with its message',
+      fault: { status: 500, body: '{"response":false,"message":"Service down"}' },
+      said: 'Service down',
+    },
+    {
+      what: 'a server error',
+      fault: { status: 500, body: 'Internal Server Error' },
+      said: en['This could not be sent. Please try again.'],
+    },
+    {
+      what: 'an unreadable body',
+      fault: { status: 200, body: '<html><body>maintenance</body></html>' },
+      said: en['This could not be sent. Please try again.'],
+    },
+    {
+      what: 'a dropped connection',
+      fault: { drop: true },
+      said: en['Unable to reach server, please try again.'],
+    },
+  ];
+  for (const { what, fault, said } of sendFaults) {
+    test(`${what} on "Submit" and on "Vote" is said on screen; the opinion and the choice stay`, async ({
+      page,
+    }) => {
+      await start(page);
+      const opinion = await openEntry(page, en, "Citizen's Opinion", 'CitizenOpinion');
+      await opinion.getByRole('radio', { name: 'No' }).click();
+      const field = opinion.getByRole('textbox', { name: 'Enter Your Opinion' });
+      await field.fill('More buses at night.');
+      await standin('/__standin/faults', { operation: 'Opinion_api', fault });
+      await opinion.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.locator('.toast', { hasText: said })).toBeVisible();
+      await expect(page.locator('[data-route="LoadingDialog"]')).toHaveCount(0);
+      await expect(field).toHaveValue('More buses at night.');
+      await expect(opinion.getByRole('radio', { name: 'No' })).toHaveAttribute('aria-checked', 'true');
+      expect(await standin('/__standin/state?table=opinions')).toEqual([]);
+
+      const polls = await openEntry(page, en, "Poll's", 'PollsPage');
+      const card = polls.locator('.poll-card').first();
+      await card.getByRole('radio', { name: 'Yes' }).click();
+      await standin('/__standin/faults', { operation: 'updatePoll', fault });
+      await card.getByRole('button', { name: 'Vote' }).click();
+      await expect(page.locator('.toast', { hasText: said }).last()).toBeVisible();
+      await expect(card.getByRole('radio', { name: 'Yes' })).toHaveAttribute('aria-checked', 'true');
+      await shot(page, `vote-failed-${what.replace(/ /g, '-')}`);
+    });
+  }
+
   test('the feedback fields are plain text fields that keep what is typed; an e-mail of blanks passes', async ({
     page,
   }) => {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { failureOf, type Failure } from '../../utiles/operation';
 import { lazyPage, reachablePage } from '../../navigation/lazyPage';
 import { popScreen } from '../../navigation/Navigator';
 import { PageState, usePageState } from '../../navigation/PageState';
@@ -46,7 +47,7 @@ export class _HallBookingListState extends PageState<HallBookingListProps> {
   pictureList: string[] = [];
   language = '';
   /** The last load of the list brought nothing: the page says so and keeps what it shows. */
-  loadFailed = false;
+  loadFailed: Failure | false = false;
 
   override initState(): void {
     void this.asnMethod();
@@ -61,7 +62,8 @@ export class _HallBookingListState extends PageState<HallBookingListProps> {
 
   async getHallName(): Promise<void> {
     const outcome = await getHallNames(this.context, { loader: true });
-    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return this.setState(() => (this.loadFailed = true));
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData)
+      return this.setState(() => (this.loadFailed = failureOf(outcome)));
     this.loadFailed = false;
     this.hallList = outcome.reply.raw.Code === 1 ? outcome.reply.list : [];
     this.setState();

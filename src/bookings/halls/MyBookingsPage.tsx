@@ -1,4 +1,5 @@
 import type { TextKey } from '../../i18n/translator';
+import { failureOf, type Failure } from '../../utiles/operation';
 import { popScreen } from '../../navigation/Navigator';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { LoadFailed } from '../../ui/LoadFailed';
@@ -49,7 +50,9 @@ export class _MyBookingsPageState extends PageState<undefined> {
   lang = '';
   bookingRecords: BookingStatusRecord[] = [];
   /** The last load brought nothing: the page says so and keeps what it shows. */
-  loadFailed = false;
+  loadFailed: Failure | false = false;
+  /** A reply has come: only then can the page say there are no records. */
+  answered = false;
 
   override initState(): void {
     void this.asnMethod();
@@ -68,8 +71,10 @@ export class _MyBookingsPageState extends PageState<undefined> {
       { UserID: this.userId, Datetime: '' },
       { loader: true },
     );
-    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return this.setState(() => (this.loadFailed = true));
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData)
+      return this.setState(() => (this.loadFailed = failureOf(outcome)));
     this.loadFailed = false;
+    this.answered = true;
     const { raw, list } = outcome.reply;
     if (raw.Code === 1) {
       if (Array.isArray(raw.Head)) this.bookingRecords = list;
@@ -129,6 +134,7 @@ export default function MyBookingsPage() {
       <div className="page-body bookings-body" tabIndex={0} role="region" aria-label={s.t('My Bookings')}>
         <LoadFailed failed={s.loadFailed} />
         {s.bookingRecords.length === 0 ? (
+          s.answered &&
           !s.loadFailed && (
             <div className="bookings-empty-wrap">
               <p className="bookings-empty">{s.t('Booking Records not found')}</p>

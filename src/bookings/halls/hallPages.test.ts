@@ -146,6 +146,43 @@ describe('booking form', () => {
     expect(formatAmount(s.totalAmount)).toBe('100');
   });
 
+  it('a refused services reply for a newly chosen event type leaves no earlier service on the form or in the total', async () => {
+    const app = await createTestApp(signedIn);
+    let servicesReply: unknown = {
+      Code: 1,
+      Head: [{ Hall_ServiceName: 'Chairs', Hall_ServiceNameHindi: 'कुर्सियाँ', ServicePrice_Price: '20' }],
+    };
+    app.services.setHttp((url, init) => {
+      const body = new URLSearchParams(String(init.body));
+      if (url === Constant.GetHallDetails_api) return jsonReply({ Code: 1, Head: [hall] });
+      if (url === Constant.GetEventtype_api)
+        return jsonReply({
+          Code: 1,
+          Head: [
+            { Event_ID: '1', Event_TypeEng: 'Marriage' },
+            { Event_ID: '2', Event_TypeEng: 'Meeting' },
+          ],
+        });
+      if (url === Constant.GetEventTypeAndPricedetails_api)
+        return jsonReply({
+          Code: 1,
+          Head: [{ Event_RentDetail: 'Rent', Event_Amount: body.get('EventTypeID') === '1' ? '100' : '200' }],
+        });
+      if (url === Constant.GetAdditionalServices) return jsonReply(servicesReply);
+      return jsonReply({ Code: 0, Head: '-1' });
+    });
+    const s = form(app);
+    await until(() => s.services.length === 1);
+    await settled();
+    s.toggleService(s.services[0]);
+    expect(formatAmount(s.totalAmount)).toBe('120');
+    servicesReply = { Code: 0, Head: 'No services for this hall.' };
+    s.pickEventType(s.eventTypes[1]);
+    await settled();
+    expect(s.services).toEqual([]);
+    expect(formatAmount(s.totalAmount)).toBe('200');
+  });
+
   it("a refused booking shows the service's message and keeps the form; taps while sending are ignored", async () => {
     const app = await createTestApp(signedIn);
     const bookings = held();

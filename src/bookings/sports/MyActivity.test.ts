@@ -1,4 +1,8 @@
+import { render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView } from '../../navigation/NavigatorView';
+import { assetUrl } from '../../utiles/assets';
 import { _MyActivityState, dayOf, offersRepay, repayOpen } from './MyActivity';
 import { deferred, flush, mountWithService, type Answer, type Fields } from './testSupport';
 
@@ -274,10 +278,17 @@ describe('the identity document', () => {
   });
 
   it.each([['null'], ['']])('an address of "%s" does nothing', async (address) => {
-    const { state, app } = await withDocument(200);
+    const { state, app, sent } = await withDocument(200);
     state.viewDocument(record(1, { PhotoIdentity: address === 'null' ? null : address }));
-    await vi.advanceTimersByTimeAsync(1000);
+    // No waiting dialog, not even for the second before a fetch.
     expect(app.stack()).toEqual(['Page']);
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect([
+      app.stack(),
+      sent.filter((s) => s.operation !== 'GetBookingHistory'),
+      app.services.documents.opened,
+    ]).toEqual([['Page'], [], []]);
   });
 
   it('a dialog the citizen closed is not closed twice, and no other route goes', async () => {
@@ -300,9 +311,16 @@ describe('the identity document', () => {
     expect([app.stack(), app.services.documents.opened]).toEqual([['Page'], []]);
   });
 
-  it('shows the placeholder picture for a photo address that is empty', async () => {
+  it.each([
+    ['an empty', 'assets/no_image.jpg', ''],
+    ['a null', 'assets/no_image.jpg', null],
+    ['a real', 'http://127.0.0.1/photo.jpg', 'http://127.0.0.1/photo.jpg'],
+  ])('%s photo address: the viewer shows %s', async (_what, shown, photo) => {
     const { state, app } = await withDocument(200);
-    state.viewPhoto(record(1, { Photo: '' }));
+    state.viewPhoto(record(1, { Photo: photo }));
     expect(app.stack()).toEqual(['Page', 'PhotoViewer']);
+    render(createElement(NavigatorView, { runtime: app.runtime }));
+    const picture = screen.getByRole<HTMLImageElement>('img', { name: 'Photo' });
+    expect(picture.getAttribute('src')).toBe(shown.startsWith('http') ? shown : assetUrl(shown));
   });
 });

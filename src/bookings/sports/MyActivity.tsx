@@ -1,4 +1,5 @@
 import { parse } from 'date-fns';
+import { failureOf, type Failure } from '../../utiles/operation';
 import { Button } from '../../ui/Button';
 import { Tabs } from '../../ui/Tabs';
 import type { UIEvent } from 'react';
@@ -53,7 +54,7 @@ export class _MyActivityState extends PageState {
   lang = '';
   bookingList: HistoryRecord[] = [];
   /** The last load brought nothing: the page says so and keeps what it shows. */
-  loadFailed = false;
+  loadFailed: Failure | false = false;
   isActiveTab = true;
   visiblePage: 'Active' | 'Past' = 'Active';
   downloadFolder = '';
@@ -107,7 +108,7 @@ export class _MyActivityState extends PageState {
     if (outcome.kind !== 'ok' || !outcome.reply.hasData) {
       // A later page that did not come is asked for again at the next end of scrolling.
       this.setState(() => {
-        this.loadFailed = true;
+        this.loadFailed = failureOf(outcome);
         stepBack();
       });
       return;

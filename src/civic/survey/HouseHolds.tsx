@@ -1,4 +1,5 @@
 import { usePageState } from '../../navigation/PageState';
+import { failureOf } from '../../utiles/operation';
 import { text } from '../../utiles/replyText';
 import { getHouseholdQuestions, submitHouseHold } from './operations';
 import { SurveyState } from './SurveyState';
@@ -14,7 +15,8 @@ export class _HouseHoldsState extends SurveyState {
 
   async getHouseHoldSurvey(): Promise<void> {
     const outcome = await getHouseholdQuestions(this.context, { loader: true });
-    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return this.setState(() => (this.loadFailed = true));
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData)
+      return this.setState(() => (this.loadFailed = failureOf(outcome)));
     const { raw, list } = outcome.reply;
     this.setState(() => {
       this.loadFailed = false;

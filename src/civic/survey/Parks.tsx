@@ -1,4 +1,5 @@
 import { usePageState } from '../../navigation/PageState';
+import { failureOf } from '../../utiles/operation';
 import { errorText } from '../../platform/errorText';
 import type { PickedFile } from '../../platform/pickedFile';
 import type { TextKey } from '../../i18n/translator';
@@ -51,7 +52,8 @@ export class _ParksState extends SurveyState {
 
   async getParkSurvey(): Promise<void> {
     const outcome = await getParkQuestions(this.context, { loader: true });
-    if (outcome.kind !== 'ok' || !outcome.reply.hasData) return this.setState(() => (this.loadFailed = true));
+    if (outcome.kind !== 'ok' || !outcome.reply.hasData)
+      return this.setState(() => (this.loadFailed = failureOf(outcome)));
     const { raw, list } = outcome.reply;
     this.setState(() => {
       this.loadFailed = false;

@@ -1,4 +1,5 @@
 import { popScreen } from '../../navigation/Navigator';
+import { type Failure } from '../../utiles/operation';
 import { PageState } from '../../navigation/PageState';
 import { PrefKey } from '../../utiles/preference';
 import { carriesData } from '../../utiles/replyText';
@@ -11,7 +12,7 @@ import { surveyReplyOutcome, type SurveyQuestion } from './surveyModel';
 export abstract class SurveyState extends PageState {
   questionList: SurveyQuestion[] = [];
   /** The last load of the questions brought nothing: the page says so and keeps what it shows. */
-  loadFailed = false;
+  loadFailed: Failure | false = false;
   userId = '';
   userName = '';
   mobileNo = '';

@@ -8,6 +8,7 @@ import { RadioGroup } from '../../ui/RadioGroup';
 import { TitleBar } from '../../ui/TitleBar';
 import { assetUrl } from '../../utiles/assets';
 import type { SurveyState } from './SurveyState';
+import type { Failure } from '../../utiles/operation';
 import './survey.css';
 import { Button } from '../../ui/Button';
 import { TextField } from '../../ui/TextField';
@@ -24,7 +25,7 @@ export function SurveyPage({
   title: string;
   empty: boolean;
   /** The questions could not be loaded: said so in place of "no data". */
-  failed?: boolean;
+  failed?: Failure | false;
   children: ReactNode;
 }) {
   return (

@@ -258,11 +258,13 @@ describe('household and parks surveys when the service fails or is slow', () => 
       fill: (s) => s.setAnswer(s.questionList[0], 'Lake Garden'),
     },
   ];
-  const down: [string, () => Response | Promise<never>][] = [
-    ['a status 500', () => jsonReply({ Message: 'There was an error processing the request.' }, 500)],
-    ['no connection to the service', () => Promise.reject(new TypeError('Failed to fetch'))],
+  const down: [string, () => Response | Promise<never>, boolean][] = [
+    ['a status 500', () => jsonReply({ Message: 'There was an error processing the request.' }, 500), true],
+    ['no connection to the service', () => Promise.reject(new TypeError('Failed to fetch')), false],
   ];
-  const cases = surveys.flatMap((v) => down.map(([failure, fails]) => ({ ...v, failure, fails })));
+  const cases = surveys.flatMap((v) =>
+    down.map(([failure, fails, reached]) => ({ ...v, failure, fails, reached })),
+  );
 
   it.each(cases)(
     '$survey: $failure for the questions shows the failed load, not an empty survey',
@@ -270,7 +272,7 @@ describe('household and parks surveys when the service fails or is slow', () => 
       const { state, sent, toasts } = await mount(c.make, (url) => (url === c.questions ? c.fails() : {}));
       expect(sent.map((q) => q.url)).toEqual([c.questions]);
       expect(state.questionList).toEqual([]);
-      expect(state.loadFailed).toBe(true);
+      expect(state.loadFailed).toEqual({ reached: c.reached, told: false });
       expect(toasts()).toEqual([]);
     },
   );

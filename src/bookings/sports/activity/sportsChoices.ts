@@ -1,4 +1,5 @@
 import { PageState } from '../../../navigation/PageState';
+import { failureOf, type Failure } from '../../../utiles/operation';
 import type { ListReply, Outcome } from '../../../utiles/operation';
 import { settings } from '../../../utiles/settings';
 import { Games } from '../model/Games';
@@ -20,7 +21,7 @@ export class SportsChoices extends PageState {
   endDateText = '';
   placeList: Places[] = [];
   /** The places could not be loaded: the page says so, and an empty list does not read as none. */
-  placesFailed = false;
+  placesFailed: Failure | false = false;
   gameList: Games[] = [];
   paymentModeList: PaymentMode[] = [];
   timingList: Timing[] = [];
@@ -55,7 +56,7 @@ export class SportsChoices extends PageState {
     const turn = ++this.turns.places;
     const outcome = await getPlaces(this.context, { loader: true });
     if (turn !== this.turns.places || !this.mounted) return;
-    this.placesFailed = outcome.kind !== 'ok' || !outcome.reply.hasData;
+    this.placesFailed = outcome.kind !== 'ok' || !outcome.reply.hasData ? failureOf(outcome) : false;
     if (this.placesFailed) return this.setState();
     this.applyLookup(
       outcome,
