@@ -173,7 +173,11 @@ function updatePoll(api: StandinApi, req: OpRequest, store: Store) {
   const f = fieldsOf<VoteRequest>(req);
   const who = api.authorise(req, { id: f.userID });
   if (who instanceof StatusReply) return who;
-  const poll = table<PollRow>(store, POLLS_TABLE).find((p) => String(p.Poll_ID) === f.iPollID);
+  // The polls of the current year are the open ones; a past year's are listed with their results only.
+  const open = String(new Date().getFullYear());
+  const poll = table<PollRow>(store, POLLS_TABLE).find(
+    (p) => String(p.Poll_ID) === f.iPollID && p.year === open,
+  );
   if (!poll) return fail('This poll is not open.');
   const n = Number(f.iPollAnswer);
   const answer = Number.isInteger(n) ? poll.answers[n - 1] : undefined;
