@@ -89,6 +89,24 @@ describe('large pictures', () => {
     // Megabytes through the form parser: give a busy machine its time.
   }, 30_000);
 
+  it.each([
+    ['a picture of the largest size is taken', MAX_PICTURE_BYTES, { Code: 1 }],
+    [
+      'a picture a byte larger is refused, saying so',
+      MAX_PICTURE_BYTES + 1,
+      { Code: 0, Head: 'Attachment 3 is larger than 12 MB.' },
+    ],
+  ])(
+    '%s, each picture judged on its own',
+    async (_what, bytes, body) => {
+      const before = table<ComplaintRow>(s.api.store, 'complaints').length;
+      const reply = await register(s, { ImageName1: jpeg(1024), ImageName3: jpeg(bytes) });
+      expect(reply).toMatchObject({ status: 200, body });
+      expect(table<ComplaintRow>(s.api.store, 'complaints')).toHaveLength(before + body.Code);
+    },
+    30_000,
+  );
+
   it('has room for five of the largest pictures, form-encoded', () => {
     const one = new URLSearchParams({ ImageName1: jpeg(MAX_PICTURE_BYTES) }).toString().length;
     expect(5 * one + 64 * 1024).toBeLessThanOrEqual(BODY_LIMIT);

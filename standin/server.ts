@@ -162,8 +162,11 @@ function refusalOf(status: number, bodyLimit: number): string {
   return 'The service could not complete the request.';
 }
 
-/** The largest picture a complaint may carry, as a phone's camera or gallery gives it. */
+/** The largest picture the service takes, each on its own, as a phone's camera or gallery gives it. */
 export const MAX_PICTURE_BYTES = 12 * 1024 * 1024;
+/** The refusal of a picture larger than MAX_PICTURE_BYTES; `what` names it as the form does. */
+export const pictureTooLarge = (what: string): string =>
+  `${what} is larger than ${MAX_PICTURE_BYTES / (1024 * 1024)} MB.`;
 /**
  * The largest request: five such pictures as Base64 (4 characters for 3 bytes), form-encoded (an
  * escaped "+", "/" or "=" takes 3 characters; in Base64 about one character in 21 is one of

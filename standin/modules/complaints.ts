@@ -10,7 +10,15 @@ import type {
   RegisterComplaintRequest,
   RegisteredRecord,
 } from '../../src/complaints/operations';
-import { fail, fieldsOf, ok, StatusReply, type StandinApi } from '../server';
+import {
+  fail,
+  fieldsOf,
+  MAX_PICTURE_BYTES,
+  ok,
+  pictureTooLarge,
+  StatusReply,
+  type StandinApi,
+} from '../server';
 import { nextNumber, table, type Store } from '../store';
 
 export interface ProblemRow {
@@ -304,6 +312,7 @@ export default function complaints(api: StandinApi): void {
       const bytes = decodeBase64(text);
       if (!bytes || !pictureType(bytes).startsWith('image/'))
         return fail(`Attachment ${i} is not a readable picture.`);
+      if (bytes.length > MAX_PICTURE_BYTES) return fail(pictureTooLarge(`Attachment ${i}`));
       images.push(text);
     }
 

@@ -9,7 +9,16 @@ import type {
   SurveyRequest,
   SwachhtaRequest,
 } from '../../src/civic/survey/operations';
-import { fail, fieldsOf, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
+import {
+  fail,
+  fieldsOf,
+  MAX_PICTURE_BYTES,
+  ok,
+  pictureTooLarge,
+  StatusReply,
+  type OpRequest,
+  type StandinApi,
+} from '../server';
 import { table, type Store } from '../store';
 import { decodeBase64, pictureType } from './complaints';
 
@@ -171,6 +180,7 @@ function submitPark(api: StandinApi, req: OpRequest, store: Store) {
     return fail('The location could not be read.');
   const bytes = decodeBase64(f.Survey_Answer8_Image ?? '');
   if (!bytes || !pictureType(bytes).startsWith('image/')) return fail('Please select atleast one image');
+  if (bytes.length > MAX_PICTURE_BYTES) return fail(pictureTooLarge('The picture'));
   const picture = `${randomBytes(16).toString('hex')}.${pictureType(bytes).slice(6).replace('jpeg', 'jpg')}`;
   table<{ name: string; bytes: Buffer }>(store, 'parkPictures').push({ name: picture, bytes });
   table(store, PARK_TABLE).push({ citizenId: who.id, ...answers, Survey_Answer3: place, picture, at: now() });
