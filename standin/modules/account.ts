@@ -7,7 +7,7 @@ import type {
   VerifyMpinRequest,
 } from '../../src/account/operations';
 import { controlBody, fail, fieldsOf, ok, OTP_WINDOW_MS, type OpRequest, type StandinApi } from '../server';
-import { DEVICE_ID_MAX, DEVICE_LIMITS, DEVICE_TOKEN_MAX, DEVICE_TYPE_MAX, overLong } from '../limits';
+import { DEVICE_ID_MAX, DEVICE_LIMITS, DEVICE_TOKEN_MAX, DEVICE_TYPE_MAX, textFault } from '../limits';
 import { verifySecret } from '../secrets';
 import { table, type Citizen, type Store } from '../store';
 
@@ -176,8 +176,8 @@ const pendingTokens = new WeakMap<Store, Map<string, { token: string; device: st
 export function accountModule(api: StandinApi): void {
   api.op('Login_Api', (req, store) => {
     const f = fieldsOf<LoginRequest>(req);
-    const tooLong = overLong(req.fields, DEVICE_LIMITS);
-    if (tooLong) return fail(tooLong);
+    const badText = textFault(req.fields, DEVICE_LIMITS);
+    if (badText) return fail(badText);
     const loginId = (f.LoginID ?? '').trim().toLowerCase();
     const password = f.Password ?? '';
     const caller = { address: req.client, device: (f.DeviceID ?? '').trim() };
@@ -198,8 +198,8 @@ export function accountModule(api: StandinApi): void {
 
   api.op('MobileLogin_Api', (req, store) => {
     const f = fieldsOf<MobileLoginRequest>(req);
-    const tooLong = overLong(req.fields, DEVICE_LIMITS);
-    if (tooLong) return fail(tooLong);
+    const badText = textFault(req.fields, DEVICE_LIMITS);
+    if (badText) return fail(badText);
     const mobile = (f.MobileNumber ?? '').trim();
     const who = store.citizens.find((c) => c.active && c.mobile === mobile);
     record(store, req, 'MobileLogin_Api', f.DeviceID ?? '', who);
@@ -242,12 +242,12 @@ export function accountModule(api: StandinApi): void {
 
   api.op('verifyMPIN', (req, store) => {
     const f = fieldsOf<VerifyMpinRequest>(req);
-    const tooLong = overLong(req.fields, [
+    const badText = textFault(req.fields, [
       ['MobileSetup_DeviceID', 'device id', DEVICE_ID_MAX],
       ['DeviceToken', 'device token', DEVICE_TOKEN_MAX],
       ['DeviceType', 'device type', DEVICE_TYPE_MAX],
     ]);
-    if (tooLong) return fail(tooLong);
+    if (badText) return fail(badText);
     const deviceId = f.MobileSetup_DeviceID ?? '';
     const mpin = f.MobileSetup_MPIN ?? '';
     const onDevice = store.citizens.find(

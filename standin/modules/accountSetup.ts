@@ -15,7 +15,7 @@ import {
   EMAIL_MAX,
   LOGIN_ID_MAX,
   NAME_MAX,
-  overLong,
+  textFault,
   PASSWORD_MAX,
   type Limit,
 } from '../limits';
@@ -148,8 +148,8 @@ export function accountSetupModule(api: StandinApi): void {
   api.op('Register_Api', (req, store) => {
     const field = trimmedOf<RegistrationRequest>(req);
     const raw = fieldsOf<RegistrationRequest>(req);
-    const tooLong = overLong(req.fields, REGISTRATION_LIMITS);
-    if (tooLong) return refuse(tooLong);
+    const badText = textFault(req.fields, REGISTRATION_LIMITS);
+    if (badText) return refuse(badText);
     const name = field('UserName');
     const email = field('EmailID');
     const mobile = field('MobileNo');
@@ -224,8 +224,8 @@ export function accountSetupModule(api: StandinApi): void {
 
   api.op('changeforgotpwd_api', (req, store) => {
     const field = trimmedOf<RecoveryPasswordRequest>(req);
-    const tooLong = overLong(req.fields, [PASSWORD]);
-    if (tooLong) return fail(tooLong);
+    const badText = textFault(req.fields, [PASSWORD]);
+    if (badText) return fail(badText);
     const userId = field('UserID');
     const who = activeByMobile(store, field('MobileNo'));
     const grants = table<ResetGrant>(store, 'passwordResets');
@@ -246,8 +246,8 @@ export function accountSetupModule(api: StandinApi): void {
     const raw = fieldsOf<ChangePasswordRequest>(req);
     const who = api.authorise(req, { id: raw.UserID });
     if (who instanceof StatusReply) return who;
-    const tooLong = overLong(req.fields, [['NewPassword', 'password', PASSWORD_MAX]]);
-    if (tooLong) return fail(tooLong);
+    const badText = textFault(req.fields, [['NewPassword', 'password', PASSWORD_MAX]]);
+    if (badText) return fail(badText);
     if (!verifySecret(field('OldPassword'), who.passwordHash)) return fail('Old password is incorrect.');
     const next = field('NewPassword');
     if (next === '') return fail('Please enter new password.');
@@ -260,8 +260,8 @@ export function accountSetupModule(api: StandinApi): void {
     const raw = fieldsOf<GenerateMpinRequest>(req);
     const who = api.authorise(req, { id: raw.CitizenId });
     if (who instanceof StatusReply) return who;
-    const tooLong = overLong(req.fields, [['DeviceID', 'device id', DEVICE_ID_MAX]]);
-    if (tooLong) return fail(tooLong);
+    const badText = textFault(req.fields, [['DeviceID', 'device id', DEVICE_ID_MAX]]);
+    if (badText) return fail(badText);
     const pin = raw.MPINNO ?? '';
     if (!/^\d{4}$/.test(pin)) return fail('Pin must be in 4 digits.');
     const deviceId = field('DeviceID');

@@ -1,7 +1,7 @@
 // The questionnaires: the outside cleanliness-survey service (its questionnaire and feedbacks),
 // the corporation's copy of those answers, and the household and parks surveys.
 import { randomBytes } from 'node:crypto';
-import { overLong } from '../limits';
+import { textFault, unreadable } from '../limits';
 import type {
   ChecklistQuery,
   FeedbacksQuery,
@@ -153,6 +153,7 @@ function surveyAnswers(
     const value = (fieldsOf<SurveyRequest>(req)[name] ?? '').trim();
     if (value === '' || value === 'null') return 'Please filled answer';
     if (value.length > MAX_ANSWER) return `An answer may hold at most ${MAX_ANSWER} characters.`;
+    if (unreadable(value)) return 'An answer could not be read.';
     answers[name] = value;
   }
   return answers;
@@ -171,8 +172,8 @@ function submitPark(api: StandinApi, req: OpRequest, store: Store) {
   const f = fieldsOf<SurveyRequest>(req);
   const who = api.authorise(req, { id: f.UserID });
   if (who instanceof StatusReply) return who;
-  const tooLong = overLong(req.fields, [['Survey_Answer3', 'location', 100]]);
-  if (tooLong) return fail(tooLong);
+  const badText = textFault(req.fields, [['Survey_Answer3', 'location', 100]]);
+  if (badText) return fail(badText);
   const answers = surveyAnswers(req, PARK_QUESTIONS, (type) => type !== 'coordinate');
   if (typeof answers === 'string') return fail(answers);
   const place = f.Survey_Answer3 ?? '';
