@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { modules } from './modules/index';
 import { NAME_COLUMN, picturePaths, REMARKS_COLUMN, type ComplaintRow } from './modules/complaints';
-import { tooLongMessage } from './limits';
+import { tooLongMessage, unreadableMessage } from './limits';
 import { table } from './store';
 import { BODY_LIMIT, createStandin, MAX_PICTURE_BYTES, type Standin } from './server';
 import { postForm, resetSignedIn, tokenOf } from './testing';
@@ -88,6 +88,24 @@ describe('large pictures', () => {
     expect(Buffer.from(await served.arrayBuffer()).toString('base64')).toBe(photo);
     // Megabytes through the form parser: give a busy machine its time.
   }, 30_000);
+
+  it.each([
+    ['a picture of the largest size is taken', MAX_PICTURE_BYTES, { Code: 1 }],
+    [
+      'a picture a byte larger is refused, saying so',
+      MAX_PICTURE_BYTES + 1,
+      { Code: 0, Head: 'Attachment 3 is larger than 12 MB.' },
+    ],
+  ])(
+    '%s, each picture judged on its own',
+    async (_what, bytes, body) => {
+      const before = table<ComplaintRow>(s.api.store, 'complaints').length;
+      const reply = await register(s, { ImageName1: jpeg(1024), ImageName3: jpeg(bytes) });
+      expect(reply).toMatchObject({ status: 200, body });
+      expect(table<ComplaintRow>(s.api.store, 'complaints')).toHaveLength(before + body.Code);
+    },
+    30_000,
+  );
 
   it('has room for five of the largest pictures, form-encoded', () => {
     const one = new URLSearchParams({ ImageName1: jpeg(MAX_PICTURE_BYTES) }).toString().length;
@@ -207,6 +225,8 @@ describe('bad input gets a clear refusal', () => {
       ['TenementNo', 'tenement number', 50],
     ]),
     ...kept('CitizenApp.asmx/RegisterComplaintWithAreaMap', { userid: '101' }, A, [
+      ['ComplainantName', 'name', NAME_COLUMN],
+      ['Remarks', 'remarks', REMARKS_COLUMN],
       ['ComplainantEmailID', 'e-mail address', 100],
       ['ComplainantAddress', 'address', 500],
       ['LocationAddr', 'address', 500],
@@ -242,6 +262,100 @@ describe('bad input gets a clear refusal', () => {
     // A text that fills the column is not refused for its length.
     const full = await postForm(s, op, { ...who, [field]: 'x'.repeat(max) }, token);
     expect(await full.text()).not.toContain('may hold at most');
+  });
+
+  /** A kept text with a NUL in it: many a column and log would end the text there. */
+  const withNul = (text: string) => `${text.slice(0, 1)}\u0000${text.slice(1)}`;
+  const state = () => JSON.stringify([s.api.store.tables, s.api.store.citizens, [...s.api.store.tokens]]);
+
+  it.each(stored)(
+    '$op refuses a NUL in $field with its message',
+    async ({ op, who, token, field, label }) => {
+      const before = state();
+      const res = await postForm(s, op, { ...who, [field]: withNul('text') }, token);
+      const body = (await res.json()) as Record<string, unknown>;
+      expect(body).toMatchObject({ Code: 0 });
+      expect(body.Message ?? body.Head).toBe(unreadableMessage(label));
+      expect(state()).toBe(before);
+    },
+  );
+
+  const feedback = {
+    Status: 'G',
+    UserName: 'Asha Verma',
+    MobileNo: '9876543210',
+    EmailID: 'asha.verma@example.org',
+    DeptID: '1',
+    ProbCatID: '',
+    Remark: 'Water comes on time now',
+  };
+  const parkSurvey = {
+    UserID: '101',
+    Survey_Answer1: 'Lake Garden',
+    Survey_Answer2: 'Yes',
+    Survey_Answer3: '23.0303,72.5178',
+    Survey_Answer4: '2024-03-05 02:05 PM',
+    Survey_Answer5: 'No',
+    Survey_Answer6: 'Swings',
+    Survey_Answer7: 'More benches',
+    Survey_Answer8: 'The gate',
+    Survey_Answer8_Image: '/9j/4AAQSkZJRgABAQ==',
+  };
+  /** Kept texts judged further into their operation: a whole request, and the field to spoil. */
+  it.each<{ op: string; fields: Record<string, string>; field: string; message: string }>([
+    {
+      op: 'CitizenApp.asmx/UpdateUserDetail_AM',
+      fields: { MobileSetup_ID: '101', UserName: 'Asha Verma', CitizenImage: '' },
+      field: 'UserName',
+      message: unreadableMessage('name'),
+    },
+    {
+      op: 'CitizenApp.asmx/InsertCitizenAddress_AM%20',
+      fields: {
+        MobileSetupID: '101',
+        CitizenAdd_ID: '-1',
+        AddressType: '1',
+        Address: 'Station Road, Velmora',
+        Latitude: '23.030357',
+        Longitude: '72.517845',
+        WardName: '',
+      },
+      field: 'Address',
+      message: unreadableMessage('address'),
+    },
+    {
+      op: 'CitizenApp.asmx/CitizenOpinion_AM',
+      fields: { MobileNo: '9876543210', Result: 'Y', Reason: 'Longer library hours', IMEINO: 'dev-1' },
+      field: 'Reason',
+      message: unreadableMessage('opinion'),
+    },
+    ...(
+      [
+        ['UserName', 'name'],
+        ['EmailID', 'e-mail address'],
+        ['Remark', 'feedback'],
+      ] as const
+    ).map(([field, label]) => ({
+      op: 'CitizenApp.asmx/InsertFeedback_AM',
+      fields: feedback,
+      field,
+      message: unreadableMessage(label),
+    })),
+    ...['Survey_Answer1', 'Survey_Answer7'].map((field) => ({
+      op: 'CitizenApp.asmx/InsertSurveyForParksAndGardens_1',
+      fields: parkSurvey,
+      field,
+      message: 'An answer could not be read.',
+    })),
+  ])('$op refuses a NUL in $field with its message, and takes the text without it', async (row) => {
+    const fields: Record<string, string> = { ...row.fields };
+    if ('WardName' in fields) fields.WardName = await wardAtCentre();
+    const before = state();
+    const spoilt = await postForm(s, row.op, { ...fields, [row.field]: withNul(fields[row.field]) }, A);
+    expect(await spoilt.json()).toMatchObject({ Code: 0, Head: row.message });
+    expect(state()).toBe(before);
+    const clean = await postForm(s, row.op, fields, A);
+    expect(await clean.json()).toMatchObject({ Code: 1 });
   });
 
   it('a failure inside an operation answers 500 without its internal text', async () => {

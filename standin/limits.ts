@@ -1,5 +1,5 @@
-// The widths of the columns the service keeps its texts in. A longer text is refused with a
-// message that says which one and how long it may be; nothing is cut or stored whole. An
+// The widths of the columns the service keeps its texts in. A longer text, or one holding a NUL, is
+// refused with a message that says which one and why; nothing is cut or stored whole. An
 // operation checks its limits before anything else, so that an over-long field never costs a
 // code guess or a hash.
 
@@ -27,9 +27,20 @@ export const DEVICE_LIMITS: readonly Limit[] = [
 export const tooLongMessage = (label: string, max: number): string =>
   `The ${label} may hold at most ${max} characters.`;
 
-/** The refusal for the first field longer than its column, spaces and all; null when all fit. */
-export function overLong(fields: Record<string, string>, limits: readonly Limit[]): string | null {
-  for (const [name, label, max] of limits)
-    if ((fields[name] ?? '').length > max) return tooLongMessage(label, max);
+export const unreadableMessage = (label: string): string => `The ${label} could not be read.`;
+
+/** A NUL ends a text in many a column, file and log: a text holding one is refused, not kept cut. */
+export const unreadable = (text: string): boolean => text.includes('\u0000');
+
+/**
+ * The refusal for the first field longer than its column, spaces and all, or holding a NUL; null
+ * when all can be kept.
+ */
+export function textFault(fields: Record<string, string>, limits: readonly Limit[]): string | null {
+  for (const [name, label, max] of limits) {
+    const text = fields[name] ?? '';
+    if (text.length > max) return tooLongMessage(label, max);
+    if (unreadable(text)) return unreadableMessage(label);
+  }
   return null;
 }

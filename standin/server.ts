@@ -47,12 +47,13 @@ export interface StandinApi {
   /** Routes of the outside services (maps, air quality, survey, portal …). */
   readonly http: FastifyInstance;
   /**
-   * A new code for the number; null once the window's codes are used up: OTP_MAX_PER_WINDOW per
-   * number and purpose, OTP_MAX_PER_DEVICE per device that asked (`from`, when given), and
-   * OTP_MAX_OVERALL in all.
+   * A new code for the number; null once the window's codes are used up. Counted per address that
+   * asked (`from`, when given): OTP_MAX_PER_WINDOW per number and purpose, OTP_MAX_PER_DEVICE per
+   * device it names, OTP_MAX_PER_ADDRESS in all. The code replaces that address's earlier code of
+   * the number and purpose only.
    */
   issueOtp(mobile: string, purpose: string, from?: OpRequest): string | null;
-  /** True once for a live code; a used or expired code is refused. */
+  /** True once for a live code of the number; a used or expired code is refused. */
   checkOtp(mobile: string, code: string, purpose?: string): boolean;
   log(line: string): void;
   /** Binds a push token to a citizen (a sign-in or a token update); an empty token binds nothing. */
@@ -80,12 +81,18 @@ export const ok = (head: unknown) => ({ Code: 1, Head: head });
 export const fail = (head: unknown) => ({ Code: 0, Head: head });
 
 export const OTP_LIFETIME_MS = 5 * 60_000;
-/** Codes a number may be sent per window and purpose, so that nobody floods a phone or guesses through codes. */
+/*
+ * Code requests are counted per caller as the service sees it: the address of the connection (no
+ * forwarded header; this service listens on loopback only) with the device it names. Nothing is
+ * counted per number alone or for the whole service, so that no caller can use up the codes of a
+ * citizen asking from elsewhere.
+ */
+/** Codes one address may have sent to a number per window and purpose: nobody floods a phone. */
 export const OTP_MAX_PER_WINDOW = 3;
-/** Codes one device may ask for per window, whatever the numbers: nobody spends the SMS on strangers. */
+/** Codes one device at an address may ask for per window, whatever the numbers. */
 export const OTP_MAX_PER_DEVICE = 5;
-/** Codes the whole service sends per window: the bound for someone who makes up a new device each time. */
-export const OTP_MAX_OVERALL = 50;
+/** Codes one address may ask for per window, whatever numbers and devices it names: a few phones' worth. */
+export const OTP_MAX_PER_ADDRESS = 20;
 export const OTP_WINDOW_MS = 10 * 60_000;
 
 /**
@@ -155,8 +162,11 @@ function refusalOf(status: number, bodyLimit: number): string {
   return 'The service could not complete the request.';
 }
 
-/** The largest picture a complaint may carry, as a phone's camera or gallery gives it. */
+/** The largest picture the service takes, each on its own, as a phone's camera or gallery gives it. */
 export const MAX_PICTURE_BYTES = 12 * 1024 * 1024;
+/** The refusal of a picture larger than MAX_PICTURE_BYTES; `what` names it as the form does. */
+export const pictureTooLarge = (what: string): string =>
+  `${what} is larger than ${MAX_PICTURE_BYTES / (1024 * 1024)} MB.`;
 /**
  * The largest request: five such pictures as Base64 (4 characters for 3 bytes), form-encoded (an
  * escaped "+", "/" or "=" takes 3 characters; in Base64 about one character in 21 is one of
@@ -211,29 +221,40 @@ export async function createStandin(
       const now = Date.now();
       const issues = otpIssues.get(store) ?? new Map<string, number[]>();
       otpIssues.set(store, issues);
+      const address = from?.client ?? '';
       const counted: [string, number][] = [
-        [`number:${purpose}:${mobile}`, OTP_MAX_PER_WINDOW],
-        ...(from ? [[`device:${deviceOf(from)}`, OTP_MAX_PER_DEVICE] as [string, number]] : []),
-        ['all', OTP_MAX_OVERALL],
+        [`number:${address}|${purpose}:${mobile}`, OTP_MAX_PER_WINDOW],
+        ...(from
+          ? ([
+              [`device:${address}|${deviceOf(from)}`, OTP_MAX_PER_DEVICE],
+              [`address:${address}`, OTP_MAX_PER_ADDRESS],
+            ] as [string, number][])
+          : []),
       ];
       const recent = counted.map(([key]) => (issues.get(key) ?? []).filter((at) => at > now - OTP_WINDOW_MS));
       if (counted.some(([, max], i) => recent[i].length >= max)) return null;
       counted.forEach(([key], i) => issues.set(key, [...recent[i], now]));
       const code = String(randomInt(0, 10000)).padStart(4, '0');
-      store.otps = store.otps.filter((o) => !(o.mobile === mobile && o.purpose === purpose));
-      store.otps.push({ mobile, code, purpose, expiresAt: Date.now() + OTP_LIFETIME_MS });
+      store.otps = store.otps.filter(
+        (o) => !(o.mobile === mobile && o.purpose === purpose && o.from === address),
+      );
+      store.otps.push({ mobile, code, purpose, expiresAt: Date.now() + OTP_LIFETIME_MS, from: address });
       // Printed on purpose: developers read it here, tests through /__standin/otp.
       console.log(`[standin] OTP for ${mobile} (${purpose}): ${code}`);
       return code;
     },
     checkOtp(mobile, code, purpose) {
-      const i = store.otps.findIndex(
-        (o) => o.mobile === mobile && o.code === code && (purpose === undefined || o.purpose === purpose),
+      const rec = store.otps.find(
+        (o) =>
+          o.mobile === mobile &&
+          o.code === code &&
+          (purpose === undefined || o.purpose === purpose) &&
+          o.expiresAt > Date.now(),
       );
-      if (i < 0) return false;
-      const rec = store.otps[i];
-      store.otps.splice(i, 1);
-      return rec.expiresAt > Date.now();
+      if (!rec) return false;
+      // A code proves the number once: the other codes of its number and purpose go with it.
+      store.otps = store.otps.filter((o) => !(o.mobile === mobile && o.purpose === rec.purpose));
+      return true;
     },
     log,
     bindToken(token, citizenId) {

@@ -27,6 +27,8 @@ export interface OtpRecord {
   code: string;
   purpose: string;
   expiresAt: number;
+  /** The address that asked for it: a request from elsewhere replaces only its own code. */
+  from: string;
 }
 
 export interface Store {

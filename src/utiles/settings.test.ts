@@ -58,6 +58,10 @@ describe('the embedded page on an https origin', () => {
     ['not a link at all', false],
     ['javascript:alert(1)', false],
     ['http://tax.velmora.gov.in', false],
+    // Credentials only disguise where an address leads.
+    ['https://user:pw@tax.velmora.gov.in/property-tax', false],
+    ['https://tax.velmora.gov.in@evil.example/', false],
+    ['https://:pw@tax.velmora.gov.in/', false],
   ])('%j trusted: %s', (link, trusted) => {
     vi.stubGlobal('location', { origin: 'https://app.velmora.gov.in' });
     expect(isTrustedWebAddress(link)).toBe(trusted);

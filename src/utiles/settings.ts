@@ -36,11 +36,14 @@ function resolveBase(value: string): string {
 
 /**
  * True for addresses the embedded web page may load: absolute https, or loopback in a build that
- * points at the stand-in. A relative or garbled link is refused, whatever the app's own origin.
+ * points at the stand-in, without a user name or password. A relative or garbled link is refused,
+ * whatever the app's own origin.
  */
 export function isTrustedWebAddress(address: string): boolean {
   try {
     const url = new URL(address);
+    // Credentials in an address only serve to disguise where it leads.
+    if (url.username !== '' || url.password !== '') return false;
     if (url.protocol === 'https:') return true;
     return url.protocol === 'http:' && isLoopbackHost(url.hostname) && settings.allowLoopback;
   } catch {

@@ -108,7 +108,7 @@ describe('sign-in by a one-time code', () => {
     expect((await checkCode('5001', code)).body.Code).toBe(1);
   });
 
-  it(`spends the code after ${OTP_MAX_WRONG} wrong tries`, async () => {
+  it(`refuses even the right code after ${OTP_MAX_WRONG} wrong tries`, async () => {
     await askCode('9876543210');
     const code = (await codeFor('9876543210'))!;
     const wrong = code === '0000' ? '1111' : '0000';

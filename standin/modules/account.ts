@@ -7,7 +7,7 @@ import type {
   VerifyMpinRequest,
 } from '../../src/account/operations';
 import { controlBody, fail, fieldsOf, ok, OTP_WINDOW_MS, type OpRequest, type StandinApi } from '../server';
-import { DEVICE_ID_MAX, DEVICE_LIMITS, DEVICE_TOKEN_MAX, DEVICE_TYPE_MAX, overLong } from '../limits';
+import { DEVICE_ID_MAX, DEVICE_LIMITS, DEVICE_TOKEN_MAX, DEVICE_TYPE_MAX, textFault } from '../limits';
 import { verifySecret } from '../secrets';
 import { table, type Citizen, type Store } from '../store';
 
@@ -15,15 +15,20 @@ import { table, type Citizen, type Store } from '../store';
 // to the mobile number.
 
 const OTP_PURPOSE_LOGIN = 'login';
-/** Wrong codes after which the live code is spent and checks are refused for the rest of the window. */
+/**
+ * Wrong codes from one address after which its checks of that setup id are refused for the rest of
+ * the window. The code itself stays live: a citizen who asked for it and types it elsewhere still
+ * signs in.
+ */
 export const OTP_MAX_WRONG = 5;
 /**
- * Wrong passwords and MPINs are answered with a wait for the device that sent them, never with a
- * lock of the account: whoever knows a login id could otherwise keep its citizen out. A device may
- * send a few wrong tries for an account; after that it waits before its next try is judged, twice
- * as long after each further wrong one, up to a quarter of an hour. Devices the account has never
- * signed in on also share one budget, so that making up device ids buys no guesses; the devices
- * it has signed in on, and the one-time code, stay open.
+ * Wrong passwords and MPINs are answered with a wait for the caller that sent them, never with a
+ * lock of the account: whoever knows a login id could otherwise keep its citizen out. The caller is
+ * the connection's address with the device it names. It may send a few wrong tries for an account;
+ * after that it waits before its next try is judged, twice as long after each further wrong one, up
+ * to a quarter of an hour. Devices the account has never signed in on share one budget per address,
+ * so that making up device ids buys no guesses; the devices it has signed in on, every other
+ * address, and the one-time code stay open.
  */
 export const FREE_WRONG_TRIES = 3;
 export const UNKNOWN_DEVICES_FREE_TRIES = 10;
@@ -87,9 +92,9 @@ function otpCitizenRecord(c: Citizen): Required<CodeCheckedRecord> {
   };
 }
 
-/** Wrong codes per setup id since the first of them. */
+/** Wrong codes per setup id and address since the first of them. */
 const wrongTries = new WeakMap<Store, Map<string, { n: number; since: number }>>();
-/** Wrong tries per method, account and device (or the pool of unknown devices), and the end of the wait. */
+/** Wrong tries per method, account, address and device (or its pool of unknown devices), and the end of the wait. */
 const wrongSignIns = new WeakMap<Store, Map<string, { n: number; until: number; last: number }>>();
 /** The devices each account has signed in on. */
 const knownDevices = new WeakMap<Store, Map<string, Set<string>>>();
@@ -109,26 +114,32 @@ function isKnown(store: Store, id: string, device: string): boolean {
   return knownDevices.get(store)?.get(id)?.has(device) ?? false;
 }
 
-/** The keys a try of this method, account and device counts under. */
-function tryKeys(store: Store, method: Method, id: string, device: string): [string, number][] {
-  const own: [string, number] = [`${method}|${id}|${device}`, FREE_WRONG_TRIES];
-  // An MPIN works on its own device only: there is no stranger's device to pool.
-  if (method === 'mpin' || isKnown(store, id, device)) return [own];
-  return [own, [`${method}|${id}|${UNKNOWN}`, UNKNOWN_DEVICES_FREE_TRIES]];
+/** A caller: the address a request came from and the device it names. */
+interface Caller {
+  address: string;
+  device: string;
 }
 
-/** How long this device must still wait before a try for the account is judged; 0 when it need not. */
-function waitLeft(store: Store, method: Method, id: string, device: string): number {
+/** The keys a try of this method and account from this caller counts under. */
+function tryKeys(store: Store, method: Method, id: string, { address, device }: Caller): [string, number][] {
+  const own: [string, number] = [`${method}|${id}|${address}|${device}`, FREE_WRONG_TRIES];
+  // An MPIN works on its own device only: there is no stranger's device to pool.
+  if (method === 'mpin' || isKnown(store, id, device)) return [own];
+  return [own, [`${method}|${id}|${address}|${UNKNOWN}`, UNKNOWN_DEVICES_FREE_TRIES]];
+}
+
+/** How long this caller must still wait before a try for the account is judged; 0 when it need not. */
+function waitLeft(store: Store, method: Method, id: string, caller: Caller): number {
   const now = Date.now();
   return Math.max(
     0,
-    ...tryKeys(store, method, id, device).map(([key]) => wrongRecord(store, key).until - now),
+    ...tryKeys(store, method, id, caller).map(([key]) => wrongRecord(store, key).until - now),
   );
 }
 
-function wrongSignIn(store: Store, method: Method, id: string, device: string): void {
+function wrongSignIn(store: Store, method: Method, id: string, caller: Caller): void {
   const now = Date.now();
-  for (const [key, free] of tryKeys(store, method, id, device)) {
+  for (const [key, free] of tryKeys(store, method, id, caller)) {
     const r = wrongRecord(store, key);
     r.n += 1;
     r.last = now;
@@ -136,53 +147,59 @@ function wrongSignIn(store: Store, method: Method, id: string, device: string): 
   }
 }
 
-/** A proven sign-in: the device is the account's from now on, and its own wrong tries are forgotten. */
-export function signedInOn(store: Store, id: string, device: string): void {
+/**
+ * A proven sign-in from this address: the device is the account's from now on, and the wrong tries
+ * it sent from there are forgotten.
+ */
+export function signedInOn(store: Store, id: string, { address, device }: Caller): void {
   let m = knownDevices.get(store);
   if (!m) knownDevices.set(store, (m = new Map()));
   if (!m.has(id)) m.set(id, new Set());
   if (device !== '') m.get(id)!.add(device);
   for (const method of ['password', 'mpin'] as const)
-    wrongSignIns.get(store)?.delete(`${method}|${id}|${device}`);
+    wrongSignIns.get(store)?.delete(`${method}|${id}|${address}|${device}`);
 }
 
-function codeTries(store: Store, setupId: string) {
+function codeTries(store: Store, key: string) {
   let m = wrongTries.get(store);
   if (!m) wrongTries.set(store, (m = new Map()));
-  let r = m.get(setupId);
-  if (!r || r.since < Date.now() - OTP_WINDOW_MS) m.set(setupId, (r = { n: 0, since: Date.now() }));
+  let r = m.get(key);
+  if (!r || r.since < Date.now() - OTP_WINDOW_MS) m.set(key, (r = { n: 0, since: Date.now() }));
   return r;
 }
-/** The push token and device the code request came with, bound once the code is checked. */
+/**
+ * The push token and device the code request from each address came with, per setup id: a check
+ * binds the one its own address sent, never a token someone elsewhere asked with.
+ */
 const pendingTokens = new WeakMap<Store, Map<string, { token: string; device: string }>>();
 
 export function accountModule(api: StandinApi): void {
   api.op('Login_Api', (req, store) => {
     const f = fieldsOf<LoginRequest>(req);
-    const tooLong = overLong(req.fields, DEVICE_LIMITS);
-    if (tooLong) return fail(tooLong);
+    const badText = textFault(req.fields, DEVICE_LIMITS);
+    if (badText) return fail(badText);
     const loginId = (f.LoginID ?? '').trim().toLowerCase();
     const password = f.Password ?? '';
-    const device = (f.DeviceID ?? '').trim();
+    const caller = { address: req.client, device: (f.DeviceID ?? '').trim() };
     const account = store.citizens.find((c) => c.active && c.loginId.toLowerCase() === loginId);
-    const wait = account ? waitLeft(store, 'password', account.id, device) : 0;
+    const wait = account ? waitLeft(store, 'password', account.id, caller) : 0;
     const who = account && wait === 0 && verifySecret(password, account.passwordHash) ? account : undefined;
     record(store, req, 'Login_Api', f.DeviceID ?? '', who);
     if (loginId === '' || password === '') return fail('Please enter login id and password.');
     if (wait > 0) return fail(waitMessage(wait));
     if (!who) {
-      if (account) wrongSignIn(store, 'password', account.id, device);
+      if (account) wrongSignIn(store, 'password', account.id, caller);
       return fail('Invalid Login ID or Password.');
     }
-    signedInOn(store, who.id, device);
+    signedInOn(store, who.id, caller);
     api.bindToken(f.DeviceToken ?? '', who.id);
     return ok([citizenRecord(who)]);
   });
 
   api.op('MobileLogin_Api', (req, store) => {
     const f = fieldsOf<MobileLoginRequest>(req);
-    const tooLong = overLong(req.fields, DEVICE_LIMITS);
-    if (tooLong) return fail(tooLong);
+    const badText = textFault(req.fields, DEVICE_LIMITS);
+    if (badText) return fail(badText);
     const mobile = (f.MobileNumber ?? '').trim();
     const who = store.citizens.find((c) => c.active && c.mobile === mobile);
     record(store, req, 'MobileLogin_Api', f.DeviceID ?? '', who);
@@ -191,7 +208,7 @@ export function accountModule(api: StandinApi): void {
     if (api.issueOtp(mobile, OTP_PURPOSE_LOGIN, req) === null) return fail(TOO_MANY_CODES);
     const pending = pendingTokens.get(store) ?? new Map<string, { token: string; device: string }>();
     pendingTokens.set(store, pending);
-    pending.set(who.setupId, {
+    pending.set(`${who.setupId}|${req.client}`, {
       token: f.DeviceToken ?? '',
       device: (f.DeviceID ?? '').trim(),
     });
@@ -205,51 +222,48 @@ export function accountModule(api: StandinApi): void {
     const who = store.citizens.find((c) => c.active && c.setupId === setupId);
     if (!who) return fail('Invalid request.');
     if (!/^\d{4}$/.test(code)) return fail('Please enter valid OTP.');
-    const tries = codeTries(store, setupId);
-    const spend = () =>
-      (store.otps = store.otps.filter((o) => !(o.mobile === who.mobile && o.purpose === OTP_PURPOSE_LOGIN)));
-    if (tries.n >= OTP_MAX_WRONG) {
-      spend();
-      return fail('Invalid OTP.');
-    }
+    // Guessing is bounded per address: after a few wrong codes its checks are refused for the rest
+    // of the window, whatever codes are sent meanwhile.
+    const callerKey = `${setupId}|${req.client}`;
+    const tries = codeTries(store, callerKey);
+    if (tries.n >= OTP_MAX_WRONG) return fail('Invalid OTP.');
     if (api.checkOtp(who.mobile, code, OTP_PURPOSE_LOGIN)) {
-      wrongTries.get(store)?.delete(setupId);
-      const pending = pendingTokens.get(store)?.get(setupId);
+      wrongTries.get(store)?.delete(callerKey);
+      const pending = pendingTokens.get(store)?.get(callerKey);
       api.bindToken(pending?.token ?? '', who.id);
-      signedInOn(store, who.id, pending?.device ?? '');
-      pendingTokens.get(store)?.delete(setupId);
+      signedInOn(store, who.id, { address: req.client, device: pending?.device ?? '' });
+      for (const key of pendingTokens.get(store)?.keys() ?? [])
+        if (key.startsWith(`${setupId}|`)) pendingTokens.get(store)!.delete(key);
       return ok([otpCitizenRecord(who)]);
     }
-    // Guessing is bounded: after a few wrong codes the code is spent, and so is every code of the
-    // rest of the window.
     tries.n += 1;
-    if (tries.n >= OTP_MAX_WRONG) spend();
     return fail('Invalid OTP.');
   });
 
   api.op('verifyMPIN', (req, store) => {
     const f = fieldsOf<VerifyMpinRequest>(req);
-    const tooLong = overLong(req.fields, [
+    const badText = textFault(req.fields, [
       ['MobileSetup_DeviceID', 'device id', DEVICE_ID_MAX],
       ['DeviceToken', 'device token', DEVICE_TOKEN_MAX],
       ['DeviceType', 'device type', DEVICE_TYPE_MAX],
     ]);
-    if (tooLong) return fail(tooLong);
+    if (badText) return fail(badText);
     const deviceId = f.MobileSetup_DeviceID ?? '';
     const mpin = f.MobileSetup_MPIN ?? '';
     const onDevice = store.citizens.find(
       (c) => c.active && c.mpinHash !== '' && deviceId !== '' && c.mpinDevice === deviceId,
     );
-    const wait = onDevice ? waitLeft(store, 'mpin', onDevice.id, deviceId) : 0;
+    const caller = { address: req.client, device: deviceId };
+    const wait = onDevice ? waitLeft(store, 'mpin', onDevice.id, caller) : 0;
     const who = onDevice && wait === 0 && verifySecret(mpin, onDevice.mpinHash) ? onDevice : undefined;
     record(store, req, 'verifyMPIN', deviceId, who);
     if (wait > 0) return fail(waitMessage(wait));
     // The same answer whether or not the device has an MPIN: nobody learns which devices have one.
     if (!who) {
-      if (onDevice) wrongSignIn(store, 'mpin', onDevice.id, deviceId);
+      if (onDevice) wrongSignIn(store, 'mpin', onDevice.id, caller);
       return fail('Invalid MPIN.');
     }
-    signedInOn(store, who.id, deviceId);
+    signedInOn(store, who.id, caller);
     api.bindToken(f.DeviceToken ?? '', who.id);
     return ok([citizenRecord(who)]);
   });

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import {
   createStandin,
   OTP_LIFETIME_MS,
-  OTP_MAX_OVERALL,
+  OTP_MAX_PER_ADDRESS,
   OTP_MAX_PER_DEVICE,
   OTP_MAX_PER_WINDOW,
   OTP_WINDOW_MS,
@@ -133,7 +133,7 @@ describe('registration', () => {
     expect((await register(form({ OTP: code }))).Message).toBe('Invalid OTP.');
   });
 
-  it('spends the code after a few wrong guesses', async () => {
+  it('refuses even the right code after a few wrong guesses', async () => {
     const code = await otpOf(askCode(NEW_MOBILE));
     for (let i = 0; i < SETUP_OTP_MAX_WRONG; i++)
       await register(form({ OTP: code === '0000' ? '1111' : '0000' }));
@@ -167,7 +167,7 @@ describe('registration', () => {
   });
 });
 
-describe('code requests are bounded per number, per device and in all', () => {
+describe('code requests are bounded per number, per device and per address', () => {
   const ask = (MobileNumber: string, token?: string) =>
     post('VerifyUserMobile', { MobileNumber }, token).then((r) => r.Code);
   const numbers = (n: number, from = 0) =>
@@ -183,13 +183,13 @@ describe('code requests are bounded per number, per device and in all', () => {
     expect(await ask('9222222222')).toBe(0);
   });
 
-  it(`the service sends at most ${OTP_MAX_OVERALL} codes a window, however many devices ask`, async () => {
+  it(`an address gets at most ${OTP_MAX_PER_ADDRESS} codes a window, however many devices it names`, async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
     const sent = [];
-    for (const [i, mobile] of numbers(OTP_MAX_OVERALL + 5).entries())
+    for (const [i, mobile] of numbers(OTP_MAX_PER_ADDRESS + 5).entries())
       sent.push(await ask(mobile, `made-up-${i}`));
-    expect(sent.filter((c) => c === 1)).toHaveLength(OTP_MAX_OVERALL);
-    expect(sent.slice(OTP_MAX_OVERALL)).toEqual([0, 0, 0, 0, 0]);
+    expect(sent.filter((c) => c === 1)).toHaveLength(OTP_MAX_PER_ADDRESS);
+    expect(sent.slice(OTP_MAX_PER_ADDRESS)).toEqual([0, 0, 0, 0, 0]);
     vi.setSystemTime(Date.now() + OTP_WINDOW_MS + 1);
     expect(await ask('9333333333', 'made-up-x')).toBe(1);
   });

@@ -15,7 +15,7 @@ import {
   EMAIL_MAX,
   LOGIN_ID_MAX,
   NAME_MAX,
-  overLong,
+  textFault,
   PASSWORD_MAX,
   type Limit,
 } from '../limits';
@@ -29,7 +29,7 @@ const OTP_PURPOSE_REGISTER = 'register';
 const OTP_PURPOSE_RESET = 'reset';
 /** How long a checked recovery code allows the new password to be set. */
 export const RESET_WINDOW_MS = 10 * 60_000;
-/** Wrong codes after which a registration or recovery code is spent. */
+/** Wrong codes from one address after which its registrations or recovery checks of that number are refused for the window. */
 export const SETUP_OTP_MAX_WRONG = 5;
 
 /** A recovery code checked for this citizen: the new password may be set until `expiresAt`. */
@@ -63,18 +63,18 @@ function trimmedOf<Req>(req: OpRequest): (name: keyof Req) => string {
 const activeByMobile = (store: Store, mobile: string) =>
   store.citizens.find((c) => c.active && c.mobile === mobile);
 
-/** Wrong codes per purpose and number since the first of them. */
+/** Wrong codes per purpose, number and address since the first of them. */
 const wrongTries = new WeakMap<Store, Map<string, { n: number; since: number }>>();
 
-/** The live code of this number and purpose, without spending it. */
-function liveCode(store: Store, mobile: string, purpose: string) {
-  return store.otps.find((o) => o.mobile === mobile && o.purpose === purpose && o.expiresAt > Date.now());
+/** The live codes of this number and purpose (one per address that asked), without spending them. */
+function liveCodes(store: Store, mobile: string, purpose: string) {
+  return store.otps.filter((o) => o.mobile === mobile && o.purpose === purpose && o.expiresAt > Date.now());
 }
 
-function codeTries(store: Store, mobile: string, purpose: string) {
+function codeTries(store: Store, mobile: string, purpose: string, address: string) {
   let m = wrongTries.get(store);
   if (!m) wrongTries.set(store, (m = new Map()));
-  const key = `${purpose}:${mobile}`;
+  const key = `${purpose}:${mobile}|${address}`;
   let r = m.get(key);
   if (!r || r.since < Date.now() - OTP_WINDOW_MS) m.set(key, (r = { n: 0, since: Date.now() }));
   return r;
@@ -84,23 +84,20 @@ const spendCodes = (store: Store, mobile: string, purpose: string) =>
   (store.otps = store.otps.filter((o) => !(o.mobile === mobile && o.purpose === purpose)));
 
 /**
- * Guessing is bounded as for the sign-in code: after a few wrong codes the code is spent, and so is
- * every code of the rest of the window; asking again buys no new guesses.
+ * Guessing is bounded as for the sign-in code, per address: after a few wrong codes its checks are
+ * refused for the rest of the window, and asking again buys no new guesses. The code stays live
+ * for the citizen who types it elsewhere.
  */
-function tooManyWrong(store: Store, mobile: string, purpose: string): boolean {
-  if (codeTries(store, mobile, purpose).n < SETUP_OTP_MAX_WRONG) return false;
-  spendCodes(store, mobile, purpose);
-  return true;
+function tooManyWrong(store: Store, mobile: string, purpose: string, address: string): boolean {
+  return codeTries(store, mobile, purpose, address).n >= SETUP_OTP_MAX_WRONG;
 }
 
-function countWrong(store: Store, mobile: string, purpose: string): void {
-  const tries = codeTries(store, mobile, purpose);
-  tries.n += 1;
-  if (tries.n >= SETUP_OTP_MAX_WRONG) spendCodes(store, mobile, purpose);
+function countWrong(store: Store, mobile: string, purpose: string, address: string): void {
+  codeTries(store, mobile, purpose, address).n += 1;
 }
 
-function forgetWrong(store: Store, mobile: string, purpose: string): void {
-  wrongTries.get(store)?.delete(`${purpose}:${mobile}`);
+function forgetWrong(store: Store, mobile: string, purpose: string, address: string): void {
+  wrongTries.get(store)?.delete(`${purpose}:${mobile}|${address}`);
 }
 
 function newCitizen(store: Store, field: (name: keyof RegistrationRequest) => string): Citizen {
@@ -151,8 +148,8 @@ export function accountSetupModule(api: StandinApi): void {
   api.op('Register_Api', (req, store) => {
     const field = trimmedOf<RegistrationRequest>(req);
     const raw = fieldsOf<RegistrationRequest>(req);
-    const tooLong = overLong(req.fields, REGISTRATION_LIMITS);
-    if (tooLong) return refuse(tooLong);
+    const badText = textFault(req.fields, REGISTRATION_LIMITS);
+    if (badText) return refuse(badText);
     const name = field('UserName');
     const email = field('EmailID');
     const mobile = field('MobileNo');
@@ -166,10 +163,11 @@ export function accountSetupModule(api: StandinApi): void {
     if (pin !== '' && !/^\d{4}$/.test(pin)) return refuse('Pin must be in 4 digits.');
 
     // The number must be the sender's own: the code sent to it, still live, comes with the form.
-    const live = liveCode(store, mobile, OTP_PURPOSE_REGISTER);
-    if (!live || tooManyWrong(store, mobile, OTP_PURPOSE_REGISTER)) return refuse('Invalid OTP.');
-    if (live.code !== field('OTP')) {
-      countWrong(store, mobile, OTP_PURPOSE_REGISTER);
+    const live = liveCodes(store, mobile, OTP_PURPOSE_REGISTER);
+    if (live.length === 0 || tooManyWrong(store, mobile, OTP_PURPOSE_REGISTER, req.client))
+      return refuse('Invalid OTP.');
+    if (!live.some((o) => o.code === field('OTP'))) {
+      countWrong(store, mobile, OTP_PURPOSE_REGISTER, req.client);
       return refuse('Invalid OTP.');
     }
     if (activeByMobile(store, mobile)) return refuse('Mobile number is already registered.');
@@ -180,11 +178,11 @@ export function accountSetupModule(api: StandinApi): void {
     const deviceId = field('DeviceID');
     if (pin !== '' && deviceId !== '') bindMpin(store, who, deviceId, pin);
     store.citizens.push(who);
-    store.otps = store.otps.filter((o) => o !== live);
-    forgetWrong(store, mobile, OTP_PURPOSE_REGISTER);
+    spendCodes(store, mobile, OTP_PURPOSE_REGISTER);
+    forgetWrong(store, mobile, OTP_PURPOSE_REGISTER, req.client);
     // The new citizen is signed in on this phone from now on, as after any sign-in.
     api.bindToken(field('DeviceToken'), who.id);
-    signedInOn(store, who.id, deviceId);
+    signedInOn(store, who.id, { address: req.client, device: deviceId });
     api.log(`registered citizen ${who.id}`);
     return ok([
       {
@@ -211,12 +209,13 @@ export function accountSetupModule(api: StandinApi): void {
     const mobile = field('MobileNo');
     const who = activeByMobile(store, mobile);
     if (!who) return fail('Mobile number is not registered.');
-    if (tooManyWrong(store, mobile, OTP_PURPOSE_RESET)) return fail('Invalid OTP.');
+    if (tooManyWrong(store, mobile, OTP_PURPOSE_RESET, req.client)) return fail('Invalid OTP.');
     if (!api.checkOtp(mobile, field('OTP'), OTP_PURPOSE_RESET)) {
-      if (liveCode(store, mobile, OTP_PURPOSE_RESET)) countWrong(store, mobile, OTP_PURPOSE_RESET);
+      if (liveCodes(store, mobile, OTP_PURPOSE_RESET).length > 0)
+        countWrong(store, mobile, OTP_PURPOSE_RESET, req.client);
       return fail('Invalid OTP.');
     }
-    forgetWrong(store, mobile, OTP_PURPOSE_RESET);
+    forgetWrong(store, mobile, OTP_PURPOSE_RESET, req.client);
     const grants = table<ResetGrant>(store, 'passwordResets');
     const others = grants.filter((g) => g.userId !== who.id);
     grants.splice(0, grants.length, ...others, { userId: who.id, expiresAt: Date.now() + RESET_WINDOW_MS });
@@ -225,8 +224,8 @@ export function accountSetupModule(api: StandinApi): void {
 
   api.op('changeforgotpwd_api', (req, store) => {
     const field = trimmedOf<RecoveryPasswordRequest>(req);
-    const tooLong = overLong(req.fields, [PASSWORD]);
-    if (tooLong) return fail(tooLong);
+    const badText = textFault(req.fields, [PASSWORD]);
+    if (badText) return fail(badText);
     const userId = field('UserID');
     const who = activeByMobile(store, field('MobileNo'));
     const grants = table<ResetGrant>(store, 'passwordResets');
@@ -247,8 +246,8 @@ export function accountSetupModule(api: StandinApi): void {
     const raw = fieldsOf<ChangePasswordRequest>(req);
     const who = api.authorise(req, { id: raw.UserID });
     if (who instanceof StatusReply) return who;
-    const tooLong = overLong(req.fields, [['NewPassword', 'password', PASSWORD_MAX]]);
-    if (tooLong) return fail(tooLong);
+    const badText = textFault(req.fields, [['NewPassword', 'password', PASSWORD_MAX]]);
+    if (badText) return fail(badText);
     if (!verifySecret(field('OldPassword'), who.passwordHash)) return fail('Old password is incorrect.');
     const next = field('NewPassword');
     if (next === '') return fail('Please enter new password.');
@@ -261,8 +260,8 @@ export function accountSetupModule(api: StandinApi): void {
     const raw = fieldsOf<GenerateMpinRequest>(req);
     const who = api.authorise(req, { id: raw.CitizenId });
     if (who instanceof StatusReply) return who;
-    const tooLong = overLong(req.fields, [['DeviceID', 'device id', DEVICE_ID_MAX]]);
-    if (tooLong) return fail(tooLong);
+    const badText = textFault(req.fields, [['DeviceID', 'device id', DEVICE_ID_MAX]]);
+    if (badText) return fail(badText);
     const pin = raw.MPINNO ?? '';
     if (!/^\d{4}$/.test(pin)) return fail('Pin must be in 4 digits.');
     const deviceId = field('DeviceID');

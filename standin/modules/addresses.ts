@@ -2,7 +2,7 @@
 // points with their address text and ward. A citizen reads, adds and deletes only their own rows.
 import { readFileSync } from 'node:fs';
 import { WardBoundaryIndex } from '../../src/complaints/WardBoundaryIndex';
-import { overLong } from '../limits';
+import { textFault, unreadable, unreadableMessage } from '../limits';
 import type {
   AddAddressRequest,
   AddressListRequest,
@@ -90,8 +90,8 @@ export default function addresses(api: StandinApi): void {
     const f = fieldsOf<AddAddressRequest>(req);
     const who = api.authorise(req, { id: f.MobileSetupID });
     if (who instanceof StatusReply) return who;
-    const tooLong = overLong(req.fields, [['TenementNo', 'tenement number', TENEMENT_MAX]]);
-    if (tooLong) return fail(tooLong);
+    const badText = textFault(req.fields, [['TenementNo', 'tenement number', TENEMENT_MAX]]);
+    if (badText) return fail(badText);
     if ((f.CitizenAdd_ID ?? '-1') !== '-1') return fail('Invalid request.');
     // The type's names are the service's own, whatever label the app showed.
     const type = addressTypes.find((t) => t.ContD_ID === (f.AddressType ?? ''));
@@ -99,6 +99,7 @@ export default function addresses(api: StandinApi): void {
     const address = (f.Address ?? '').trim();
     if (address === '' || address === 'null') return fail('Select Address');
     if (address.length > MAX_ADDRESS_LENGTH) return fail('Address is too long.');
+    if (unreadable(address)) return fail(unreadableMessage('address'));
     const lat = coordinate(f.Latitude, 90);
     const lng = coordinate(f.Longitude, 180);
     if (lat === null || lng === null) return fail('Invalid location.');

@@ -2,7 +2,7 @@
 // entries, re-opening, rating and registering a similar complaint. The complaints themselves are
 // the rows the registration keeps (complaints.ts); this module seeds a longer history for the
 // first citizen and keeps the entries, ratings and re-openings in tables of its own.
-import { overLong, REMARKS_MAX, type Limit } from '../limits';
+import { textFault, REMARKS_MAX, type Limit } from '../limits';
 import type {
   ComplaintListRecord,
   DetailsRequest,
@@ -169,8 +169,8 @@ export default function complaintFollowUp(api: StandinApi): void {
     const f = fieldsOf<ReopenRequest>(req);
     const who = api.authorise(req, { mobile: f.MobileNumber });
     if (who instanceof StatusReply) return who;
-    const tooLong = overLong(req.fields, [REMARKS]);
-    if (tooLong) return fail(tooLong);
+    const badText = textFault(req.fields, [REMARKS]);
+    if (badText) return fail(badText);
     const c = ownComplaint(req, store, f.Token_Number ?? '');
     if (c instanceof StatusReply || !('TokenNo' in c)) return c;
     if (c.Status !== 'Closed') return fail('Only a closed complaint can be re-opened.');
@@ -199,8 +199,8 @@ export default function complaintFollowUp(api: StandinApi): void {
   api.op('ComplainRating_api', (req, store) => {
     const f = fieldsOf<RatingRequest>(req);
     if (!api.caller(req)) return refused();
-    const tooLong = overLong(req.fields, [['Feedack', 'feedback', REMARKS_MAX]]);
-    if (tooLong) return fail(tooLong);
+    const badText = textFault(req.fields, [['Feedack', 'feedback', REMARKS_MAX]]);
+    if (badText) return fail(badText);
     const c = ownComplaint(req, store, f.TokenNo ?? '');
     if (c instanceof StatusReply || !('TokenNo' in c)) return c;
     if (!/^[1-5]$/.test(f.Rating ?? '')) return fail('Please select rating.');
@@ -226,8 +226,8 @@ export default function complaintFollowUp(api: StandinApi): void {
     const f = fieldsOf<SimilarRequest>(req);
     const citizen = api.authorise(req, { id: f.UserID });
     if (citizen instanceof StatusReply) return citizen;
-    const tooLong = overLong(req.fields, [REMARKS]);
-    if (tooLong) return fail(tooLong);
+    const badText = textFault(req.fields, [REMARKS]);
+    if (badText) return fail(badText);
     const original = complaintOf(store, (f.strTokenNo ?? '').trim());
     if (!original || original.UserID !== citizen.id) return fail('Invalid token number.');
     const token = String(nextNumber(store, 'complaint_token', 250001));

@@ -3,14 +3,22 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { WardBoundaryIndex } from '../../src/complaints/WardBoundaryIndex';
-import { ADDRESS_MAX, EMAIL_MAX, overLong, type Limit } from '../limits';
+import { ADDRESS_MAX, EMAIL_MAX, textFault, type Limit } from '../limits';
 import type {
   ProblemRecord,
   ProblemRequest,
   RegisterComplaintRequest,
   RegisteredRecord,
 } from '../../src/complaints/operations';
-import { fail, fieldsOf, ok, StatusReply, type StandinApi } from '../server';
+import {
+  fail,
+  fieldsOf,
+  MAX_PICTURE_BYTES,
+  ok,
+  pictureTooLarge,
+  StatusReply,
+  type StandinApi,
+} from '../server';
 import { nextNumber, table, type Store } from '../store';
 
 export interface ProblemRow {
@@ -274,8 +282,8 @@ export default function complaints(api: StandinApi): void {
     const f = fieldsOf<RegisterComplaintRequest>(req);
     const citizen = api.authorise(req, { id: f.userid });
     if (citizen instanceof StatusReply) return citizen;
-    const tooLong = overLong(req.fields, COMPLAINT_LIMITS);
-    if (tooLong) return fail(tooLong);
+    const badText = textFault(req.fields, COMPLAINT_LIMITS);
+    if (badText) return fail(badText);
     const problem = table<ProblemRow>(store, 'problems').find((p) => p.Problem_ID === (f.ProblemID ?? ''));
     if (!problem) return fail('Please select problem.');
     const category = categories[problem.GroupCategory_Id];
@@ -304,6 +312,7 @@ export default function complaints(api: StandinApi): void {
       const bytes = decodeBase64(text);
       if (!bytes || !pictureType(bytes).startsWith('image/'))
         return fail(`Attachment ${i} is not a readable picture.`);
+      if (bytes.length > MAX_PICTURE_BYTES) return fail(pictureTooLarge(`Attachment ${i}`));
       images.push(text);
     }
 

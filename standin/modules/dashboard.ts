@@ -17,7 +17,7 @@ import type {
   VersionRequest,
   VersionRecord,
 } from '../../src/shell/dashboard/operations';
-import { DEVICE_TOKEN_MAX, DEVICE_TYPE_MAX, overLong } from '../limits';
+import { DEVICE_TOKEN_MAX, DEVICE_TYPE_MAX, textFault } from '../limits';
 import { table, type Store } from '../store';
 import { statusClass, type ComplaintClass } from './complaintFollowUp';
 
@@ -234,11 +234,11 @@ export default function dashboard(api: StandinApi): void {
     // sign-in bound stays theirs.
     const citizen = api.authorise(req, { id: f.UserID });
     if (citizen instanceof StatusReply) return citizen;
-    const tooLong = overLong(req.fields, [
+    const badText = textFault(req.fields, [
       ['DeviceToken', 'device token', DEVICE_TOKEN_MAX],
       ['DeviceType', 'device type', DEVICE_TYPE_MAX],
     ]);
-    if (tooLong) return fail(tooLong);
+    if (badText) return fail(badText);
     const userId = citizen.id;
     const owner = store.tokens.get(f.DeviceToken ?? '');
     if (owner !== undefined && owner !== userId)

@@ -19,7 +19,9 @@ const post = async (path: string, fields: Record<string, string>, token = tokenO
     body: (await res.json()) as { Code?: number; Head?: unknown; message?: string },
   };
 };
-const polls = async () => (await post('GetPoll_AM', { year })).body.Head as Record<string, unknown>[];
+const polls = async (of = year) =>
+  (await post('GetPoll_AM', { year: of })).body.Head as Record<string, unknown>[];
+const lastYear = String(Number(year) - 1);
 
 describe('polls', () => {
   it('lists only the polls of the year asked for', async () => {
@@ -49,13 +51,30 @@ describe('polls', () => {
   });
 
   it.each([
-    { fields: { userID: '101', iPollID: '2', iPollAnswer: '3' }, head: 'Please select a valid answer.' },
-    { fields: { userID: '101', iPollID: '2', iPollAnswer: '9' }, head: 'Please select a valid answer.' },
-    { fields: { userID: '101', iPollID: '2', iPollAnswer: 'x' }, head: 'Please select a valid answer.' },
-    { fields: { userID: '101', iPollID: '99', iPollAnswer: '1' }, head: 'This poll is not open.' },
-  ])('refuses $fields', async ({ fields, head }) => {
+    { what: 'an empty answer', iPollID: '2', iPollAnswer: '3', head: 'Please select a valid answer.' },
+    {
+      what: 'an answer past the last',
+      iPollID: '2',
+      iPollAnswer: '9',
+      head: 'Please select a valid answer.',
+    },
+    {
+      what: 'an answer that is no number',
+      iPollID: '2',
+      iPollAnswer: 'x',
+      head: 'Please select a valid answer.',
+    },
+    { what: 'an unknown poll', iPollID: '99', iPollAnswer: '1', head: 'This poll is not open.' },
+    // Listed under its own year, and closed.
+    { what: 'last year’s poll', iPollID: '3', iPollAnswer: '1', head: 'This poll is not open.' },
+  ])('refuses a vote on $what', async ({ iPollID, iPollAnswer, head }) => {
+    const fields = { userID: '101', iPollID, iPollAnswer };
+    const totals = async () =>
+      [...(await polls()), ...(await polls(lastYear))].map((p) => [p.Poll_ID, p.Poll_TotalVotes]);
+    const before = await totals();
+    expect(before.map(([id]) => id)).toEqual([1, 2, 3]);
     expect((await post('UpdatePoll_AM', fields)).body).toEqual({ Code: 0, Head: head });
-    expect((await polls())[1].Poll_TotalVotes).toBe(0);
+    expect(await totals()).toEqual(before);
   });
 
   it('a vote in another citizen’s name is refused and not counted', async () => {

@@ -12,6 +12,7 @@ import type {
   VoteRequest,
 } from '../../src/civic/operations';
 import { fail, fieldsOf, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
+import { unreadable, unreadableMessage } from '../limits';
 import { table, type Seeder, type Store } from '../store';
 
 interface PollRow {
@@ -173,7 +174,11 @@ function updatePoll(api: StandinApi, req: OpRequest, store: Store) {
   const f = fieldsOf<VoteRequest>(req);
   const who = api.authorise(req, { id: f.userID });
   if (who instanceof StatusReply) return who;
-  const poll = table<PollRow>(store, POLLS_TABLE).find((p) => String(p.Poll_ID) === f.iPollID);
+  // The polls of the current year are the open ones; a past year's are listed with their results only.
+  const open = String(new Date().getFullYear());
+  const poll = table<PollRow>(store, POLLS_TABLE).find(
+    (p) => String(p.Poll_ID) === f.iPollID && p.year === open,
+  );
   if (!poll) return fail('This poll is not open.');
   const n = Number(f.iPollAnswer);
   const answer = Number.isInteger(n) ? poll.answers[n - 1] : undefined;
@@ -191,6 +196,7 @@ function insertOpinion(api: StandinApi, req: OpRequest, store: Store) {
   if (f.Result !== 'Y' && f.Result !== 'N' && f.Result !== 'C') return fail('Please select your choice.');
   const reason = f.Reason ?? '';
   if (reason.length > MAX_REMARK) return fail(`The opinion may hold at most ${MAX_REMARK} characters.`);
+  if (unreadable(reason)) return fail(unreadableMessage('opinion'));
   table<OpinionRow>(store, OPINIONS_TABLE).push({
     citizenId: who.id,
     Result: f.Result,
@@ -210,9 +216,11 @@ function insertFeedback(api: StandinApi, req: OpRequest, store: Store) {
   if (status !== 'G' && status !== 'M' && status !== 'L') return fail('Please select your choice.');
   const name = (f.UserName ?? '').trim();
   if (name === '' || name.length > MAX_NAME) return fail('Please enter username.');
+  if (unreadable(name)) return fail(unreadableMessage('name'));
   if (!/^\d{10}$/.test(f.MobileNo ?? '')) return fail('Please enter valid mobile number.');
   const email = (f.EmailID ?? '').trim();
   if (email === '' || email.length > MAX_NAME) return fail('Please enter valid email id.');
+  if (unreadable(email)) return fail(unreadableMessage('e-mail address'));
   const department = DEPARTMENTS.find((d) => String(d.id) === f.DeptID);
   if (!department) return fail('Please select department.');
   const category = f.ProbCatID ?? '';
@@ -221,6 +229,7 @@ function insertFeedback(api: StandinApi, req: OpRequest, store: Store) {
   const remark = (f.Remark ?? '').trim();
   if (remark === '') return fail('Please enter feedback.');
   if (remark.length > MAX_REMARK) return fail(`The feedback may hold at most ${MAX_REMARK} characters.`);
+  if (unreadable(remark)) return fail(unreadableMessage('feedback'));
   table<FeedbackRow>(store, FEEDBACK_TABLE).push({
     citizenId: who.id,
     UserName: name,

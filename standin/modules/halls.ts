@@ -1,7 +1,7 @@
 // Community halls: the list with pictures, each hall's details, opening days and slots, the
 // event types with their charges, the additional services, the booking requests, and the
 // booking records made from them. A slot's state on a date follows the bookings accepted here.
-import { ADDRESS_MAX, EMAIL_MAX, NAME_MAX, overLong } from '../limits';
+import { ADDRESS_MAX, EMAIL_MAX, NAME_MAX, textFault } from '../limits';
 import type {
   BookingRequest,
   BookingStatusRecord,
@@ -193,8 +193,8 @@ export default function halls(api: StandinApi): void {
     const get = (k: keyof BookingRequest) => (f[k] ?? '').trim();
     const citizen = api.authorise(req, { id: f.Booking_CreatedID });
     if (citizen instanceof StatusReply) return citizen;
-    const tooLong = overLong(f, bookingLimits);
-    if (tooLong) return fail(tooLong);
+    const badText = textFault(f, bookingLimits);
+    if (badText) return fail(badText);
     const h = hallOf(store, get('HallID'));
     if (!h) return fail('Please select a hall.');
     const slot = table<SlotRow>(store, 'hall_slots').find(

@@ -4,6 +4,7 @@ import type { ProfileDeleteRequest, ProfileUpdateRequest, WardRecord } from '../
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fail, fieldsOf, ok, StatusReply, type StandinApi } from '../server';
+import { unreadable, unreadableMessage } from '../limits';
 import { table } from '../store';
 import { decodeBase64, pictureType } from './complaints';
 
@@ -123,6 +124,7 @@ export default function profile(api: StandinApi): void {
     const name = (f.UserName ?? '').trim();
     if (name === '') return fail('Please enter username.');
     if (name.length > MAX_NAME_LENGTH) return fail('Name is too long.');
+    if (unreadable(name)) return fail(unreadableMessage('name'));
 
     const image = f.CitizenImage ?? '';
     let photo: string | null = null;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from '../server';
+import { createStandin, MAX_PICTURE_BYTES, type Standin } from '../server';
 import { table } from '../store';
 import { postForm, resetSignedIn, tokenOf } from '../testing';
 import complaints from './complaints';
@@ -149,6 +149,16 @@ describe('booking', () => {
     const reply = await post('InsertSportBooking_AM', booking(over));
     expect(reply).toEqual({ Code: 0, Head: message });
   });
+
+  it('refuses a photo larger than a phone’s largest picture, saying so', async () => {
+    const big = Buffer.alloc(MAX_PICTURE_BYTES + 1);
+    big.set([0xff, 0xd8, 0xff, 0xe0]);
+    const before = bookings().length;
+    const reply = await post('InsertSportBooking_AM', booking({ Photo1: big.toString('base64') }));
+    expect(reply).toEqual({ Code: 0, Head: 'The photo is larger than 12 MB.' });
+    expect(bookings()).toHaveLength(before);
+    // Megabytes through the form parser: give a busy machine its time.
+  }, 30_000);
 
   it.each([
     ['.pdf', PDF, 'application/pdf'],

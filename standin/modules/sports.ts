@@ -15,7 +15,16 @@ import type {
   TimingRecord,
   TimingRequest,
 } from '../../src/bookings/sports/operations';
-import { fail, fieldsOf, INVALID_TOKEN, ok, StatusReply, type StandinApi } from '../server';
+import {
+  fail,
+  fieldsOf,
+  INVALID_TOKEN,
+  MAX_PICTURE_BYTES,
+  ok,
+  pictureTooLarge,
+  StatusReply,
+  type StandinApi,
+} from '../server';
 import { nextNumber, table, type Store } from '../store';
 import { decodeBase64, pictureType } from './complaints';
 
@@ -109,6 +118,7 @@ export default function sports(api: StandinApi): void {
     const photo = decodeBase64(f.Photo1 ?? '');
     if (!photo || !['image/jpeg', 'image/png'].includes(pictureType(photo)))
       return fail('Please attach your photo.');
+    if (photo.length > MAX_PICTURE_BYTES) return fail(pictureTooLarge('The photo'));
     const ext = (f.docExt ?? '').toLowerCase();
     const document = decodeBase64(f.Document ?? '');
     // Judged by its bytes: a file is what it holds, not what it is called.

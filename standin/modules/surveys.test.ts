@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from '../server';
+import { createStandin, MAX_PICTURE_BYTES, type Standin } from '../server';
 import { postForm, resetSignedIn, tokenOf } from '../testing';
 import surveys, {
   HOUSEHOLD_TABLE,
@@ -79,19 +79,21 @@ describe('the corporation’s surveys', () => {
     expect(rows(HOUSEHOLD_TABLE)).toHaveLength(1);
   });
 
+  const parkSurvey: Record<string, string> = {
+    UserID: '101',
+    Survey_Answer1: 'Lake Garden',
+    Survey_Answer2: 'Yes',
+    Survey_Answer3: '23.0303,72.5178',
+    Survey_Answer4: '2024-03-05 02:05 PM',
+    Survey_Answer5: 'No',
+    Survey_Answer6: 'Swings',
+    Survey_Answer7: 'More benches',
+    Survey_Answer8: 'The gate',
+    Survey_Answer8_Image: '/9j/4AAQSkZJRgABAQ==',
+  };
+
   it('a parks survey keeps its place and its picture under a name nobody can guess', async () => {
-    const fields: Record<string, string> = {
-      UserID: '101',
-      Survey_Answer1: 'Lake Garden',
-      Survey_Answer2: 'Yes',
-      Survey_Answer3: '23.0303,72.5178',
-      Survey_Answer4: '2024-03-05 02:05 PM',
-      Survey_Answer5: 'No',
-      Survey_Answer6: 'Swings',
-      Survey_Answer7: 'More benches',
-      Survey_Answer8: 'The gate',
-      Survey_Answer8_Image: '/9j/4AAQSkZJRgABAQ==',
-    };
+    const fields = parkSurvey;
     expect(
       (await (
         await post('InsertSurveyForParksAndGardens_1', { ...fields, Survey_Answer8_Image: 'x' })
@@ -109,4 +111,16 @@ describe('the corporation’s surveys', () => {
     expect(row.Survey_Answer3).toBe('23.0303,72.5178');
     expect(row.picture).toMatch(/^[0-9a-f]{32}\.jpg$/);
   });
+
+  it('a parks survey refuses a picture larger than a phone’s largest, saying so', async () => {
+    const big = Buffer.alloc(MAX_PICTURE_BYTES + 1);
+    big.set([0xff, 0xd8, 0xff, 0xe0]);
+    const r = await post('InsertSurveyForParksAndGardens_1', {
+      ...parkSurvey,
+      Survey_Answer8_Image: big.toString('base64'),
+    });
+    expect(await r.json()).toEqual({ Code: 0, Head: 'The picture is larger than 12 MB.' });
+    expect(rows(PARK_TABLE)).toEqual([]);
+    // Megabytes through the form parser: give a busy machine its time.
+  }, 30_000);
 });

@@ -1,7 +1,7 @@
 // The questionnaires: the outside cleanliness-survey service (its questionnaire and feedbacks),
 // the corporation's copy of those answers, and the household and parks surveys.
 import { randomBytes } from 'node:crypto';
-import { overLong } from '../limits';
+import { textFault, unreadable } from '../limits';
 import type {
   ChecklistQuery,
   FeedbacksQuery,
@@ -9,7 +9,16 @@ import type {
   SurveyRequest,
   SwachhtaRequest,
 } from '../../src/civic/survey/operations';
-import { fail, fieldsOf, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
+import {
+  fail,
+  fieldsOf,
+  MAX_PICTURE_BYTES,
+  ok,
+  pictureTooLarge,
+  StatusReply,
+  type OpRequest,
+  type StandinApi,
+} from '../server';
 import { table, type Store } from '../store';
 import { decodeBase64, pictureType } from './complaints';
 
@@ -144,6 +153,7 @@ function surveyAnswers(
     const value = (fieldsOf<SurveyRequest>(req)[name] ?? '').trim();
     if (value === '' || value === 'null') return 'Please filled answer';
     if (value.length > MAX_ANSWER) return `An answer may hold at most ${MAX_ANSWER} characters.`;
+    if (unreadable(value)) return 'An answer could not be read.';
     answers[name] = value;
   }
   return answers;
@@ -162,8 +172,8 @@ function submitPark(api: StandinApi, req: OpRequest, store: Store) {
   const f = fieldsOf<SurveyRequest>(req);
   const who = api.authorise(req, { id: f.UserID });
   if (who instanceof StatusReply) return who;
-  const tooLong = overLong(req.fields, [['Survey_Answer3', 'location', 100]]);
-  if (tooLong) return fail(tooLong);
+  const badText = textFault(req.fields, [['Survey_Answer3', 'location', 100]]);
+  if (badText) return fail(badText);
   const answers = surveyAnswers(req, PARK_QUESTIONS, (type) => type !== 'coordinate');
   if (typeof answers === 'string') return fail(answers);
   const place = f.Survey_Answer3 ?? '';
@@ -171,6 +181,7 @@ function submitPark(api: StandinApi, req: OpRequest, store: Store) {
     return fail('The location could not be read.');
   const bytes = decodeBase64(f.Survey_Answer8_Image ?? '');
   if (!bytes || !pictureType(bytes).startsWith('image/')) return fail('Please select atleast one image');
+  if (bytes.length > MAX_PICTURE_BYTES) return fail(pictureTooLarge('The picture'));
   const picture = `${randomBytes(16).toString('hex')}.${pictureType(bytes).slice(6).replace('jpeg', 'jpg')}`;
   table<{ name: string; bytes: Buffer }>(store, 'parkPictures').push({ name: picture, bytes });
   table(store, PARK_TABLE).push({ citizenId: who.id, ...answers, Survey_Answer3: place, picture, at: now() });
