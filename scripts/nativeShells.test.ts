@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The native shells hold what `npm run cap:sync` wrote: a plugin added to package.json and not
 // synced, or a permission a page asks for that the manifest lacks, fails here, not on a phone.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
@@ -25,6 +25,31 @@ const plugins = Object.keys(pkg.dependencies)
   .sort();
 
 const matches = (text: string, re: RegExp) => [...text.matchAll(re)].map((m) => m[1]);
+
+/**
+ * The Android permissions a plugin asks for, by alias, as its `@CapacitorPlugin` annotation
+ * lists them.
+ */
+function androidPermissions(plugin: string): Map<string, string[]> {
+  const dir = new URL(`node_modules/${plugin}/android/src/main/`, root);
+  const text = readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.(java|kt)$/.test(f))
+    .map((f) => readFileSync(new URL(f, dir), 'utf8'))
+    .join('\n');
+  const constant = (name: string) =>
+    matches(
+      text,
+      new RegExp(`\\b(?:const val|static final String) ${name}(?::\\s*String)?\\s*=\\s*"([^"]*)"`, 'g'),
+    )[0];
+  const byAlias = new Map<string, string[]>();
+  for (const m of text.matchAll(
+    /Permission\(\s*strings\s*=\s*[[{]([^\]}]*)[\]}]\s*,\s*alias\s*=\s*([\w."]+)\s*\)/g,
+  )) {
+    const alias = m[2].startsWith('"') ? m[2].slice(1, -1) : constant(m[2].split('.').pop()!);
+    byAlias.set(alias, matches(m[1], /Manifest\.permission\.(\w+)/g));
+  }
+  return byAlias;
+}
 
 describe('native shells', () => {
   it('know of Capacitor plugins at all', () => {
@@ -50,17 +75,17 @@ describe('native shells', () => {
     expect(pkg.dependencies['@capacitor/android']).toBe(pkg.dependencies['@capacitor/core']);
   });
 
-  // Every kind of permission the app may ask for, and what each needs on a phone.
+  // Every kind of permission the app may ask for, and the plugin and alias that ask it on a phone.
   const kinds = matches(read('src/platform/serviceTypes.ts'), /PermissionKind =([^;]+);/g)[0]
     .split('|')
     .map((k) => k.trim().replace(/'/g, ''));
-  const android: Record<string, string[]> = {
-    location: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
-    camera: ['CAMERA'],
-    photos: ['READ_MEDIA_IMAGES'],
-    storage: ['READ_EXTERNAL_STORAGE'],
-    contacts: ['READ_CONTACTS'],
-    notifications: ['POST_NOTIFICATIONS'],
+  const askedOf: Record<string, [plugin: string, alias: string]> = {
+    location: ['@capacitor/geolocation', 'location'],
+    camera: ['@capacitor/camera', 'camera'],
+    photos: ['@capacitor/camera', 'photos'],
+    storage: ['@capacitor/filesystem', 'publicStorage'],
+    contacts: ['@capacitor-community/contacts', 'contacts'],
+    notifications: ['@capacitor/local-notifications', 'display'],
   };
   const ios: Record<string, string[]> = {
     // The second because the location library could ask for more; Apple refuses a build without it.
@@ -72,14 +97,42 @@ describe('native shells', () => {
     // Asked at run time; no usage text.
     notifications: [],
   };
+  const manifest = () => read('android/app/src/main/AndroidManifest.xml');
+  const declared = () => matches(manifest(), /<uses-permission android:name="android\.permission\.(\w+)"/g);
+  /** What each kind makes its plugin ask Android for, read from the plugin's own annotation. */
+  const needed = Object.fromEntries(
+    Object.entries(askedOf).map(([kind, [plugin, alias]]) => [kind, androidPermissions(plugin).get(alias)]),
+  );
 
   it('the Android manifest declares every permission the pages ask for', () => {
-    expect(kinds.sort()).toEqual(Object.keys(android).sort());
-    const manifest = read('android/app/src/main/AndroidManifest.xml');
-    const declared = matches(manifest, /<uses-permission android:name="android\.permission\.(\w+)"/g);
-    for (const kind of kinds) expect(declared, kind).toEqual(expect.arrayContaining(android[kind]));
-    expect(declared).toEqual(expect.arrayContaining(['INTERNET', 'ACCESS_NETWORK_STATE']));
-    expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    expect(kinds.sort()).toEqual(Object.keys(askedOf).sort());
+    // The system refuses to ask for an undeclared permission, and the plugin then answers with
+    // an error instead of the citizen's choice.
+    for (const kind of kinds) {
+      expect(needed[kind], kind).toBeDefined();
+      expect(declared(), kind).toEqual(expect.arrayContaining(needed[kind]!));
+    }
+    expect(declared()).toEqual(expect.arrayContaining(['INTERNET', 'ACCESS_NETWORK_STATE']));
+    expect(manifest()).toContain('android:usesCleartextTraffic="false"');
+  });
+
+  it('the Android manifest declares no permission that no page asks for', () => {
+    // Every one of them is a question in the store's review.
+    const asked = new Set(['INTERNET', 'ACCESS_NETWORK_STATE', ...Object.values(needed).flat()]);
+    expect(declared().filter((p) => !asked.has(p))).toEqual([]);
+  });
+
+  it('reads what each plugin asks for', () => {
+    // Gallery pictures come through the system's chooser: the camera plugin asks nothing for them.
+    expect(needed).toMatchObject({
+      camera: ['CAMERA'],
+      photos: [],
+      contacts: ['READ_CONTACTS', 'WRITE_CONTACTS'],
+      notifications: ['POST_NOTIFICATIONS'],
+    });
+    expect(needed.location).toEqual(
+      expect.arrayContaining(['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']),
+    );
   });
 
   it('iOS says why for every permission it asks, and loads https only', () => {
