@@ -412,3 +412,44 @@ describe('the app version', () => {
     expect(plistValue(plist, 'CFBundleVersion')).toBe('$(CURRENT_PROJECT_VERSION)');
   });
 });
+
+describe('Android push configuration', () => {
+  // Gradle is not run here: the check reads how android/app/build.gradle wires it.
+  const gradle = read('android/app/build.gradle');
+  const CONFIG = 'google-services.json';
+
+  it('a release build stops before it builds when the configuration file is missing, naming it', () => {
+    const task = matches(gradle, /\b(\w+) = tasks\.register\('\w+'\)/g)[0];
+    expect(task, 'a registered check task').toBeDefined();
+    const body = gradle.slice(gradle.indexOf(`${task} = tasks.register(`)).split('\n}\n')[0];
+    expect(body).toMatch(/\bdoLast\b/);
+    expect(body).toMatch(/!\s*\w+\.exists\(\)/);
+    expect(body).toMatch(new RegExp(`throw new GradleException\\([^)]*${CONFIG.replace('.', '\\.')}`));
+    // The task names it runs before, as a Gradle pattern; matched here as Gradle's ==~ would.
+    const hooks = [
+      ...gradle.matchAll(
+        new RegExp(
+          `tasks\\.matching \\{ it\\.name ==~ /([^/]+)/ \\}\\.configureEach \\{ dependsOn ${task} \\}`,
+          'g',
+        ),
+      ),
+    ].map((m) => new RegExp(`^(?:${m[1]})$`));
+    expect(hooks).toHaveLength(1);
+    const runsBefore = (name: string) => hooks[0].test(name);
+    expect(['preReleaseBuild', 'preStagingReleaseBuild'].filter(runsBefore)).toHaveLength(2);
+    expect(
+      [
+        'preDebugBuild',
+        'preDebugAndroidTestBuild',
+        'preDebugUnitTestBuild',
+        'preReleaseUnitTestBuild',
+      ].filter(runsBefore),
+    ).toEqual([]);
+  });
+
+  it('a debug build without it still builds, without the messaging plugin', () => {
+    const guarded = matches(gradle, /if \((.+)\) \{\s*apply plugin: 'com\.google\.gms\.google-services'/g)[0];
+    expect(guarded).toMatch(/\w+\.(exists|length|text)\b/);
+    expect(gradle).not.toMatch(/^apply plugin: 'com\.google\.gms\.google-services'/m);
+  });
+});
