@@ -453,3 +453,44 @@ describe('Android push configuration', () => {
     expect(gradle).not.toMatch(/^apply plugin: 'com\.google\.gms\.google-services'/m);
   });
 });
+
+describe('Android launcher icon', () => {
+  const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  const layer = (icon: string) =>
+    matches(
+      read(`android/app/src/main/res/mipmap-anydpi-v26/${icon}.xml`),
+      /<monochrome android:drawable="@mipmap\/(\w+)"\s*\/>/g,
+    )[0];
+
+  it('both adaptive icons carry the same monochrome layer, for themed icons', () => {
+    expect(layer('ic_launcher')).toBeDefined();
+    expect(layer('ic_launcher_round')).toBe(layer('ic_launcher'));
+  });
+
+  it.each(Object.entries(DENSITIES))(
+    'its monochrome layer is one colour inside the safe zone at %s',
+    (density, scale) => {
+      const file = `android/app/src/main/res/mipmap-${density}/${layer('ic_launcher')}.png`;
+      expect(existsSync(new URL(file, root)), file).toBe(true);
+      const { width, height, rgba } = decodePng(readFileSync(new URL(file, root)));
+      expect([width, height]).toEqual([108 * scale, 108 * scale]);
+      // The launcher masks the 108 dp layer to at least a 66 dp circle; all of the mark stays in it.
+      const safe = 33 * scale;
+      let opaque = 0;
+      let outside = 0;
+      for (let i = 0; i < rgba.length; i += 4) {
+        if (rgba[i + 3] === 0) continue;
+        // The system tints the layer from its alpha only.
+        expect([...rgba.subarray(i, i + 3)], `pixel ${i / 4}`).toEqual([255, 255, 255]);
+        const p = i / 4;
+        const [x, y] = [(p % width) + 0.5 - width / 2, Math.floor(p / width) + 0.5 - height / 2];
+        if (Math.hypot(x, y) > safe) outside++;
+        if (rgba[i + 3] === 255) opaque++;
+      }
+      expect(outside).toBe(0);
+      // A mark, not an empty layer nor a filled disc: the safe circle is about 29% of the layer.
+      expect(opaque / (width * height)).toBeGreaterThan(0.05);
+      expect(opaque / (Math.PI * safe * safe)).toBeLessThan(0.75);
+    },
+  );
+});
