@@ -37,7 +37,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
-    manifest: true,
+    // The start-path budget reads the manifest; the shells copy dist/ whole and load none of it.
+    manifest: mode !== 'shell',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {

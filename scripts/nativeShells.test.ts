@@ -494,3 +494,35 @@ describe('Android launcher icon', () => {
     },
   );
 });
+
+describe('the web part the shells carry', () => {
+  const scripts = (JSON.parse(read('package.json')) as { scripts: Record<string, string> }).scripts;
+  /** The mode a script's `vite build` runs in: its `--mode`, else Vite's own default. */
+  const buildMode = (script: string) => {
+    const command = /\bvite build\b[^&]*/.exec(scripts[script])?.[0];
+    expect(command, `${script} runs vite build`).toBeDefined();
+    return /--mode[= ](\S+)/.exec(command!)?.[1] ?? 'production';
+  };
+  const buildOptions = async (mode: string) => {
+    const { default: config } = await import('../vite.config');
+    const resolved = typeof config === 'function' ? await config({ command: 'build', mode }) : config;
+    return resolved.build ?? {};
+  };
+
+  it('holds only what the app loads: the shells’ build writes no build manifest', async () => {
+    expect((await buildOptions(buildMode('cap:sync'))).manifest).toBeFalsy();
+  });
+
+  it('the ordinary build keeps its manifest, which the start-path budget reads', async () => {
+    expect(buildMode('build')).toBe('production');
+    expect((await buildOptions('production')).manifest).toBe(true);
+  });
+
+  // After `npm run cap:sync` the copied web parts are here (neither is committed).
+  for (const dir of ['android/app/src/main/assets/public', 'ios/App/App/public'])
+    it.skipIf(!existsSync(new URL(dir, root)))(`${dir} holds no build files`, () => {
+      const files = readdirSync(new URL(dir, root), { recursive: true, encoding: 'utf8' });
+      expect(files).toContain('index.html');
+      expect(files.filter((f) => f.split('/').some((part) => part.startsWith('.')))).toEqual([]);
+    });
+});
