@@ -43,12 +43,15 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false, proxy },
+  // A taken PORT is an error naming it: moving on silently would serve the app at an address
+  // nobody asked for.
+  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true, proxy },
   build: {
     target: 'es2022',
     sourcemap: false,
-    manifest: true,
+    // The start-path budget reads the manifest; the shells copy dist/ whole and load none of it.
+    manifest: mode !== 'shell',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The native shells hold what `npm run cap:sync` wrote: a plugin added to package.json and not
 // synced, or a permission a page asks for that the manifest lacks, fails here, not on a phone.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
@@ -25,6 +25,31 @@ const plugins = Object.keys(pkg.dependencies)
   .sort();
 
 const matches = (text: string, re: RegExp) => [...text.matchAll(re)].map((m) => m[1]);
+
+/**
+ * The Android permissions a plugin asks for, by alias, as its `@CapacitorPlugin` annotation
+ * lists them.
+ */
+function androidPermissions(plugin: string): Map<string, string[]> {
+  const dir = new URL(`node_modules/${plugin}/android/src/main/`, root);
+  const text = readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.(java|kt)$/.test(f))
+    .map((f) => readFileSync(new URL(f, dir), 'utf8'))
+    .join('\n');
+  const constant = (name: string) =>
+    matches(
+      text,
+      new RegExp(`\\b(?:const val|static final String) ${name}(?::\\s*String)?\\s*=\\s*"([^"]*)"`, 'g'),
+    )[0];
+  const byAlias = new Map<string, string[]>();
+  for (const m of text.matchAll(
+    /Permission\(\s*strings\s*=\s*[[{]([^\]}]*)[\]}]\s*,\s*alias\s*=\s*([\w."]+)\s*\)/g,
+  )) {
+    const alias = m[2].startsWith('"') ? m[2].slice(1, -1) : constant(m[2].split('.').pop()!);
+    byAlias.set(alias, matches(m[1], /Manifest\.permission\.(\w+)/g));
+  }
+  return byAlias;
+}
 
 describe('native shells', () => {
   it('know of Capacitor plugins at all', () => {
@@ -50,17 +75,17 @@ describe('native shells', () => {
     expect(pkg.dependencies['@capacitor/android']).toBe(pkg.dependencies['@capacitor/core']);
   });
 
-  // Every kind of permission the app may ask for, and what each needs on a phone.
+  // Every kind of permission the app may ask for, and the plugin and alias that ask it on a phone.
   const kinds = matches(read('src/platform/serviceTypes.ts'), /PermissionKind =([^;]+);/g)[0]
     .split('|')
     .map((k) => k.trim().replace(/'/g, ''));
-  const android: Record<string, string[]> = {
-    location: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
-    camera: ['CAMERA'],
-    photos: ['READ_MEDIA_IMAGES'],
-    storage: ['READ_EXTERNAL_STORAGE'],
-    contacts: ['READ_CONTACTS'],
-    notifications: ['POST_NOTIFICATIONS'],
+  const askedOf: Record<string, [plugin: string, alias: string]> = {
+    location: ['@capacitor/geolocation', 'location'],
+    camera: ['@capacitor/camera', 'camera'],
+    photos: ['@capacitor/camera', 'photos'],
+    storage: ['@capacitor/filesystem', 'publicStorage'],
+    contacts: ['@capacitor-community/contacts', 'contacts'],
+    notifications: ['@capacitor/local-notifications', 'display'],
   };
   const ios: Record<string, string[]> = {
     // The second because the location library could ask for more; Apple refuses a build without it.
@@ -72,14 +97,42 @@ describe('native shells', () => {
     // Asked at run time; no usage text.
     notifications: [],
   };
+  const manifest = () => read('android/app/src/main/AndroidManifest.xml');
+  const declared = () => matches(manifest(), /<uses-permission android:name="android\.permission\.(\w+)"/g);
+  /** What each kind makes its plugin ask Android for, read from the plugin's own annotation. */
+  const needed = Object.fromEntries(
+    Object.entries(askedOf).map(([kind, [plugin, alias]]) => [kind, androidPermissions(plugin).get(alias)]),
+  );
 
   it('the Android manifest declares every permission the pages ask for', () => {
-    expect(kinds.sort()).toEqual(Object.keys(android).sort());
-    const manifest = read('android/app/src/main/AndroidManifest.xml');
-    const declared = matches(manifest, /<uses-permission android:name="android\.permission\.(\w+)"/g);
-    for (const kind of kinds) expect(declared, kind).toEqual(expect.arrayContaining(android[kind]));
-    expect(declared).toEqual(expect.arrayContaining(['INTERNET', 'ACCESS_NETWORK_STATE']));
-    expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    expect(kinds.sort()).toEqual(Object.keys(askedOf).sort());
+    // The system refuses to ask for an undeclared permission, and the plugin then answers with
+    // an error instead of the citizen's choice.
+    for (const kind of kinds) {
+      expect(needed[kind], kind).toBeDefined();
+      expect(declared(), kind).toEqual(expect.arrayContaining(needed[kind]!));
+    }
+    expect(declared()).toEqual(expect.arrayContaining(['INTERNET', 'ACCESS_NETWORK_STATE']));
+    expect(manifest()).toContain('android:usesCleartextTraffic="false"');
+  });
+
+  it('the Android manifest declares no permission that no page asks for', () => {
+    // Every one of them is a question in the store's review.
+    const asked = new Set(['INTERNET', 'ACCESS_NETWORK_STATE', ...Object.values(needed).flat()]);
+    expect(declared().filter((p) => !asked.has(p))).toEqual([]);
+  });
+
+  it('reads what each plugin asks for', () => {
+    // Gallery pictures come through the system's chooser: the camera plugin asks nothing for them.
+    expect(needed).toMatchObject({
+      camera: ['CAMERA'],
+      photos: [],
+      contacts: ['READ_CONTACTS', 'WRITE_CONTACTS'],
+      notifications: ['POST_NOTIFICATIONS'],
+    });
+    expect(needed.location).toEqual(
+      expect.arrayContaining(['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']),
+    );
   });
 
   it('iOS says why for every permission it asks, and loads https only', () => {
@@ -358,4 +411,118 @@ describe('the app version', () => {
     expect(plistValue(plist, 'CFBundleShortVersionString')).toBe('$(MARKETING_VERSION)');
     expect(plistValue(plist, 'CFBundleVersion')).toBe('$(CURRENT_PROJECT_VERSION)');
   });
+});
+
+describe('Android push configuration', () => {
+  // Gradle is not run here: the check reads how android/app/build.gradle wires it.
+  const gradle = read('android/app/build.gradle');
+  const CONFIG = 'google-services.json';
+
+  it('a release build stops before it builds when the configuration file is missing, naming it', () => {
+    const task = matches(gradle, /\b(\w+) = tasks\.register\('\w+'\)/g)[0];
+    expect(task, 'a registered check task').toBeDefined();
+    const body = gradle.slice(gradle.indexOf(`${task} = tasks.register(`)).split('\n}\n')[0];
+    expect(body).toMatch(/\bdoLast\b/);
+    expect(body).toMatch(/!\s*\w+\.exists\(\)/);
+    expect(body).toMatch(new RegExp(`throw new GradleException\\([^)]*${CONFIG.replace('.', '\\.')}`));
+    // The task names it runs before, as a Gradle pattern; matched here as Gradle's ==~ would.
+    const hooks = [
+      ...gradle.matchAll(
+        new RegExp(
+          `tasks\\.matching \\{ it\\.name ==~ /([^/]+)/ \\}\\.configureEach \\{ dependsOn ${task} \\}`,
+          'g',
+        ),
+      ),
+    ].map((m) => new RegExp(`^(?:${m[1]})$`));
+    expect(hooks).toHaveLength(1);
+    const runsBefore = (name: string) => hooks[0].test(name);
+    expect(['preReleaseBuild', 'preStagingReleaseBuild'].filter(runsBefore)).toHaveLength(2);
+    expect(
+      [
+        'preDebugBuild',
+        'preDebugAndroidTestBuild',
+        'preDebugUnitTestBuild',
+        'preReleaseUnitTestBuild',
+      ].filter(runsBefore),
+    ).toEqual([]);
+  });
+
+  it('a debug build without it still builds, without the messaging plugin', () => {
+    const guarded = matches(gradle, /if \((.+)\) \{\s*apply plugin: 'com\.google\.gms\.google-services'/g)[0];
+    expect(guarded).toMatch(/\w+\.(exists|length|text)\b/);
+    expect(gradle).not.toMatch(/^apply plugin: 'com\.google\.gms\.google-services'/m);
+  });
+});
+
+describe('Android launcher icon', () => {
+  const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  const layer = (icon: string) =>
+    matches(
+      read(`android/app/src/main/res/mipmap-anydpi-v26/${icon}.xml`),
+      /<monochrome android:drawable="@mipmap\/(\w+)"\s*\/>/g,
+    )[0];
+
+  it('both adaptive icons carry the same monochrome layer, for themed icons', () => {
+    expect(layer('ic_launcher')).toBeDefined();
+    expect(layer('ic_launcher_round')).toBe(layer('ic_launcher'));
+  });
+
+  it.each(Object.entries(DENSITIES))(
+    'its monochrome layer is one colour inside the safe zone at %s',
+    (density, scale) => {
+      const file = `android/app/src/main/res/mipmap-${density}/${layer('ic_launcher')}.png`;
+      expect(existsSync(new URL(file, root)), file).toBe(true);
+      const { width, height, rgba } = decodePng(readFileSync(new URL(file, root)));
+      expect([width, height]).toEqual([108 * scale, 108 * scale]);
+      // The launcher masks the 108 dp layer to at least a 66 dp circle; all of the mark stays in it.
+      const safe = 33 * scale;
+      let opaque = 0;
+      let outside = 0;
+      for (let i = 0; i < rgba.length; i += 4) {
+        if (rgba[i + 3] === 0) continue;
+        // The system tints the layer from its alpha only.
+        expect([...rgba.subarray(i, i + 3)], `pixel ${i / 4}`).toEqual([255, 255, 255]);
+        const p = i / 4;
+        const [x, y] = [(p % width) + 0.5 - width / 2, Math.floor(p / width) + 0.5 - height / 2];
+        if (Math.hypot(x, y) > safe) outside++;
+        if (rgba[i + 3] === 255) opaque++;
+      }
+      expect(outside).toBe(0);
+      // A mark, not an empty layer nor a filled disc: the safe circle is about 29% of the layer.
+      expect(opaque / (width * height)).toBeGreaterThan(0.05);
+      expect(opaque / (Math.PI * safe * safe)).toBeLessThan(0.75);
+    },
+  );
+});
+
+describe('the web part the shells carry', () => {
+  const scripts = (JSON.parse(read('package.json')) as { scripts: Record<string, string> }).scripts;
+  /** The mode a script's `vite build` runs in: its `--mode`, else Vite's own default. */
+  const buildMode = (script: string) => {
+    const command = /\bvite build\b[^&]*/.exec(scripts[script])?.[0];
+    expect(command, `${script} runs vite build`).toBeDefined();
+    return /--mode[= ](\S+)/.exec(command!)?.[1] ?? 'production';
+  };
+  const buildOptions = async (mode: string) => {
+    const { default: config } = await import('../vite.config');
+    const resolved = typeof config === 'function' ? await config({ command: 'build', mode }) : config;
+    return resolved.build ?? {};
+  };
+
+  it('holds only what the app loads: the shells’ build writes no build manifest', async () => {
+    expect((await buildOptions(buildMode('cap:sync'))).manifest).toBeFalsy();
+  });
+
+  it('the ordinary build keeps its manifest, which the start-path budget reads', async () => {
+    expect(buildMode('build')).toBe('production');
+    expect((await buildOptions('production')).manifest).toBe(true);
+  });
+
+  // After `npm run cap:sync` the copied web parts are here (neither is committed).
+  for (const dir of ['android/app/src/main/assets/public', 'ios/App/App/public'])
+    it.skipIf(!existsSync(new URL(dir, root)))(`${dir} holds no build files`, () => {
+      const files = readdirSync(new URL(dir, root), { recursive: true, encoding: 'utf8' });
+      expect(files).toContain('index.html');
+      expect(files.filter((f) => f.split('/').some((part) => part.startsWith('.')))).toEqual([]);
+    });
 });

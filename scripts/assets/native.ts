@@ -140,4 +140,13 @@ export const nativeAssets: Asset[] = [
     svg: nativeSplash(2732, 2732),
     opaque: true,
   })),
+  // The adaptive icon's monochrome layer, which Android 13's themed icons tint from its alpha:
+  // the notification mark, as large as the foreground's emblem.
+  ...DENSITIES.map(([d, k]) =>
+    launcher(
+      `${ANDROID_RES}/mipmap-${d}/ic_launcher_monochrome.png`,
+      108 * k,
+      `<g transform="${centre(0.6)}">${notificationMark()}</g>`,
+    ),
+  ),
 ];

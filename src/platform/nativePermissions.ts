@@ -52,7 +52,8 @@ const access: Record<PermissionKind, () => Promise<KindAccess>> = {
       request: async () => (await Camera.requestPermissions({ permissions: ['camera'] })).camera,
     };
   },
-  // The pictures of the gallery: READ_MEDIA_IMAGES from Android 13 on, the photo library on iOS.
+  // The photo library on iOS. Android's gallery is the system's chooser: the plugin grants this
+  // without asking, and the app declares no photo permission.
   async photos() {
     const { Camera } = await cameraPlugin();
     return {
