@@ -8,14 +8,7 @@ type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 type AnyLoader = () => Promise<unknown>;
 
 /** A page's code could not be fetched (offline, say); `stuck` when only a fresh start can fetch it. */
-export class PageLoadError extends Error {
-  constructor(
-    message: string,
-    readonly stuck = false,
-  ) {
-    super(message);
-  }
-}
+export class PageLoadError extends CodeLoadError {}
 
 const cache = new Map<AnyLoader, ComponentType<never>>();
 const lazies = new Map<AnyLoader, ComponentType<never>>();
