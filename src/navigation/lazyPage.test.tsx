@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, renderPage, type TestApp } from '../test/renderPage';
-import { takeResumeNote } from '../platform/codeLoads';
+import { takeResumeNote } from '../platform/codeRestart';
+import { resumePage } from './pageResume';
 import { waitUntil } from '../test/wait';
 import { NO_INTERNET } from '../utiles/clientMessages';
 import {
@@ -12,8 +13,6 @@ import {
   PageLoadError,
   preloadPage,
   reachablePage,
-  resumeOf,
-  resumePage,
 } from './lazyPage';
 import { NavigatorView } from './NavigatorView';
 
@@ -150,17 +149,19 @@ describe('code this document keeps as failed', () => {
     expect(takeResumeNote()).toBeNull();
   });
 
-  it('a page whose values cannot be kept is not reopened; a page standing alone restarts to itself', async () => {
-    const app = await createTestApp();
-    const withCallback = lazyPage(
-      'Picker',
-      reachablePage('test/Picker', async () => page('Picker')),
-      {
-        onPicked: () => {},
-      },
-    );
-    expect(resumeOf(withCallback)).toBeNull();
+  it('a page whose values cannot be kept is not reopened', async () => {
+    const app = await renderPage('CategoryDashboardPage', () => <p>Dashboard</p>);
+    const url = '/assets/Picker.js';
+    const load = reachablePage('test/Picker', app.code.module(url, page('Picker')));
+    await failOnce(app, load);
+    const nav = app.runtime.navigator;
+    await act(async () => void nav.push(lazyPage('Picker', load, { onPicked: () => {} })));
+    await waitUntil(() => app.code.restarts.length === 1, 'a fresh start');
+    expect(JSON.parse(app.code.restarts[0]!)).toMatchObject({ resume: null });
+  });
 
+  it('a page standing alone restarts to itself, saying nothing', async () => {
+    const app = await createTestApp();
     const load = app.code.module('/assets/Shell.js', page('Shell'));
     await failOnce(app, load);
     void app.runtime.navigator.push(lazyPage('ZoomDrawerData', load, {}));
@@ -176,17 +177,18 @@ describe('code this document keeps as failed', () => {
     const load = app.code.module('/assets/About.js', page('About'));
     await failOnce(app, load);
     expect(await loadPageOrSay(ctx, load)).toBe(false);
-    expect(app.code.restarts).toHaveLength(1);
+    await waitUntil(() => app.code.restarts.length === 1, 'a fresh start');
 
     // The fresh start came, but its document loses the code again.
     app.code.bind();
     await failOnce(app, load);
     expect(await loadPageOrSay(ctx, load)).toBe(false);
-    expect(app.code.restarts).toHaveLength(1);
+    await waitUntil(() => app.toasts().length === 1, 'the offline text');
     expect(app.toasts()).toEqual([NO_INTERNET]);
+    expect(app.code.restarts).toHaveLength(1);
 
     app.code.advance(31_000);
     expect(await loadPageOrSay(ctx, load)).toBe(false);
-    expect(app.code.restarts).toHaveLength(2);
+    await waitUntil(() => app.code.restarts.length === 2, 'another fresh start');
   });
 });

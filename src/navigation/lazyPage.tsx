@@ -1,8 +1,8 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { PageContext } from './PageContext';
 import { NO_INTERNET } from '../utiles/clientMessages';
-import { Route, type Navigator } from './Navigator';
-import { CodeLoadError, loadCode, reachable, restartFor, type ResumeNote } from '../platform/codeLoads';
+import { Route } from './Navigator';
+import { CodeLoadError, loadCode, reachable, type ResumeNote } from '../platform/codeLoads';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 type AnyLoader = () => Promise<unknown>;
@@ -59,8 +59,13 @@ export function preloadPage<P>(load: Loader<P>): Promise<{ default: ComponentTyp
  * client's offline text.
  */
 export function pageLoadFailed(ctx: PageContext, error: unknown, resume: ResumeNote | null): void {
-  if (error instanceof PageLoadError && error.stuck && restartFor(resume)) return;
-  ctx.toast(NO_INTERNET, { fontSize: 16 });
+  const say = () => ctx.toast(NO_INTERNET, { fontSize: 16 });
+  if (!(error instanceof PageLoadError && error.stuck)) return say();
+  // The network answers, so the code of the fresh start comes.
+  import('../platform/codeRestart').then(
+    (m) => m.restartFor(resume) || say(),
+    () => say(),
+  );
 }
 
 /**
@@ -87,19 +92,9 @@ export function resumeOf(route: Route | null): ResumeNote | null {
   return (route && routeResumes.get(route)) ?? null;
 }
 
-/** Opens the page a fresh start was made for, when this start knows its loader. */
-export function resumePage(navigator: Navigator, note: ResumeNote | null): void {
-  const load = note?.kind === 'page' ? pagesByKey.get(note.key) : undefined;
-  if (note?.kind === 'page' && load)
-    void navigator.push(lazyPage(note.name, load as Loader<object>, note.props as object));
-}
-
-/** Values that come back the same from a text: no functions, no class instances. */
-function isPlainData(value: unknown): boolean {
-  if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) return true;
-  if (Array.isArray(value)) return value.every(isPlainData);
-  if (typeof value !== 'object' || Object.getPrototypeOf(value) !== Object.prototype) return false;
-  return Object.values(value as object).every(isPlainData);
+/** The loader `reachablePage` knows by `key`, in this start. */
+export function pageLoaderFor(key: string): Loader<object> | undefined {
+  return pagesByKey.get(key) as Loader<object> | undefined;
 }
 
 // React keeps a lazy component's rejection for good, so a page whose load failed gets a fresh one
@@ -150,6 +145,6 @@ export function lazyPage<P extends object>(name: string, load: Loader<P>, props:
     ),
   });
   const key = pageKeys.get(load);
-  if (key && isPlainData(props)) routeResumes.set(route, { kind: 'page', key, name, props });
+  if (key) routeResumes.set(route, { kind: 'page', key, name, props });
   return route;
 }

@@ -26,10 +26,6 @@ export interface CodeLoadPlatform {
   /** Whether `url` (the document's own address when null) answers now. */
   answers(url: string | null): Promise<boolean>;
   onRestored(listener: () => void): () => void;
-  /** Resolves once the network has been quiet a while and the page is idle. */
-  quiet(): Promise<void>;
-  /** Resolves at the page's next idle moment. */
-  idle(): Promise<void>;
   /** Keeps `text` for the next start, or takes it back (null when none). */
   keep(text: string): void;
   take(): string | null;
@@ -41,8 +37,6 @@ const always: CodeLoadPlatform = {
   online: async () => true,
   answers: async () => false,
   onRestored: () => () => {},
-  quiet: async () => {},
-  idle: async () => {},
   keep: () => {},
   take: () => null,
   reload: () => {},
@@ -50,46 +44,23 @@ const always: CodeLoadPlatform = {
 };
 
 let platform: CodeLoadPlatform = always;
-let started: { at: number; resume: ResumeNote | null } | null = null;
+let keptAtStart: string | null = null;
 
-/** A fresh start within this time of the last one is not made again: the code did not come then either. */
-const RESTART_GAP_MS = 30_000;
-
-/** Binds the loads to the platform and reads what a restart left for this start. */
+/** Binds the loads to the platform and takes what a fresh start left for this one. */
 export function bindCodeLoads(p: CodeLoadPlatform): void {
   platform = p;
-  started = null;
-  try {
-    const kept = JSON.parse(p.take() ?? 'null') as { at?: unknown; resume?: ResumeNote | null } | null;
-    if (kept && typeof kept.at === 'number') started = { at: kept.at, resume: kept.resume ?? null };
-  } catch {
-    started = null;
-  }
+  keptAtStart = p.take();
 }
 
 /** Back to the platform that always loads and never restarts. */
 export function unbindCodeLoads(): void {
   platform = always;
-  started = null;
+  keptAtStart = null;
 }
 
-/** The page a restart was made for, once; null when this start was not one. */
-export function takeResumeNote(): ResumeNote | null {
-  const note = started?.resume ?? null;
-  if (started) started.resume = null;
-  return note;
-}
-
-/**
- * Starts the app afresh, to open `resume` once it has started. False (and nothing done) when the
- * app was started afresh a moment ago, so a page that cannot load never reloads the app in a loop.
- */
-export function restartFor(resume: ResumeNote | null): boolean {
-  const now = platform.now();
-  if (started && now - started.at < RESTART_GAP_MS) return false;
-  platform.keep(JSON.stringify({ at: now, resume }));
-  platform.reload();
-  return true;
+/** What the fresh start that made this one left for it (see codeRestart.ts); null when none. */
+export function keptForThisStart(): string | null {
+  return keptAtStart;
 }
 
 const MODULE_URL = /((?:https?:\/\/|\/)[^\s'"()]+\.(?:m?js|css))/;
@@ -119,8 +90,6 @@ export async function loadCode<T>(
 }
 
 const reachableLoads: Load[] = [];
-const warmed = new Set<Load>();
-let warming = false;
 
 /** Marks `load` as code a citizen can reach from the pages loaded so far; it loads once the app is idle. */
 export function reachable<L extends Load>(load: L): L {
@@ -128,39 +97,17 @@ export function reachable<L extends Load>(load: L): L {
   return load;
 }
 
-/**
- * Loads every reachable piece of code, one at a time in idle moments, once the network has gone
- * quiet; what each piece makes reachable follows. Pauses while offline and goes on when the
- * connection is back; a piece that fails is left to the page that asks for it.
- */
-export async function warmUpCode(): Promise<void> {
-  if (warming) return;
-  warming = true;
-  try {
-    await platform.quiet();
-    // What a start fetches ends here; the bench counts up to this mark.
-    performance.mark?.('code-warm-up');
-    for (let i = 0; i < reachableLoads.length; i++) {
-      const load = reachableLoads[i]!;
-      if (warmed.has(load)) continue;
-      while (!(await platform.online())) {
-        await new Promise<void>((resolve) => {
-          const stop = platform.onRestored(() => {
-            stop();
-            resolve();
-          });
-        });
-      }
-      await platform.idle();
-      warmed.add(load);
-      await loadCode(load).catch(() => undefined);
-    }
-  } finally {
-    warming = false;
-  }
+/** The code registered as reachable so far, in the order it was found; it grows as modules load. */
+export function reachableCode(): readonly Load[] {
+  return reachableLoads;
 }
 
-/** The browser's side of code loads: its connection, its quiet moments, the session's store. */
+/** The platform the loads are bound to. */
+export function codeLoadPlatform(): CodeLoadPlatform {
+  return platform;
+}
+
+/** The browser's side of code loads: its connection and the session's store. */
 export function browserCodeLoads(network: {
   connectionType(): Promise<string>;
   onRestored(listener: () => void): () => void;
@@ -176,8 +123,6 @@ export function browserCodeLoads(network: {
       }
     },
     onRestored: network.onRestored,
-    quiet: () => networkQuiet().then(idleMoment),
-    idle: idleMoment,
     keep: (text) => sessionStorage.setItem(KEY, text),
     take() {
       const text = sessionStorage.getItem(KEY);
@@ -191,19 +136,14 @@ export function browserCodeLoads(network: {
 
 const QUIET_MS = 1500;
 
-const idleMoment = (): Promise<void> =>
-  new Promise((resolve) => {
-    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 50);
-  });
-
 /** Resolves once no resource has finished loading for a while. */
-function networkQuiet(): Promise<void> {
+export function networkQuiet(): Promise<void> {
   return new Promise((resolve) => {
-    const lastLoad = () => {
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      return entries.reduce((latest, e) => Math.max(latest, e.responseEnd), 0);
-    };
+    const lastLoad = () =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).reduce(
+        (latest, e) => Math.max(latest, e.responseEnd),
+        0,
+      );
     const check = () => {
       const wait = lastLoad() + QUIET_MS - performance.now();
       if (wait > 0) setTimeout(check, wait);

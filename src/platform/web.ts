@@ -21,7 +21,7 @@ import type { FilePicker, ImagePicker } from './pickedFile';
 import type { GeocoderService, PlacesService } from './geocoder';
 import type { PositionService } from './position';
 import type { DocumentStore } from './documents';
-import { createShareService } from './share';
+import type { ShareService } from './share';
 import { shellPlatform } from './shellPlatform';
 
 const CELLULAR = new Set(['cellular', 'bluetooth', 'slow-2g', '2g', '3g']);
@@ -183,6 +183,9 @@ export function createWebServices(
     documents: deferred<DocumentStore>(() =>
       import('./documents').then((m) => m.createDocumentStore(isNative, (url) => http.fetch(url), log)),
     ),
-    share: createShareService({ native: isNative, log }),
+    // Only a tap on a share button needs it; it loads with the code loaded ahead, or then.
+    share: deferred<ShareService>(() =>
+      import('./share').then((m) => m.createShareService({ native: isNative, log })),
+    ),
   };
 }

@@ -6,7 +6,7 @@ import { expect, passSplash, seedPreferences, shot, signedIn, test } from './fix
 // one the server does not have stays on its no-image picture and is not asked for again.
 
 const NO_IMAGE = /\/assets\/no_img\.png$/;
-/** The tile picture the service does not have (answered 404). */
+/** A tile picture the service does not have: this test answers 404 for it. */
 const MISSING = '/webservice/images/category/stray_animals.svg';
 
 /** Every picture of the document (the closed side menu's too): its address and whether it is drawn. */
@@ -35,6 +35,10 @@ test('pictures that failed offline are drawn once the network is back, without a
   page.on('request', (r) => {
     if (r.url().endsWith(MISSING)) missingAsked += 1;
   });
+  await page.route(
+    (url) => url.pathname === MISSING,
+    (route) => (online ? route.fulfill({ status: 404, body: '' }) : route.abort('internetdisconnected')),
+  );
   await seedPreferences(page, signedIn);
   await page.clock.install();
   const network = watchNetwork(page);

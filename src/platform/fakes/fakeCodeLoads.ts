@@ -44,8 +44,6 @@ export class FakeDocument {
     online: async () => (await this.network.connectionType()) !== 'none',
     answers: async () => this.serving && (await this.network.connectionType()) !== 'none',
     onRestored: (listener) => this.network.onRestored(listener),
-    quiet: async () => {},
-    idle: async () => {},
     keep: (text) => void (this.kept = text),
     take: () => {
       const text = this.kept;

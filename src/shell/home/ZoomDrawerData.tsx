@@ -1,12 +1,6 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
-import {
-  lazyComponent,
-  loadPageOrSay,
-  preloadPage,
-  reachablePage,
-  resumePage,
-} from '../../navigation/lazyPage';
-import { takeResumeNote } from '../../platform/codeLoads';
+import { lazyComponent, loadPageOrSay, preloadPage, reachablePage } from '../../navigation/lazyPage';
+import { keptForThisStart } from '../../platform/codeLoads';
 import type { TextKey } from '../../i18n/translator';
 import { PageState, usePageState } from '../../navigation/PageState';
 import { ZoomDrawer, ZoomDrawerController, zoomDrawerDefaults } from '../../ui/ZoomDrawer';
@@ -121,10 +115,13 @@ export class _ZoomDrawerDataState extends PageState {
   override initState(): void {
     this.timer = setTimeout(() => this.setState(), SHELL_REDRAW_DELAY_MS);
     // A fresh start made to load a page this shell was asked for: that page again.
-    const note = takeResumeNote();
-    const screen = note?.kind === 'screen' ? SHELL_SCREENS.find((s) => s.key === note.key) : undefined;
-    if (screen) this.item = new menuItem(this.t(screen.key), '', screen.key);
-    else resumePage(this.context.navigator, note);
+    if (keptForThisStart() !== null)
+      void import('../../navigation/pageResume').then((m) => {
+        const note = m.takeResumeNote();
+        const screen = note?.kind === 'screen' ? SHELL_SCREENS.find((s) => s.key === note.key) : undefined;
+        if (!screen) return m.resumePage(this.context.navigator, note);
+        if (this.mounted) this.setState(() => (this.item = new menuItem(this.t(screen.key), '', screen.key)));
+      });
   }
 
   override dispose(): void {
