@@ -1,9 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandin, type Standin } from '../server';
 import { table } from '../store';
 import { postForm, resetSignedIn, tokenOf } from '../testing';
-import complaints, { decodeBase64, picturePaths, serviceDate, type ComplaintRow } from './complaints';
+import complaintFollowUp from './complaintFollowUp';
+import complaints, {
+  decodeBase64,
+  picturePaths,
+  serviceDate,
+  serviceTime,
+  type ComplaintRow,
+} from './complaints';
 import dashboard from './dashboard';
 
 let s: Standin;
@@ -169,6 +176,39 @@ describe('registration', () => {
     expect(table(s.api.store, 'complaints')).toHaveLength(kept);
   });
 
+  it('dates a complaint in the city’s time, as the service does, in its list and its details', async () => {
+    const withList = await createStandin({
+      quiet: true,
+      modules: [dashboard, complaints, complaintFollowUp],
+    });
+    const as101 = async (path: string, fields: Record<string, string>) =>
+      (await (await postForm(withList, `CitizenApp.asmx/${path}`, fields, tokenOf('101'))).json()) as {
+        Head: Record<string, unknown>[];
+      };
+    // 04:27:32 on 5 January in the city is still 4 January in UTC.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      resetSignedIn(withList);
+      vi.setSystemTime(new Date('2027-01-04T22:57:32Z'));
+      const [{ Token_No }] = (await as101('RegisterComplaintWithAreaMap', complaint())).Head;
+      const asha = { MobileSetupID: '101', MobileNo: '9876543210' };
+      const [listed] = (
+        await as101('GetTokenDetails_AM', {
+          ...asha,
+          ComplaintType: 'Total',
+          Page: '1',
+          TokenNumber: String(Token_No),
+        })
+      ).Head;
+      expect(listed.Complaint_Date).toBe('01/05/2027 04:27:32 AM');
+      const [details] = (await as101('TrackFullDetailsByToken_AM', { TokenNumber: String(Token_No) })).Head;
+      expect(details.TokenDate).toBe('01/05/2027 04:27:32 AM');
+    } finally {
+      vi.useRealTimers();
+      await withList.close();
+    }
+  });
+
   it('takes a street-light complaint with its division', async () => {
     const reply = await post(
       'RegisterComplaintWithAreaMap',
@@ -196,11 +236,14 @@ describe('helpers', () => {
     expect(out === null ? null : out.toString('latin1')).toBe(bytes);
   });
 
+  // The city's clock runs 5 h 30 min ahead of UTC; the texts read back as the same instants.
   it.each([
-    ['2026-03-05T00:07:09Z', '03/05/2026 12:07:09 AM'],
-    ['2026-12-31T12:00:00Z', '12/31/2026 12:00:00 PM'],
-    ['2026-07-01T23:59:59Z', '07/01/2026 11:59:59 PM'],
+    ['2026-03-04T18:37:09Z', '03/05/2026 12:07:09 AM'],
+    ['2026-12-31T06:30:00Z', '12/31/2026 12:00:00 PM'],
+    ['2026-07-01T18:29:59Z', '07/01/2026 11:59:59 PM'],
+    ['2026-07-01T23:59:59Z', '07/02/2026 05:29:59 AM'],
   ])('serviceDate(%s) is %s', (iso, text) => {
     expect(serviceDate(new Date(iso))).toBe(text);
+    expect(serviceTime(text)).toBe(Date.parse(iso));
   });
 });

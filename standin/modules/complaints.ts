@@ -20,6 +20,7 @@ import {
   type StandinApi,
 } from '../server';
 import { nextNumber, table, type Store } from '../store';
+import { CITY_OFFSET_MS, serviceDateTime } from './sportsCatalogue';
 
 export interface ProblemRow {
   Problem_ID: string;
@@ -253,20 +254,18 @@ function coordinate(text: string | undefined, limit: number): number | null {
 
 const SERVICE_DATE = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2}) (AM|PM)$/;
 
-/** The instant of a service date text; 0 when it is not one. */
+/** The instant of a service date text (the city's clock); 0 when it is not one. */
 export function serviceTime(text: string): number {
   const m = SERVICE_DATE.exec(text);
   if (!m) return 0;
   const [, mo, d, y, h, mi, s, ap] = m;
   const hour = (Number(h) % 12) + (ap === 'PM' ? 12 : 0);
-  return Date.UTC(Number(y), Number(mo) - 1, Number(d), hour, Number(mi), Number(s));
+  return Date.UTC(Number(y), Number(mo) - 1, Number(d), hour, Number(mi), Number(s)) - CITY_OFFSET_MS;
 }
 
-/** "MM/dd/yyyy hh:mm:ss a" in UTC, as the service writes its dates. */
+/** "MM/dd/yyyy hh:mm:ss a" of the city's clock, as the service writes its dates. */
 export function serviceDate(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  const h = d.getUTCHours();
-  return `${p(d.getUTCMonth() + 1)}/${p(d.getUTCDate())}/${d.getUTCFullYear()} ${p(h % 12 || 12)}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())} ${h < 12 ? 'AM' : 'PM'}`;
+  return serviceDateTime(d.getTime());
 }
 
 export default function complaints(api: StandinApi): void {

@@ -65,7 +65,7 @@ export const HISTORY_PAGE_SIZE = 5;
 /** What one booking of a mode without a month count costs. */
 const FLAT_AMOUNT = 5000;
 /** The city's clock: dates and times of the records are its wall-clock times. */
-const CITY_OFFSET_MS = 330 * 60_000;
+export const CITY_OFFSET_MS = 330 * 60_000;
 
 export const ALREADY_BOOKED = 'You already book this slot timing.Are you sure you want to book again ?';
 

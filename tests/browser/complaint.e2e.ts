@@ -425,6 +425,46 @@ test.describe('complaint form', () => {
     expect(sent).toHaveLength(1);
   });
 
+  test('a complaint registered now is dated in the city’s time in its list and its history', async ({
+    page,
+  }) => {
+    await start(page);
+    await openFromTile(page, 'Drainage');
+    const view = form(page);
+    await view
+      .getByRole('combobox', { name: 'Select Problem' })
+      .selectOption({ label: 'Drainage overflow on the road' });
+    await view.getByLabel('Remarks').fill('Water has been standing near the bus stop for two days.');
+    const from = Date.now();
+    await view.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('.toast', { hasText: 'Complaint registered successfully.' })).toBeVisible();
+    const [c] = await newComplaints();
+    // The minutes the registration may have fallen in, as the city's clock reads them.
+    const shownAs = new Intl.DateTimeFormat('en-US', {
+      timeZone: 'Asia/Kolkata',
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: true,
+    });
+    const cityMinute = (ms: number) => {
+      const p = Object.fromEntries(shownAs.formatToParts(ms).map((x) => [x.type, x.value]));
+      return `${p.day} ${p.month}, ${p.year} ${p.hour}:${p.minute} ${p.dayPeriod.toUpperCase()}`;
+    };
+    const minutes = new Set<string>();
+    for (let ms = from - 60_000; ms <= Date.now() + 60_000; ms += 30_000) minutes.add(cityMinute(ms));
+
+    await dashboard(page).locator('.count-box[data-complaint-type="Total"]').click();
+    const card = page.locator('[data-route="ComplainStatus"] .cs-card').first();
+    await expect(card.locator('.cs-token')).toHaveText(c.TokenNo);
+    const listed = await card.locator('.cs-date').textContent();
+    expect([...minutes]).toContain(listed);
+    await card.locator('.cs-card-open').click();
+    await expect(page.locator('[data-route="TrackComplaint"] .tc-person')).toContainText(listed!);
+  });
+
   test('a failed registration keeps the form; a second "Submit" while one is under way is ignored', async ({
     page,
   }) => {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { en } from '../../src/i18n/en';
 import {
   axeViolations,
   expect,
@@ -26,6 +27,84 @@ async function start(page: Page, lang: 'en' | 'hi' = 'en') {
   await startApp(page, lang === 'hi' ? signedInHindi : signedIn);
   await expect(page.locator('[data-route="ZoomDrawerData"]')).toBeVisible();
   await page.clock.resume();
+}
+
+type Fault = { status?: number; body?: string; drop?: boolean };
+
+// A send that fails says so: the client's own toast where it has one, else the page's.
+const sendFaults: { what: string; fault: Fault; said: string }[] = [
+  {
+    what: 'a server error with its message',
+    fault: { status: 500, body: '{"response":false,"message":"Service down"}' },
+    said: 'Service down',
+  },
+  {
+    what: 'a server error',
+    fault: { status: 500, body: 'Internal Server Error' },
+    said: en['This could not be sent. Please try again.'],
+  },
+  {
+    what: 'an unreadable body',
+    fault: { status: 200, body: '<html><body>maintenance</body></html>' },
+    said: en['This could not be sent. Please try again.'],
+  },
+  {
+    what: 'a dropped connection',
+    fault: { drop: true },
+    said: en['Unable to reach server, please try again.'],
+  },
+];
+
+/** The survey service is not the corporation's: its fault is made in the browser's network. */
+async function failSurveyService(page: Page, fault: Fault): Promise<void> {
+  await page.route(/\/v1_1\/survey\/7\/feedbacks\?/, (route) =>
+    fault.drop
+      ? route.abort('connectionreset')
+      : route.fulfill({ status: fault.status, contentType: 'application/json', body: fault.body }),
+  );
+}
+
+async function fillHousehold(survey: Locator): Promise<void> {
+  const answers = survey.getByRole('textbox', { name: 'Enter Your Answer' });
+  await answers.nth(0).fill('5');
+  await survey
+    .getByRole('radiogroup', { name: /piped water/ })
+    .getByLabel('Yes')
+    .check();
+  await answers.nth(1).fill('Since 2019');
+  await survey
+    .getByRole('radiogroup', { name: /sewer line/ })
+    .getByLabel('No')
+    .check();
+  await answers.nth(2).fill('Ward 7 office');
+}
+
+async function fillParks(page: Page, survey: Locator): Promise<void> {
+  const answers = survey.getByRole('textbox', { name: 'Enter Your Answer' });
+  await answers.nth(0).fill('Lake Garden');
+  await survey
+    .getByRole('radiogroup', { name: /park clean/ })
+    .getByLabel('Yes')
+    .check();
+  await survey
+    .getByRole('radiogroup', { name: /lights working/ })
+    .getByLabel('No')
+    .check();
+  await answers.nth(1).fill('The swings');
+  await answers.nth(2).fill('More benches, please');
+  await answers.nth(3).fill('The broken gate');
+  await survey.getByLabel('Select Date').fill('2026-03-05');
+  await survey.getByLabel('Select Time').fill('14:05');
+  const chooser = page.waitForEvent('filechooser');
+  await survey.getByRole('button', { name: 'Gallery' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'gate.png',
+    mimeType: 'image/png',
+    buffer: readFileSync(new URL('../../public/assets/Garden.png', import.meta.url)),
+  });
+  await expect(survey.getByText('gate.png')).toBeVisible();
 }
 
 async function expectNoAxeViolations(page: Page): Promise<void> {
@@ -163,6 +242,81 @@ test.describe('questionnaires', () => {
       }),
     ]);
   });
+
+  for (const { what, fault, said } of sendFaults) {
+    test(`${what} on a survey's "Submit" is said on screen; the answers stay and go on the next try`, async ({
+      page,
+    }) => {
+      await start(page);
+      const household = await open(page, 'HouseHolds');
+      await fillHousehold(household);
+      await standin('/__standin/faults', { operation: 'submitHouseHold', fault });
+      await household.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.locator('.toast', { hasText: said })).toBeVisible();
+      await expect(page.locator('[data-route="LoadingDialog"]')).toHaveCount(0);
+      const answers = household.getByRole('textbox', { name: 'Enter Your Answer' });
+      await expect(answers.nth(0)).toHaveValue('5');
+      await expect(answers.nth(1)).toHaveValue('Since 2019');
+      await expect(household.getByRole('radiogroup', { name: /sewer line/ }).getByLabel('No')).toBeChecked();
+      await shot(page, `household-failed-${what.replace(/ /g, '-')}`);
+      await standin('/__standin/faults', {});
+      await household.getByRole('button', { name: 'Submit' }).click();
+      await expect(household).toHaveCount(0);
+      expect(await standin('/__standin/state?table=householdSurveys')).toEqual([
+        expect.objectContaining({ Survey_Answer1: '5', Survey_Answer2: 'Yes - Since 2019' }),
+      ]);
+
+      const parks = await open(page, 'Parks');
+      await fillParks(page, parks);
+      await standin('/__standin/faults', { operation: 'submitPark', fault });
+      await parks.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.locator('.toast', { hasText: said }).last()).toBeVisible();
+      await expect(page.locator('[data-route="LoadingDialog"]')).toHaveCount(0);
+      await expect(parks.getByRole('textbox', { name: 'Enter Your Answer' }).nth(3)).toHaveValue(
+        'The broken gate',
+      );
+      await expect(parks.getByText('gate.png')).toBeVisible();
+      await shot(page, `parks-failed-${what.replace(/ /g, '-')}`);
+      await standin('/__standin/faults', {});
+      await parks.getByRole('button', { name: 'Submit' }).click();
+      await expect(parks).toHaveCount(0);
+      expect(await standin('/__standin/state?table=parkSurveys')).toEqual([
+        expect.objectContaining({ Survey_Answer1: 'Lake Garden', Survey_Answer8: 'The broken gate' }),
+      ]);
+    });
+
+    test(`${what} on the cleanliness "Submit" is said on screen; the answers stay`, async ({ page }) => {
+      await start(page);
+      const swachhta = await open(page, 'SwachhtaFeedback');
+      await swachhta
+        .getByRole('radiogroup', { name: 'Is the area around your home swept every day?' })
+        .getByLabel('No')
+        .check();
+      await swachhta
+        .getByRole('radiogroup', { name: 'Is garbage collected from your door?' })
+        .getByLabel('Every day')
+        .check();
+      await swachhta
+        .getByRole('radiogroup', { name: 'How clean are the public toilets near you?' })
+        .getByLabel('Dirty')
+        .check();
+      const age = swachhta.getByRole('textbox', { name: 'What is your age?' });
+      await age.fill('35');
+      await failSurveyService(page, fault);
+      await standin('/__standin/faults', { operation: 'SubmitSwchtaFeedback_api', fault });
+      await swachhta.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.locator('.toast', { hasText: said }).last()).toBeVisible();
+      await expect(page.locator('[data-route="LoadingDialog"]')).toHaveCount(0);
+      await expect(age).toHaveValue('35');
+      await expect(
+        swachhta
+          .getByRole('radiogroup', { name: 'How clean are the public toilets near you?' })
+          .getByLabel('Dirty'),
+      ).toBeChecked();
+      expect(await standin('/__standin/state?table=swachhtaFeedback')).toEqual([]);
+      await shot(page, `swachhta-failed-${what.replace(/ /g, '-')}`);
+    });
+  }
 
   for (const lang of ['en', 'hi'] as const) {
     test(`no accessibility violation in ${lang === 'en' ? 'English' : 'Hindi'}`, async ({ page }) => {

@@ -1,5 +1,5 @@
 import { popScreen } from '../../navigation/Navigator';
-import { type Failure } from '../../utiles/operation';
+import { sayFailedSend, type Failure } from '../../utiles/operation';
 import { PageState } from '../../navigation/PageState';
 import { PrefKey } from '../../utiles/preference';
 import { carriesData } from '../../utiles/replyText';
@@ -67,7 +67,7 @@ export abstract class SurveyState extends PageState {
 
   /**
    * Sends the answers with the citizen's identity. A sent survey shows the service's words and
-   * closes the page; a refusal shows them and keeps every answer.
+   * closes the page; a refusal shows them and keeps every answer, and so does a send that failed.
    */
   protected async sendAnswers(
     answers: Record<string, string>,
@@ -86,9 +86,8 @@ export abstract class SurveyState extends PageState {
         },
         { loader: true },
       );
-      const reply = sent.kind === 'ok' ? sent.reply : undefined;
-      if (!carriesData(reply)) return;
-      const outcome = surveyReplyOutcome(reply);
+      if (sent.kind !== 'ok' || !carriesData(sent.reply)) return sayFailedSend(this.context, sent);
+      const outcome = surveyReplyOutcome(sent.reply);
       if (outcome?.toast) this.context.toast(outcome.toast);
       if (outcome?.close) popScreen(this.context.navigator);
       this.setState();

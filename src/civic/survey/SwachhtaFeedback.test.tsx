@@ -115,9 +115,17 @@ describe('cleanliness feedback on screen', () => {
     expect(sent(r)).toEqual({ data: [], fields: [] });
   });
 
-  const down: [string, Reply][] = [
-    ['a status 500', () => jsonReply({ Message: 'There was an error processing the request.' }, 500)],
-    ['no connection to the service', () => Promise.reject(new TypeError('Failed to fetch'))],
+  const down: [string, Reply, string][] = [
+    [
+      'a status 500',
+      () => jsonReply({ Message: 'There was an error processing the request.' }, 500),
+      'This could not be sent. Please try again.',
+    ],
+    [
+      'no connection to the service',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Unable to reach server, please try again.',
+    ],
   ];
 
   it.each(down)(
@@ -133,15 +141,15 @@ describe('cleanliness feedback on screen', () => {
   );
 
   it.each(down)(
-    '%s for both answers changes nothing, and "Submit" sends them again',
-    async (_case, fails) => {
+    '%s for both answers says so for each and keeps them, and "Submit" sends them again',
+    async (_case, fails, said) => {
       const r = await open({ feedbacks: fails, corporation: fails });
       typeAge('35');
       tap(SWEPT, 'Yes');
       tap(COLLECTED, 'Every day');
       tap(TOILETS, 'Clean');
       await submit();
-      expect(r.toasts()).toEqual([]);
+      expect(r.toasts()).toEqual([said, said]);
       expect(screen.getByRole('textbox', { name: AGE })).toHaveProperty('value', '35');
       const marked = screen.getAllByRole('radio').filter((o) => (o as HTMLInputElement).checked);
       expect(marked.map((o) => o.parentElement!.textContent)).toEqual(['Yes', 'Every day', 'Clean']);

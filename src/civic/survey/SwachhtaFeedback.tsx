@@ -14,7 +14,7 @@ import {
   type MessageRecord,
   type SwachhtaRequest,
 } from './operations';
-import type { Outcome } from '../../utiles/operation';
+import { sayFailedSend, type Outcome } from '../../utiles/operation';
 import {
   ageOf,
   checklistFailure,
@@ -95,8 +95,9 @@ export class _SwachhtaFeedbackState extends PageState {
     }
   }
 
+  /** Each send speaks for itself: one may go through while the other fails. */
   private showMessage(outcome: Outcome<MessageRecord>): void {
-    if (outcome.kind !== 'ok') return;
+    if (outcome.kind !== 'ok' || !carriesData(outcome.reply)) return sayFailedSend(this.context, outcome);
     const { message } = outcome.reply;
     if (typeof message !== 'string') return;
     this.context.toast(message);

@@ -278,7 +278,7 @@ describe('household and parks surveys when the service fails or is slow', () => 
   );
 
   it.each(cases)(
-    '$survey: $failure for the answers keeps the page and every answer; Submit sends them again',
+    '$survey: $failure for the answers is said, keeps the page and every answer; Submit sends them again',
     async (c) => {
       const { state, sent, toasts, stack } = await mount(c.make, (url) =>
         url === c.questions ? c.list : c.fails(),
@@ -287,7 +287,10 @@ describe('household and parks surveys when the service fails or is slow', () => 
       const before = structuredClone(state.questionList);
       state.submit();
       await settled();
-      expect([toasts(), stack(), state.questionList]).toEqual([[], ['Below', 'Survey'], before]);
+      const said = c.reached
+        ? 'This could not be sent. Please try again.'
+        : 'Unable to reach server, please try again.';
+      expect([toasts(), stack(), state.questionList]).toEqual([[said], ['Below', 'Survey'], before]);
       state.submit();
       await settled();
       const posts = sent.filter((q) => q.url === c.answers);
