@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import './dateInput.css';
 
 /** Opens the system's picker of a date or time input where the browser offers a call for it. */
 export function openPicker(input: HTMLInputElement): void {
@@ -17,15 +18,19 @@ const yearOf = (value: string) => Number(value.slice(0, value.indexOf('-', 1)));
  * from the picker is handed on at once. A typed one is handed on once it is whole: when its year
  * has just been typed out, on Enter, or when the field is left; the dates it passes through on
  * the way (every key gives one) are not. Nothing resets the field while it is typed into; a date
- * the page does not take shows `value` again when the field is left.
+ * the page does not take shows `value` again when the field is left. A read-only one only shows
+ * `value`.
  */
 export function DateInput({
   value,
   onPick,
+  className,
+  readOnly = false,
   ...attributes
 }: {
   value: string;
   onPick?: (value: string) => void;
+  readOnly?: boolean;
   id?: string;
   className?: string;
   'aria-label'?: string;
@@ -55,8 +60,12 @@ export function DateInput({
       {...attributes}
       ref={input}
       type="date"
+      className={className ? `date-input ${className}` : 'date-input'}
+      readOnly={readOnly}
       defaultValue={value}
-      onClick={(e) => openPicker(e.currentTarget)}
+      onClick={(e) => {
+        if (!readOnly) openPicker(e.currentTarget);
+      }}
       onKeyDown={(e) => {
         keyed.current = true;
         if (e.key === 'Enter') hand();

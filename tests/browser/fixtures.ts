@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { WardBoundaryIndex } from '../../src/complaints/WardBoundaryIndex';
@@ -153,3 +153,19 @@ export const test = base.extend<{ resetStandin: void }, { chromiumLogged: void }
 });
 
 export { expect };
+
+/**
+ * The order of a date input's parts in this browser (month, day, year), found by typing into its
+ * first part and seeing which part took the digits.
+ */
+export async function partOrder(input: Locator): Promise<('m' | 'd' | 'y')[]> {
+  await input.fill('2001-02-03');
+  // Focused anew, the input starts at its first part.
+  await input.blur();
+  await input.focus();
+  await input.page().keyboard.type('11');
+  const value = await input.inputValue();
+  if (value === '2001-11-03') return ['m', 'd', 'y'];
+  if (value === '2001-02-11') return ['d', 'm', 'y'];
+  return ['y', 'm', 'd'];
+}

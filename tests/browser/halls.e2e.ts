@@ -1,5 +1,15 @@
 import type { Browser, Locator, Page } from '@playwright/test';
-import { axeViolations, expect, shot, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
+import {
+  axeViolations,
+  expect,
+  partOrder,
+  shot,
+  signedIn,
+  signedInHindi,
+  standin,
+  startApp,
+  test,
+} from './fixtures';
 
 const second = {
   is_login: '1',
@@ -23,22 +33,6 @@ function dayAhead(days: number): string {
   const d = new Date(`${today}T00:00:00Z`);
   d.setUTCDate(d.getUTCDate() + days);
   return d.toISOString().slice(0, 10);
-}
-
-/**
- * The order of a date input's parts in this browser (month, day, year), found by typing into its
- * first part and seeing which part took the digits.
- */
-async function partOrder(input: Locator): Promise<('m' | 'd' | 'y')[]> {
-  await input.fill('2001-02-03');
-  // Focused anew, the input starts at its first part.
-  await input.blur();
-  await input.focus();
-  await input.page().keyboard.type('11');
-  const value = await input.inputValue();
-  if (value === '2001-11-03') return ['m', 'd', 'y'];
-  if (value === '2001-02-11') return ['d', 'm', 'y'];
-  return ['y', 'm', 'd'];
 }
 
 async function start(page: Page, prefs: Record<string, string> = signedIn): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
-import { axeViolations, expect, shot, signedIn, signedInHindi, startApp, test } from './fixtures';
+import { axeViolations, expect, partOrder, shot, signedIn, signedInHindi, startApp, test } from './fixtures';
 
 // Chromium's own test camera: a moving picture, the permission granted without asking.
 test.use({
@@ -54,8 +54,12 @@ async function axe(page: Page, selector: string): Promise<string[]> {
   return axeViolations(page, selector);
 }
 
-/** Place, game, payment mode, slot and start date, by the visible names. */
-async function choose(page: Page, names: { place: string; game: string; mode: string }): Promise<void> {
+/** Place, game, payment mode, slot and (unless told none) start date, by the visible names. */
+async function choose(
+  page: Page,
+  names: { place: string; game: string; mode: string },
+  date: string | null = tomorrow(),
+): Promise<void> {
   const view = form(page);
   await view.locator('#sports-place').selectOption({ label: names.place });
   await expect(view.locator('#sports-game option', { hasText: names.game })).toBeAttached();
@@ -64,7 +68,7 @@ async function choose(page: Page, names: { place: string; game: string; mode: st
   await view.locator('#sports-mode').selectOption({ label: names.mode });
   await expect(view.locator('#sports-time option').nth(1)).toBeAttached();
   await view.locator('#sports-time').selectOption({ index: 1 });
-  await view.locator('#sports-start').fill(tomorrow());
+  if (date !== null) await view.locator('#sports-start').fill(date);
 }
 
 async function takePhoto(page: Page, t: Record<string, string>, scan = false): Promise<void> {
@@ -166,32 +170,104 @@ test.describe('sports booking', () => {
     await shot(page, 'booking-payment');
   });
 
+  test('a start date typed key by key ends as in a plain date input of this browser, and the boxes show their inputs themselves', async ({
+    page,
+  }) => {
+    await start(page);
+    const view = form(page);
+    await choose(page, { place: 'Lakeview Sports Complex', game: 'Badminton', mode: 'Monthly' }, null);
+    const input = view.locator('#sports-start');
+    const end = view.locator('#sports-end');
+    const [startBox, endBox] = [view.locator('.sports-date').first(), view.locator('.sports-date').last()];
+    await expect(input).toHaveValue('');
+    expect([await startBox.innerText(), await endBox.innerText()]).toEqual([
+      en['Start date'],
+      en['End date'],
+    ]);
+    await shot(page, 'booking-dates-empty-en');
+    // Focused, the box shows the input's own parts, which is what is typed into.
+    await input.focus();
+    expect(await startBox.innerText()).toBe('');
+    await shot(page, 'booking-dates-focused-en');
+
+    const plain = await page.context().newPage();
+    await plain.setContent('<input type="date" aria-label="plain">');
+    const reference = plain.getByLabel('plain');
+    const order = await partOrder(reference);
+    const year = Number(cityYear()) + 1;
+    let from = '';
+    for (const { to, ends, parts, leave } of [
+      // Into the empty box, every part typed; then over that date, the first two parts and left.
+      { to: `${year}-03-14`, ends: `${year}-04-13`, parts: order, leave: false },
+      { to: `${year}-07-25`, ends: `${year}-08-24`, parts: order.slice(0, 2), leave: true },
+    ]) {
+      const keys = parts
+        .map((p) => ({ m: to.slice(5, 7), d: to.slice(8, 10), y: to.slice(0, 4) })[p])
+        .join('');
+      await reference.fill(from);
+      await reference.blur();
+      await reference.focus();
+      await plain.keyboard.type(keys, { delay: 60 });
+      await expect(reference).toHaveValue(to);
+
+      await input.blur();
+      await input.focus();
+      await page.keyboard.type(keys, { delay: 60 });
+      if (leave) await input.blur();
+      await expect(input).toHaveValue(to);
+      await expect(end).toHaveValue(ends);
+      // No text of the date over the inputs: each shows its date itself, in the order typed in.
+      expect([await startBox.innerText(), await endBox.innerText()]).toEqual(['', '']);
+      from = to;
+    }
+    await plain.close();
+    for (const box of [input, end]) expect(await box.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    await shot(page, 'booking-dates-typed-en');
+    // The end date follows the start; it is never typed or picked.
+    await expect(end).not.toBeEditable();
+    await end.focus();
+    await page.keyboard.type('01');
+    await expect(end).toHaveValue(`${year}-08-24`);
+
+    // A date left half typed in the empty box is not taken: the box says "Start date" again.
+    await view.locator('#sports-time').selectOption({ index: 1 });
+    await expect(input).toHaveValue('');
+    await input.focus();
+    await page.keyboard.type('1');
+    await input.blur();
+    await expect(input).toHaveValue('');
+    await expect(end).toHaveValue('');
+    expect(await startBox.innerText()).toBe(en['Start date']);
+  });
+
   test('a start date typed outside today … 1 January 2050 is not taken', async ({ page }) => {
     await start(page);
     const view = form(page);
     await choose(page, { place: 'Lakeview Sports Complex', game: 'Badminton', mode: 'Monthly' });
     const input = view.locator('#sports-start');
-    const shown = view.locator('.sports-date-text').first();
     const end = view.locator('#sports-end');
-    await expect(shown).toHaveText(tomorrow());
-    const endOfTomorrow = await end.textContent();
+    await expect(input).toHaveValue(tomorrow());
+    const endOfTomorrow = await end.inputValue();
     for (const year of ['1902', '2051']) {
       // The year is the last part of the field, whatever order the browser's locale gives the others.
       await input.focus();
       await page.keyboard.press('ArrowRight');
       await page.keyboard.press('ArrowRight');
       await page.keyboard.type(year);
-      await expect(shown).toHaveText(tomorrow());
-      await expect(end).toHaveText(endOfTomorrow!);
+      // The field holds what was typed, as a plain date input does; the page does not take it.
+      await expect(input).toHaveValue(`${year}${tomorrow().slice(4)}`);
+      await expect(end).toHaveValue(endOfTomorrow);
       await input.blur();
       await expect(input).toHaveValue(tomorrow());
+      await expect(end).toHaveValue(endOfTomorrow);
     }
-    // A date inside the range is still taken when typed.
+    // A date inside the range is still taken when typed: the end date follows it.
     await input.focus();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.type('2049');
-    await expect(shown).toHaveText(`2049${tomorrow().slice(4)}`);
+    const years = 2049 - Number(tomorrow().slice(0, 4));
+    await expect(end).toHaveValue(`${Number(endOfTomorrow.slice(0, 4)) + years}${endOfTomorrow.slice(4)}`);
   });
 
   test('the camera page and the form in Hindi, without axe violations', async ({ page }) => {
@@ -202,7 +278,7 @@ test.describe('sports booking', () => {
     await choose(page, { place: 'लेकव्यू खेल परिसर', game: 'व्यायामशाला', mode: 'वार्षिक (निश्चित शुल्क)' });
     // The flat yearly mode: its fee and total are the flat amount, its end date is its start.
     await expect(view.locator('.sports-total')).toHaveText('5000');
-    await expect(view.locator('#sports-end')).toHaveText(tomorrow());
+    await expect(view.locator('#sports-end')).toHaveValue(tomorrow());
 
     await view.getByRole('button', { name: hi.Photo, exact: true }).click();
     const camera = cameraPage(page);

@@ -47,6 +47,10 @@ export function Dropdown<T>({
   );
 }
 
+/**
+ * A date box: its input shows the date itself, in the order it is typed in; while there is no date
+ * the box says `label` instead, until the citizen is in the field to type one.
+ */
 export function DateBox({
   id,
   label,
@@ -65,25 +69,22 @@ export function DateBox({
   readOnly?: boolean;
 }) {
   return (
-    <div className="sports-date" data-empty={value === ''}>
-      <span className="sports-date-text" aria-hidden="true">
-        {value === '' ? label : value}
-      </span>
-      {readOnly ? (
-        <output id={id} className="sports-date-output" aria-label={label}>
-          {value}
-        </output>
-      ) : (
-        <DateInput
-          id={id}
-          className="sports-date-input"
-          aria-label={label}
-          value={value}
-          min={min}
-          max={max}
-          onPick={onPick}
-        />
+    <label className="sports-date">
+      <DateInput
+        id={id}
+        className="sports-date-input"
+        aria-label={label}
+        value={value}
+        min={min}
+        max={max}
+        onPick={onPick}
+        readOnly={readOnly}
+      />
+      {value === '' && (
+        <span className="sports-date-hint" aria-hidden="true">
+          {label}
+        </span>
       )}
-    </div>
+    </label>
   );
 }
