@@ -250,6 +250,15 @@ describe('bad input gets a clear refusal', () => {
     ...kept('CitizenApp.asmx/InsertSurveyForParksAndGardens_1', { UserID: '101' }, A, [
       ['Survey_Answer3', 'location', 100],
     ]),
+    ...kept('CitizenApp.asmx/CitizenOpinion_AM', { MobileNo: '9876543210', Result: 'Y' }, A, [
+      ['IMEINO', 'network address', 64],
+    ]),
+    ...kept(
+      'CitizenApp.asmx/SwchtaFeedback',
+      { mobile: '9876543210', op1: '35' },
+      A,
+      [2, 3, 4, 5, 6, 7, 8, 9, 10].map((n): Column => [`op${n}`, `answer to question ${n}`, 20]),
+    ),
   ];
 
   it.each(stored)('$op refuses a megabyte in $field', async ({ op, who, token, field, label, max }) => {

@@ -12,7 +12,7 @@ import type {
   VoteRequest,
 } from '../../src/civic/operations';
 import { fail, fieldsOf, INVALID_TOKEN, ok, StatusReply, type OpRequest, type StandinApi } from '../server';
-import { unreadable, unreadableMessage } from '../limits';
+import { textFault, unreadable, unreadableMessage } from '../limits';
 import { table, type Seeder, type Store } from '../store';
 
 interface PollRow {
@@ -197,11 +197,13 @@ function insertOpinion(api: StandinApi, req: OpRequest, store: Store) {
   const reason = f.Reason ?? '';
   if (reason.length > MAX_REMARK) return fail(`The opinion may hold at most ${MAX_REMARK} characters.`);
   if (unreadable(reason)) return fail(unreadableMessage('opinion'));
+  const badText = textFault(req.fields, [['IMEINO', 'network address', 64]]);
+  if (badText) return fail(badText);
   table<OpinionRow>(store, OPINIONS_TABLE).push({
     citizenId: who.id,
     Result: f.Result,
     Reason: reason,
-    IMEINO: (f.IMEINO ?? '').slice(0, 64),
+    IMEINO: f.IMEINO ?? '',
     MobileNo: who.mobile,
     at: now(),
   });

@@ -150,15 +150,36 @@ describe('booking', () => {
     expect(reply).toEqual({ Code: 0, Head: message });
   });
 
-  it('refuses a photo larger than a phone’s largest picture, saying so', async () => {
-    const big = Buffer.alloc(MAX_PICTURE_BYTES + 1);
-    big.set([0xff, 0xd8, 0xff, 0xe0]);
-    const before = bookings().length;
-    const reply = await post('InsertSportBooking_AM', booking({ Photo1: big.toString('base64') }));
-    expect(reply).toEqual({ Code: 0, Head: 'The photo is larger than 12 MB.' });
-    expect(bookings()).toHaveLength(before);
-    // Megabytes through the form parser: give a busy machine its time.
-  }, 30_000);
+  /** A file of `bytes` bytes that starts with the given head. */
+  const sized = (head: Buffer, bytes: number) => {
+    const b = Buffer.alloc(bytes);
+    b.set(head);
+    return b.toString('base64');
+  };
+  const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+  const PDF_HEAD = Buffer.from('%PDF-1.4\n', 'latin1');
+  it.each([
+    [
+      'refuses a photo larger than a phone’s largest picture, saying so',
+      { Photo1: sized(JPEG_HEAD, MAX_PICTURE_BYTES + 1) },
+      { Code: 0, Head: 'The photo is larger than 12 MB.' },
+    ],
+    [
+      'refuses an ID proof larger than 12 MB, saying so',
+      { Document: sized(PDF_HEAD, MAX_PICTURE_BYTES + 1) },
+      { Code: 0, Head: 'The ID proof is larger than 12 MB.' },
+    ],
+    ['takes an ID proof of 12 MB', { Document: sized(PDF_HEAD, MAX_PICTURE_BYTES) }, { Code: 1 }],
+  ])(
+    '%s, each file judged on its own',
+    async (_what, over, reply) => {
+      const before = bookings().length;
+      expect(await post('InsertSportBooking_AM', booking(over))).toMatchObject(reply);
+      expect(bookings()).toHaveLength(before + reply.Code);
+      // Megabytes through the form parser: give a busy machine its time.
+    },
+    30_000,
+  );
 
   it.each([
     ['.pdf', PDF, 'application/pdf'],

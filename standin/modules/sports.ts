@@ -124,6 +124,8 @@ export default function sports(api: StandinApi): void {
     // Judged by its bytes: a file is what it holds, not what it is called.
     if (!document || !DOCUMENT_TYPES[ext] || documentExtension(document) !== ext)
       return fail('Please attach an ID proof (pdf or doc).');
+    // A scan or a phone's photo of a card: bounded as a picture is.
+    if (document.length > MAX_PICTURE_BYTES) return fail(pictureTooLarge('The ID proof'));
 
     const end = endDateOf(start, modeId);
     const amount = amountOf(Number(game.ActivityPrice), modeId);

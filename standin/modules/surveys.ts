@@ -1,7 +1,7 @@
 // The questionnaires: the outside cleanliness-survey service (its questionnaire and feedbacks),
 // the corporation's copy of those answers, and the household and parks surveys.
 import { randomBytes } from 'node:crypto';
-import { textFault, unreadable } from '../limits';
+import { textFault, unreadable, type Limit } from '../limits';
 import type {
   ChecklistQuery,
   FeedbacksQuery,
@@ -32,6 +32,8 @@ export const HOUSEHOLD_TABLE = 'householdSurveys';
 export const PARK_TABLE = 'parkSurveys';
 
 const MAX_ANSWER = 500;
+/** The column of a chosen option's id in the corporation's copy of the cleanliness answers. */
+const MAX_OPTION = 20;
 
 /** The cleanliness questionnaire: the citizen's age first, then questions with options. */
 const CHECKLIST = [
@@ -125,10 +127,16 @@ function swachhtaFeedback(api: StandinApi, req: OpRequest, store: Store) {
   const f = fieldsOf<SwachhtaRequest>(req);
   const who = api.authorise(req, { mobile: f.mobile });
   if (who instanceof StatusReply) return who;
+  const names = [2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => `op${n}`);
+  const badText = textFault(
+    req.fields,
+    names.map((name): Limit => [name, `answer to question ${name.slice(2)}`, MAX_OPTION]),
+  );
+  if (badText) return { ...fail(badText), message: badText };
   if (!/^\d{1,2}$/.test(f.op1 ?? ''))
     return { ...fail('Please give your age.'), message: 'Please give your age.' };
   const options: Record<string, string> = {};
-  for (let n = 2; n <= 10; n++) options[`op${n}`] = (f[`op${n}`] ?? 'null').slice(0, 20);
+  for (const name of names) options[name] = f[name] ?? 'null';
   table(store, SWACHHTA_TABLE).push({
     citizenId: who.id,
     mobile: who.mobile,
