@@ -1,7 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
-import { axeViolations, expect, shot, signedIn, signedInHindi, standin, startApp, test } from './fixtures';
+import {
+  axeViolations,
+  expect,
+  sendFaults,
+  shot,
+  signedIn,
+  signedInHindi,
+  standin,
+  startApp,
+  test,
+} from './fixtures';
 
 type Table = Record<string, string>;
 
@@ -159,29 +169,6 @@ test.describe('polls, opinion and feedback', () => {
     ]);
   });
 
-  // A send that fails says so: the client's own toast where it has one, else the page's.
-  const sendFaults = [
-    {
-      what: 'a server error with its message',
-      fault: { status: 500, body: '{"response":false,"message":"Service down"}' },
-      said: 'Service down',
-    },
-    {
-      what: 'a server error',
-      fault: { status: 500, body: 'Internal Server Error' },
-      said: en['This could not be sent. Please try again.'],
-    },
-    {
-      what: 'an unreadable body',
-      fault: { status: 200, body: '<html><body>maintenance</body></html>' },
-      said: en['This could not be sent. Please try again.'],
-    },
-    {
-      what: 'a dropped connection',
-      fault: { drop: true },
-      said: en['Unable to reach server, please try again.'],
-    },
-  ];
   for (const { what, fault, said } of sendFaults) {
     test(`${what} on "Submit" and on "Vote" is said on screen; the opinion and the choice stay`, async ({
       page,

@@ -3,6 +3,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { WardBoundaryIndex } from '../../src/complaints/WardBoundaryIndex';
+import { en } from '../../src/i18n/en';
 
 export { MAP_CENTRE } from './centre';
 
@@ -168,4 +169,37 @@ export async function partOrder(input: Locator): Promise<('m' | 'd' | 'y')[]> {
   if (value === '2001-11-03') return ['m', 'd', 'y'];
   if (value === '2001-02-11') return ['d', 'm', 'y'];
   return ['y', 'm', 'd'];
+}
+
+/** A fault of the stand-in's switch. */
+export type Fault = { status?: number; body?: string; drop?: boolean };
+
+/** A send that fails says so: the client's own toast where it has one, else the page's. */
+export const sendFaults: readonly { what: string; fault: Fault; said: string }[] = [
+  {
+    what: 'a server error with its message',
+    fault: { status: 500, body: '{"response":false,"message":"Service down"}' },
+    said: 'Service down',
+  },
+  {
+    what: 'a server error',
+    fault: { status: 500, body: 'Internal Server Error' },
+    said: en['This could not be sent. Please try again.'],
+  },
+  {
+    what: 'an unreadable body',
+    fault: { status: 200, body: '<html><body>maintenance</body></html>' },
+    said: en['This could not be sent. Please try again.'],
+  },
+  {
+    what: 'a dropped connection',
+    fault: { drop: true },
+    said: en['Unable to reach server, please try again.'],
+  },
+];
+
+/** The keys that type the `parts` of the date `to` (yyyy-mm-dd), in that order. */
+export function dateKeys(to: string, parts: readonly ('m' | 'd' | 'y')[]): string {
+  const part = { m: to.slice(5, 7), d: to.slice(8, 10), y: to.slice(0, 4) };
+  return parts.map((p) => part[p]).join('');
 }

@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import {
   axeViolations,
+  dateKeys,
   expect,
   partOrder,
   shot,
@@ -308,9 +309,7 @@ test.describe('hall booking', () => {
       { to: `${year}-03-14`, parts: order, leave: false },
       { to: `${year}-07-25`, parts: order.slice(0, 2), leave: true },
     ]) {
-      const keys = parts
-        .map((p) => ({ m: to.slice(5, 7), d: to.slice(8, 10), y: to.slice(0, 4) })[p])
-        .join('');
+      const keys = dateKeys(to, parts);
       await reference.fill(from);
       await reference.blur();
       await reference.focus();

@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
-import { axeViolations, expect, partOrder, shot, signedIn, signedInHindi, startApp, test } from './fixtures';
+import {
+  axeViolations,
+  dateKeys,
+  expect,
+  partOrder,
+  shot,
+  signedIn,
+  signedInHindi,
+  startApp,
+  test,
+} from './fixtures';
 
 // Chromium's own test camera: a moving picture, the permission granted without asking.
 test.use({
@@ -201,9 +211,7 @@ test.describe('sports booking', () => {
       { to: `${year}-03-14`, ends: `${year}-04-13`, parts: order, leave: false },
       { to: `${year}-07-25`, ends: `${year}-08-24`, parts: order.slice(0, 2), leave: true },
     ]) {
-      const keys = parts
-        .map((p) => ({ m: to.slice(5, 7), d: to.slice(8, 10), y: to.slice(0, 4) })[p])
-        .join('');
+      const keys = dateKeys(to, parts);
       await reference.fill(from);
       await reference.blur();
       await reference.focus();

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { en } from '../../src/i18n/en';
 import {
   axeViolations,
   expect,
@@ -11,6 +10,8 @@ import {
   standin,
   startApp,
   test,
+  sendFaults,
+  type Fault,
 } from './fixtures';
 
 type Hook = { __vmc: { open(name: string): Promise<void> } };
@@ -28,32 +29,6 @@ async function start(page: Page, lang: 'en' | 'hi' = 'en') {
   await expect(page.locator('[data-route="ZoomDrawerData"]')).toBeVisible();
   await page.clock.resume();
 }
-
-type Fault = { status?: number; body?: string; drop?: boolean };
-
-// A send that fails says so: the client's own toast where it has one, else the page's.
-const sendFaults: { what: string; fault: Fault; said: string }[] = [
-  {
-    what: 'a server error with its message',
-    fault: { status: 500, body: '{"response":false,"message":"Service down"}' },
-    said: 'Service down',
-  },
-  {
-    what: 'a server error',
-    fault: { status: 500, body: 'Internal Server Error' },
-    said: en['This could not be sent. Please try again.'],
-  },
-  {
-    what: 'an unreadable body',
-    fault: { status: 200, body: '<html><body>maintenance</body></html>' },
-    said: en['This could not be sent. Please try again.'],
-  },
-  {
-    what: 'a dropped connection',
-    fault: { drop: true },
-    said: en['Unable to reach server, please try again.'],
-  },
-];
 
 /** The survey service is not the corporation's: its fault is made in the browser's network. */
 async function failSurveyService(page: Page, fault: Fault): Promise<void> {
