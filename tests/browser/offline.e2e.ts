@@ -7,6 +7,7 @@ import {
   passSplash,
   readPreference,
   seedPreferences,
+  settled,
   shot,
   signedIn,
   startApp,
@@ -133,13 +134,10 @@ test.describe('offline while signed in', () => {
   });
 });
 
-/** Requests for scripts whose address matches `name` are lost (the network drops them) until `restore()`. */
-async function loseScripts(page: Page, name: RegExp) {
+/** Requests for the scripts `glob` names are lost (the network drops them) until `restore()`. */
+async function loseScripts(page: Page, glob: string) {
   let losing = true;
-  await page.route(
-    (url) => name.test(url.pathname),
-    (route) => (losing ? route.abort('connectionreset') : route.fallback()),
-  );
+  await page.route(glob, (route) => (losing ? route.abort('connectionreset') : route.fallback()));
   return { restore: () => void (losing = false) };
 }
 
@@ -212,12 +210,13 @@ test.describe('code that failed to load, in a browser that keeps the failure', (
   test('a menu page whose code the network lost: back online the same tap opens it, by a fresh start', async ({
     page,
   }) => {
-    const network = await loseScripts(page, /\/SettingsPage-[^/]*\.js$/);
+    const network = await loseScripts(page, '**/assets/SettingsPage-*.js');
     await startApp(page, signedIn);
     await expect(dashboardOf(page).locator('.count-box')).toHaveCount(4);
     const openSettings = async () => {
       await dashboardOf(page).getByRole('button', { name: 'Menu' }).first().click();
       await expect(shellOf(page).locator('.zoom-drawer')).toHaveAttribute('data-open', 'true');
+      await settled(page);
       await shellOf(page)
         .locator('.drawer-menu')
         .getByRole('button', { name: 'Settings', exact: true })
@@ -247,6 +246,7 @@ test.describe('code that failed to load, in a browser that keeps the failure', (
     await startApp(page, signedIn);
     await dashboardOf(page).getByRole('button', { name: 'Menu' }).first().click();
     await expect(shellOf(page).locator('.zoom-drawer')).toHaveAttribute('data-open', 'true');
+    await settled(page);
     await shellOf(page)
       .locator('.drawer-menu')
       .getByRole('button', { name: en.Settings, exact: true })
@@ -265,8 +265,12 @@ test.describe('code that failed to load, in a browser that keeps the failure', (
 
   test('Hindi whose table the network lost comes with a fresh start, in Hindi', async ({ page }) => {
     // The network loses the table's requests until `restore()`; this document keeps that failure.
-    const network = await loseScripts(page, /\/hi-[^/]*\.js$/);
+    const network = await loseScripts(page, '**/assets/hi-*.js');
+    const loaded: string[] = [];
+    page.on('response', (r) => r.ok() && loaded.push(r.url()));
     await startApp(page, signedIn);
+    // The settings page has come with the code loaded ahead.
+    await loadedAhead(page, /SettingsPage-.*\.js$/, loaded);
     const openSettings = async (t: Record<string, string>) => {
       await dashboardOf(page)
         .getByRole('button', { name: t.Menu ?? 'Menu' })
