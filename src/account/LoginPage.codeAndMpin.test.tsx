@@ -3,7 +3,7 @@ import { DIRECT_POST_TIMEOUT_MS } from './PostDirectData';
 import { NO_INTERNET, UNREACHABLE } from '../utiles/vmc_api';
 import { citizenRecord, formOf, reply, type Scripted } from '../test/serviceReplies';
 import { settled } from '../test/wait';
-import { setup, setupFake, type Outcome } from './login/loginPageHarness';
+import { setup, setupFake, type Outcome } from '../test/loginHarness';
 
 afterEach(() => vi.useRealTimers());
 

@@ -7,7 +7,7 @@ import { NO_INTERNET, UNREACHABLE } from '../utiles/vmc_api';
 import { _LoginPageState } from './login/loginPageState';
 import { citizenRecord, reply } from '../test/serviceReplies';
 import { settled, waitUntil } from '../test/wait';
-import { setup, setupFake, type Outcome } from './login/loginPageHarness';
+import { setup, setupFake, type Outcome } from '../test/loginHarness';
 
 afterEach(() => vi.useRealTimers());
 

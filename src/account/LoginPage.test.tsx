@@ -6,7 +6,7 @@ import { createTestApp } from '../test/renderPage';
 import { _LoginPageState, Mode, NAME_REMEMBER, PASSWORD_REMEMBER } from './login/loginPageState';
 import { citizenRecord, formOf, headersOf, reply } from '../test/serviceReplies';
 import { settled } from '../test/wait';
-import { setup } from './login/loginPageHarness';
+import { setup } from '../test/loginHarness';
 import { PushNotificationsManager } from '../shell/push/PushNotificationsManager';
 import { PUSH_RETRY_WAIT_MS, SIGN_IN_NOT_COMPLETED as NOT_SIGNED_IN } from './signInPageState';
 import { NO_INTERNET } from '../utiles/vmc_api';

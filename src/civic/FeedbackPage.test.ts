@@ -5,7 +5,7 @@ import { jsonReply } from '../platform/fakes/fakeServices';
 import { createTestApp, renderPage } from '../test/renderPage';
 import { settled } from '../test/wait';
 import { Constant } from '../utiles/Constant';
-import { held, mount } from './engagementHarness';
+import { held, mount } from '../test/engagementHarness';
 import FeedbackPage, { _FeedbackPageState } from './FeedbackPage';
 
 const departments = [

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Constant } from '../utiles/Constant';
 import { NO_INTERNET } from '../utiles/vmc_api';
 import { _CitizenOpinionState } from './CitizenOpinion';
-import { held, mount } from './engagementHarness';
+import { held, mount } from '../test/engagementHarness';
 import { _PollsPageState } from './PollsPage';
 
 const year = String(new Date().getFullYear());

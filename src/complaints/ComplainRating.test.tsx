@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Route } from '../navigation/Navigator';
 import ComplainRating from './ComplainRating';
-import { flush, openPage } from './followUpTestSupport';
+import { flush, openPage } from '../test/followUpHarness';
 
 async function open(complaintStatus = 'Closed', complaintToken = '250007') {
   const r = await openPage('ComplainRating', () => (

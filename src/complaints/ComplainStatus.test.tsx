@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import ComplainStatus from './ComplainStatus';
-import { complaintRecords, flush, openPage, signedInPrefs } from './followUpTestSupport';
+import { complaintRecords, flush, openPage, signedInPrefs } from '../test/followUpHarness';
 
 const open = (complaintType = 'Open', options: Parameters<typeof openPage>[2] = {}) =>
   openPage('ComplainStatus', () => <ComplainStatus complaintType={complaintType} />, options);

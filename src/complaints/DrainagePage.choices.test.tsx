@@ -18,7 +18,7 @@ import {
   OUTSIDE,
   settle,
   signedIn,
-} from './complaintFormTestSupport';
+} from '../test/complaintFormHarness';
 
 beforeAll(findWards);
 

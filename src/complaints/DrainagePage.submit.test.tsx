@@ -8,7 +8,14 @@ import { NOTICE_NAME, NOTICE_NAME_AND_NUMBER, NOTICE_NUMBER, submissionFields } 
 import { CategoryProbmodel } from './ComplaintDraft';
 import { _DrainagePageState } from './complaintForm/drainageState';
 import { settled } from '../test/wait';
-import { CENTRE, CENTRE_WARD, filledForm, findWards, openForm, type Form } from './complaintFormTestSupport';
+import {
+  CENTRE,
+  CENTRE_WARD,
+  filledForm,
+  findWards,
+  openForm,
+  type Form,
+} from '../test/complaintFormHarness';
 
 beforeAll(findWards);
 

@@ -16,7 +16,7 @@ import {
   OUTSIDE,
   settle,
   signedIn,
-} from './complaintFormTestSupport';
+} from '../test/complaintFormHarness';
 
 beforeAll(findWards);
 

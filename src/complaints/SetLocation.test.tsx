@@ -22,8 +22,8 @@ import {
   OTHER_WARD,
   OUTSIDE,
   WARD_FILE,
-} from './complaintFormTestSupport';
-import { openPicker } from './setLocationTestSupport';
+} from '../test/complaintFormHarness';
+import { openPicker } from '../test/setLocationHarness';
 
 const NOT_IN_AREA = 'This Area is not part of Velmora Municipal Corporation.';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { REOPENED } from './complaintRoutes';
-import { flush, openPage, signedInPrefs } from './followUpTestSupport';
+import { flush, openPage, signedInPrefs } from '../test/followUpHarness';
 import TrackComplaint, { REOPENED_MESSAGE } from './TrackComplaint';
 
 const open = (options: Parameters<typeof openPage>[2] = {}) =>

@@ -6,7 +6,7 @@ import { createTestApp, type TestApp } from '../test/renderPage';
 import { signedIn } from '../test/signedIn';
 import { settled, waitUntil } from '../test/wait';
 import type { EndpointName } from '../utiles/endpointPaths';
-import { operation } from './dashboard/dashboardHarness';
+import { operation } from '../test/dashboardHarness';
 import { _CategoryDashboardPage } from './dashboard/dashboardState';
 import { _DrawerMenuItemsState, type menuItem } from './home/DrawerMenuItems';
 import { prefetchShell } from './shellPrefetch';

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 // modules never lean on each other's declarations either. A lazy import() is no edge.
 const ROOT = resolve(import.meta.dirname, '..');
 const STATIC_IMPORT = /^\s*(?:import|export)\s[^;]*?\sfrom\s+['"](\.[^'"]+)['"]/gm;
+const ANY_IMPORT = /(?:\sfrom\s+|^\s*import\s+|\bimport\(\s*)['"](\.[^'"]+)['"]/gm;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -14,6 +15,30 @@ function sourceFiles(dir: string): string[] {
     if (statSync(path).isDirectory()) return sourceFiles(path);
     return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
   });
+}
+
+function importGraph(pattern: RegExp): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const file of sourceFiles(ROOT)) {
+    const text = readFileSync(file, 'utf8');
+    const targets = [...text.matchAll(pattern)]
+      .map((m) => resolveImport(file, m[1]))
+      .filter((t): t is string => t !== null);
+    graph.set(file, targets);
+  }
+  return graph;
+}
+
+/** Every file `start` loads, at once or later through import(). */
+function reachableFrom(graph: ReadonlyMap<string, readonly string[]>, start: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (node: string) => {
+    if (seen.has(node)) return;
+    seen.add(node);
+    for (const next of graph.get(node) ?? []) visit(next);
+  };
+  visit(start);
+  return seen;
 }
 
 function resolveImport(from: string, spec: string): string | null {
@@ -67,15 +92,17 @@ describe('the import graph', () => {
   });
 
   it('of the app has no cycle of static imports', () => {
-    const graph = new Map<string, string[]>();
-    for (const file of sourceFiles(ROOT)) {
-      const text = readFileSync(file, 'utf8');
-      const targets = [...text.matchAll(STATIC_IMPORT)]
-        .map((m) => resolveImport(file, m[1]))
-        .filter((t): t is string => t !== null);
-      graph.set(file, targets);
-    }
+    const graph = importGraph(STATIC_IMPORT);
     expect(graph.size).toBeGreaterThan(100);
     expect(findCycle(graph)?.map((f) => relative(ROOT, f))).toBeUndefined();
+  });
+
+  // The harness sits in src/test beside no page; nothing the app loads may reach it.
+  it('from the app entry reaches no test harness', () => {
+    const loaded = reachableFrom(importGraph(ANY_IMPORT), join(ROOT, 'main.tsx'));
+    expect(loaded.size).toBeGreaterThan(100);
+    expect(loaded).toContain(join(ROOT, 'standalonePages.ts'));
+    const harness = [...loaded].map((f) => relative(ROOT, f)).filter((f) => f.startsWith('test/'));
+    expect(harness).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { assetUrl } from '../../utiles/assets';
 import { _MyActivityState, dayOf, offersRepay, repayOpen } from './MyActivity';
-import { deferred, flush, mountWithService, type Answer, type Fields } from './testSupport';
+import { deferred, flush, mountWithService, type Answer, type Fields } from '../../test/sportsHarness';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -3,7 +3,7 @@ import { fakePicture } from '../../platform/fakes/pickerFakes';
 import type { PickedFile } from '../../platform/pickedFile';
 import { _SportsState } from './activity/sportsActivityState';
 import { ALREADY_BOOKED } from './sportsRules';
-import { deferred, flush, mountWithService, type Answer, type Fields } from './testSupport';
+import { deferred, flush, mountWithService, type Answer, type Fields } from '../../test/sportsHarness';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -6,7 +6,7 @@ import { createTestApp } from '../../test/renderPage';
 import { fixedTileRecords } from './dashboardModel';
 import { _CategoryDashboardPage } from './dashboardState';
 import { waitUntil } from '../../test/wait';
-import { citizen, flush, operation, ops, start } from './dashboardHarness';
+import { citizen, flush, operation, ops, start } from '../../test/dashboardHarness';
 
 // The opened pages are stood in for by named routes: these tests are about which page opens.
 vi.mock('./dashboardRoutes', async () => (await import('./namedDashboardRoutes')).namedDashboardRoutes());

@@ -1,10 +1,10 @@
 // What the sports state tests share: a signed-in app over fake services, and scripted replies.
-import { Route } from '../../navigation/Navigator';
-import { mountState, type PageState } from '../../navigation/PageState';
-import { jsonReply } from '../../platform/fakes/fakeServices';
-import { createTestApp } from '../../test/renderPage';
-import { signedIn } from '../../test/signedIn';
-import { settled } from '../../test/wait';
+import { Route } from '../navigation/Navigator';
+import { mountState, type PageState } from '../navigation/PageState';
+import { jsonReply } from '../platform/fakes/fakeServices';
+import { createTestApp } from './renderPage';
+import { signedIn } from './signedIn';
+import { settled } from './wait';
 
 export type Fields = Record<string, string>;
 export type Answer = unknown | Promise<unknown>;

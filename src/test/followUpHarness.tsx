@@ -4,9 +4,9 @@ import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Route } from '../navigation/Navigator';
 import { jsonReply, type FakeServices } from '../platform/fakes/fakeServices';
-import { createTestApp, renderPage } from '../test/renderPage';
-import { signedIn } from '../test/signedIn';
-import { waitUntil } from '../test/wait';
+import { createTestApp, renderPage } from './renderPage';
+import { signedIn } from './signedIn';
+import { waitUntil } from './wait';
 import { Constant, type EndpointName } from '../utiles/Constant';
 
 interface PendingCall {

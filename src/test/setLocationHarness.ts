@@ -6,13 +6,13 @@ import type { DialogHandle } from '../navigation/PageContext';
 import type { PermissionStatus } from '../platform/AppServices';
 import { jsonReply } from '../platform/fakes/fakeServices';
 import type { CameraPosition, LatLng, MapController } from '../platform/map/types';
-import { createTestApp } from '../test/renderPage';
-import { signedIn } from '../test/signedIn';
-import { settled } from '../test/wait';
+import { createTestApp } from './renderPage';
+import { signedIn } from './signedIn';
+import { settled } from './wait';
 import { Constant } from '../utiles/Constant';
-import { newComplaintDraft, type AttachmentRecord } from './ComplaintDraft';
-import { _SetLocationState, type SetLocationProps } from './SetLocation';
-import { CENTRE, WARD_FILE } from './complaintFormTestSupport';
+import { newComplaintDraft, type AttachmentRecord } from '../complaints/ComplaintDraft';
+import { _SetLocationState, type SetLocationProps } from '../complaints/SetLocation';
+import { CENTRE, WARD_FILE } from './complaintFormHarness';
 
 export interface Options {
   screenno?: '1' | '3';

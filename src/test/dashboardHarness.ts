@@ -1,12 +1,12 @@
 // The dashboard's state over a test app whose web service answers each operation as told.
-import { Route } from '../../navigation/Navigator';
-import { mountState } from '../../navigation/PageState';
-import { jsonReply } from '../../platform/fakes/fakeServices';
-import { createTestApp, type TestApp } from '../../test/renderPage';
-import { endpointPaths, type EndpointName } from '../../utiles/endpointPaths';
-import { settled } from '../../test/wait';
-import { signedIn } from '../../test/signedIn';
-import { _CategoryDashboardPage } from './dashboardState';
+import { Route } from '../navigation/Navigator';
+import { mountState } from '../navigation/PageState';
+import { jsonReply } from '../platform/fakes/fakeServices';
+import { createTestApp, type TestApp } from './renderPage';
+import { endpointPaths, type EndpointName } from '../utiles/endpointPaths';
+import { settled } from './wait';
+import { signedIn } from './signedIn';
+import { _CategoryDashboardPage } from '../shell/dashboard/dashboardState';
 
 // The token step starts from a phone that holds no push token yet.
 export const { device_token: _token, ...citizen } = signedIn;

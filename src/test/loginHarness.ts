@@ -1,9 +1,9 @@
-import { Route } from '../../navigation/Navigator';
-import { mountState } from '../../navigation/PageState';
-import { createTestApp } from '../../test/renderPage';
-import type { Scripted } from '../../test/serviceReplies';
-import { settled } from '../../test/wait';
-import { _LoginPageState } from './loginPageState';
+import { Route } from '../navigation/Navigator';
+import { mountState } from '../navigation/PageState';
+import { createTestApp } from './renderPage';
+import type { Scripted } from './serviceReplies';
+import { settled } from './wait';
+import { _LoginPageState } from '../account/login/loginPageState';
 
 /** The sign-in page's state, mounted on a route of its own over a test app. */
 export async function setup(prefs: Record<string, string> = {}, secure: Record<string, string> = {}) {

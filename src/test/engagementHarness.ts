@@ -2,7 +2,7 @@
 import { Route } from '../navigation/Navigator';
 import { mountState, type PageState } from '../navigation/PageState';
 import { jsonReply } from '../platform/fakes/fakeServices';
-import { createTestApp } from '../test/renderPage';
+import { createTestApp } from './renderPage';
 
 type Reply = unknown | (() => Promise<unknown>);
 
