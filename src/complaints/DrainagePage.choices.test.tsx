@@ -25,32 +25,36 @@ beforeAll(findWards);
 describe('location choices', () => {
   it('"profile Address" opens the chooser with the form values; closing it selects "Current Location" and keeps the cleared ward', async () => {
     const f = await filledForm();
-    f.state.nameField = 'Typed Name';
+    f.state.fields.nameField = 'Typed Name';
     f.services.camera.photos.push(fakePicture('a.jpg'));
     await f.state._imgFromCamera();
-    void f.state.chooseProfileAddress();
+    void f.state.location.chooseProfileAddress();
     await settled();
-    expect(f.state.locationSource).toBe('profileAddress');
-    expect(f.state.wardName).toBe('');
+    expect(f.state.location.locationSource).toBe('profileAddress');
+    expect(f.state.location.wardName).toBe('');
     expect(f.services.prefs.get('location')).toBe('profileAddress');
     expect(f.stack().at(-1)).toBe('SelectAddress');
     f.runtime.navigator.pop();
     await settled();
-    expect(f.state.locationSource).toBe('currentLocation');
+    expect(f.state.location.locationSource).toBe('currentLocation');
     expect(f.services.prefs.get('location')).toBe('profileAddress');
-    expect([f.state.latitude, f.state.longitude, f.state.wardName]).toEqual([CENTRE.lat, CENTRE.lng, '']);
+    expect([f.state.location.latitude, f.state.location.longitude, f.state.location.wardName]).toEqual([
+      CENTRE.lat,
+      CENTRE.lng,
+      '',
+    ]);
     f.state.onSubmit();
     expect(f.toasts().at(-1)).toBe('This Area is not part of Velmora Municipal Corporation.');
     // The radio that is selected already does nothing.
-    f.state.chooseCurrentLocation();
+    f.state.location.chooseCurrentLocation();
     await settled();
     expect(f.services.position.requests).toHaveLength(1);
   });
 
   it('the values handed to a picker: typed texts, the same attachment list, the point', async () => {
     const f = await filledForm();
-    f.state.nameField = 'Typed Name';
-    f.state.contactField = '9000000001';
+    f.state.fields.nameField = 'Typed Name';
+    f.state.fields.contactField = '9000000001';
     const d = f.state.currentDraft();
     expect(d).toMatchObject({
       groupCategoryId: '06',
@@ -64,13 +68,13 @@ describe('location choices', () => {
       latitude: CENTRE.lat,
       longitude: CENTRE.lng,
     });
-    expect(d.problem).toBe(f.state.problem);
+    expect(d.problem).toBe(f.state.fields.problem);
     expect(d.attachments).toBe(f.draft.attachments);
   });
 
   it('a tap on the map opens the map picker for the complaint form at the form point', async () => {
     const f = await filledForm({ prefs: { location: 'profileAddress' } });
-    f.state.onMapTap();
+    f.state.location.onMapTap();
     await settled();
     expect(f.services.prefs.get('location')).toBe('currentLocation');
     expect(f.stack().at(-1)).toBe('SetLocation');
@@ -81,16 +85,16 @@ describe('location choices', () => {
       prefs: { location: 'profileAddress' },
       draft: { latitude: CENTRE.lat, longitude: CENTRE.lng },
     });
-    expect(f.state.locationSource).toBe('profileAddress');
-    const address = f.state.addressField;
+    expect(f.state.location.locationSource).toBe('profileAddress');
+    const address = f.state.fields.addressField;
     f.services.position.setPosition(OTHER.lat, OTHER.lng);
     f.services.geocoder.script({ reverse: () => new Error('maps service answered 503') });
-    f.state.chooseCurrentLocation();
+    f.state.location.chooseCurrentLocation();
     await settle(f.state);
     expect(f.services.prefs.get('location')).toBe('currentLocation');
-    expect([f.state.latitude, f.state.longitude]).toEqual([OTHER.lat, OTHER.lng]);
-    expect(f.state.wardName).toBe(OTHER_WARD);
-    expect(f.state.addressField).toBe(address);
+    expect([f.state.location.latitude, f.state.location.longitude]).toEqual([OTHER.lat, OTHER.lng]);
+    expect(f.state.location.wardName).toBe(OTHER_WARD);
+    expect(f.state.fields.addressField).toBe(address);
     expect(f.animations.at(-1)?.target).toEqual(OTHER);
   });
 
@@ -102,43 +106,43 @@ describe('location choices', () => {
     app.services.geocoder.script({ reverse: answer });
     const f = await openFormOver(app);
     const controller: MapController = {
-      animateCamera: async (c) => f.state.onCameraMove(c),
+      animateCamera: async (c) => f.state.location.onCameraMove(c),
       moveCamera: () => {},
       setMapStyle: () => {},
       getCamera: () => ({ target: CENTRE, zoom: 10 }),
     };
-    f.state.onMapCreated(controller);
+    f.state.location.onMapCreated(controller);
     await settle(f.state);
-    expect(f.state.addressField).toBe('');
-    expect(f.state.wardName).toBe(CENTRE_WARD);
+    expect(f.state.fields.addressField).toBe('');
+    expect(f.state.location.wardName).toBe(CENTRE_WARD);
   });
 
   it('after a refusal at the start, re-choosing "Current Location" asks again and then finds the ward', async () => {
     const app = await createTestApp({ ...signedIn, location: 'profileAddress' });
     app.services.setPermission('location', 'denied', 'denied');
     const f = await openFormOver(app);
-    expect(f.state.index.wardNames).toEqual([]);
+    expect(f.state.location.index.wardNames).toEqual([]);
     // Granted meanwhile in the system settings.
     app.services.setPermission('location', 'granted');
-    f.state.onMapCreated({
-      animateCamera: async (c) => f.state.onCameraMove(c),
+    f.state.location.onMapCreated({
+      animateCamera: async (c) => f.state.location.onCameraMove(c),
       moveCamera: () => {},
       setMapStyle: () => {},
       getCamera: () => ({ target: CENTRE, zoom: 10 }),
     });
-    f.state.chooseCurrentLocation();
+    f.state.location.chooseCurrentLocation();
     await settle(f.state);
-    expect(f.state.index.wardNames.length).toBeGreaterThan(0);
-    expect(f.state.wardName).toBe(CENTRE_WARD);
+    expect(f.state.location.index.wardNames.length).toBeGreaterThan(0);
+    expect(f.state.location.wardName).toBe(CENTRE_WARD);
     expect(app.toasts().filter((t) => t.startsWith('This Area'))).toEqual([]);
   });
 
   it('the marker follows the camera and the point is the last camera target', async () => {
     const f = await openForm();
-    f.state.onCameraMove({ target: OTHER, zoom: 10 });
-    expect(f.state.markers.size).toBe(1);
-    expect(f.state.markers.get(f.state._markerIdVal())?.position).toEqual(OTHER);
-    expect([f.state.latitude, f.state.longitude]).toEqual([OTHER.lat, OTHER.lng]);
+    f.state.location.onCameraMove({ target: OTHER, zoom: 10 });
+    expect(f.state.location.markers.size).toBe(1);
+    expect(f.state.location.markers.get(f.state._markerIdVal())?.position).toEqual(OTHER);
+    expect([f.state.location.latitude, f.state.location.longitude]).toEqual([OTHER.lat, OTHER.lng]);
     expect(f.state._markerIdVal()).toBe('marker_id_0');
     expect(f.controller.setMapStyle).toHaveBeenCalledTimes(1);
   });
@@ -157,9 +161,9 @@ describe('location choices', () => {
       },
     });
     f.services.position.setPosition(OTHER.lat, OTHER.lng);
-    f.state.chooseCurrentLocation();
-    await vi.waitFor(() => expect(f.state.latitude).toBe(OTHER.lat));
-    expect(f.state.wardName).toBe(CENTRE_WARD);
+    f.state.location.chooseCurrentLocation();
+    await vi.waitFor(() => expect(f.state.location.latitude).toBe(OTHER.lat));
+    expect(f.state.location.wardName).toBe(CENTRE_WARD);
     f.state.onSubmit();
     await settled(null, 1);
     expect(f.sent).toEqual([]);
@@ -190,8 +194,8 @@ describe('location choices', () => {
     await settle(f.state, 1);
     answerFirst();
     await settle(f.state);
-    expect(f.state.addressField.startsWith('Near Road')).toBe(true);
-    expect(f.state.wardName).toBe(OTHER_WARD);
+    expect(f.state.fields.addressField.startsWith('Near Road')).toBe(true);
+    expect(f.state.location.wardName).toBe(OTHER_WARD);
     expect(f.toasts()).toEqual([]);
   });
 });
@@ -204,26 +208,26 @@ describe('field operations', () => {
     ['12345678901234', '1234567890'],
   ])('setContact(%j) keeps %j', async (typed, kept) => {
     const f = await openForm();
-    f.state.setContact(typed);
-    expect(f.state.contactField).toBe(kept);
+    f.state.fields.setContact(typed);
+    expect(f.state.fields.contactField).toBe(kept);
   });
 
   it('each field change is an operation of the form that redraws it', async () => {
     const f = await openForm();
     const changes: [(v: string) => void, () => string][] = [
-      [(v) => f.state.setName(v), () => f.state.nameField],
-      [(v) => f.state.setEmail(v), () => f.state.emailField],
-      [(v) => f.state.setAddress(v), () => f.state.addressField],
-      [(v) => f.state.setRemarks(v), () => f.state.remarksField],
+      [(v) => f.state.fields.setName(v), () => f.state.fields.nameField],
+      [(v) => f.state.fields.setEmail(v), () => f.state.fields.emailField],
+      [(v) => f.state.fields.setAddress(v), () => f.state.fields.addressField],
+      [(v) => f.state.fields.setRemarks(v), () => f.state.fields.remarksField],
     ];
     for (const [set, read] of changes) {
       set(' typed as it stands ');
       expect(read()).toBe(' typed as it stands ');
     }
-    f.state.pickProblemAt(99);
-    expect(f.state.problem).toBeNull();
-    f.state.pickProblemAt(1);
-    expect(f.state.problem).toBe(f.state.problemList[1]);
+    f.state.fields.pickProblemAt(99);
+    expect(f.state.fields.problem).toBeNull();
+    f.state.fields.pickProblemAt(1);
+    expect(f.state.fields.problem).toBe(f.state.fields.problemList[1]);
   });
 });
 
@@ -236,19 +240,19 @@ describe('pictures', () => {
     f.services.filePicker.answers.push([fakePicture('first.png', 'AAAA'), fakePicture('second.png', 'BBBB')]);
     await f.state._imgFromGallery();
     expect(f.services.filePicker.requests).toEqual([{ accept: 'image/*' }]);
-    expect(f.state.attachments.map((a) => [a.Name, a.base64])).toEqual([
+    expect(f.state.pictures.attachments.map((a) => [a.Name, a.base64])).toEqual([
       ['IMG_20260301_101500.jpg', '/9j/4AAQSkZJRgABAQ=='],
       ['first.png', 'AAAA'],
     ]);
-    expect(f.state.attachments[0].Image).toBe('blob:fake/IMG_20260301_101500.jpg');
+    expect(f.state.pictures.attachments[0].Image).toBe('blob:fake/IMG_20260301_101500.jpg');
     // The list is the one the form was made with, shared with a form a picker makes.
-    expect(f.state.attachments).toBe(f.draft.attachments);
+    expect(f.state.pictures.attachments).toBe(f.draft.attachments);
   });
 
   it.each(['camera', 'gallery'] as const)('a cancelled %s adds nothing', async (source) => {
     const f = await openForm();
     await (source === 'camera' ? f.state._imgFromCamera() : f.state._imgFromGallery());
-    expect(f.state.attachments).toEqual([]);
+    expect(f.state.pictures.attachments).toEqual([]);
     expect(f.toasts()).toEqual([]);
   });
 
@@ -263,20 +267,21 @@ describe('pictures', () => {
     expect(f.toasts()).toEqual(['You can add 5 attachments only. ', 'You can add 5 attachments only. ']);
     expect(f.services.camera.requests).toHaveLength(5);
     expect(f.services.filePicker.requests).toHaveLength(0);
-    f.state.removeAttachment(f.state.attachments[1]);
-    expect(f.state.attachments.map((a) => a.Name)).toEqual(['p1.jpg', 'p3.jpg', 'p4.jpg', 'p5.jpg']);
+    f.state.pictures.removeAttachment(f.state.pictures.attachments[1]);
+    expect(f.state.pictures.attachments.map((a) => a.Name)).toEqual(['p1.jpg', 'p3.jpg', 'p4.jpg', 'p5.jpg']);
     f.services.filePicker.answers.push([fakePicture('p6.png')]);
     await f.state._imgFromGallery();
-    expect(f.state.attachments).toHaveLength(5);
+    expect(f.state.pictures.attachments).toHaveLength(5);
   });
 
   it('two choosers open at once cannot make a sixth picture', async () => {
     const f = await openForm();
-    for (let i = 1; i <= 4; i++) f.state.attachments.push({ Image: '', base64: 'AAAA', Name: `p${i}.jpg` });
+    for (let i = 1; i <= 4; i++)
+      f.state.pictures.attachments.push({ Image: '', base64: 'AAAA', Name: `p${i}.jpg` });
     f.services.camera.photos.push(fakePicture('a.jpg'));
     f.services.filePicker.answers.push([fakePicture('b.jpg')]);
     await Promise.all([f.state._imgFromCamera(), f.state._imgFromGallery()]);
-    expect(f.state.attachments).toHaveLength(5);
+    expect(f.state.pictures.attachments).toHaveLength(5);
     expect(f.toasts()).toEqual(['You can add 5 attachments only. ']);
   });
 });

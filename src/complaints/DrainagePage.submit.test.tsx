@@ -22,15 +22,15 @@ beforeAll(findWards);
 // Each check, broken. A row breaks its own check and every later one, so that the toast shows
 // which check runs first.
 const breakers: [string, (f: Form) => void][] = [
-  ['Please select problem.', (f) => ((f.state.problemText = ''), (f.state.problem = null))],
-  ['Please enter username.', (f) => (f.state.nameField = '  ')],
-  ['Please enter mobile number.', (f) => (f.state.contactField = ' ')],
-  ['Please enter valid mobile number.', (f) => (f.state.contactField = '98765432')],
-  ['Please enter email id.', (f) => (f.state.emailField = '')],
-  ['Please enter valid email id.', (f) => (f.state.emailField = 'asha@example')],
-  ['Please select division.', (f) => (f.state.division = '')],
-  ['This Area is not part of Velmora Municipal Corporation.', (f) => (f.state.wardName = '')],
-  ['Please enter address.', (f) => (f.state.addressField = '')],
+  ['Please select problem.', (f) => ((f.state.fields.problemText = ''), (f.state.fields.problem = null))],
+  ['Please enter username.', (f) => (f.state.fields.nameField = '  ')],
+  ['Please enter mobile number.', (f) => (f.state.fields.contactField = ' ')],
+  ['Please enter valid mobile number.', (f) => (f.state.fields.contactField = '98765432')],
+  ['Please enter email id.', (f) => (f.state.fields.emailField = '')],
+  ['Please enter valid email id.', (f) => (f.state.fields.emailField = 'asha@example')],
+  ['Please select division.', (f) => (f.state.fields.division = '')],
+  ['This Area is not part of Velmora Municipal Corporation.', (f) => (f.state.location.wardName = '')],
+  ['Please enter address.', (f) => (f.state.fields.addressField = '')],
 ];
 
 describe('the checks of "Submit", in their order', () => {
@@ -38,7 +38,7 @@ describe('the checks of "Submit", in their order', () => {
     'check %i fails first: "%s", and nothing is sent',
     async (_n, message, i) => {
       const f = await filledForm({ draft: { isLight: true, division: 'North' } });
-      f.state.division = 'North';
+      f.state.fields.division = 'North';
       // Break this check and every later one; applied from the last, so an earlier break of the
       // same field (the two mobile-number checks) is the one that stands.
       for (const [, brk] of breakers.slice(i).reverse()) brk(f);
@@ -51,49 +51,49 @@ describe('the checks of "Submit", in their order', () => {
   it.each([
     [
       'a nine-digit number',
-      (f: Form) => (f.state.contactField = '987654321'),
+      (f: Form) => (f.state.fields.contactField = '987654321'),
       'Please enter valid mobile number.',
     ],
     [
       'a stored number with the country prefix',
-      (f: Form) => (f.state.contactField = '+919876543210'),
+      (f: Form) => (f.state.fields.contactField = '+919876543210'),
       'Please enter valid mobile number.',
     ],
-    ['a problem text "null"', (f: Form) => (f.state.problemText = 'null'), 'Please select problem.'],
+    ['a problem text "null"', (f: Form) => (f.state.fields.problemText = 'null'), 'Please select problem.'],
     [
       'an e-mail with a trailing blank',
-      (f: Form) => (f.state.emailField = 'asha@example.org '),
+      (f: Form) => (f.state.fields.emailField = 'asha@example.org '),
       'Please enter valid email id.',
     ],
-    ['an e-mail of blanks', (f: Form) => (f.state.emailField = '   '), 'Please enter email id.'],
+    ['an e-mail of blanks', (f: Form) => (f.state.fields.emailField = '   '), 'Please enter email id.'],
     [
       'one letter after the dot',
-      (f: Form) => (f.state.emailField = 'asha@example.o'),
+      (f: Form) => (f.state.fields.emailField = 'asha@example.o'),
       'Please enter valid email id.',
     ],
     [
       'a digit after the "@"',
-      (f: Form) => (f.state.emailField = 'asha@example1.org'),
+      (f: Form) => (f.state.fields.emailField = 'asha@example1.org'),
       'Please enter valid email id.',
     ],
     [
       'three dots after the "@"',
-      (f: Form) => (f.state.emailField = 'asha@mail.example.co.in'),
+      (f: Form) => (f.state.fields.emailField = 'asha@mail.example.co.in'),
       'Please enter valid email id.',
     ],
     [
       'a street-light form without a division, outside every ward',
-      (f: Form) => ((f.state.wardName = ''), (f.state.division = '')),
+      (f: Form) => ((f.state.location.wardName = ''), (f.state.fields.division = '')),
       'Please select division.',
     ],
     [
       'a ward name the index does not hold',
-      (f: Form) => (f.state.wardName = 'Ward 99'),
+      (f: Form) => (f.state.location.wardName = 'Ward 99'),
       'This Area is not part of Velmora Municipal Corporation.',
     ],
   ])('%s', async (_what, change, message) => {
     const f = await filledForm({ draft: { isLight: true } });
-    f.state.division = 'North';
+    f.state.fields.division = 'North';
     change(f);
     f.state.onSubmit();
     expect(f.toasts()).toEqual([message]);
@@ -106,7 +106,7 @@ describe('the checks of "Submit", in their order', () => {
     ['an address of blanks only (sent empty)', { addressField: '   ' }],
   ])('passes with %s', async (_what, values) => {
     const f = await filledForm();
-    Object.assign(f.state, values);
+    Object.assign(f.state.fields, values);
     f.state.onSubmit();
     await vi.waitFor(() => expect(f.sent).toHaveLength(1));
     if ('addressField' in values)
@@ -130,7 +130,7 @@ describe('the privacy notice', () => {
     ['', '', null],
   ])('showCitizenNo %j, showCitizenName %j', async (no, name, notice) => {
     const f = await filledForm();
-    f.state.pickProblem(new CategoryProbmodel('601', 'Drainage overflow on the road', no, name));
+    f.state.fields.pickProblem(new CategoryProbmodel('601', 'Drainage overflow on the road', no, name));
     f.state.onSubmit();
     await settled();
     if (notice === null) {
@@ -156,7 +156,7 @@ describe('the privacy notice', () => {
     const shown: string[] = [];
     const open = f.state.openComplainDialog.bind(f.state);
     f.state.openComplainDialog = (text) => (shown.push(text), open(text));
-    f.state.pickProblem(f.state.problemList[1]); // number withheld
+    f.state.fields.pickProblem(f.state.fields.problemList[1]); // number withheld
     f.state.onSubmit();
     expect(shown).toEqual([hi[NOTICE_NUMBER as keyof typeof hi]]);
     // Beside the dialog: closed, nothing sent, and "Submit" works again.
@@ -189,9 +189,9 @@ describe('the fields sent', () => {
     ]);
     await f.state._imgFromCamera();
     await f.state._imgFromGallery();
-    f.state.nameField = ' Asha Verma ';
-    f.state.emailField = 'asha.verma@example.org';
-    f.state.addressField = ' Station Road, Velmora ';
+    f.state.fields.nameField = ' Asha Verma ';
+    f.state.fields.emailField = 'asha.verma@example.org';
+    f.state.fields.addressField = ' Station Road, Velmora ';
     f.state.onSubmit();
     await vi.waitFor(() => expect(f.sent).toHaveLength(1));
     expect(f.sent[0]).toEqual({
@@ -282,16 +282,17 @@ describe('the reply to the registration', () => {
       const s = f.state;
       expect(f.stack()).toEqual(['ZoomDrawerData', 'DrainagePage']);
       expect(f.toasts()).toEqual(toasts);
-      expect(s.problemText).toBe('Drainage overflow on the road');
-      expect([s.nameField, s.contactField, s.emailField, s.remarksField]).toEqual([
-        'Asha Verma',
-        '9876543210',
-        'asha.verma@example.org',
-        ' Water standing since two days ',
+      expect(s.fields.problemText).toBe('Drainage overflow on the road');
+      expect([s.fields.nameField, s.fields.contactField, s.fields.emailField, s.fields.remarksField]).toEqual(
+        ['Asha Verma', '9876543210', 'asha.verma@example.org', ' Water standing since two days '],
+      );
+      expect(s.fields.addressField).not.toBe('');
+      expect(s.pictures.attachments.map((a) => a.Name)).toEqual(['IMG_0001.jpg']);
+      expect([s.location.latitude, s.location.longitude, s.location.wardName]).toEqual([
+        CENTRE.lat,
+        CENTRE.lng,
+        CENTRE_WARD,
       ]);
-      expect(s.addressField).not.toBe('');
-      expect(s.attachments.map((a) => a.Name)).toEqual(['IMG_0001.jpg']);
-      expect([s.latitude, s.longitude, s.wardName]).toEqual([CENTRE.lat, CENTRE.lng, CENTRE_WARD]);
       f.setSubmitReply(() => jsonReply({ Code: 1, Head: [] }));
       s.onSubmit();
       await vi.waitFor(() => expect(f.sent).toHaveLength(2));

@@ -23,7 +23,7 @@ beforeAll(findWards);
 describe('the point and its ward', () => {
   it('without a map the form works from the position fix', async () => {
     const f = await filledForm({ noMap: true });
-    expect([f.state.latitude, f.state.longitude, f.state.wardName]).toEqual([
+    expect([f.state.location.latitude, f.state.location.longitude, f.state.location.wardName]).toEqual([
       CENTRE.lat,
       CENTRE.lng,
       CENTRE_WARD,
@@ -35,13 +35,13 @@ describe('the point and its ward', () => {
 
   it('a camera stop that moved the point (a drag, a new size) tests the ward again before it is sent', async () => {
     const f = await filledForm();
-    f.state.onCameraMove({ target: OTHER, zoom: 10 });
+    f.state.location.onCameraMove({ target: OTHER, zoom: 10 });
     // "Submit" between the move and its stop waits for the new point's ward.
     f.state.onSubmit();
     expect(f.sent).toEqual([]);
-    f.state.onCameraIdle();
+    f.state.location.onCameraIdle();
     await vi.waitFor(() => expect(f.sent).toHaveLength(1));
-    expect(f.state.wardName).toBe(OTHER_WARD);
+    expect(f.state.location.wardName).toBe(OTHER_WARD);
     expect(f.sent[0]).toMatchObject({
       WardName: OTHER_WARD,
       latitude: String(OTHER.lat),
@@ -51,10 +51,10 @@ describe('the point and its ward', () => {
 
   it('a stop that moved the point out of every ward says so, and "Submit" refuses it', async () => {
     const f = await filledForm();
-    f.state.onCameraMove({ target: OUTSIDE, zoom: 10 });
-    f.state.onCameraIdle();
+    f.state.location.onCameraMove({ target: OUTSIDE, zoom: 10 });
+    f.state.location.onCameraIdle();
     await settle(f.state);
-    expect(f.state.wardName).toBe('');
+    expect(f.state.location.wardName).toBe('');
     expect(f.toasts()).toContain(en['This Area is not part of Velmora Municipal Corporation.']);
     f.state.onSubmit();
     await settle(f.state);
@@ -65,7 +65,7 @@ describe('the point and its ward', () => {
     const app = await createTestApp(signedIn);
     app.services.position.getCurrentPosition = () => new Promise(() => {});
     const { state } = await openFormOver(app);
-    expect(state.locating).toBe(true);
+    expect(state.location.locating).toBe(true);
     state.onSubmit();
     expect(app.toasts()).toEqual([en['Please select problem.']]);
   });
@@ -75,7 +75,7 @@ describe('start-up', () => {
   it('reads the contact details from the preferences, loads the problems and finds the ward of the position', async () => {
     const f = await openForm();
     const s = f.state;
-    expect([s.nameField, s.contactField, s.emailField, s.UserID, s.lang]).toEqual([
+    expect([s.fields.nameField, s.fields.contactField, s.fields.emailField, s.UserID, s.lang]).toEqual([
       'Asha Verma',
       '9876543210',
       'asha.verma@example.org',
@@ -83,19 +83,21 @@ describe('start-up', () => {
       'en_US',
     ]);
     expect(f.problemRequests).toEqual([{ groupcatID: '06' }]);
-    expect(s.problemList.map((p) => [p.problemId, p.description])).toEqual([
+    expect(s.fields.problemList.map((p) => [p.problemId, p.description])).toEqual([
       ['601', 'Drainage overflow on the road'],
       ['604', 'Sewage entering a house'],
     ]);
-    expect(s.problem).toBeNull();
-    expect(s.problemText).toBe('');
-    expect(s.locationSource).toBe('currentLocation');
-    expect([s.latitude, s.longitude]).toEqual([CENTRE.lat, CENTRE.lng]);
-    expect(s.wardName).toBe(CENTRE_WARD);
-    expect(s.addressField).toBe('Station Road, , Ward Office Area, Velmora, Velmora State, 390001, India');
+    expect(s.fields.problem).toBeNull();
+    expect(s.fields.problemText).toBe('');
+    expect(s.location.locationSource).toBe('currentLocation');
+    expect([s.location.latitude, s.location.longitude]).toEqual([CENTRE.lat, CENTRE.lng]);
+    expect(s.location.wardName).toBe(CENTRE_WARD);
+    expect(s.fields.addressField).toBe(
+      'Station Road, , Ward Office Area, Velmora, Velmora State, 390001, India',
+    );
     expect(f.animations).toEqual([{ target: CENTRE, zoom: 10, bearing: 0, tilt: 0 }]);
-    expect(s.markers.get('marker_id_0')?.position).toEqual(CENTRE);
-    expect(s.divisionLabels).toEqual(['North', 'South', 'East', 'West', 'Other(Not Known)']);
+    expect(s.location.markers.get('marker_id_0')?.position).toEqual(CENTRE);
+    expect(s.fields.divisionLabels).toEqual(['North', 'South', 'East', 'West', 'Other(Not Known)']);
     expect(f.toasts()).toEqual([]);
   });
 
@@ -115,20 +117,20 @@ describe('start-up', () => {
       },
     });
     const s = f.state;
-    expect([s.nameField, s.contactField, s.emailField, s.remarksField, s.division]).toEqual([
-      'A. Verma',
-      '9000000001',
-      'new@example.org',
-      'r',
-      'उत्तर',
-    ]);
-    expect(s.problemList.map((p) => p.description)).toEqual([
+    expect([
+      s.fields.nameField,
+      s.fields.contactField,
+      s.fields.emailField,
+      s.fields.remarksField,
+      s.fields.division,
+    ]).toEqual(['A. Verma', '9000000001', 'new@example.org', 'r', 'उत्तर']);
+    expect(s.fields.problemList.map((p) => p.description)).toEqual([
       'सड़क पर नाली का पानी बह रहा है',
       'घर में सीवर का पानी आ रहा है',
     ]);
-    expect(s.problem).toBe(problem);
-    expect([s.problemId, s.problemText]).toEqual(['604', problem.description]);
-    expect(s.divisionLabels).toEqual(['उत्तर', 'दक्षिण', 'पूर्व', 'पश्चिम', 'अन्य (ज्ञात नहीं)']);
+    expect(s.fields.problem).toBe(problem);
+    expect([s.fields.problemId, s.fields.problemText]).toEqual(['604', problem.description]);
+    expect(s.fields.divisionLabels).toEqual(['उत्तर', 'दक्षिण', 'पूर्व', 'पश्चिम', 'अन्य (ज्ञात नहीं)']);
   });
 
   it.each([
@@ -136,7 +138,7 @@ describe('start-up', () => {
     ['no-data text', { Code: 1, Head: '-1' }],
   ])('a problem reply of %s leaves the list empty', async (_what, reply) => {
     const f = await openForm({ problemReply: reply });
-    expect(f.state.problemList).toEqual([]);
+    expect(f.state.fields.problemList).toEqual([]);
   });
 
   // Rows resolve their points when they run: the other ward is found before the tests.
@@ -148,19 +150,19 @@ describe('start-up', () => {
   ])('the point: %s', async (_what, draft, point) => {
     const expected = point();
     const f = await openForm({ draft: draft() });
-    expect([f.state.latitude, f.state.longitude]).toEqual([expected.lat, expected.lng]);
+    expect([f.state.location.latitude, f.state.location.longitude]).toEqual([expected.lat, expected.lng]);
     expect(f.services.position.requests).toHaveLength(1);
   });
 
   it('a carried point stands even when no position fix can be had', async () => {
     const f = await openForm({ draft: { latitude: OTHER.lat, longitude: OTHER.lng }, fix: null });
-    expect([f.state.latitude, f.state.longitude]).toEqual([OTHER.lat, OTHER.lng]);
-    expect(f.state.wardName).toBe(OTHER_WARD);
+    expect([f.state.location.latitude, f.state.location.longitude]).toEqual([OTHER.lat, OTHER.lng]);
+    expect(f.state.location.wardName).toBe(OTHER_WARD);
   });
 
   it('a position outside every ward: the not-in-area toast and no ward', async () => {
     const f = await openForm({ fix: OUTSIDE });
-    expect(f.state.wardName).toBe('');
+    expect(f.state.location.wardName).toBe('');
     expect(f.toasts()).toEqual(['This Area is not part of Velmora Municipal Corporation.']);
   });
 
@@ -190,19 +192,19 @@ describe('start-up', () => {
       arrange(app);
       // Re-run the form over the arranged services.
       const f = await openFormOver(app);
-      expect(f.state.index.wardNames).toEqual([]);
-      expect([f.state.latitude, f.state.longitude, f.state.wardName, f.state.addressField]).toEqual([
-        0,
-        0,
-        '',
-        '',
-      ]);
+      expect(f.state.location.index.wardNames).toEqual([]);
+      expect([
+        f.state.location.latitude,
+        f.state.location.longitude,
+        f.state.location.wardName,
+        f.state.fields.addressField,
+      ]).toEqual([0, 0, '', '']);
       expect(f.app.runtime.toasts.history.filter((t) => t.kind === 'snack').map((t) => t.message)).toEqual(
         snack ? [snack] : [],
       );
       expect(f.app.services.launched.includes('app-settings:')).toBe(settingsOpened);
-      f.state.pickProblem(f.state.problemList[0]);
-      f.state.addressField = 'Station Road';
+      f.state.fields.pickProblem(f.state.fields.problemList[0]);
+      f.state.fields.addressField = 'Station Road';
       f.state.onSubmit();
       expect(f.app.toasts().at(-1)).toBe('This Area is not part of Velmora Municipal Corporation.');
     },

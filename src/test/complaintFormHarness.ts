@@ -115,7 +115,7 @@ export async function openForm(o: Options = {}) {
     async animateCamera(c) {
       animations.push(c);
       camera = c;
-      state.onCameraMove(c);
+      state.location.onCameraMove(c);
     },
     moveCamera(c) {
       camera = c;
@@ -123,7 +123,7 @@ export async function openForm(o: Options = {}) {
     setMapStyle: vi.fn(),
     getCamera: () => camera,
   };
-  if (!o.noMap) state.onMapCreated(controller);
+  if (!o.noMap) state.location.onMapCreated(controller);
   await settle(state);
   return {
     ...app,
@@ -142,15 +142,15 @@ export async function openForm(o: Options = {}) {
 /** Until start-up and the location steps have come to rest (`held`: calls a test holds back). */
 export async function settle(state: _DrainagePageState, held = 0) {
   await settled(null, held);
-  await waitUntil(() => !state.locating, 'the location steps');
+  await waitUntil(() => !state.location.locating, 'the location steps');
   await settled(null, held);
 }
 
 /** Every field filled and valid, as a citizen would leave the form just before "Submit". */
 export async function filledForm(o: Options = {}) {
   const f = await openForm(o);
-  f.state.pickProblem(f.state.problemList[0]);
-  f.state.remarksField = ' Water standing since two days ';
+  f.state.fields.pickProblem(f.state.fields.problemList[0]);
+  f.state.fields.remarksField = ' Water standing since two days ';
   return f;
 }
 

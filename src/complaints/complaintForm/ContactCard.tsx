@@ -10,7 +10,8 @@ const houseIcon = (
 
 /** Who complains and how to reach them; the division for street lights. */
 export function ContactCard({ state: s, isLight }: { state: _DrainagePageState; isLight: boolean }) {
-  const selectedDivision = s.divisionLabels.indexOf(s.division);
+  const { fields } = s;
+  const selectedDivision = fields.divisionLabels.indexOf(fields.division);
   return (
     <>
       <FormRow icon={rowIcon('assets/contact.png')}>
@@ -21,8 +22,8 @@ export function ContactCard({ state: s, isLight }: { state: _DrainagePageState; 
           placeholder={s.t('Enter Name')}
           label={s.t('Enter Name')}
           autoComplete="name"
-          value={s.nameField}
-          onChange={(v) => s.setName(v)}
+          value={fields.nameField}
+          onChange={(v) => fields.setName(v)}
         />
       </FormRow>
       <FormRow icon={rowIcon('assets/telephone.png')}>
@@ -34,8 +35,8 @@ export function ContactCard({ state: s, isLight }: { state: _DrainagePageState; 
           placeholder={s.t('Enter Contact Number')}
           label={s.t('Enter Contact Number')}
           autoComplete="tel-national"
-          value={s.contactField}
-          onChange={(v) => s.setContact(v)}
+          value={fields.contactField}
+          onChange={(v) => fields.setContact(v)}
         />
       </FormRow>
       <FormRow icon={rowIcon('assets/mail.png')}>
@@ -49,8 +50,8 @@ export function ContactCard({ state: s, isLight }: { state: _DrainagePageState; 
           spellCheck={false}
           placeholder={s.t('Enter Email')}
           label={s.t('Enter Email')}
-          value={s.emailField}
-          onChange={(v) => s.setEmail(v)}
+          value={fields.emailField}
+          onChange={(v) => fields.setEmail(v)}
         />
       </FormRow>
       {isLight && (
@@ -59,12 +60,12 @@ export function ContactCard({ state: s, isLight }: { state: _DrainagePageState; 
             className="dp-select"
             aria-label={s.t('Select Division')}
             value={selectedDivision >= 0 ? String(selectedDivision) : ''}
-            onChange={(e) => s.pickDivisionAt(Number(e.target.value))}
+            onChange={(e) => fields.pickDivisionAt(Number(e.target.value))}
           >
             <option value="" disabled hidden>
-              {s.division !== '' ? s.division : s.t('Select Division')}
+              {fields.division !== '' ? fields.division : s.t('Select Division')}
             </option>
-            {s.divisionLabels.map((d, i) => (
+            {fields.divisionLabels.map((d, i) => (
               <option key={d} value={String(i)}>
                 {d}
               </option>

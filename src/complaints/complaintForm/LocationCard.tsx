@@ -11,6 +11,7 @@ import { Picture } from '../../ui/Picture';
 
 /** Where the problem is: the current position or a profile address, the map and the address. */
 export function LocationCard({ state: s }: { state: _DrainagePageState }) {
+  const { fields, location } = s;
   const t = s.t.bind(s);
   return (
     <fieldset className="dp-card dp-location">
@@ -27,30 +28,37 @@ export function LocationCard({ state: s }: { state: _DrainagePageState }) {
           { value: CURRENT_LOCATION, label: t('Current Location') },
           { value: PROFILE_ADDRESS, label: t('profile Address') },
         ]}
-        value={s.locationSource}
+        value={location.locationSource}
         onChange={(source) =>
-          source === CURRENT_LOCATION ? s.chooseCurrentLocation() : void s.chooseProfileAddress()
+          source === CURRENT_LOCATION
+            ? location.chooseCurrentLocation()
+            : void location.chooseProfileAddress()
         }
       />
-      <div className="dp-map" data-lat={s.latitude} data-lng={s.longitude} data-ward={s.wardName}>
+      <div
+        className="dp-map"
+        data-lat={location.latitude}
+        data-lng={location.longitude}
+        data-ward={location.wardName}
+      >
         <MapView
           engine={s.context.services.map}
           initialCamera={{
-            target: { lat: s.latitude, lng: s.longitude },
+            target: { lat: location.latitude, lng: location.longitude },
             zoom: MAP_ZOOM,
             bearing: 0,
             tilt: 0,
           }}
-          polygons={s.index.polygons}
-          markers={[...s.markers.values()]}
+          polygons={location.index.polygons}
+          markers={[...location.markers.values()]}
           mapStyle={mapStyle}
           gestures={false}
           label={t('Select Problem Location')}
-          onMapCreated={(c) => s.onMapCreated(c)}
-          onCameraMove={(c) => s.onCameraMove(c)}
-          onCameraIdle={() => s.onCameraIdle()}
+          onMapCreated={(c) => location.onMapCreated(c)}
+          onCameraMove={(c) => location.onCameraMove(c)}
+          onCameraIdle={() => location.onCameraIdle()}
         />
-        {s.locating && (
+        {location.locating && (
           <div className="dp-map-busy" aria-hidden="true">
             <Spinner size={28} />
           </div>
@@ -58,7 +66,7 @@ export function LocationCard({ state: s }: { state: _DrainagePageState }) {
         <Button
           className="dp-map-tap"
           aria-label={t('Select Problem Location')}
-          onClick={() => s.onMapTap()}
+          onClick={() => location.onMapTap()}
         />
       </div>
       <hr className="dp-rule" />
@@ -69,8 +77,8 @@ export function LocationCard({ state: s }: { state: _DrainagePageState }) {
         placeholder="Enter Address"
         label="Enter Address"
         autoComplete="street-address"
-        value={s.addressField}
-        onChange={(v) => s.setAddress(v)}
+        value={fields.addressField}
+        onChange={(v) => fields.setAddress(v)}
       />
     </fieldset>
   );

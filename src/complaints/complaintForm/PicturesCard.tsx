@@ -8,6 +8,7 @@ import { Picture } from '../../ui/Picture';
 
 /** The remarks and up to five pictures from the camera or the gallery. */
 export function PicturesCard({ state: s }: { state: _DrainagePageState }) {
+  const { fields, pictures } = s;
   const t = s.t.bind(s);
   return (
     <div className="dp-card">
@@ -18,8 +19,8 @@ export function PicturesCard({ state: s }: { state: _DrainagePageState }) {
           rows={1}
           placeholder={t('Remarks')}
           label={t('Remarks')}
-          value={s.remarksField}
-          onChange={(v) => s.setRemarks(v)}
+          value={fields.remarksField}
+          onChange={(v) => fields.setRemarks(v)}
         />
       </FormRow>
       <div className="dp-pictures">
@@ -32,13 +33,13 @@ export function PicturesCard({ state: s }: { state: _DrainagePageState }) {
           <span>{t('Gallery')}</span>
         </Button>
       </div>
-      {s.attachments.length > 0 && (
+      {pictures.attachments.length > 0 && (
         <section className="dp-attachments" aria-labelledby="dp-attached">
           <h2 id="dp-attached" className="dp-attached-heading">
             {t('File Attached')}
           </h2>
           <ul className="dp-attachment-list">
-            {s.attachments.map((a, i) => (
+            {pictures.attachments.map((a, i) => (
               <li key={`${i}-${a.Name}`} className="dp-attachment">
                 <Picture src={a.Image} alt="" width={20} height={20} />
                 <span className="dp-attachment-name">{a.Name}</span>
@@ -46,7 +47,7 @@ export function PicturesCard({ state: s }: { state: _DrainagePageState }) {
                   className="dp-attachment-remove"
                   label={`✕ ${a.Name}`}
                   size={18}
-                  onRemove={() => s.removeAttachment(a)}
+                  onRemove={() => pictures.removeAttachment(a)}
                 />
               </li>
             ))}

@@ -1,6 +1,6 @@
-import { PageState } from '../../navigation/PageState';
 import { digitsOnly } from '../../utiles/formatters';
 import type { CategoryProbmodel, ComplaintDraft } from '../ComplaintDraft';
+import type { FormHost } from './formHost';
 
 export type DrainagePageProps = ComplaintDraft;
 
@@ -8,7 +8,7 @@ export const DIVISIONS = ['North', 'South', 'East', 'West', 'Other(Not Known)'] 
 const CONTACT_LENGTH = 10;
 
 /** The form's choices and text fields: problem, division, name, number, e-mail, address, remarks. */
-export class ComplaintFieldsState extends PageState<DrainagePageProps> {
+export class ComplaintFields {
   // The five text fields.
   nameField = '';
   contactField = '';
@@ -24,11 +24,10 @@ export class ComplaintFieldsState extends PageState<DrainagePageProps> {
   division = '';
   divisionLabels: string[] = [];
 
-  UserID = '';
-  lang = '';
+  constructor(private readonly host: Pick<FormHost, 'setState'>) {}
 
   pickProblem(problem: CategoryProbmodel): void {
-    this.setState(() => {
+    this.host.setState(() => {
       this.problem = problem;
       this.problemId = problem.problemId;
       this.problemText = problem.description;
@@ -42,7 +41,7 @@ export class ComplaintFieldsState extends PageState<DrainagePageProps> {
   }
 
   pickDivision(label: string): void {
-    this.setState(() => (this.division = label));
+    this.host.setState(() => (this.division = label));
   }
 
   /** The division at `index` of the labels as the select shows them. */
@@ -52,23 +51,23 @@ export class ComplaintFieldsState extends PageState<DrainagePageProps> {
   }
 
   setName(value: string): void {
-    this.setState(() => (this.nameField = value));
+    this.host.setState(() => (this.nameField = value));
   }
 
   /** The number field keeps digits only, ten at the most, however they were typed or pasted. */
   setContact(value: string): void {
-    this.setState(() => (this.contactField = digitsOnly(value, CONTACT_LENGTH)));
+    this.host.setState(() => (this.contactField = digitsOnly(value, CONTACT_LENGTH)));
   }
 
   setEmail(value: string): void {
-    this.setState(() => (this.emailField = value));
+    this.host.setState(() => (this.emailField = value));
   }
 
   setAddress(value: string): void {
-    this.setState(() => (this.addressField = value));
+    this.host.setState(() => (this.addressField = value));
   }
 
   setRemarks(value: string): void {
-    this.setState(() => (this.remarksField = value));
+    this.host.setState(() => (this.remarksField = value));
   }
 }

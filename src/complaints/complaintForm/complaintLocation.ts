@@ -12,10 +12,10 @@ import {
 import type { GeoPosition } from '../../platform/position';
 import { PrefKey } from '../../utiles/preference';
 import { NOT_IN_AREA } from '../complaintSubmission';
-import type { ComplaintDraft } from '../ComplaintDraft';
 import { wardFileLoader } from '../wardAsset';
 import { mapStyle, WardBoundaryIndex } from '../WardBoundaryIndex';
-import { ComplaintPicturesState } from './complaintPictures';
+import type { ComplaintFields } from './complaintFields';
+import type { FormHost } from './formHost';
 
 const loadSelectAddress = reachablePage('complaints/SelectAddress', () => import('../SelectAddress'));
 const loadSetLocation = reachablePage('complaints/SetLocation', () => import('../SetLocation'));
@@ -25,7 +25,7 @@ export const PROFILE_ADDRESS = 'profileAddress';
 export const MAP_ZOOM = 10;
 
 /** The form's point and its ward: the position fix, the map, the pickers and the ward tests. */
-export class ComplaintLocationState extends ComplaintPicturesState {
+export class ComplaintLocation {
   locationSource = CURRENT_LOCATION;
   /** The form's point: shown, sent and handed to the map picker. */
   latitude = 0;
@@ -46,32 +46,38 @@ export class ComplaintLocationState extends ComplaintPicturesState {
   /** The point `wardName` was found for; a point that moved away from it needs a new ward test. */
   private wardPoint: LatLng | null = null;
   private wardSeq = 0;
-  protected wardTesting = false;
+  private wardTesting = false;
   /** The camera is flying to a point the form already knows: its moves are not the citizen's. */
   private placing = false;
   /** What waits for the ward of the point (a "Submit"). */
-  protected whenWardKnown: (() => void)[] = [];
+  private whenWardKnown: (() => void)[] = [];
   // Each position fetch takes a number; a fetch that a newer one overtook drops its results.
   private fetchSeq = 0;
 
-  constructor() {
-    super();
-    this.index = new WardBoundaryIndex({ log: (m) => this.context?.services.log.log(m) });
+  constructor(
+    private readonly host: FormHost,
+    /** Takes the address found for the point. */
+    private readonly fields: ComplaintFields,
+  ) {
+    this.index = new WardBoundaryIndex({ log: (m) => host.context?.services.log.log(m) });
   }
 
-  async _handleLocationPermission(): Promise<void> {
-    this.setState(() => (this.locating = true));
-    if (!(await handleLocationPermission(this.context, 'english'))) {
-      this.setState(() => (this.locating = false));
+  /** Asks for the location permission, then loads the wards and fetches the point. */
+  async locate(): Promise<void> {
+    this.host.setState(() => (this.locating = true));
+    if (!(await handleLocationPermission(this.host.context, 'english'))) {
+      this.host.setState(() => (this.locating = false));
       return;
     }
-    void this._loadGeoJson();
+    void this.loadWards();
     void this.fetchCurrentLocation();
   }
 
-  _loadGeoJson(): Promise<void> {
+  loadWards(): Promise<void> {
     this.wardsRequested = true;
-    return this.index._loadGeoJson(wardFileLoader(this.context.services)).then(() => this.setState());
+    return this.index
+      ._loadGeoJson(wardFileLoader(this.host.context.services))
+      .then(() => this.host.setState());
   }
 
   /** Whether a ward holds the point; `wardName` becomes that ward's name, or '' when none does. */
@@ -102,8 +108,14 @@ export class ComplaintLocationState extends ComplaintPicturesState {
     for (const f of this.whenWardKnown.splice(0)) f();
   }
 
+  /** Runs `then` once the ward of the point as it stands is known, testing it when nothing else will. */
+  whenWardFound(then: () => void): void {
+    this.whenWardKnown.push(then);
+    if (!this.locating && !this.wardTesting) void this.retestWard();
+  }
+
   /** The ward test of the point as it stands now, after the point moved without one. */
-  protected async retestWard(): Promise<void> {
+  private async retestWard(): Promise<void> {
     if (this.locating || !this.wardsRequested) return;
     this.wardTesting = true;
     const seq = this.wardSeq + 1;
@@ -113,23 +125,23 @@ export class ComplaintLocationState extends ComplaintPicturesState {
     } finally {
       if (seq === this.wardSeq) this.wardTesting = false;
     }
-    if (seq !== this.wardSeq || !this.mounted) return;
-    if (!inside) this.context.toast(this.t(NOT_IN_AREA));
-    this.setState();
+    if (seq !== this.wardSeq || !this.host.mounted) return;
+    if (!inside) this.host.context.toast(this.host.t(NOT_IN_AREA));
+    this.host.setState();
     // The point may have moved again meanwhile.
     if (!this.wardKnown) void this.retestWard();
     else this.wardSettled();
   }
 
-  _markerIdVal(): string {
+  markerId(): string {
     return this.index._markerIdVal();
   }
 
   async fetchCurrentLocation(): Promise<void> {
     const seq = ++this.fetchSeq;
-    const current = () => seq === this.fetchSeq && this.mounted;
-    const { services } = this.context;
-    this.setState(() => (this.locating = true));
+    const current = () => seq === this.fetchSeq && this.host.mounted;
+    const { services } = this.host.context;
+    this.host.setState(() => (this.locating = true));
     try {
       let fix: GeoPosition | null = null;
       try {
@@ -146,17 +158,17 @@ export class ComplaintLocationState extends ComplaintPicturesState {
         : { lat: fix!.latitude, lng: fix!.longitude };
       this.latitude = target.lat;
       this.longitude = target.lng;
-      this.setState();
+      this.host.setState();
 
       try {
         const [first] = await services.geocoder.reverse(target.lat, target.lng);
-        if (current() && first) this.addressField = placemarkAddress(first);
+        if (current() && first) this.fields.addressField = placemarkAddress(first);
       } catch (e) {
         // Without an address the citizen types one; the point and its ward still count.
         services.log.log(`geocoding: ${errorText(e)}`);
       }
       if (!current()) return;
-      this.setState();
+      this.host.setState();
 
       // The ward is found from the point itself: a map that cannot load holds nothing up.
       const inside = await this.checkLocation(target.lat, target.lng);
@@ -164,12 +176,12 @@ export class ComplaintLocationState extends ComplaintPicturesState {
       this.latitude = target.lat;
       this.longitude = target.lng;
       this.moveMarker(target);
-      if (!inside) this.context.toast(this.t(NOT_IN_AREA));
-      this.setState();
+      if (!inside) this.host.context.toast(this.host.t(NOT_IN_AREA));
+      this.host.setState();
       void this.placeCamera(target, current);
     } finally {
       if (seq === this.fetchSeq) {
-        this.setState(() => (this.locating = false));
+        this.host.setState(() => (this.locating = false));
         this.wardSettled();
       }
     }
@@ -194,14 +206,14 @@ export class ComplaintLocationState extends ComplaintPicturesState {
     this.latitude = target.lat;
     this.longitude = target.lng;
     this.moveMarker(target);
-    this.setState();
+    this.host.setState();
   }
 
   onMapCreated(controller: MapController): void {
     this.mapReady.complete(controller);
     controller.setMapStyle(mapStyle);
-    this.markers.set(this._markerIdVal(), this.index.markerAt({ lat: this.latitude, lng: this.longitude }));
-    this.setState();
+    this.markers.set(this.markerId(), this.index.markerAt({ lat: this.latitude, lng: this.longitude }));
+    this.host.setState();
   }
 
   onCameraMove(camera: CameraPosition): void {
@@ -210,7 +222,7 @@ export class ComplaintLocationState extends ComplaintPicturesState {
       this.latitude = camera.target.lat;
       this.longitude = camera.target.lng;
     }
-    this.setState();
+    this.host.setState();
   }
 
   /** The camera stopped: a point it moved (a drag, a new size) gets its own ward test. */
@@ -221,65 +233,45 @@ export class ComplaintLocationState extends ComplaintPicturesState {
 
   private moveMarker(to: LatLng): void {
     if (this.markers.size === 0) return;
-    this.markers.set(this._markerIdVal(), this.index.markerAt(to));
-  }
-
-  /** The values handed to a picker, which makes a new form from them. */
-  currentDraft(): ComplaintDraft {
-    const w = this.widget;
-    return {
-      groupCategoryId: w.groupCategoryId,
-      groupCategoryName: w.groupCategoryName,
-      isLight: w.isLight,
-      problemId: this.problemId,
-      problemText: this.problemText,
-      problem: this.problem,
-      citizenName: this.nameField,
-      contactNumber: this.contactField,
-      remarks: this.remarksField,
-      division: this.division,
-      attachments: this.attachments,
-      latitude: this.latitude,
-      longitude: this.longitude,
-    };
+    this.markers.set(this.markerId(), this.index.markerAt(to));
   }
 
   chooseCurrentLocation(): void {
     if (this.locationSource === CURRENT_LOCATION) return;
     this.locationSource = CURRENT_LOCATION;
-    void this.context.prefs.setPref(PrefKey.location, CURRENT_LOCATION);
+    void this.host.context.prefs.setPref(PrefKey.location, CURRENT_LOCATION);
     this.carriedLatitude = 0;
     this.carriedLongitude = 0;
     // Without the ward file (the permission was missing at the start) the check runs again, so
     // that a permission granted since then leads to a ward test against real wards.
     if (this.wardsRequested) void this.fetchCurrentLocation();
-    else void this._handleLocationPermission();
-    this.setState();
+    else void this.locate();
+    this.host.setState();
   }
 
   async chooseProfileAddress(): Promise<void> {
     if (this.locationSource === PROFILE_ADDRESS) return;
-    this.setState(() => {
+    this.host.setState(() => {
       this.locationSource = PROFILE_ADDRESS;
       this.wardName = '';
     });
-    void this.context.prefs.setPref(PrefKey.location, PROFILE_ADDRESS);
-    const { latitude: _lat, longitude: _lng, ...values } = this.currentDraft();
-    await this.context.navigator.push(lazyPage('SelectAddress', loadSelectAddress, values));
+    void this.host.context.prefs.setPref(PrefKey.location, PROFILE_ADDRESS);
+    const { latitude: _lat, longitude: _lng, ...values } = this.host.currentDraft();
+    await this.host.context.navigator.push(lazyPage('SelectAddress', loadSelectAddress, values));
     // Back from the chooser without a pick (a pick replaces this form).
-    if (this.mounted) this.setState(() => (this.locationSource = CURRENT_LOCATION));
+    if (this.host.mounted) this.host.setState(() => (this.locationSource = CURRENT_LOCATION));
   }
 
   onMapTap(): void {
-    void this.context.prefs.setPref(PrefKey.location, CURRENT_LOCATION);
-    void this.context.navigator.push(
+    void this.host.context.prefs.setPref(PrefKey.location, CURRENT_LOCATION);
+    void this.host.context.navigator.push(
       lazyPage('SetLocation', loadSetLocation, {
         screenno: '3',
-        ...this.currentDraft(),
+        ...this.host.currentDraft(),
         addressTypeId: '',
         addressTypeName: '',
       }),
     );
-    this.setState();
+    this.host.setState();
   }
 }

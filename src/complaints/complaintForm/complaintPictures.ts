@@ -1,28 +1,30 @@
 import type { PickedFile } from '../../platform/pickedFile';
 import type { AttachmentRecord } from '../ComplaintDraft';
-import { ComplaintFieldsState } from './complaintFields';
+import type { FormHost } from './formHost';
 
 const MAX_ATTACHMENTS = 5;
 
 /** The form's pictures: from the camera or the gallery, five at the most. */
-export class ComplaintPicturesState extends ComplaintFieldsState {
+export class ComplaintPictures {
   attachments: AttachmentRecord[] = [];
+
+  constructor(private readonly host: FormHost) {}
 
   private roomForPicture(): boolean {
     if (this.attachments.length < MAX_ATTACHMENTS) return true;
-    this.context.toast(this.t('You can add 5 attachments only. '));
+    this.host.context.toast(this.host.t('You can add 5 attachments only. '));
     return false;
   }
 
-  async _imgFromCamera(): Promise<void> {
+  async fromCamera(): Promise<void> {
     if (!this.roomForPicture()) return;
-    const photo = await this.context.services.camera.takePhoto({ quality: 50 });
+    const photo = await this.host.context.services.camera.takePhoto({ quality: 50 });
     if (photo) this.addAttachment(photo);
   }
 
-  async _imgFromGallery(): Promise<void> {
+  async fromGallery(): Promise<void> {
     if (!this.roomForPicture()) return;
-    const [file] = await this.context.services.filePicker.pickFiles({ accept: 'image/*' });
+    const [file] = await this.host.context.services.filePicker.pickFiles({ accept: 'image/*' });
     if (file) this.addAttachment(file);
   }
 
@@ -30,13 +32,13 @@ export class ComplaintPicturesState extends ComplaintFieldsState {
     // Two choosers opened in quick succession must not make a sixth picture.
     if (!this.roomForPicture()) return;
     this.attachments.push({ Image: file.webPath, base64: file.base64, Name: file.name });
-    this.setState();
+    this.host.setState();
   }
 
   removeAttachment(record: AttachmentRecord): void {
     const i = this.attachments.indexOf(record);
     if (i < 0) return;
     this.attachments.splice(i, 1);
-    this.setState();
+    this.host.setState();
   }
 }
