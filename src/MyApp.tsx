@@ -17,7 +17,7 @@ export function setSplashDrawHook(hook: (runtime: AppRuntime) => void): void {
   splashDrawHook = hook;
 }
 
-export class _MyHomePageState extends PageState {
+class _MyHomePageState extends PageState {
   isLogin = '';
   lang = '';
   timer: ReturnType<typeof setTimeout> | null = null;
@@ -53,7 +53,7 @@ export class _MyHomePageState extends PageState {
   }
 }
 
-export function MyHomePage({ runtime }: { runtime: AppRuntime }) {
+function MyHomePage({ runtime }: { runtime: AppRuntime }) {
   usePageState(() => new _MyHomePageState(), undefined);
   splashDrawHook(runtime);
   useEffect(() => {

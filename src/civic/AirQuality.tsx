@@ -12,7 +12,7 @@ const banner = assetUrl('assets/banner_cat.png');
 /** The index at the right end of the scale. */
 const SCALE_END = 500;
 
-export class _AirQualityState extends PageState<undefined> {
+class _AirQualityState extends PageState<undefined> {
   aqiValue = 0;
   /** A reading has arrived: until then the page shows a placeholder, never an index of 0. */
   hasReading = false;

@@ -21,7 +21,7 @@ import { TextField } from '../ui/TextField';
 import { Button } from '../ui/Button';
 import { Picture } from '../ui/Picture';
 
-export class DepartmentProbmodel {
+class DepartmentProbmodel {
   constructor(
     readonly id: string,
     readonly name: string,
@@ -35,7 +35,7 @@ export class DepartmentProbmodel {
   }
 }
 
-export class DepartmentCategoriesProbmodel {
+class DepartmentCategoriesProbmodel {
   constructor(
     readonly id: string,
     readonly name: string,
@@ -53,7 +53,7 @@ const SMILEYS = ['Smiley01', 'Smiley02', 'Smiley03'].map((n) => assetUrl(`assets
 const SMILEY_NAMES: readonly TextKey[] = ['Good', 'Moderate', 'Poor'];
 
 /** The rating letter a choice sends. */
-export function statusOf(choice: string): 'G' | 'M' | 'L' {
+function statusOf(choice: string): 'G' | 'M' | 'L' {
   return choice === '0' ? 'G' : choice === '1' ? 'M' : 'L';
 }
 

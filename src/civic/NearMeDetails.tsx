@@ -32,7 +32,7 @@ import { errorText } from '../platform/errorText';
 import { Button } from '../ui/Button';
 import { Picture } from '../ui/Picture';
 
-export interface NearMeDetailsProps {
+interface NearMeDetailsProps {
   /** The tile's label as shown: the page's title, and the kind of facility it lists. */
   categoryLabel: string;
   /** Passed by the dashboard; not read. */
@@ -44,7 +44,7 @@ type ToiletType = 'CT' | 'PT';
 const MARKER_HUE = 220;
 const RESULT_ZOOM = 13;
 
-export class _NearMeDetailsState extends PageState<NearMeDetailsProps> {
+class _NearMeDetailsState extends PageState<NearMeDetailsProps> {
   latitude = 0;
   longitude = 0;
   placeType = '';

@@ -14,7 +14,7 @@ export interface PollResultProps {
   answers: PollAnswer[];
 }
 
-export class _PollResultState extends PageState<PollResultProps> {
+class _PollResultState extends PageState<PollResultProps> {
   chartData: PIChartData[] = [];
 
   override initState(): void {

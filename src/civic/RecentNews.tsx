@@ -13,7 +13,7 @@ import './RecentNews.css';
 import { Button } from '../ui/Button';
 import { Picture } from '../ui/Picture';
 
-export interface RecentNewsProps {
+interface RecentNewsProps {
   /** True when the home shell shows the page for its menu entry, false when the dashboard pushed it. */
   isFromMenu: boolean;
 }
@@ -22,7 +22,7 @@ const SERVICE_DATE = 'MM/dd/yyyy hh:mm:ss a';
 const SHOWN_DATE = 'dd MMM, yyyy';
 const noData = assetUrl('assets/nodata02.png');
 
-export class _RecentNewsState extends PageState<RecentNewsProps> {
+class _RecentNewsState extends PageState<RecentNewsProps> {
   newsList: NewsRecord[] = [];
   /** The last load brought nothing: the page says so and keeps what it shows. */
   loadFailed: Failure | false = false;

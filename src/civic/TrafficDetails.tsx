@@ -36,7 +36,7 @@ interface PlaceField {
   picked: LatLng | null;
 }
 
-export class _TrafficDetailsState extends PageState<undefined> {
+class _TrafficDetailsState extends PageState<undefined> {
   readonly start: PlaceField = { text: '', picked: null };
   readonly destination: PlaceField = { text: '', picked: null };
   readonly mapReady = new MapReady();

@@ -12,7 +12,6 @@ import './DrainagePage.css';
 import { Button } from '../ui/Button';
 import { Picture } from '../ui/Picture';
 
-export type { ComplaintDraft } from './ComplaintDraft';
 export type { DrainagePageProps } from './complaintForm/drainageState';
 
 /** The complaint form of one category: problem, contact, location, remarks, pictures, submit. */

@@ -86,14 +86,6 @@ export interface WardMarker {
   readonly visible: boolean;
 }
 
-export type MapStyler = { readonly color: string } | { readonly visibility: 'off' };
-
-export interface MapStyleRule {
-  readonly featureType?: string;
-  readonly elementType: string;
-  readonly stylers: readonly MapStyler[];
-}
-
 export { mapStyle } from '../platform/map/appStyle';
 
 /** Latitude (degrees) to the northing of the Mercator projection, in which ward edges are straight. */

@@ -3,8 +3,8 @@ import { DateHelper } from '../utiles/date_helper';
 import { shown, text, type ReplyObject } from '../utiles/replyText';
 
 export const HINDI = 'hi_IN';
-export const SERVICE_DATE = 'MM/dd/yyyy hh:mm:ss a';
-export const SHOWN_DATE = 'dd MMM, yyyy hh:mm a';
+const SERVICE_DATE = 'MM/dd/yyyy hh:mm:ss a';
+const SHOWN_DATE = 'dd MMM, yyyy hh:mm a';
 
 /** A record's value, or `fallback` when the record has none (absent, empty, or null). */
 export function orElse(value: unknown, fallback: unknown): string {

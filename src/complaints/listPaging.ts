@@ -2,7 +2,7 @@
 // counts, so a slow reply to an older search, status or page never lands on the list. A page is
 // asked only while none is on its way and the last page that came was full.
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 export interface PageRequest {
   readonly seq: number;

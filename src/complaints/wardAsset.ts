@@ -1,7 +1,7 @@
 // The ward file in the app's bundle, read through the platform's HTTP service.
 import type { AppServices } from '../platform/AppServices';
 
-export const WARD_FILE = 'file/VMC.geojson';
+const WARD_FILE = 'file/VMC.geojson';
 
 // Every form and ward map loads the same file: read it once per run, but read again after a failure.
 const texts = new WeakMap<AppServices['http'], Promise<string>>();

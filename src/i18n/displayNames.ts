@@ -1,6 +1,6 @@
 // The English texts that differ from their keys; every other English text is its own key.
 
-export const displayNames: Readonly<Record<string, string>> = {
+const displayNames: Readonly<Record<string, string>> = {
   'SMART Velmora': 'Smart Velmora',
   'Parks and Gardens': 'Parks & Gardens',
 };

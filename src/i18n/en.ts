@@ -467,7 +467,7 @@ const keys = [
   'Delete',
 ] as const;
 
-export type TextKey = (typeof keys)[number];
+type TextKey = (typeof keys)[number];
 
 export const en: Readonly<Record<TextKey, string>> = Object.fromEntries(
   keys.map((key) => [key, ownText(key)]),

@@ -6,7 +6,7 @@ import { CodeLoadError, loadCode } from '../platform/codeLoads';
 
 import type { en } from './en';
 
-export type TranslationTable = Readonly<Record<string, string>>;
+type TranslationTable = Readonly<Record<string, string>>;
 
 /**
  * A table that is drawn without, until `loadLaterTables` brings it: `meanwhile` answers for it. English
@@ -38,20 +38,20 @@ export interface LanguageStore {
   write(code: string): Promise<void>;
 }
 
-export type LanguageCallback = (languageCode: string) => void;
+type LanguageCallback = (languageCode: string) => void;
 
 /** The translator's own record; deliberately not one of the app's preference keys. */
 export const TRANSLATOR_LANGUAGE_KEY = 'translator_language';
 
 const START_LANGUAGE = 'en';
 
-export interface Language {
+interface Language {
   languageCode: string;
   countryCode: string;
 }
 
 /** "hi" → hi/"", "en_US" or "en-US" → en/US; an explicit country code wins over one in the text. */
-export function parseLanguage(code: string, countryCode?: string): Language {
+function parseLanguage(code: string, countryCode?: string): Language {
   const [languageCode = '', inlineCountry = ''] = code.split(/[_-]/, 2);
   return { languageCode, countryCode: countryCode ?? inlineCountry };
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
-export interface RouteOptions {
+interface RouteOptions {
   kind?: RouteKind;
   /** The page class name; tests and the log use it. */
   name: string;
@@ -46,7 +46,7 @@ export class Route {
 }
 
 /** Decides, from the top of the stack downwards, which route is the first one to keep. */
-export type RouteTest = (route: Route, index: number) => boolean;
+type RouteTest = (route: Route, index: number) => boolean;
 
 export const removeAllRoutes: RouteTest = () => false;
 export const keepFirstRoute: RouteTest = (_route, index) => index === 0;

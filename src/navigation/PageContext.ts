@@ -10,7 +10,7 @@ export interface TextLookup {
   readonly languageCode: string;
 }
 
-export interface ToastOptions {
+interface ToastOptions {
   fontSize?: number;
   durationMs?: number;
 }

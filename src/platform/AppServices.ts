@@ -33,7 +33,7 @@ export interface NetworkService {
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
-export interface DeviceService {
+interface DeviceService {
   platform(): DevicePlatform;
   /** Android major API level; 0 where it does not apply. */
   androidSdk(): Promise<number>;
@@ -45,7 +45,7 @@ export interface DeviceIdentityService {
   id(): Promise<string>;
 }
 
-export interface AppInfoService {
+interface AppInfoService {
   version(): Promise<string>;
   /** Registers the system back key; returns the unregister function. */
   onBackButton(handler: () => void): () => void;

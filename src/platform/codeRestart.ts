@@ -30,7 +30,7 @@ export function takeResumeNote(): ResumeNote | null {
 }
 
 /** Values that come back the same from a text: no functions, no class instances. */
-export function isPlainData(value: unknown): boolean {
+function isPlainData(value: unknown): boolean {
   if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) return true;
   if (Array.isArray(value)) return value.every(isPlainData);
   if (typeof value !== 'object' || Object.getPrototypeOf(value) !== Object.prototype) return false;

@@ -34,7 +34,7 @@ export interface GeocoderService {
   forward(address: string): Promise<LatLng[]>;
 }
 
-export interface AutocompleteOptions {
+interface AutocompleteOptions {
   /** ISO country code the suggestions are limited to, e.g. "IN". */
   country?: string;
   /** The maps key to use; the general one when absent (the route page has its own). */

@@ -1,7 +1,7 @@
 import { shellPlatform } from './shellPlatform';
 
 /** Where the translator keeps its language: a record of its own, apart from the app's preferences. */
-export interface LanguageRecord {
+interface LanguageRecord {
   read(): Promise<string | null>;
   write(code: string): Promise<void>;
 }

@@ -13,8 +13,6 @@ import {
 } from './cameraTypes';
 import type { PickedFile } from './pickedFile';
 
-export { CameraError, type CameraController, type CameraDescription, type CameraSettings, type LiveCamera };
-
 function facingOf(label: string): CameraDescription['facing'] {
   if (/front|user|facetime/i.test(label)) return 'front';
   if (/back|rear|environment/i.test(label)) return 'back';

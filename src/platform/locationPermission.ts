@@ -14,7 +14,7 @@ import type { AppServices } from './AppServices';
 export type LocationMessages = 'english' | 'translated' | 'translatedWithNotice';
 
 /** What the check needs of a page: a page's context has all of it. */
-export interface LocationCheckHost {
+interface LocationCheckHost {
   services: Pick<AppServices, 'position' | 'permissions'>;
   t(key: string): string;
   snackBar(message: string, options?: { durationMs?: number }): void;

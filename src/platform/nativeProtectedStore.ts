@@ -9,7 +9,7 @@ export interface KeystorePlugin {
   removeItem(key: string): Promise<void>;
 }
 
-export interface LoadedKeystore {
+interface LoadedKeystore {
   plugin: KeystorePlugin;
   /** The iOS access class that keeps an item on this phone only, readable while it is unlocked. */
   thisDeviceOnly: number;

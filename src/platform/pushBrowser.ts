@@ -2,7 +2,7 @@
 import type { PermissionStatus, PushMessaging } from './AppServices';
 import { onceUnlessFailed, PushListeners, toPushMessage, type PushDeps } from './pushChannel';
 
-export interface BrowserPushDeps extends PushDeps {
+interface BrowserPushDeps extends PushDeps {
   requestPermission: () => Promise<PermissionStatus>;
   /** The development channel's base address; empty when the build has none. Read when push starts. */
   base: () => string;

@@ -1,6 +1,6 @@
 // Toasts and snack bars are not routes: they float above whatever page is shown.
 
-export interface Toast {
+interface Toast {
   id: number;
   kind: 'toast' | 'snack';
   message: string;

@@ -16,7 +16,7 @@ const ABOUT_PARAGRAPHS: readonly { lead: TextKey; body: TextKey }[] = [
   { lead: 'The Application', body: aboutApplicationBody },
 ];
 
-export class _AboutState extends PageState {
+class _AboutState extends PageState {
   private releaseBack: (() => void) | null = null;
 
   get translator() {

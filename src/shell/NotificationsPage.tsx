@@ -21,12 +21,12 @@ import { LoadFailed } from '../ui/LoadFailed';
 import { failureOf, type Failure } from '../utiles/operation';
 
 /** The citizen's kind of user, as the notification service knows it. */
-export const CITIZEN_USER_TYPE = '159';
+const CITIZEN_USER_TYPE = '159';
 
 const SERVICE_DATE = 'MM/dd/yyyy hh:mm:ss a';
 const SHOWN_DATE = 'dd MMM, yyyy';
 
-export class _NotificationsPageState extends PageState {
+class _NotificationsPageState extends PageState {
   notificationList: NotificationRecord[] = [];
   mobileNo = '';
   lang = '';

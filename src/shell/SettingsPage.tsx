@@ -14,7 +14,7 @@ type LanguageChoice = 'en_US' | 'hi_IN';
 
 const TRANSLATOR_CODE: Record<LanguageChoice, string> = { en_US: 'en', hi_IN: 'hi' };
 
-export class _SettingsPageState extends PageState {
+class _SettingsPageState extends PageState {
   readonly languages: readonly LanguageChoice[] = ['en_US', 'hi_IN'];
   /** The stored language, as read from `lang`. */
   lang = '';

@@ -10,7 +10,7 @@ export const REFUSED_ADDRESS = 'This page cannot be opened in the app.';
 
 export { sandboxFor };
 
-export class _WebScreenState extends PageState<{ link: string; title: string }> {
+class _WebScreenState extends PageState<{ link: string; title: string }> {
   /** Set when the address is not one the app opens. */
   refused = false;
   private created = false;

@@ -64,7 +64,7 @@ const problemRecords = [
   },
 ];
 
-export interface Options {
+interface Options {
   prefs?: Record<string, string>;
   language?: 'en' | 'hi';
   draft?: Partial<ComplaintDraft>;

@@ -9,7 +9,8 @@ import { signedIn } from './signedIn';
 import { _CategoryDashboardPage } from '../shell/dashboard/dashboardState';
 
 // The token step starts from a phone that holds no push token yet.
-export const { device_token: _token, ...citizen } = signedIn;
+const { device_token: _token, ...withoutToken } = signedIn;
+export const citizen = withoutToken;
 
 type Replies = Partial<Record<EndpointName, unknown>>;
 

@@ -25,7 +25,7 @@ export interface TestApp {
 }
 
 /** The route builders the app registers at start; a test may build real pages instead. */
-export interface TestBuilders {
+interface TestBuilders {
   homeShell?: () => Route;
   loginPage?: () => Route;
 }

@@ -14,7 +14,7 @@ import { newComplaintDraft, type AttachmentRecord } from '../complaints/Complain
 import { _SetLocationState, type SetLocationProps } from '../complaints/SetLocation';
 import { CENTRE, WARD_FILE } from './complaintFormHarness';
 
-export interface Options {
+interface Options {
   screenno?: '1' | '3';
   carried?: LatLng;
   fix?: LatLng | null;

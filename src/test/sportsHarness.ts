@@ -21,7 +21,7 @@ export function flush(held = 0): Promise<void> {
   return settled(null, held);
 }
 
-export interface Sent {
+interface Sent {
   operation: string;
   fields: Fields;
 }

@@ -1,6 +1,6 @@
 import type { ComponentPropsWithoutRef } from 'react';
 
-export type BadgeProps = ComponentPropsWithoutRef<'span'> & {
+type BadgeProps = ComponentPropsWithoutRef<'span'> & {
   /**
    * `count` the small red number on an icon; `status` a label of a record's state, coloured by
    * its page through `style` where the colours follow the record.

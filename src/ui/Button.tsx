@@ -12,7 +12,7 @@ type NativeButtonProps = Omit<ComponentPropsWithRef<'button'>, 'type'> & {
   type?: 'button' | 'submit' | 'reset';
 };
 
-export type ButtonProps = NativeButtonProps &
+type ButtonProps = NativeButtonProps &
   (
     | { kind?: Exclude<ButtonKind, 'icon'> }
     /** A button without words needs a name for the screen reader. */

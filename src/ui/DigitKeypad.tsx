@@ -16,7 +16,7 @@ function BackspaceIcon() {
 }
 
 /** A hardware keyboard drives the pad too: digits and Backspace. */
-export function digitKeyHandler(onDigit: (digit: string) => void, onBackspace: () => void) {
+function digitKeyHandler(onDigit: (digit: string) => void, onBackspace: () => void) {
   return (e: KeyboardEvent) => {
     if (/^[0-9]$/.test(e.key)) {
       e.preventDefault();

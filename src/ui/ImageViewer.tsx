@@ -8,7 +8,7 @@ import { reachable } from '../platform/codeLoads';
 
 const ZoomableImage = lazy(reachable(() => import('./ZoomableImage')));
 
-export interface ImageViewerProps {
+interface ImageViewerProps {
   /** The picture's address. */
   src: string;
   /** What the picture shows, for screen readers; also the viewer's heading. */
@@ -18,7 +18,7 @@ export interface ImageViewerProps {
 }
 
 /** A full-screen picture that zooms (pinch, double tap, buttons) and pans; back closes it. */
-export function ImageViewer({ src, title, fallbackSrc }: ImageViewerProps) {
+function ImageViewer({ src, title, fallbackSrc }: ImageViewerProps) {
   const ctx = usePageContext();
   const heading = useId();
   // A viewer over the page that shows the picture: a modal dialog named by its heading.

@@ -20,5 +20,3 @@ export function MenuWidget() {
     </Button>
   );
 }
-
-export default MenuWidget;

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, useState, type ImgHTMLAttributes, type SyntheticEvent } from 'react';
 import { PageContextCtx } from '../navigation/PageContext';
 
-export type PictureProps = ImgHTMLAttributes<HTMLImageElement> & {
+type PictureProps = ImgHTMLAttributes<HTMLImageElement> & {
   /** Shown in place of `src` once `src` has failed for a reason other than a lost connection. */
   fallback?: string;
 };

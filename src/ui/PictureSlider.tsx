@@ -4,7 +4,7 @@ import { Spinner } from './Spinner';
 import './pictureSlider.css';
 import { Picture } from './Picture';
 
-export interface PictureSliderProps {
+interface PictureSliderProps {
   pictures: readonly string[];
   /** A tap on a picture. */
   onTap?: (index: number) => void;

@@ -9,7 +9,7 @@ export interface RadioOption<T extends string> {
 
 type GroupName = { 'aria-label': string } | { 'aria-labelledby': string };
 
-export type RadioGroupProps<T extends string> = GroupName & {
+type RadioGroupProps<T extends string> = GroupName & {
   options: readonly RadioOption<T>[];
   /** The chosen value; none is checked while it matches no option. */
   value: string | undefined;

@@ -1,6 +1,6 @@
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 
-export interface TabsProps {
+interface TabsProps {
   /** The tabs' labels, in order. */
   tabs: readonly ReactNode[];
   /** The index of the selected tab. */

@@ -22,7 +22,7 @@ type AreaProps = Omit<ComponentPropsWithoutRef<'textarea'>, 'value' | 'onChange'
   multiline: true;
 };
 
-export type TextFieldProps = Shared & (InputProps | AreaProps);
+type TextFieldProps = Shared & (InputProps | AreaProps);
 
 /**
  * A labelled text input (a text input unless `type` says otherwise), with an optional hint and

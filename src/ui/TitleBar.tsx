@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { usePageText } from '../navigation/PageContext';
 import { Button } from './Button';
 
-export interface TitleBarProps {
+interface TitleBarProps {
   title: ReactNode;
   /** A back arrow (with its handler), the menu button, or nothing. */
   leading?: ReactNode;

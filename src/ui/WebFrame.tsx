@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { keepBackKeyAboveFrame } from '../platform/frameHistory';
 
-export type FrameGrant = 'popups' | 'downloads';
+type FrameGrant = 'popups' | 'downloads';
 
 /**
  * What a frame may do. Outside pages keep their own origin (their cookies and sign-in); a page

@@ -11,7 +11,7 @@ import {
 import './ZoomDrawer.css';
 
 /** How the drawer moves. The main page shrinks by `mainScreenScale` while it slides aside. */
-export interface ZoomDrawerSettings {
+interface ZoomDrawerSettings {
   /** How much the main page shrinks when fully open (0.3: to 70 % of its size). */
   mainScreenScale: number;
   /** How far the main page slides, as a part of the screen width. */

@@ -6,13 +6,13 @@ import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 
 import 'react-zoom-pan-pinch/dist/styles.css';
 import { Picture } from './Picture';
 
-export const MAX_SCALE = 6;
+const MAX_SCALE = 6;
 /** A double tap zooms to this scale at the tapped point, and back to the whole picture. */
 const DOUBLE_TAP_SCALE = 2.5;
 const DOUBLE_TAP_MS = 300;
 const TAP_SLOP_PX = 24;
 
-export interface ZoomableImageProps {
+interface ZoomableImageProps {
   src: string;
   alt: string;
   /** Shown in place of a picture that cannot be loaded. */

@@ -21,7 +21,7 @@ function parseUtc(pattern: string, text: string): Date | null {
   return null;
 }
 
-export function formatUtc(date: Date, pattern: string): string {
+function formatUtc(date: Date, pattern: string): string {
   return format(new UTCDate(date.getTime()), pattern);
 }
 

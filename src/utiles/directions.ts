@@ -4,7 +4,7 @@ import { decimalText } from './formatters';
 import { settings } from './settings';
 import { errorText } from '../platform/errorText';
 
-export interface Point {
+interface Point {
   readonly lat: number;
   readonly lng: number;
 }

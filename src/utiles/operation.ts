@@ -15,7 +15,7 @@ export type Outcome<R> = { readonly kind: 'ok'; readonly reply: R } | ({ readonl
 /** The form fields of a request: every value travels as text. */
 export type RequestFields<T> = { readonly [K in keyof T]: string };
 
-export interface CallOptions extends VmcApiOptions {
+interface CallOptions extends VmcApiOptions {
   /** Shows the client's loading dialog while the call is under way. */
   readonly loader?: boolean;
   /** A client the caller keeps (to know whether its dialog is up); a new one otherwise. */
@@ -28,7 +28,7 @@ export type PostOperation<Req, R> = (
   options?: CallOptions,
 ) => Promise<Outcome<R>>;
 
-export type GetOperation<R> = (context: PageContext, options?: CallOptions) => Promise<Outcome<R>>;
+type GetOperation<R> = (context: PageContext, options?: CallOptions) => Promise<Outcome<R>>;
 
 /** A reply that holds no field came from a server that answered, and nobody has told the citizen. */
 const ANSWERED_EMPTY: Failure = { reached: true, told: false };

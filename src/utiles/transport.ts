@@ -6,7 +6,7 @@ import { decodeReplyObject, mendTrailingList, type ReplyObject } from './replyTe
 // and the reading of the reply. It never throws and shows nothing; each road decides what the
 // citizen sees of an outcome.
 
-export type Outcome =
+type Outcome =
   | { kind: 'ok'; status: number; reply: ReplyObject }
   | { kind: 'offline' }
   /** The caller's preparation gave up before anything was sent. */
@@ -17,7 +17,7 @@ export type Outcome =
   | { kind: 'bad-data'; status: number };
 
 /** What the caller adds once the connection is known to be there (it may show its waiting dialog then). */
-export interface Prepared {
+interface Prepared {
   headers?: Record<string, string>;
   /** Sent form-encoded in the body of a POST and written to the log, redacted. */
   form?: Record<string, string>;

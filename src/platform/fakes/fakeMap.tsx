@@ -17,7 +17,7 @@ import type {
   MapStyleRule,
 } from '../map/types';
 
-export interface FakeMapHandle {
+interface FakeMapHandle {
   readonly props: MapRendererProps;
   readonly camera: CameraPosition;
   readonly style: readonly MapStyleRule[] | null;

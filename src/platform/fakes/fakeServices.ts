@@ -29,7 +29,7 @@ import {
 } from './mediaFakes';
 import type { ShareContent, ShareOutcome } from '../share';
 
-export type FakeHttpHandler = (url: string, init: RequestInit) => Promise<Response> | Response;
+type FakeHttpHandler = (url: string, init: RequestInit) => Promise<Response> | Response;
 
 export interface FakeServices extends AppServices {
   prefs: Map<string, string>;

@@ -24,7 +24,7 @@ export interface FakePosition extends PositionService {
 }
 
 /** The default centre of the app's maps, which lies in a ward of the seeded city. */
-export const FAKE_FIX: GeoPosition = { latitude: 23.030357, longitude: 72.517845, accuracy: 5 };
+const FAKE_FIX: GeoPosition = { latitude: 23.030357, longitude: 72.517845, accuracy: 5 };
 
 export function createFakePosition(): FakePosition {
   let now: PermissionStatus = 'granted';
@@ -64,7 +64,7 @@ export function createFakePosition(): FakePosition {
 
 type Scripted<A extends unknown[], R> = (...args: A) => R | Error | Promise<R | Error>;
 
-export interface FakeMapsScript {
+interface FakeMapsScript {
   reverse?: Scripted<[lat: number, lng: number], Placemark[]>;
   forward?: Scripted<[address: string], LatLng[]>;
   autocomplete?: Scripted<[input: string, country: string | undefined], PlacePrediction[]>;

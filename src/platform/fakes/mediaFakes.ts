@@ -10,7 +10,7 @@ import {
 } from '../cameraTypes';
 import type { PickedFile } from '../pickedFile';
 
-export interface FakeCameraController extends CameraController {
+interface FakeCameraController extends CameraController {
   readonly camera: CameraDescription | null;
   readonly settings: CameraSettings;
   paused: boolean;
@@ -88,8 +88,6 @@ export function createFakeLiveCamera(): FakeLiveCamera {
   };
   return fake;
 }
-
-export { CameraError };
 
 export interface FakeDocumentStore extends DocumentStore {
   /** What `folder` answers; set '' for a phone that offers none. */

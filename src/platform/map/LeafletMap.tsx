@@ -25,7 +25,7 @@ import {
   type MapStyleRule,
 } from './types';
 
-export interface TileConfig {
+interface TileConfig {
   /** Address of the tiles with {z}, {x} and {y}. */
   url: string;
   /** Credit line the tile source asks for; empty for none. */

@@ -6,8 +6,6 @@ import { useEffect, useState } from 'react';
 import type { MapRenderer, MapViewProps } from './types';
 import './map.css';
 
-export type { MapViewProps } from './types';
-
 export function MapView({ engine, ...props }: MapViewProps) {
   const [Renderer, setRenderer] = useState<MapRenderer | null>(() => engine.loaded());
   const [failed, setFailed] = useState(false);
@@ -36,5 +34,3 @@ export function MapView({ engine, ...props }: MapViewProps) {
     </div>
   );
 }
-
-export default MapView;

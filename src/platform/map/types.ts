@@ -43,7 +43,7 @@ export interface MapMarker {
   readonly visible?: boolean;
 }
 
-export type MapStyler = { readonly color: string } | { readonly visibility: 'off' | 'on' | 'simplified' };
+type MapStyler = { readonly color: string } | { readonly visibility: 'off' | 'on' | 'simplified' };
 
 /** One rule of a map style: which features, which of their parts, and how they look. */
 export interface MapStyleRule {

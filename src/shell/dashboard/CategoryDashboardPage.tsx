@@ -14,8 +14,6 @@ import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Picture } from '../../ui/Picture';
 
-export { _CategoryDashboardPage };
-
 const NearMeTab = lazyComponent(tabLoads[1]);
 const HelpLineTab = lazyComponent(tabLoads[2]);
 

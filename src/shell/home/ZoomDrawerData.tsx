@@ -10,8 +10,6 @@ import DrawerMenuItems, { menuItem } from './DrawerMenuItems';
 import * as dashboardPage from '../dashboard/CategoryDashboardPage';
 import './drawer.css';
 
-export { menuItem };
-
 type Loader = () => Promise<{ default: ComponentType<never> }>;
 
 /** One main page of the shell: the menu key it belongs to, its page and its values. */

@@ -49,7 +49,7 @@ function dataText(message: PushMessage): string {
 }
 
 /** Messages that arrive while the app is in the background; the platform may run it apart from the pages. */
-export async function _firebaseMessagingBackgroundHandler(
+async function _firebaseMessagingBackgroundHandler(
   message: PushMessage,
   services: AppServices,
 ): Promise<void> {
