@@ -11,6 +11,7 @@ import * as dashboardPage from '../dashboard/CategoryDashboardPage';
 import './drawer.css';
 
 export { menuItem };
+export { prefetchShell } from '../shellPrefetch';
 
 type Loader = () => Promise<{ default: ComponentType<never> }>;
 
