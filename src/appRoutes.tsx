@@ -4,7 +4,6 @@ import type { Navigator } from './navigation/Navigator';
 import type { AppServices } from './platform/AppServices';
 import { preloadService } from './platform/deferred';
 import { PrefKey } from './utiles/preference';
-import { prefetchShell } from './shell/shellPrefetch';
 
 const loadLogin = reachablePage('account/LoginPage', () => import('./account/LoginPage'));
 const loadHomeShell = reachablePage('shell/home/ZoomDrawerData', () => import('./shell/home/ZoomDrawerData'));
@@ -66,7 +65,10 @@ export async function prepareHomeShell(services: AppServices): Promise<void> {
   if (!(await signedIn(services))) return;
   for (const face of ['300 1em PPL', '400 1em PPR', '500 1em PPM', '700 1em PPB'])
     document.fonts?.load(face).catch(() => undefined);
-  await prefetchShell(services).catch(() => undefined);
+  // The requests come with the home shell's code, which this start loads anyway.
+  await loadHomeShell()
+    .then((shell) => shell.prefetchShell(services))
+    .catch(() => undefined);
 }
 
 /**

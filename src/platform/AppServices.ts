@@ -52,7 +52,7 @@ interface AppInfoService {
   exitApp(): void;
 }
 
-export type { PermissionKind, PermissionStatus, HttpService } from './serviceTypes';
+export type { PermissionKind, PermissionStatus } from './serviceTypes';
 
 export interface PermissionsService {
   status(kind: PermissionKind): Promise<PermissionStatus>;

@@ -120,6 +120,11 @@ describe("the home shell's start-up requests sent while the splash shows", () =>
       between: (app: TestApp) => app.runtime.contextFor(null).prefs.setPref('device_token', 'devpush-new'),
     },
     {
+      name: 'the stored number changed after they went out',
+      answer: () => null,
+      between: (app: TestApp) => app.runtime.contextFor(null).prefs.setPref('MobileNo', '9000000001'),
+    },
+    {
       name: 'the count request failed on its way',
       answer: (op: EndpointName, nth: number) => {
         if (op === 'count_api' && nth === 1) throw new TypeError('Failed to fetch');
@@ -134,6 +139,20 @@ describe("the home shell's start-up requests sent while the splash shows", () =>
     const { dashboard } = await openShell(app);
     expect(ops(app).filter((o) => o === 'count_api')).toHaveLength(2);
     expect(ops(app).filter((o) => o === 'categories_api')).toHaveLength(1);
+    expect(dashboard.countRecords.map((r) => r.TotalRegister)).toEqual(['20']);
+  });
+
+  it('a dashboard start that could send nothing leaves no answer sent ahead for a later start', async () => {
+    const app = await signedInApp();
+    await prefetchShell(app.services);
+    await settled();
+    app.services.setConnection('none');
+    const { dashboard } = await openShell(app);
+    app.services.setConnection('wifi');
+    // Back from a count box's list, after the citizen may have filed a complaint.
+    await dashboard.asnMethod();
+    await settled();
+    expect(ops(app).filter((o) => o === 'count_api')).toHaveLength(2);
     expect(dashboard.countRecords.map((r) => r.TotalRegister)).toEqual(['20']);
   });
 

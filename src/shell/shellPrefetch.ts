@@ -1,27 +1,33 @@
-// The home shell's start-up requests, sent while the splash still shows so that their answers are
+// The home shell's start-up calls, sent while the splash still shows so that their answers are
 // there when the shell opens: the dashboard's count, categories and version check (in that order)
-// and the side menu's profile. Each answer is kept for the first request of the shell to its
-// address, and given to it when it is the same request (fields and token); the page's client then
-// reads it as its own reply, so whatever a reply makes the app show is shown on the shell.
-import type { PageContext } from '../navigation/PageContext';
-import type { AppServices, HttpService } from '../platform/AppServices';
+// and the side menu's profile. Each is kept for the first start of the page that makes it, which
+// passes it to its own call: when that asks for the same with the same token, the page's client
+// reads the answer as its own reply, so whatever a reply makes the app show is shown on the shell.
+import type { AppServices } from '../platform/AppServices';
 import { deviceType } from '../platform/shellPlatform';
-import { Constant } from '../utiles/Constant';
+import type { Ahead } from '../utiles/operation';
 import { PreferenceManager, PrefKey } from '../utiles/preference';
-import { carriesData, decodeReplyObject, mendTrailingList, type ReplyObject } from '../utiles/replyText';
-import { settings } from '../utiles/settings';
+import { getProfile } from '../utiles/profileRecords';
+import type { ReplyObject } from '../utiles/replyText';
+import {
+  checkAppVersion,
+  getCategories,
+  getCounts,
+  type CategoriesReply,
+  type CountReply,
+  type VersionReply,
+} from './dashboard/operations';
 
-interface Answer {
-  key: string;
-  answer: Promise<Response>;
-  /** The reply once it has come with status 200 and data, for a first drawing. */
-  reply?: ReplyObject;
+interface SentAhead {
+  counts?: Ahead<CountReply>;
+  categories?: Ahead<CategoriesReply>;
+  version?: Ahead<VersionReply>;
+  profile?: Ahead<ReplyObject>;
 }
 
-interface Kept {
-  /** By address. */
-  answers: Map<string, Answer>;
-  /** A page of the shell has begun its requests: nothing more is sent from here. */
+/** The calls sent ahead that no page has taken yet. */
+interface Kept extends SentAhead {
+  /** A page of the shell has begun its calls: nothing more is sent from here. */
   begun: boolean;
   /** The text of `lang` when they went out, which the titles drawn from them follow. */
   lang?: string;
@@ -29,22 +35,13 @@ interface Kept {
 
 const starts = new WeakMap<AppServices, Kept>();
 
-const requestKey = (init: RequestInit = {}): string =>
-  JSON.stringify([init.method ?? 'GET', Object.entries(init.headers ?? {}).sort(), init.body ?? null]);
-
-/** The reply as a page would draw it, when it carries data; the client reads it in full when it takes it. */
-function peek(text: string, get: boolean): ReplyObject | undefined {
-  const reply = decodeReplyObject(get ? mendTrailingList(text) : text, 200, () => {});
-  return carriesData(reply) ? reply : undefined;
-}
-
 /**
- * Sends the shell's start-up requests with the fields and token its pages would send, once per start
+ * Sends the shell's start-up calls with the fields and token its pages would send, once per start
  * of the app; nothing once one of them has begun its own.
  */
 export async function prefetchShell(services: AppServices): Promise<void> {
   if (starts.has(services)) return;
-  const kept: Kept = { answers: new Map(), begun: false };
+  const kept: Kept = { begun: false };
   starts.set(services, kept);
   const prefs = new PreferenceManager(services.preferences);
   const version = await services.appInfo.version().then(
@@ -56,67 +53,32 @@ export async function prefetchShell(services: AppServices): Promise<void> {
   const token = await prefs.getPref(PrefKey.device_token);
   kept.lang = await prefs.getPref(PrefKey.lang);
   if (kept.begun) return;
-  const send = (url: string, fields?: Record<string, string>) => {
-    const init: RequestInit = fields
-      ? {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
-            ...(url.startsWith(settings.serviceBase) && { token }),
-          },
-          body: new URLSearchParams(fields).toString(),
-        }
-      : { method: 'GET' };
-    const entry: Answer = {
-      key: requestKey(init),
-      answer: services.http.fetch(url, init).then(async (r) => {
-        if (r.status === 200) entry.reply = peek(await r.clone().text(), !fields);
-        return r;
-      }),
-    };
-    // One that failed before a page asked for it is sent again by the page.
-    entry.answer.catch(() => kept.answers.get(url) === entry && kept.answers.delete(url));
-    kept.answers.set(url, entry);
-  };
-  send(Constant.count_api, { MobileNumber, UserID });
-  send(Constant.categories_api);
+  kept.counts = getCounts.ahead(services, { MobileNumber, UserID }, token);
+  kept.categories = getCategories.ahead(services);
   if (version !== '')
-    send(Constant.checkApkVersion, { ApkVersion: version, DeviceType: deviceType(services) });
-  send(Constant.getprofile_api, { MobileSetup_ID: UserID });
+    kept.version = checkAppVersion.ahead(
+      services,
+      { ApkVersion: version, DeviceType: deviceType(services) },
+      token,
+    );
+  kept.profile = getProfile.ahead(services, { MobileSetup_ID: UserID }, token);
 }
 
+/** For a first drawing: the calls sent ahead and not yet taken, with the `lang` read as they went out. */
+export const keptAhead = (services: AppServices): Readonly<Kept> | undefined => starts.get(services);
+
 /**
- * For a page's first drawing: the reply to the request to `url` sent ahead, once it has come, with
- * the text of `lang` read then.
+ * The calls sent ahead for a page's start, each given once: a later start asks anew whether or not
+ * this one could send. Nothing is sent ahead from then on.
  */
-export function arrivedAhead(
+export function takeAhead<K extends keyof SentAhead>(
   services: AppServices,
-  url: string,
-): { reply: ReplyObject; lang: string } | undefined {
-  const kept = starts.get(services);
-  const reply = kept?.answers.get(url)?.reply;
-  return reply && { reply, lang: kept.lang ?? '' };
-}
-
-/**
- * `context` on a road where the first request to an address that was sent ahead gets that one's
- * answer when it is the same request, and goes out otherwise; either way the kept answer is gone.
- */
-export function withAnswersAhead(context: PageContext): PageContext {
-  const { services } = context;
-  const kept = starts.get(services);
-  if (!kept) {
-    // Begun before anything was sent ahead: nothing will be.
-    starts.set(services, { answers: new Map(), begun: true });
-    return context;
-  }
+  ...names: K[]
+): Pick<SentAhead, K> {
+  const kept = starts.get(services) ?? { begun: true };
+  starts.set(services, kept);
   kept.begun = true;
-  const http: HttpService = {
-    fetch(url, init) {
-      const hit = kept.answers.get(url);
-      kept.answers.delete(url);
-      return hit && hit.key === requestKey(init) ? hit.answer : services.http.fetch(url, init);
-    },
-  };
-  return { ...context, services: { ...services, http } };
+  const taken = { ...kept };
+  for (const name of names) delete kept[name];
+  return taken;
 }

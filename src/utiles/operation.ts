@@ -1,7 +1,9 @@
 import type { PageContext } from '../navigation/PageContext';
+import type { AppServices } from '../platform/AppServices';
 import { Constant, type EndpointName } from './Constant';
 import { carriesData, records, type ReplyObject } from './replyText';
-import { vmc_api, type Failure, type VmcApiOptions } from './vmc_api';
+import type { Begun } from './transport';
+import { sendAhead, vmc_api, type Failure, type VmcApiOptions } from './vmc_api';
 
 export type { Failure };
 
@@ -15,20 +17,31 @@ export type Outcome<R> = { readonly kind: 'ok'; readonly reply: R } | ({ readonl
 /** The form fields of a request: every value travels as text. */
 export type RequestFields<T> = { readonly [K in keyof T]: string };
 
-interface CallOptions extends VmcApiOptions {
+/** A call sent before its page asked for it; the page passes it to its own call of the operation. */
+export interface Ahead<R> extends Begun {
+  /** The reply once it has come with data, for a first drawing; the page's call still reads it in full. */
+  arrived?: R;
+}
+
+interface CallOptions<R = unknown> extends VmcApiOptions {
   /** Shows the client's loading dialog while the call is under way. */
   readonly loader?: boolean;
   /** A client the caller keeps (to know whether its dialog is up); a new one otherwise. */
   readonly client?: vmc_api;
+  /** This call sent ahead: its outcome is this call's when it asked for the same with the same token. */
+  readonly ahead?: Ahead<R>;
 }
 
-export type PostOperation<Req, R> = (
-  context: PageContext,
-  request: RequestFields<Req>,
-  options?: CallOptions,
-) => Promise<Outcome<R>>;
+export interface PostOperation<Req, R> {
+  (context: PageContext, request: RequestFields<Req>, options?: CallOptions<R>): Promise<Outcome<R>>;
+  /** Sends the call before any page asks for it, showing nothing; `token` is the stored push token. */
+  ahead(services: AppServices, request: RequestFields<Req>, token: string): Ahead<R>;
+}
 
-type GetOperation<R> = (context: PageContext, options?: CallOptions) => Promise<Outcome<R>>;
+interface GetOperation<R> {
+  (context: PageContext, options?: CallOptions<R>): Promise<Outcome<R>>;
+  ahead(services: AppServices): Ahead<R>;
+}
 
 /** A reply that holds no field came from a server that answered, and nobody has told the citizen. */
 const ANSWERED_EMPTY: Failure = { reached: true, told: false };
@@ -67,6 +80,14 @@ const outcome = <R>(
 
 const clientFor = (options: CallOptions) => options.client ?? new vmc_api(options);
 
+function ahead<R>(begun: Begun, read: (reply: ReplyObject) => R): Ahead<R> {
+  const sent: Ahead<R> = { ...begun };
+  void begun.outcome.then((o) => {
+    if (o.kind === 'ok' && o.status === 200 && carriesData(o.reply)) sent.arrived = read(o.reply);
+  });
+  return sent;
+}
+
 /**
  * One operation of the municipal web service that is posted as a form. `Req` names its fields as
  * the service spells them; `read` turns the reply into the operation's own reply type.
@@ -75,7 +96,7 @@ export function postOperation<Req, R = ReplyObject>(
   name: EndpointName,
   read: (reply: ReplyObject) => R = (r) => r as R,
 ): PostOperation<Req, R> {
-  return async (context, request, options = {}) => {
+  const call = async (context: PageContext, request: RequestFields<Req>, options: CallOptions<R> = {}) => {
     const client = clientFor(options);
     const reply = await client.PostApiData(
       context,
@@ -85,6 +106,10 @@ export function postOperation<Req, R = ReplyObject>(
     );
     return outcome(client, reply, read);
   };
+  return Object.assign(call, {
+    ahead: (services: AppServices, request: RequestFields<Req>, token: string) =>
+      ahead(sendAhead(services, Constant[name], request as Record<string, string>, token), read),
+  });
 }
 
 /** An outside service posted to an address built from `Q`, with no form field. */
@@ -107,10 +132,13 @@ export function getOperation<R = ReplyObject>(
   address: () => string,
   read: (reply: ReplyObject) => R = (r) => r as R,
 ): GetOperation<R> {
-  return async (context, options = {}) => {
+  const call = async (context: PageContext, options: CallOptions<R> = {}) => {
     const client = clientFor(options);
     return outcome(client, await client.GetApiData(context, address(), options.loader ?? false), read);
   };
+  return Object.assign(call, {
+    ahead: (services: AppServices) => ahead(sendAhead(services, address(), undefined, ''), read),
+  });
 }
 
 /** A reply's record: each field the page reads, as the JSON value the service sent. */

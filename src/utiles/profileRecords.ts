@@ -1,6 +1,6 @@
 import type { PageContext } from '../navigation/PageContext';
-import { postOperation, replyWithData, type ReplyRecord } from './operation';
-import { isSuccess, records } from './replyText';
+import { postOperation, replyWithData, type Ahead, type ReplyRecord } from './operation';
+import { isSuccess, records, type ReplyObject } from './replyText';
 
 // The profile read is the account's and the side menu's both, so it stands below them.
 
@@ -19,7 +19,7 @@ export type ProfileRecord = ReplyRecord<
   | 'OrgLocn_Name'
 >;
 
-const getProfile = postOperation<ProfileRequest>('getprofile_api');
+export const getProfile = postOperation<ProfileRequest>('getprofile_api');
 
 /**
  * The citizen's profile records: null when no reply with data came (the page keeps what it shows),
@@ -29,8 +29,9 @@ export async function profileRecords(
   context: PageContext,
   userId: string,
   showLoader: boolean,
+  ahead?: Ahead<ReplyObject>,
 ): Promise<ProfileRecord[] | null> {
-  const outcome = await getProfile(context, { MobileSetup_ID: userId }, { loader: showLoader });
+  const outcome = await getProfile(context, { MobileSetup_ID: userId }, { loader: showLoader, ahead });
   const reply = replyWithData(outcome);
   if (!reply) return null;
   return isSuccess(reply) ? records(reply.Head) : [];

@@ -17,10 +17,17 @@ type Outcome =
   | { kind: 'bad-data'; status: number };
 
 /** What the caller adds once the connection is known to be there (it may show its waiting dialog then). */
-interface Prepared {
+export interface Prepared {
   headers?: Record<string, string>;
   /** Sent form-encoded in the body of a POST and written to the log, redacted. */
   form?: Record<string, string>;
+}
+
+/** An exchange begun before any page asked for it: where it went, what it carried, how it ends. */
+export interface Begun {
+  readonly url: string;
+  readonly sent: Prepared;
+  readonly outcome: Promise<Outcome>;
 }
 
 export interface Exchange {
@@ -37,7 +44,16 @@ export interface Exchange {
   logReply: boolean;
   /** Some operations append "[]" after their object: "}[]" reads as "}". */
   mendTrailingList: boolean;
+  /** The same request begun ahead: its outcome is this one's, unless it never reached the server. */
+  ahead?: Begun;
 }
+
+const same = (a: Record<string, string> = {}, b: Record<string, string> = {}) =>
+  Object.keys({ ...a, ...b }).every((k) => a[k] === b[k]);
+
+/** Whether the request begun ahead carried what this one would: its token as much as its fields. */
+const sameRequest = (ahead: Begun, url: string, p: Prepared) =>
+  ahead.url === url && same(ahead.sent.headers, p.headers) && same(ahead.sent.form, p.form);
 
 class TimedOut extends Error {}
 
@@ -70,6 +86,12 @@ export async function exchange(
   if (!(await isOnline(services))) return { kind: 'offline' };
   const prepared = x.prepare ? await x.prepare() : {};
   if (prepared === null) return { kind: 'not-sent' };
+  if (x.ahead && sameRequest(x.ahead, x.url, prepared)) {
+    x.onSent?.();
+    const ahead = await x.ahead.outcome;
+    // It was logged when it came; one that reached nobody is sent again.
+    if (ahead.kind === 'ok' || ahead.kind === 'bad-data') return ahead;
+  }
   log.log(`URL : ${redactUrl(x.url)}`);
   if (prepared.form) log.log(`PARAMETER : ${JSON.stringify(redactFields(prepared.form))}`);
 

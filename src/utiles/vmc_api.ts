@@ -7,7 +7,8 @@ import { UnauthorizedDialog } from '../ui/UnauthorizedDialog';
 import { PrefKey } from './preference';
 import { text, type ReplyObject } from './replyText';
 import { settings } from './settings';
-import { exchange, type Exchange } from './transport';
+import type { AppServices } from '../platform/AppServices';
+import { exchange, type Begun, type Exchange, type Prepared } from './transport';
 import { NO_INTERNET } from './clientMessages';
 
 export { NO_INTERNET };
@@ -30,6 +31,45 @@ export interface VmcApiOptions {
   timeoutMs?: number;
   /** Told once the request has gone out, for a caller that sends the next one then. */
   onSent?: () => void;
+  /** The same request sent ahead (`sendAhead`), whose outcome this client reads as its own. */
+  ahead?: Begun;
+}
+
+const TIMEOUT_MS = 120_000;
+
+/** What a POST carries: its form and, to the municipal service only, the citizen's token. */
+function posted(url: string, form: Record<string, string>, token: string): Prepared {
+  const headers: Record<string, string> = {
+    'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+  };
+  if (url.startsWith(settings.serviceBase)) headers.token = token;
+  return { headers, form };
+}
+
+/** A POST's reply goes to the log; a GET's may end in a stray list. */
+const road = (url: string, post: boolean) => ({
+  method: post ? ('POST' as const) : ('GET' as const),
+  url,
+  logReply: post,
+  mendTrailingList: !post,
+});
+
+/**
+ * Sends a request as a page's client would (POST with `form`, GET without), showing nothing
+ * whatever comes: the page's client shows it when it reads the outcome as its own.
+ */
+export function sendAhead(
+  services: AppServices,
+  url: string,
+  form: Record<string, string> | undefined,
+  token: string,
+): Begun {
+  const sent = form ? posted(url, form, token) : {};
+  return {
+    url,
+    sent,
+    outcome: exchange(services, { ...road(url, !!form), timeoutMs: TIMEOUT_MS, prepare: async () => sent }),
+  };
 }
 
 /** The one road to the web service and the outside services. One client per request. */
@@ -40,10 +80,12 @@ export class vmc_api {
   private dialog: DialogHandle | null = null;
   private readonly timeoutMs: number;
   private readonly onSent: (() => void) | undefined;
+  private readonly ahead: Begun | undefined;
 
   constructor(options: VmcApiOptions = {}) {
-    this.timeoutMs = options.timeoutMs ?? 120_000;
+    this.timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
     this.onSent = options.onSent;
+    this.ahead = options.ahead;
   }
 
   PostApiData(
@@ -53,32 +95,17 @@ export class vmc_api {
     showLoader: boolean,
   ): Promise<ReplyObject | undefined> {
     return this.send(context, showLoader, {
-      method: 'POST',
-      url,
-      timeoutMs: this.timeoutMs,
-      onSent: this.onSent,
-      logReply: true,
-      mendTrailingList: false,
+      ...road(url, true),
       prepare: async () => {
         if (showLoader) this._showLoadingDialog(context);
-        const token = await context.prefs.getPref(PrefKey.device_token);
-        const headers: Record<string, string> = {
-          'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
-        };
-        if (url.startsWith(settings.serviceBase)) headers.token = token;
-        return { headers, form: fields };
+        return posted(url, fields, await context.prefs.getPref(PrefKey.device_token));
       },
     });
   }
 
   GetApiData(context: PageContext, url: string, showLoader: boolean): Promise<ReplyObject | undefined> {
     return this.send(context, showLoader, {
-      method: 'GET',
-      url,
-      timeoutMs: this.timeoutMs,
-      onSent: this.onSent,
-      logReply: false,
-      mendTrailingList: true,
+      ...road(url, false),
       prepare: async () => {
         if (showLoader) this._showLoadingDialog(context);
         return {};
@@ -89,11 +116,16 @@ export class vmc_api {
   private async send(
     context: PageContext,
     showLoader: boolean,
-    x: Exchange,
+    x: Omit<Exchange, 'timeoutMs'>,
   ): Promise<ReplyObject | undefined> {
     const { services } = context;
     this.failure = null;
-    const outcome = await exchange(services, x);
+    const outcome = await exchange(services, {
+      ...x,
+      timeoutMs: this.timeoutMs,
+      onSent: this.onSent,
+      ahead: this.ahead,
+    });
     if (outcome.kind === 'offline') {
       this._setMessage(context, NO_INTERNET);
       return this.failed(false, true);

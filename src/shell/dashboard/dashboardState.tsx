@@ -1,5 +1,5 @@
 import type { DialogHandle } from '../../navigation/PageContext';
-import { replyWithData } from '../../utiles/operation';
+import { replyWithData, type Ahead } from '../../utiles/operation';
 import { PageState } from '../../navigation/PageState';
 import type { AppServices } from '../../platform/AppServices';
 import { deviceType } from '../../platform/shellPlatform';
@@ -12,7 +12,10 @@ import {
   getCategories,
   getCounts,
   updateDeviceToken,
+  type CategoriesReply,
+  type CountReply,
   type VersionRecord,
+  type VersionReply,
 } from './operations';
 import { BookingSheet } from './BookingSheet';
 import { dashboardRoutes } from './dashboardRoutes';
@@ -29,8 +32,7 @@ import {
 } from './dashboardModel';
 import { UpdateDialog } from './UpdateDialog';
 import { errorText } from '../../platform/errorText';
-import { Constant } from '../../utiles/Constant';
-import { arrivedAhead, withAnswersAhead } from '../shellPrefetch';
+import { keptAhead, takeAhead } from '../shellPrefetch';
 
 /** Starts a request and resolves once it has gone out, or has ended without going out (offline). */
 function sentBy(start: (onSent: () => void) => Promise<void>): Promise<void> {
@@ -59,12 +61,13 @@ export class _CategoryDashboardPage extends PageState {
    * answers as its own replies.
    */
   showArrived(services: AppServices): void {
-    const count = arrivedAhead(services, Constant.count_api);
-    if (count) this.readCount(count.reply);
-    const categories = arrivedAhead(services, Constant.categories_api);
+    const kept = keptAhead(services);
+    const counts = kept?.counts?.arrived;
+    if (counts) this.readCount(counts);
+    const categories = kept?.categories?.arrived;
     if (categories) {
-      this.lang = categories.lang;
-      this.readCategories(categories.reply);
+      this.lang = kept.lang ?? '';
+      this.readCategories(categories);
     }
   }
 
@@ -83,8 +86,8 @@ export class _CategoryDashboardPage extends PageState {
 
   async asnMethod(): Promise<void> {
     const { services } = this.context;
-    // Requests sent while the splash showed are answered from there.
-    const via = withAnswersAhead(this.context);
+    // Calls sent while the splash showed are answered from there.
+    const ahead = takeAhead(services, 'counts', 'categories', 'version');
     try {
       this.appVersion = (await services.appInfo.version()).split('+')[0];
     } catch (e) {
@@ -98,16 +101,17 @@ export class _CategoryDashboardPage extends PageState {
     this.lang = await prefs.getPref(PrefKey.lang);
     this.device_token = await prefs.getPref(PrefKey.device_token);
     // Each goes out as soon as the one before it has; no reply is waited for.
-    await sentBy((onSent) => this.count(onSent, via));
-    await sentBy((onSent) => this.categories(onSent, via));
-    if (this.appVersion !== '') void this.getApkVersion(via);
+    await sentBy((onSent) => this.count(onSent, ahead.counts));
+    await sentBy((onSent) => this.categories(onSent, ahead.categories));
+    if (this.appVersion !== '') void this.getApkVersion(ahead.version);
     this.setState();
   }
 
   /** Sends the count request; the returned promise settles once its reply has been handled. */
-  count(onSent?: () => void, via = this.context): Promise<void> {
+  count(onSent?: () => void, ahead?: Ahead<CountReply>): Promise<void> {
     if (this.countRecords.length === 0) this.countLoading = true;
-    const sent = getCounts(via, { MobileNumber: this.MobileNo, UserID: this.UserID }, { onSent });
+    const request = { MobileNumber: this.MobileNo, UserID: this.UserID };
+    const sent = getCounts(this.context, request, { onSent, ahead });
     return sent.then(async (outcome) => {
       const reply = replyWithData(outcome);
       if (!reply) {
@@ -125,7 +129,7 @@ export class _CategoryDashboardPage extends PageState {
   }
 
   /** The badge and, from a success that carries them, the counts. */
-  private readCount(reply: ReplyObject): void {
+  private readCount(reply: CountReply): void {
     this.badgeCount = notificationCount(reply.NotificationCount);
     // A success without a list keeps the counts shown so far.
     if (reply.Code === 1 && Array.isArray(reply.Head)) this.countRecords = records(reply.Head);
@@ -159,24 +163,22 @@ export class _CategoryDashboardPage extends PageState {
     });
   }
 
-  categories(onSent?: () => void, via = this.context): Promise<void> {
-    return getCategories(via, { onSent }).then((outcome) => {
+  categories(onSent?: () => void, ahead?: Ahead<CategoriesReply>): Promise<void> {
+    return getCategories(this.context, { onSent, ahead }).then((outcome) => {
       const reply = replyWithData(outcome);
       if (reply) this.setState(() => this.readCategories(reply));
     });
   }
 
-  private readCategories(reply: ReplyObject): void {
+  private readCategories(reply: CategoriesReply): void {
     const list = reply.Code === 1 && Array.isArray(reply.Head) ? records(reply.Head) : [];
     this.categoryTiles = [...list, ...this.fixedTiles];
   }
 
-  getApkVersion(via = this.context): Promise<void> {
+  getApkVersion(ahead?: Ahead<VersionReply>): Promise<void> {
     const { services } = this.context;
-    const sent = checkAppVersion(via, {
-      ApkVersion: this.appVersion,
-      DeviceType: deviceType(services),
-    });
+    const request = { ApkVersion: this.appVersion, DeviceType: deviceType(services) };
+    const sent = checkAppVersion(this.context, request, { ahead });
     return sent.then(async (outcome) => {
       if (outcome.kind !== 'ok') return;
       const reply = outcome.reply;

@@ -25,11 +25,11 @@ export interface VersionRequest {
   DeviceType: string;
 }
 
-type VersionReply = ReplyRecord<'Code' | 'Head'>;
+export type VersionReply = ReplyRecord<'Code' | 'Head'>;
 /** The version check's record: "true" in `isUpdate` offers an update, "1" in `isMandatory` forces it. */
 export type VersionRecord = ReplyRecord<'isUpdate' | 'isMandatory'>;
 
-type CategoriesReply = ReplyRecord<'Code' | 'Head'>;
+export type CategoriesReply = ReplyRecord<'Code' | 'Head'>;
 
 export const getCounts = postOperation<CountRequest, CountReply>('count_api');
 export const updateDeviceToken = postOperation<DeviceTokenRequest>('updateDeviceToken');

@@ -8,7 +8,7 @@ import { useZoomDrawer, type ZoomDrawerControl } from '../../ui/ZoomDrawer';
 import { showConfirmDialog } from '../../ui/confirmDialog';
 import { PrefKey } from '../../utiles/preference';
 import { profileRecords } from '../../utiles/profileRecords';
-import { withAnswersAhead } from '../shellPrefetch';
+import { takeAhead } from '../shellPrefetch';
 import { field, type ReplyObject } from '../../utiles/replyText';
 import './drawer.css';
 import { assetUrl } from '../../utiles/assets';
@@ -77,8 +77,9 @@ export class _DrawerMenuItemsState extends PageState<{ onMenuItemSelected: (item
   }
 
   async DetailsApi(): Promise<void> {
-    // A request sent while the splash showed is answered from there.
-    const found = await profileRecords(withAnswersAhead(this.context), this.userId, false);
+    // A call sent while the splash showed is answered from there.
+    const { profile } = takeAhead(this.context.services, 'profile');
+    const found = await profileRecords(this.context, this.userId, false, profile);
     if (found === null) return;
     this.profileList = found;
     const first = found[0];

@@ -10,6 +10,8 @@ import DrawerMenuItems, { menuItem } from './DrawerMenuItems';
 import * as dashboardPage from '../dashboard/CategoryDashboardPage';
 import './drawer.css';
 
+export { prefetchShell } from '../shellPrefetch';
+
 type Loader = () => Promise<{ default: ComponentType<never> }>;
 
 /** One main page of the shell: the menu key it belongs to, its page and its values. */
