@@ -257,7 +257,7 @@ function ListBody({ state }: { state: _NearMeDetailsState }) {
   if (!state.isLoaded) {
     return (
       <div className="nm-centre">
-        <Spinner color="var(--blueColor)" label={state.widget.categoryLabel} />
+        <Spinner color="var(--primary)" label={state.widget.categoryLabel} />
       </div>
     );
   }

@@ -166,8 +166,8 @@ export default function PollsPage() {
                     ))}
                   </div>
                   <div className="poll-buttons">
-                    {customButton('var(--blueColor)', state.t('Vote'), () => void state.vote(poll))}
-                    {customButton('var(--pollResultColor)', state.t('Result'), () => state.openResult(poll))}
+                    {customButton('var(--primary)', state.t('Vote'), () => void state.vote(poll))}
+                    {customButton('var(--accent-text)', state.t('Result'), () => state.openResult(poll))}
                   </div>
                 </li>
               );

@@ -215,7 +215,7 @@ export default function ComplainRating(props: ComplainRatingProps) {
               aria-busy={s.sending || undefined}
               onClick={() => s.onSubmit(false)}
             >
-              {s.sending ? <Spinner size={18} color="var(--blueColor)" /> : t('Share Feedback')}
+              {s.sending ? <Spinner size={18} color="var(--primary)" /> : t('Share Feedback')}
             </Button>
           )}
         </div>

@@ -14,13 +14,13 @@ export function showBanner(n: LocalNotification, onTap: (payload: string) => voi
     card.setAttribute('role', 'status');
     Object.assign(card.style, {
       pointerEvents: 'auto',
-      background: 'var(--white)',
+      background: 'var(--surface)',
       color: 'var(--text)',
       borderRadius: '14px',
       boxShadow: '0 6px 24px rgba(0,0,0,0.18)',
       padding: '12px 16px',
       minHeight: '44px',
-      borderLeft: '4px solid var(--blueColor)',
+      borderLeft: '4px solid var(--primary)',
     } satisfies Partial<CSSStyleDeclaration>);
     host.appendChild(card);
     card.animate?.(
@@ -47,7 +47,7 @@ export function showBanner(n: LocalNotification, onTap: (payload: string) => voi
     fontSize: '14px',
     lineHeight: '1.4',
     marginTop: '2px',
-    color: 'var(--grey-711)',
+    color: 'var(--text-soft)',
   });
   card.append(title, body);
   card.onclick = () => onTap(n.payload);

@@ -15,7 +15,7 @@ export function MenuWidget() {
       onClick={() => drawer?.toggle()}
     >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z" fill="var(--white)" />
+        <path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z" fill="var(--on-primary)" />
       </svg>
     </Button>
   );

@@ -91,7 +91,7 @@ function SlidePicture({ src, label, onTap }: { src: string; label: string; onTap
   const [loaded, setLoaded] = useState(false);
   return (
     <div className="picture-slider-slide" role="group" aria-roledescription="slide" aria-label={label}>
-      {!loaded && <Spinner size={32} color="var(--white)" />}
+      {!loaded && <Spinner size={32} color="var(--on-primary)" />}
       {/* A tap on a picture is only reported; the slider's own buttons move and close it. */}
       <Picture
         src={src}

@@ -1,5 +1,5 @@
 export function Spinner({
-  color = 'var(--MainColor)',
+  color = 'var(--accent)',
   size = 36,
   label = 'Loading',
 }: {

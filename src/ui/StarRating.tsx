@@ -8,8 +8,8 @@ function Star({ filled, size }: { filled: boolean; size: number }) {
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" className="star-icon">
       <path
         d={STAR}
-        fill={filled ? 'var(--yellowbar)' : 'none'}
-        stroke={filled ? 'var(--yellowbar)' : 'var(--slate-334)'}
+        fill={filled ? 'var(--highlight)' : 'none'}
+        stroke={filled ? 'var(--highlight)' : 'var(--faint)'}
         strokeWidth={1.6}
         strokeLinejoin="round"
       />

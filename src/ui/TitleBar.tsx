@@ -29,7 +29,7 @@ export function TitleBar({
   leading,
   onBack,
   actions,
-  color = 'var(--blueColor)',
+  color = 'var(--primary)',
   label,
 }: TitleBarProps) {
   return (

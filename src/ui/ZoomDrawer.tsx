@@ -41,8 +41,8 @@ export const zoomDrawerDefaults: ZoomDrawerSettings = {
   dragOffset: 60,
   openDragSensitivity: 425,
   closeDragSensitivity: 425,
-  menuBackgroundColor: 'var(--white)',
-  shadowColor: 'var(--white)',
+  menuBackgroundColor: 'var(--surface)',
+  shadowColor: 'var(--surface)',
 };
 
 export interface ZoomDrawerControl {

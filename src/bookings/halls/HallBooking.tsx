@@ -179,7 +179,7 @@ export default function HallBooking(props: HallBookingProps) {
             <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
               <path
                 d="M7 2h2v2h6V2h2v2h3a1 1 0 0 1 1 1v15a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1h3zm12 8H5v9h14zM7 12h4v4H7z"
-                fill="var(--blueColor)"
+                fill="var(--primary)"
               />
             </svg>
           </label>

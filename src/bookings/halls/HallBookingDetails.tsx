@@ -53,7 +53,7 @@ export default function HallBookingDetails(props: HallBookingDetailsProps) {
               aria-busy={s.submitting || undefined}
               onClick={() => s.onSave()}
             >
-              {s.submitting && <Spinner size={18} color="var(--white)" />}
+              {s.submitting && <Spinner size={18} color="var(--on-primary)" />}
               <span>{t('Save')}</span>
             </Button>
           </form>

@@ -122,7 +122,7 @@ function NetworkPicture({ src, className }: { src: string; className?: string })
   const loaded = state.src === src && state.loaded;
   return (
     <div className={`network-picture ${className ?? ''}`}>
-      {!loaded && <Spinner size={28} color="var(--blueColor)" />}
+      {!loaded && <Spinner size={28} color="var(--primary)" />}
       <Picture
         src={src}
         alt=""

@@ -111,7 +111,7 @@ export default function CameraPage(props: CameraPageProps) {
       <div className="camera-bar" />
       {!state.ready ? (
         <div className="camera-waiting">
-          <Spinner color="var(--white)" label={state.t('Loading')} />
+          <Spinner color="var(--on-primary)" label={state.t('Loading')} />
         </div>
       ) : (
         <>

@@ -100,7 +100,7 @@ export default function WebviewPage(props: WebviewPageProps) {
       )}
       {state.isLoading && state.allowed && (
         <div className="sports-webview-spinner">
-          <Spinner color="var(--blueColor)" label={state.t('Loading')} />
+          <Spinner color="var(--primary)" label={state.t('Loading')} />
         </div>
       )}
     </div>

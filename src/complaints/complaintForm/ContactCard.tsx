@@ -4,7 +4,7 @@ import { FormRow, rowIcon } from './FormRow';
 
 const houseIcon = (
   <svg viewBox="0 0 24 24" width="24" height="24">
-    <path d="M12 3 2 12h3v8h5v-6h4v6h5v-8h3z" fill="var(--blueColor)" />
+    <path d="M12 3 2 12h3v8h5v-6h4v6h5v-8h3z" fill="var(--primary)" />
   </svg>
 );
 

@@ -33,7 +33,7 @@ export function ChoicesSection({ s }: { s: _SportsState }) {
                 <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
                   <path
                     d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
-                    fill="var(--green-537)"
+                    fill="var(--success)"
                   />
                 </svg>
               </Button>
