@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { watchNetwork } from '../../scripts/firstPage';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
@@ -280,7 +280,10 @@ test.describe('code that failed to load, in a browser that keeps the failure', (
         .locator('.drawer-menu')
         .getByRole('button', { name: t.Settings, exact: true })
         .click();
-      return shellOf(page).locator('[data-screen="SettingsPage"]');
+      // Shown before the network goes: a page still on its way when it goes is one the tap lost.
+      const settings = shellOf(page).locator('[data-screen="SettingsPage"]');
+      await expect(settings.getByText(t['Preferred Language']!)).toBeVisible();
+      return settings;
     };
     let settings = await openSettings(en);
     await page.context().setOffline(true);
@@ -331,5 +334,109 @@ test.describe('code that failed to load, in a browser that keeps the failure', (
     await expect(page.locator('[data-route="MyHomePage"]')).toBeVisible();
     await passSplash(page);
     await expect(dashboardOf(page).locator('.count-box')).toHaveCount(4);
+  });
+});
+
+/** Requests for the scripts `glob` names wait, unanswered, until `release()` or `lose()`. */
+async function holdScripts(page: Page, glob: string) {
+  const held: Route[] = [];
+  let holding = true;
+  let asked = 0;
+  await page.route(glob, (route) => {
+    asked++;
+    if (!holding) return route.fallback();
+    held.push(route);
+  });
+  return {
+    asked: () => asked,
+    /** Moves the test's clock until the code loaded ahead has asked for one of them. */
+    async whenAsked() {
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(500);
+          return asked;
+        })
+        .toBeGreaterThan(0);
+    },
+    async release() {
+      holding = false;
+      for (const r of held.splice(0)) await r.fallback();
+    },
+    async lose() {
+      holding = false;
+      for (const r of held.splice(0)) await r.abort('internetdisconnected');
+    },
+  };
+}
+
+test.describe('a tap on a page whose code is being loaded ahead', () => {
+  test.beforeEach(({ page }) => strictModules(page));
+
+  const tapMenuEntry = async (page: Page, name: string) => {
+    await dashboardOf(page).getByRole('button', { name: 'Menu' }).first().click();
+    await expect(shellOf(page).locator('.zoom-drawer')).toHaveAttribute('data-open', 'true');
+    await shellOf(page).locator('.drawer-menu').getByRole('button', { name, exact: true }).click();
+  };
+
+  test('the page of the menu entry comes with that load, and the menu closes', async ({ page }) => {
+    const code = await holdScripts(page, '**/assets/SettingsPage-*.js');
+    await startApp(page, signedIn);
+    await expect(dashboardOf(page).locator('.count-box')).toHaveCount(4);
+    await code.whenAsked();
+    await tapMenuEntry(page, 'Settings');
+    const settings = shellOf(page).locator('[data-screen="SettingsPage"]');
+    await expect(shellOf(page).locator('.zoom-drawer')).toHaveAttribute('data-open', 'true');
+    await expect(settings).toHaveCount(0);
+
+    await code.release();
+    await expect(settings.getByText('Preferred Language')).toBeVisible();
+    await expect(shellOf(page).locator('.zoom-drawer')).toHaveAttribute('data-open', 'false');
+    expect(code.asked()).toBe(1);
+  });
+
+  test('the network goes before the code comes: it says so, the menu stays open, and online the same tap opens the page', async ({
+    page,
+  }) => {
+    const code = await holdScripts(page, '**/assets/SettingsPage-*.js');
+    await startApp(page, signedIn);
+    await expect(dashboardOf(page).locator('.count-box')).toHaveCount(4);
+    await code.whenAsked();
+    await tapMenuEntry(page, 'Settings');
+    await page.context().setOffline(true);
+    await code.lose();
+    await expect(page.getByText(NO_INTERNET)).toBeVisible();
+    await expect(shellOf(page).locator('.zoom-drawer')).toHaveAttribute('data-open', 'true');
+    await expect(shellOf(page).locator('[data-screen="SettingsPage"]')).toHaveCount(0);
+
+    // This document keeps the lost load, so the page comes by a fresh start.
+    await page.context().setOffline(false);
+    await page.clock.runFor(5000);
+    await shellOf(page)
+      .locator('.drawer-menu')
+      .getByRole('button', { name: 'Settings', exact: true })
+      .click();
+    await expect(page.locator('[data-route="MyHomePage"]')).toBeVisible();
+    await passSplash(page);
+    await expect(
+      shellOf(page).locator('[data-screen="SettingsPage"]').getByText('Preferred Language'),
+    ).toBeVisible();
+  });
+
+  test('Hindi chosen while its table is being loaded ahead switches once the table comes', async ({
+    page,
+  }) => {
+    const table = await holdScripts(page, '**/assets/hi-*.js');
+    await startApp(page, signedIn);
+    await expect(dashboardOf(page).locator('.count-box')).toHaveCount(4);
+    await table.whenAsked();
+    await tapMenuEntry(page, 'Settings');
+    const settings = shellOf(page).locator('[data-screen="SettingsPage"]');
+    await settings.getByText('हिन्दी').click();
+    await expect(settings.getByRole('radio', { name: 'English' })).toBeChecked();
+
+    await table.release();
+    await expect(dashboardOf(page).getByRole('heading', { name: hi['SMART Velmora'] })).toBeVisible();
+    expect(await readPreference(page, 'lang')).toBe('hi_IN');
+    expect(table.asked()).toBe(1);
   });
 });
