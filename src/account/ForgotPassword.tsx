@@ -5,7 +5,7 @@ import { SubmitForm } from '../ui/SubmitForm';
 import { AccountDialogCard, CodeDialogView, useDialogRedraw } from './accountDialogs';
 import { MobileInput, PasswordInput } from './accountFields';
 import type { TextKey } from '../i18n/translator';
-import { Button } from './ui/Button';
+import { Button } from '../ui/Button';
 
 // Password recovery: three dialogs over the sign-in page, kept in its state. None closes on a tap
 // outside or on the back key; each has its cancel icon.
@@ -146,7 +146,12 @@ function ResetPasswordDialog({ state }: { state: RecoveryState }) {
           onChange={(v) => state.setConfirmPassword(v)}
           autoComplete="new-password"
         />
-        <Button kind="primary" tone="recovery" type="submit" className="account-dialog-button account-dialog-wide-button">
+        <Button
+          kind="primary"
+          tone="recovery"
+          type="submit"
+          className="account-dialog-button account-dialog-wide-button"
+        >
           {state.t('Submit')}
         </Button>
       </SubmitForm>

@@ -204,7 +204,12 @@ export default function OtpVerification(props: OtpVerificationProps) {
               {countdownText(state.remaining)}
             </span>
           ) : (
-            <Button kind="link" tone="main" className="otp-resend-link" onClick={() => void state.MobileLoginAPI()}>
+            <Button
+              kind="link"
+              tone="main"
+              className="otp-resend-link"
+              onClick={() => void state.MobileLoginAPI()}
+            >
               Resend OTP
             </Button>
           )}

@@ -362,13 +362,31 @@ export default function ProfilePage() {
           )}
         </SubmitForm>
         <div className="profile-buttons">
-          <Button kind="primary" size="xl" tone="main" className="profile-button" onClick={() => s.onEditSave()}>
+          <Button
+            kind="primary"
+            size="xl"
+            tone="main"
+            className="profile-button"
+            onClick={() => s.onEditSave()}
+          >
             {s.isEdit ? t('Save Changes') : t('Edit Profile')}
           </Button>
-          <Button kind="outline" size="xl" tone="light" className="profile-button" onClick={() => s.openMoreLocation()}>
+          <Button
+            kind="outline"
+            size="xl"
+            tone="light"
+            className="profile-button"
+            onClick={() => s.openMoreLocation()}
+          >
             {t('Add More Location')}
           </Button>
-          <Button kind="outline" size="xl" tone="light" className="profile-button" onClick={() => s._showMyDialog()}>
+          <Button
+            kind="outline"
+            size="xl"
+            tone="light"
+            className="profile-button"
+            onClick={() => s._showMyDialog()}
+          >
             {t('Delete Profile')}
           </Button>
         </div>

@@ -5,7 +5,7 @@ import { OneTimeCodeField } from './oneTimeCodeField';
 import { countdownText } from './signInHelpers';
 import './accountDialogs.css';
 import { Picture } from '../ui/Picture';
-import { Button } from './ui/Button';
+import { Button } from '../ui/Button';
 
 /** The digits of a registration or recovery code. */
 const CODE_LENGTH = 4;
@@ -43,7 +43,13 @@ export function AccountDialogCard({
 }) {
   return (
     <div className={`account-dialog ${className ?? ''}`}>
-      <Button kind="icon" size="md" className="account-dialog-cancel" aria-label={closeLabel} onClick={onCancel}>
+      <Button
+        kind="icon"
+        size="md"
+        className="account-dialog-cancel"
+        aria-label={closeLabel}
+        onClick={onCancel}
+      >
         <span
           className="account-dialog-cancel-icon"
           aria-hidden="true"

@@ -17,7 +17,7 @@ import { PasswordInput } from './accountFields';
 import { InFlight, toastHead } from './signInHelpers';
 import './changepwd.css';
 import { Picture } from '../ui/Picture';
-import { Button } from './ui/Button';
+import { Button } from '../ui/Button';
 
 type Field = 'old' | 'new' | 'confirm';
 
@@ -189,12 +189,7 @@ function ChangePasswordView() {
             <Button kind="primary" tone="success" type="submit" className="changepwd-button">
               {state.t('Done')}
             </Button>
-            <Button
-              kind="primary"
-              tone="danger"
-              className="changepwd-button"
-              onClick={() => state.cancel()}
-            >
+            <Button kind="primary" tone="danger" className="changepwd-button" onClick={() => state.cancel()}>
               {state.t('Cancel')}
             </Button>
           </div>

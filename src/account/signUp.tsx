@@ -30,7 +30,7 @@ import { REGISTRATION_NOT_COMPLETED, tokenToBind } from './signInPageState';
 import { SignInWaitingDialog } from './PostDirectData';
 import './LoginPage.css';
 import './signUp.css';
-import { Button } from './ui/Button';
+import { Button } from '../ui/Button';
 
 export const REGISTER_RESEND_SECONDS = 120;
 const OTP_INVALID = 'Your Otp is invalid.';

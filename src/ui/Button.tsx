@@ -19,16 +19,7 @@ export type ButtonSize = 'sm' | 'md' | 'lg' | 'xl';
  * `soft` the pale brand, `overlay` dark glass over a picture, `surface` white over a map or camera.
  */
 export type ButtonTone =
-  | 'brand'
-  | 'main'
-  | 'light'
-  | 'neutral'
-  | 'success'
-  | 'danger'
-  | 'recovery'
-  | 'soft'
-  | 'overlay'
-  | 'surface';
+  'brand' | 'main' | 'light' | 'neutral' | 'success' | 'danger' | 'recovery' | 'soft' | 'overlay' | 'surface';
 
 type NativeButtonProps = Omit<ComponentPropsWithRef<'button'>, 'type'> & {
   /** "button" unless told: a button inside a form does not send it by accident. */

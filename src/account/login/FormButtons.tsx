@@ -3,7 +3,14 @@ import type { _LoginPageState } from './loginPageState';
 
 export function SignUpButton({ state }: { state: _LoginPageState }) {
   return (
-    <Button kind="outline" size="xl" tone="light" pill className="login-button" onClick={() => state.openSignUp()}>
+    <Button
+      kind="outline"
+      size="xl"
+      tone="light"
+      pill
+      className="login-button"
+      onClick={() => state.openSignUp()}
+    >
       {state.t('SignUp')}
     </Button>
   );

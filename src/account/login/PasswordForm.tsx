@@ -76,7 +76,12 @@ export function PasswordForm({ state }: { state: _LoginPageState }) {
           />
           <span>{state.t('Remember me')}</span>
         </Button>
-        <Button kind="link" tone="light" className="login-link" onClick={() => void state.openForgotPassword()}>
+        <Button
+          kind="link"
+          tone="light"
+          className="login-link"
+          onClick={() => void state.openForgotPassword()}
+        >
           {state.t('Forgot Password?')}
         </Button>
       </div>

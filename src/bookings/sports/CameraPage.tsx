@@ -126,28 +126,34 @@ export default function CameraPage(props: CameraPageProps) {
           <div className="camera-controls">
             {!state.isCaptured ? (
               <Button
-                kind="icon" size="xl" tone="surface" className="camera-shutter"
+                kind="icon"
+                size="xl"
+                tone="surface"
+                className="camera-shutter"
                 aria-label={state.t('Take picture')}
                 onClick={() => state.shutter()}
               />
             ) : (
               <>
                 <Button
-                  kind="icon" className="camera-action"
+                  kind="icon"
+                  className="camera-action"
                   aria-label={state.t('Retake')}
                   onClick={() => state.retake()}
                 >
                   <Picture src={assetUrl('assets/referesh.png')} alt="" height={30} />
                 </Button>
                 <Button
-                  kind="icon" className="camera-action"
+                  kind="icon"
+                  className="camera-action"
                   aria-label={state.t('Use this picture')}
                   onClick={() => state.confirm()}
                 >
                   <Picture src={assetUrl('assets/right.png')} alt="" height={30} />
                 </Button>
                 <Button
-                  kind="icon" className="camera-action"
+                  kind="icon"
+                  className="camera-action"
                   aria-label={state.t('Cancel')}
                   onClick={() => state.cancel()}
                 >

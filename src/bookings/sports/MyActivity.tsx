@@ -338,7 +338,9 @@ function Card({ state, record }: { state: _MyActivityState; record: HistoryRecor
         <div className="activity-repay">
           <Row label={t('Payment end time')} value={endTime} />
           <Button
-            kind="primary" size="md" className="activity-repay-button"
+            kind="primary"
+            size="md"
+            className="activity-repay-button"
             aria-disabled={!open}
             data-open={open}
             onClick={() => state.repay(record)}
