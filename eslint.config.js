@@ -19,6 +19,20 @@ const otherSubsystems = (own) => ({
     'src/ui, src/navigation or src/utiles.',
 });
 
+// A bare <img> stays broken once a picture lost with the connection could load again.
+const bareImg = {
+  selector: "JSXOpeningElement[name.name='img']",
+  message:
+    'Draw pictures with Picture (src/ui/Picture.tsx): it loads them again when the connection is back.',
+};
+
+// A page's own <button> brings its own look; the kinds of Button are the app's one set.
+const bareButton = {
+  selector: "JSXOpeningElement[name.name='button']",
+  message:
+    'Draw buttons with Button (src/ui/Button.tsx): pick its kind, size and tone; the page class only places it.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -76,19 +90,14 @@ export default tseslint.config(
     },
   },
   {
-    // A bare <img> stays broken once a picture lost with the connection could load again.
-    files: ['src/**/*.tsx'],
+    files: ['src/ui/**/*.tsx'],
     ignores: ['src/ui/Picture.tsx', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "JSXOpeningElement[name.name='img']",
-          message:
-            'Draw pictures with Picture (src/ui/Picture.tsx): it loads them again when the connection is back.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', bareImg] },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/ui/**', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', bareImg, bareButton] },
   },
   {
     files: ['src/MyApp.tsx'],

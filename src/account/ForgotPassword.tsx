@@ -5,6 +5,7 @@ import { SubmitForm } from '../ui/SubmitForm';
 import { AccountDialogCard, CodeDialogView, useDialogRedraw } from './accountDialogs';
 import { MobileInput, PasswordInput } from './accountFields';
 import type { TextKey } from '../i18n/translator';
+import { Button } from '../ui/Button';
 
 // Password recovery: three dialogs over the sign-in page, kept in its state. None closes on a tap
 // outside or on the back key; each has its cancel icon.
@@ -61,9 +62,9 @@ function MobileNumberDialog({ state }: { state: RecoveryState }) {
             onChange={(v) => state.setForgotMobile(v)}
           />
         </div>
-        <button type="submit" className="account-dialog-button">
+        <Button kind="primary" tone="recovery" pill type="submit" className="account-dialog-button">
           {state.t('Send')}
-        </button>
+        </Button>
       </SubmitForm>
     </AccountDialogCard>
   );
@@ -145,9 +146,14 @@ function ResetPasswordDialog({ state }: { state: RecoveryState }) {
           onChange={(v) => state.setConfirmPassword(v)}
           autoComplete="new-password"
         />
-        <button type="submit" className="account-dialog-button account-dialog-wide-button">
+        <Button
+          kind="primary"
+          tone="recovery"
+          type="submit"
+          className="account-dialog-button account-dialog-wide-button"
+        >
           {state.t('Submit')}
-        </button>
+        </Button>
       </SubmitForm>
     </AccountDialogCard>
   );

@@ -204,9 +204,14 @@ export default function OtpVerification(props: OtpVerificationProps) {
               {countdownText(state.remaining)}
             </span>
           ) : (
-            <button type="button" className="otp-resend-link" onClick={() => void state.MobileLoginAPI()}>
+            <Button
+              kind="link"
+              tone="main"
+              className="otp-resend-link"
+              onClick={() => void state.MobileLoginAPI()}
+            >
               Resend OTP
-            </button>
+            </Button>
           )}
         </p>
       </main>

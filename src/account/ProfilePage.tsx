@@ -324,14 +324,14 @@ export default function ProfilePage() {
         <div className="profile-photo-box">
           <ProfilePhoto src={s.photoSource} />
           {s.isEdit && (
-            <button
-              type="button"
+            <Button
+              kind="icon"
               className="profile-photo-edit"
               aria-label={t('Gallery')}
               onClick={() => void s._imgFromGallery()}
             >
               <Picture src={assetUrl('assets/edit_profile.png')} alt="" width={45} height={45} />
-            </button>
+            </Button>
           )}
         </div>
         {/* Enter in a field does nothing: the buttons below act. */}
@@ -362,15 +362,33 @@ export default function ProfilePage() {
           )}
         </SubmitForm>
         <div className="profile-buttons">
-          <button type="button" className="profile-button profile-button-main" onClick={() => s.onEditSave()}>
+          <Button
+            kind="primary"
+            size="xl"
+            tone="main"
+            className="profile-button"
+            onClick={() => s.onEditSave()}
+          >
             {s.isEdit ? t('Save Changes') : t('Edit Profile')}
-          </button>
-          <button type="button" className="profile-button" onClick={() => s.openMoreLocation()}>
+          </Button>
+          <Button
+            kind="outline"
+            size="xl"
+            tone="light"
+            className="profile-button"
+            onClick={() => s.openMoreLocation()}
+          >
             {t('Add More Location')}
-          </button>
-          <button type="button" className="profile-button" onClick={() => s._showMyDialog()}>
+          </Button>
+          <Button
+            kind="outline"
+            size="xl"
+            tone="light"
+            className="profile-button"
+            onClick={() => s._showMyDialog()}
+          >
             {t('Delete Profile')}
-          </button>
+          </Button>
         </div>
       </main>
     </div>

@@ -5,6 +5,7 @@ import { OneTimeCodeField } from './oneTimeCodeField';
 import { countdownText } from './signInHelpers';
 import './accountDialogs.css';
 import { Picture } from '../ui/Picture';
+import { Button } from '../ui/Button';
 
 /** The digits of a registration or recovery code. */
 const CODE_LENGTH = 4;
@@ -42,7 +43,13 @@ export function AccountDialogCard({
 }) {
   return (
     <div className={`account-dialog ${className ?? ''}`}>
-      <button type="button" className="account-dialog-cancel" aria-label={closeLabel} onClick={onCancel}>
+      <Button
+        kind="icon"
+        size="md"
+        className="account-dialog-cancel"
+        aria-label={closeLabel}
+        onClick={onCancel}
+      >
         <span
           className="account-dialog-cancel-icon"
           aria-hidden="true"
@@ -51,7 +58,7 @@ export function AccountDialogCard({
             WebkitMaskImage: `url("${assetUrl('assets/cancel.png')}")`,
           }}
         />
-      </button>
+      </Button>
       <Picture src={assetUrl(picture)} alt="" width={60} height={60} className="account-dialog-picture" />
       <h2 className="account-dialog-title">{title}</h2>
       {children}
@@ -108,18 +115,20 @@ export function CodeDialogView({
         <p className="code-resend">
           <span>{texts.notReceived}</span>{' '}
           {/* Tappable while it counts too; the tap does nothing until zero. */}
-          <button
-            type="button"
+          <Button
+            kind="text"
+            size="sm"
+            tone={remaining >= 1 ? 'neutral' : 'recovery'}
             className={remaining >= 1 ? 'code-resend-count' : 'code-resend-link'}
             onClick={onResend}
             aria-disabled={remaining >= 1 || undefined}
           >
             {remaining >= 1 ? <span role="timer">{countdownText(remaining)}</span> : texts.resend}
-          </button>
+          </Button>
         </p>
-        <button type="submit" className="account-dialog-button">
+        <Button kind="primary" tone="recovery" pill type="submit" className="account-dialog-button">
           {texts.verify}
-        </button>
+        </Button>
       </SubmitForm>
     </AccountDialogCard>
   );

@@ -17,6 +17,7 @@ import { PasswordInput } from './accountFields';
 import { InFlight, toastHead } from './signInHelpers';
 import './changepwd.css';
 import { Picture } from '../ui/Picture';
+import { Button } from '../ui/Button';
 
 type Field = 'old' | 'new' | 'confirm';
 
@@ -185,16 +186,12 @@ function ChangePasswordView() {
             {state.t('Once the password is successfully changed, you will need to login again')}
           </p>
           <div className="changepwd-buttons">
-            <button type="submit" className="changepwd-button changepwd-done">
+            <Button kind="primary" tone="success" type="submit" className="changepwd-button">
               {state.t('Done')}
-            </button>
-            <button
-              type="button"
-              className="changepwd-button changepwd-cancel"
-              onClick={() => state.cancel()}
-            >
+            </Button>
+            <Button kind="primary" tone="danger" className="changepwd-button" onClick={() => state.cancel()}>
               {state.t('Cancel')}
-            </button>
+            </Button>
           </div>
         </SubmitForm>
       </main>

@@ -30,6 +30,7 @@ import { REGISTRATION_NOT_COMPLETED, tokenToBind } from './signInPageState';
 import { SignInWaitingDialog } from './PostDirectData';
 import './LoginPage.css';
 import './signUp.css';
+import { Button } from '../ui/Button';
 
 export const REGISTER_RESEND_SECONDS = 120;
 const OTP_INVALID = 'Your Otp is invalid.';
@@ -387,16 +388,19 @@ export default function SignUp() {
             {state.t('Note: You can use this MPIN for login, if you are not using password for login')}
           </p>
           <div className="login-buttons">
-            <button
-              type="button"
-              className="login-button login-button-outlined"
+            <Button
+              kind="outline"
+              size="xl"
+              tone="light"
+              pill
+              className="login-button"
               onClick={() => popScreen(ctx.navigator)}
             >
               {state.t('Back')}
-            </button>
-            <button type="submit" className="login-button login-button-filled">
+            </Button>
+            <Button kind="primary" size="xl" tone="main" pill type="submit" className="login-button">
               {state.t('Next')}
-            </button>
+            </Button>
           </div>
         </SubmitForm>
       </main>

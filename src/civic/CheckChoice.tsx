@@ -1,6 +1,4 @@
-import { assetUrl } from '../utiles/assets';
-import { Button } from '../ui/Button';
-import { Picture } from '../ui/Picture';
+import { CheckRadio } from '../ui/CheckRadio';
 /**
  * One choice drawn as the app's check box picture with its label beside it. Only the box takes
  * the tap; it is a radio button for assistive technology, inside the caller's radio group.
@@ -21,20 +19,7 @@ export function CheckChoice({
 }) {
   return (
     <div className="check-choice">
-      <Button
-        role="radio"
-        aria-checked={checked}
-        aria-label={label || name}
-        className="check-button"
-        onClick={onChoose}
-      >
-        <Picture
-          src={assetUrl(checked ? 'assets/checkbox.png' : 'assets/checkbox1.png')}
-          alt=""
-          width={24}
-          height={24}
-        />
-      </Button>
+      <CheckRadio label={label || name || ''} checked={checked} onChoose={onChoose} />
       <span className={labelClassName} aria-hidden="true">
         {label}
       </span>

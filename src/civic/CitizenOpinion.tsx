@@ -151,7 +151,7 @@ export default function CitizenOpinion() {
                 onChange={(value) => state.setOpinion(value)}
               />
             </section>
-            <Button className="civic-submit" onClick={() => void state.submit()}>
+            <Button kind="primary" pill className="civic-submit" onClick={() => void state.submit()}>
               {state.t('Submit')}
             </Button>
           </form>

@@ -326,7 +326,7 @@ export default function FeedbackPage() {
             onChange={(value) => state.setField('feedback', value)}
           />
           <p className="feedback-note">{state.t('(Maximum 150 characters allowed.)')}</p>
-          <Button className="civic-submit" onClick={() => void state.sendFeedback()}>
+          <Button kind="primary" pill className="civic-submit" onClick={() => void state.sendFeedback()}>
             {state.t('Send Feedback')}
           </Button>
         </form>

@@ -231,6 +231,8 @@ function ResultCard({ state, result }: { state: _NearMeDetailsState; result: Rep
   return (
     <li>
       <Button
+        kind="tile"
+        size="sm"
         className="nm-card"
         aria-label={`${state.t('Get directions')}: ${name}, ${dist}`}
         aria-describedby={vicinity !== '' ? vicinityId : undefined}
@@ -282,6 +284,8 @@ function ListBody({ state }: { state: _NearMeDetailsState }) {
           ).map(([type, key]) => (
             <Button
               key={type}
+              kind="chip"
+              selected={state.toiletType === type}
               className={`nm-type${state.toiletType === type ? ' nm-type-on' : ''}`}
               aria-pressed={state.toiletType === type}
               onClick={() => state.chooseToiletType(type)}

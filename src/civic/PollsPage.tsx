@@ -123,7 +123,7 @@ export class _PollsPageState extends PageState {
 
 function customButton(color: string, label: string, onClick: () => void) {
   return (
-    <Button className="poll-button" style={{ background: color }} onClick={onClick}>
+    <Button kind="primary" size="md" className="poll-button" style={{ background: color }} onClick={onClick}>
       {label}
     </Button>
   );

@@ -122,7 +122,11 @@ export default function RecentNews(props: RecentNewsProps) {
                     </div>
                     <div className="news-card-half news-card-end">
                       {picture !== null ? (
-                        <Button className="news-picture-link" onClick={() => state.openPicture(item)}>
+                        <Button
+                          kind="link"
+                          className="news-picture-link"
+                          onClick={() => state.openPicture(item)}
+                        >
                           {state.t('View image')}
                         </Button>
                       ) : null}

@@ -4,6 +4,7 @@ import { text, type ReplyObject } from '../utiles/replyText';
 import { addressIcon, addressTypeName } from './AddressType';
 import './savedAddresses.css';
 import { Picture } from '../ui/Picture';
+import { Button } from '../ui/Button';
 
 /** One saved address: its type's icon and name, an action at the end of that line, the address below. */
 export function AddressCard({
@@ -49,14 +50,14 @@ export function AddressCard({
   return (
     <li className={`sa-card${disabled ? ' sa-card-disabled' : ''}`}>
       {onPick ? (
-        <button
-          type="button"
+        <Button
+          kind="bare"
           className="sa-card-body sa-card-button"
           onClick={onPick}
           aria-disabled={disabled || undefined}
         >
           {body}
-        </button>
+        </Button>
       ) : (
         <div className="sa-card-body">{body}</div>
       )}

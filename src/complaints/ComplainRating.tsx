@@ -11,6 +11,7 @@ import { rateComplaint, type ComplaintReply, type MessageRecord } from './operat
 import './complaintPages.css';
 import './complaintRating.css';
 import { Button } from '../ui/Button';
+import { CheckRadio } from '../ui/CheckRadio';
 import { Picture } from '../ui/Picture';
 
 interface ComplainRatingProps {
@@ -144,23 +145,12 @@ function SatisfactionCard({ s }: { s: _ComplainRatingState }) {
         {satisfactionChoices.map((c) => (
           <div key={c.choice} className="cr-smiley">
             <Picture src={assetUrl(c.image)} alt="" width={55} height={55} />
-            <button
-              type="button"
-              role="radio"
-              className="cr-check"
-              aria-checked={s.satisfactionChoice === c.choice}
-              aria-label={t(c.label)}
-              onClick={() => s.choose(c.choice)}
-            >
-              <Picture
-                src={assetUrl(
-                  s.satisfactionChoice === c.choice ? 'assets/checkbox.png' : 'assets/checkbox1.png',
-                )}
-                alt=""
-                width={26}
-                height={26}
-              />
-            </button>
+            <CheckRadio
+              label={t(c.label)}
+              checked={s.satisfactionChoice === c.choice}
+              onChoose={() => s.choose(c.choice)}
+              size={26}
+            />
           </div>
         ))}
       </div>
@@ -210,7 +200,7 @@ export default function ComplainRating(props: ComplainRatingProps) {
           </Button>
           {props.complaintStatus === 'Closed' && (
             <Button
-              kind="primary"
+              kind="outline"
               className="cr-share"
               aria-busy={s.sending || undefined}
               onClick={() => s.onSubmit(false)}

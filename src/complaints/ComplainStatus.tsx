@@ -286,14 +286,15 @@ function ComplaintCard({ s, record }: { s: _ComplainStatusState; record: ReplyOb
     <li className="cs-card" onClick={() => s.openTrack(record)}>
       <div className="cs-card-top">
         <NetworkPicture src={shown(record.Problem_Icon)} size={40} />
-        <button type="button" className="cs-card-open" onClick={only(() => s.openTrack(record))}>
+        <Button kind="bare" className="cs-card-open" onClick={only(() => s.openTrack(record))}>
           <span className="cs-token">{token}</span>
           <span className="cs-date">
             {shownDate(record.Complaint_Date, (l) => s.context.services.log.log(l))}
           </span>
-        </button>
+        </Button>
         <Button
           kind="icon"
+          size="sm"
           className="cs-share"
           aria-label={`${t('Share')} ${token}`}
           onClick={only(() => void s.shareComplaint(record))}
@@ -311,18 +312,23 @@ function ComplaintCard({ s, record }: { s: _ComplainStatusState; record: ReplyOb
       <hr className="cs-rule" />
       <p className="cs-problem">{problemName(record, s.lang)}</p>
       <div className="cs-card-bottom">
-        <button
-          type="button"
+        <Button
+          kind="bare"
           className="cs-stars"
           aria-label={`${t('Complaint Rating')} ${token}: ${stars}/5`}
           onClick={only(() => s.openRating(record))}
         >
           <StarRow stars={stars} size={20} />
-        </button>
-        <button type="button" className="cs-similar" onClick={only(() => s.openSimilarDialog(record))}>
+        </Button>
+        <Button
+          kind="text"
+          size="sm"
+          className="cs-similar"
+          onClick={only(() => s.openSimilarDialog(record))}
+        >
           <span>{t('Similar Complaint')}</span>
           {doubleArrow}
-        </button>
+        </Button>
       </div>
     </li>
   );

@@ -151,8 +151,8 @@ function AddControls({ s }: { s: _MoreLocationState }) {
         <span className={`sa-title-box${s.chosenDescription === '' ? ' sa-title-empty' : ''}`}>
           {s.chosenDescription !== '' ? s.chosenDescription : s.t('Address Title')}
         </span>
-        <button
-          type="button"
+        <Button
+          kind="primary"
           className="sa-add"
           aria-label={s.t('Add New Address')}
           onClick={() => void s.onAdd()}
@@ -165,7 +165,7 @@ function AddControls({ s }: { s: _MoreLocationState }) {
               WebkitMaskImage: `url("${assetUrl('assets/a_other.png')}")`,
             }}
           />
-        </button>
+        </Button>
       </div>
     </div>
   );
@@ -196,6 +196,7 @@ export default function MoreLocation(props: MoreLocationProps) {
                 action={
                   <Button
                     kind="icon"
+                    tone="danger"
                     className="sa-delete"
                     aria-label={`${s.t('Delete')} ${text(r.CitizenAdd_Address)}`}
                     onClick={() => void s.DeleteApi(text(r.CitizenAdd_ID))}

@@ -112,9 +112,9 @@ export default function SelectAddress(props: SelectAddressProps) {
         ) : (
           <div className="sa-empty" aria-busy={s.loading || undefined}>
             <Picture src={assetUrl('assets/a_other.png')} alt="" width={72} height={72} />
-            <button type="button" className="sa-add-new" onClick={() => s.addNew()}>
+            <Button kind="outline" className="sa-add-new" onClick={() => s.addNew()}>
               Add New Address
-            </button>
+            </Button>
           </div>
         )}
       </main>

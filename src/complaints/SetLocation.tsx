@@ -379,9 +379,9 @@ export default function SetLocation(props: SetLocationProps) {
           />
         </div>
         <div className="sl-action">
-          <button type="button" className="sl-set" onClick={() => void state.onSetLocation()}>
+          <Button kind="primary" raised className="sl-set" onClick={() => void state.onSetLocation()}>
             {state.t('Set Location')}
-          </button>
+          </Button>
         </div>
       </main>
     </div>

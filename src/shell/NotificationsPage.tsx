@@ -171,9 +171,14 @@ export default function NotificationsPage() {
               <span>
                 {state.count} {state.t('New')} {state.t('Notifications')}
               </span>
-              <button type="button" className="notifications-clear" onClick={() => state._showMyDialog()}>
+              <Button
+                kind="text"
+                size="lg"
+                className="notifications-clear"
+                onClick={() => state._showMyDialog()}
+              >
                 {state.t('Clear')}
-              </button>
+              </Button>
             </div>
             <ul className="notifications-list">
               {list.map((n, i) => (

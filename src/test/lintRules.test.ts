@@ -71,3 +71,28 @@ describe('the picture rule', { timeout: 60_000 }, () => {
     expect(await problems('src/shell/Probe.tsx', drawn)).toEqual([]);
   });
 });
+
+describe('the button rule', { timeout: 60_000 }, () => {
+  const bare = 'export const B = () => <button type="button">Go</button>;\n';
+  it.each(['src/account/Probe.tsx', 'src/shell/home/Probe.tsx', 'src/MyProbe.tsx'])(
+    'a bare button fails in %s',
+    async (file) => {
+      expect(await problems(file, bare)).toEqual([expect.stringMatching(/^no-restricted-syntax: .*Button/)]);
+    },
+  );
+
+  it('Button passes in a page, and src/ui may draw the native button beneath it', async () => {
+    const drawn =
+      'import { Button } from \'../ui/Button\';\nexport const B = () => <Button kind="primary">Go</Button>;\n';
+    expect(await problems('src/civic/Probe.tsx', drawn)).toEqual([]);
+    expect(await problems('src/ui/Probe.tsx', bare)).toEqual([]);
+  });
+
+  it('a page keeps the picture rule beside the button rule', async () => {
+    const both = 'export const B = () => <button type="button"><img src="a.png" alt="" /></button>;\n';
+    expect(await problems('src/civic/Probe.tsx', both)).toEqual([
+      expect.stringMatching(/^no-restricted-syntax: .*Button/),
+      expect.stringMatching(/^no-restricted-syntax: .*Picture/),
+    ]);
+  });
+});

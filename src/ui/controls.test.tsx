@@ -3,19 +3,22 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Badge } from './Badge';
-import { Button, type ButtonKind } from './Button';
+import { Button, type ButtonProps } from './Button';
 import { RadioGroup } from './RadioGroup';
 import { Tabs } from './Tabs';
 import { TextField } from './TextField';
 
 describe('the button', () => {
-  it.each<[Exclude<ButtonKind, 'icon'>, string]>([
-    ['primary', 'primary-button extra'],
-    ['text', 'text-button extra'],
-    ['plain', 'extra'],
-  ])('of kind %s carries the classes "%s"', (kind, classes) => {
+  it.each<[ButtonProps, string]>([
+    [{ kind: 'primary' }, 'primary-button extra'],
+    [{ kind: 'text', size: 'sm', tone: 'recovery' }, 'text-button button-sm button-recovery extra'],
+    [{ kind: 'outline', tone: 'light', pill: true }, 'outline-button button-light button-pill extra'],
+    [{ kind: 'chip', selected: true }, 'chip-button button-selected extra'],
+    [{ kind: 'chip', selected: false }, 'chip-button extra'],
+    [{}, 'bare-button extra'],
+  ])('%o carries the classes "%s"', (props, classes) => {
     render(
-      <Button kind={kind} className="extra">
+      <Button {...props} className="extra">
         Go
       </Button>,
     );

@@ -3,7 +3,14 @@ import type { _LoginPageState } from './loginPageState';
 
 export function SignUpButton({ state }: { state: _LoginPageState }) {
   return (
-    <Button className="login-button login-button-outlined" onClick={() => state.openSignUp()}>
+    <Button
+      kind="outline"
+      size="xl"
+      tone="light"
+      pill
+      className="login-button"
+      onClick={() => state.openSignUp()}
+    >
       {state.t('SignUp')}
     </Button>
   );
@@ -14,7 +21,7 @@ export function FormButtons({ state, submit }: { state: _LoginPageState; submit:
   return (
     <div className="login-buttons">
       <SignUpButton state={state} />
-      <Button type="submit" className="login-button login-button-filled">
+      <Button kind="primary" size="xl" tone="main" pill type="submit" className="login-button">
         {state.t(submit)}
       </Button>
     </div>

@@ -50,6 +50,9 @@ export function PasswordForm({ state }: { state: _LoginPageState }) {
           onChange={(v) => state.setPassword(v)}
         />
         <Button
+          kind="icon"
+          size="md"
+          tone="light"
           className="login-eye"
           aria-label={state.showPassword ? 'Hide password' : 'Show password'}
           aria-pressed={state.showPassword}
@@ -73,7 +76,12 @@ export function PasswordForm({ state }: { state: _LoginPageState }) {
           />
           <span>{state.t('Remember me')}</span>
         </Button>
-        <Button className="login-link" onClick={() => void state.openForgotPassword()}>
+        <Button
+          kind="link"
+          tone="light"
+          className="login-link"
+          onClick={() => void state.openForgotPassword()}
+        >
           {state.t('Forgot Password?')}
         </Button>
       </div>

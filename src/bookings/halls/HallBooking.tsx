@@ -210,6 +210,9 @@ export default function HallBooking(props: HallBookingProps) {
                       {times}
                     </span>
                     <Button
+                      kind="primary"
+                      size="sm"
+                      tone={s.faded(slot) ? 'soft' : undefined}
                       className={s.faded(slot) ? 'hall-slot-label faded' : 'hall-slot-label'}
                       aria-disabled={opens ? undefined : true}
                       // Every row may read "Book Now": the slot's type and time tell them apart.

@@ -174,6 +174,7 @@ function HallTile({ s, record }: { s: _HallBookingListState; record: HallNameRec
   return (
     <li className="hall-tile">
       <Button
+        kind="bare"
         className="hall-tile-open"
         aria-label={`${id} ${name}`.trim()}
         onClick={() => s.openHall(record)}
@@ -185,6 +186,9 @@ function HallTile({ s, record }: { s: _HallBookingListState; record: HallNameRec
         </span>
       </Button>
       <Button
+        kind="icon"
+        size="sm"
+        tone="overlay"
         className="hall-tile-photos"
         aria-label={`${s.t('View image')}: ${name}`}
         onClick={() => s.showPictures(record)}

@@ -7,6 +7,7 @@ import { Spinner } from '../../ui/Spinner';
 import { assetUrl } from '../../utiles/assets';
 import './camera.css';
 import { Picture } from '../../ui/Picture';
+import { Button } from '../../ui/Button';
 
 interface CameraPageProps {
   cameras: CameraDescription[];
@@ -124,38 +125,40 @@ export default function CameraPage(props: CameraPageProps) {
           </div>
           <div className="camera-controls">
             {!state.isCaptured ? (
-              <button
-                type="button"
+              <Button
+                kind="icon"
+                size="xl"
+                tone="surface"
                 className="camera-shutter"
                 aria-label={state.t('Take picture')}
                 onClick={() => state.shutter()}
               />
             ) : (
               <>
-                <button
-                  type="button"
+                <Button
+                  kind="icon"
                   className="camera-action"
                   aria-label={state.t('Retake')}
                   onClick={() => state.retake()}
                 >
                   <Picture src={assetUrl('assets/referesh.png')} alt="" height={30} />
-                </button>
-                <button
-                  type="button"
+                </Button>
+                <Button
+                  kind="icon"
                   className="camera-action"
                   aria-label={state.t('Use this picture')}
                   onClick={() => state.confirm()}
                 >
                   <Picture src={assetUrl('assets/right.png')} alt="" height={30} />
-                </button>
-                <button
-                  type="button"
+                </Button>
+                <Button
+                  kind="icon"
                   className="camera-action"
                   aria-label={state.t('Cancel')}
                   onClick={() => state.cancel()}
                 >
                   <Picture src={assetUrl('assets/cancel.png')} alt="" height={30} />
-                </button>
+                </Button>
               </>
             )}
           </div>

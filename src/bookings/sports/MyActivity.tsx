@@ -295,7 +295,7 @@ function Row({
       </span>
       <span className="activity-value">
         {onTap ? (
-          <Button className="activity-button" onClick={onTap} disabled={disabled}>
+          <Button kind="primary" size="sm" className="activity-button" onClick={onTap} disabled={disabled}>
             {value}
           </Button>
         ) : (
@@ -338,6 +338,8 @@ function Card({ state, record }: { state: _MyActivityState; record: HistoryRecor
         <div className="activity-repay">
           <Row label={t('Payment end time')} value={endTime} />
           <Button
+            kind="primary"
+            size="md"
             className="activity-repay-button"
             aria-disabled={!open}
             data-open={open}

@@ -23,10 +23,10 @@ export default function SportsActivity() {
         <ChoicesSection s={s} />
         <AttachmentsSection s={s} />
         <div className="sports-buttons">
-          <Button className="sports-submit" onClick={() => s.submit()}>
+          <Button kind="primary" className="sports-submit" onClick={() => s.submit()}>
             {t('Submit')}
           </Button>
-          <Button className="sports-clear" onClick={() => s.clear()}>
+          <Button kind="primary" tone="neutral" className="sports-clear" onClick={() => s.clear()}>
             {t('Clear')}
           </Button>
         </div>

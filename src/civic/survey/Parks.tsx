@@ -203,7 +203,12 @@ function PictureChoices({ state }: { state: _ParksState }) {
   return (
     <div className="survey-picture-choices">
       {SOURCES.map(({ source, icon, label }) => (
-        <Button key={source} className="survey-picture-choice" onClick={() => void state.selectImage(source)}>
+        <Button
+          key={source}
+          kind="bare"
+          className="survey-picture-choice"
+          onClick={() => void state.selectImage(source)}
+        >
           <Picture src={assetUrl(icon)} alt="" width={40} height={40} />
           <span>{state.t(label)}</span>
         </Button>
@@ -242,7 +247,7 @@ function ParkQuestion({ state, q, index }: { state: _ParksState; q: SurveyQuesti
       headerId={headerId}
       action={
         type === 'coordinate' && (
-          <Button className="survey-link" onClick={() => void state.getLocation()}>
+          <Button kind="link" className="survey-link" onClick={() => void state.getLocation()}>
             {state.t('Get Location')}
           </Button>
         )

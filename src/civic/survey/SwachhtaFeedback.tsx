@@ -178,6 +178,7 @@ export default function SwachhtaFeedback() {
         </div>
         <div className="survey-buttons">
           <Button
+            kind="primary"
             className="survey-submit"
             onClick={() => {
               (document.activeElement as HTMLElement | null)?.blur?.();

@@ -132,10 +132,10 @@ export function SurveyButtons({ state }: { state: SurveyState }) {
   };
   return (
     <div className="survey-buttons">
-      <Button className="survey-submit" onClick={blurThen(() => state.submit())}>
+      <Button kind="primary" className="survey-submit" onClick={blurThen(() => state.submit())}>
         {state.t('Submit')}
       </Button>
-      <Button className="survey-clear" onClick={blurThen(() => state.clear())}>
+      <Button kind="primary" tone="neutral" className="survey-clear" onClick={blurThen(() => state.clear())}>
         {state.t('Clear')}
       </Button>
     </div>

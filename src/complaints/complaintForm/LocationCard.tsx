@@ -64,6 +64,7 @@ export function LocationCard({ state: s }: { state: _DrainagePageState }) {
           </div>
         )}
         <Button
+          kind="bare"
           className="dp-map-tap"
           aria-label={t('Select Problem Location')}
           onClick={() => location.onMapTap()}

@@ -13,7 +13,7 @@ export function PrivacyNoticeDialog({
   return (
     <div className="complain-notice">
       <p className="complain-notice-text">{text}</p>
-      <Button className="complain-notice-ok" onClick={onOk}>
+      <Button kind="primary" size="md" className="complain-notice-ok" onClick={onOk}>
         {okLabel}
       </Button>
     </div>

@@ -70,16 +70,16 @@ export default function CategoryDashboardPage() {
       </main>
       <nav className="bottom-bar" aria-label={state.t('Services')}>
         {BOTTOM_ITEMS.map((item, i) => (
-          <button
+          <Button
             key={item.label}
-            type="button"
+            kind="bare"
             className={i === tab ? 'bottom-item selected' : 'bottom-item'}
             aria-current={i === tab ? 'page' : undefined}
             onClick={() => void state.selectTab(i)}
           >
             <Picture src={assetUrl(item.icon)} alt="" width={24} height={24} />
             <span>{state.t(item.label)}</span>
-          </button>
+          </Button>
         ))}
       </nav>
     </div>

@@ -3,6 +3,7 @@ import type { HelpLineTile } from './dashboardModel';
 import type { _CategoryDashboardPage } from './dashboardState';
 import { assetUrl } from '../../utiles/assets';
 import { Picture } from '../../ui/Picture';
+import { Button } from '../../ui/Button';
 
 /** The chat bot's send link with the greeting filled in. */
 export function chatLink(chatNumber: string): string {
@@ -34,7 +35,7 @@ export default function HelpLineTab({ state }: { state: _CategoryDashboardPage }
     <div className="menu-grid help-line-grid" role="list">
       {helpLineTiles.map((tile) => (
         <div role="listitem" key={tile.image}>
-          <button type="button" className="menu-tile help-tile" onClick={() => void state.openHelpLine(tile)}>
+          <Button kind="tile" className="menu-tile help-tile" onClick={() => void state.openHelpLine(tile)}>
             <Picture src={assetUrl(tile.image)} alt="" width={72} height={72} />
             <span className="menu-tile-label">
               {tile.labels.map((l) => (
@@ -43,7 +44,7 @@ export default function HelpLineTab({ state }: { state: _CategoryDashboardPage }
                 </span>
               ))}
             </span>
-          </button>
+          </Button>
         </div>
       ))}
     </div>

@@ -4,6 +4,7 @@ import type { NearMeOpens, NearMeTile } from './dashboardModel';
 import type { _CategoryDashboardPage } from './dashboardState';
 import { assetUrl } from '../../utiles/assets';
 import { Picture } from '../../ui/Picture';
+import { Button } from '../../ui/Button';
 
 const near = (label: TextKey, image: string, opens: NearMeOpens = 'nearMeList'): NearMeTile => ({
   label,
@@ -42,10 +43,10 @@ export default function NearMeTab({ state }: { state: _CategoryDashboardPage }) 
     <div className="menu-grid near-me-grid" role="list">
       {nearMeTiles.map((tile) => (
         <div role="listitem" key={tile.label}>
-          <button type="button" className="menu-tile" onClick={() => state.openNearMe(tile)}>
+          <Button kind="tile" className="menu-tile" onClick={() => state.openNearMe(tile)}>
             <Picture src={assetUrl(tile.image)} alt="" width={56} height={56} />
             <span className="menu-tile-label">{state.t(tile.label)}</span>
-          </button>
+          </Button>
         </div>
       ))}
     </div>

@@ -3,6 +3,7 @@ import { text } from '../../utiles/replyText';
 import { countBoxes, tileTitle } from './dashboardModel';
 import type { _CategoryDashboardPage } from './dashboardState';
 import { TileImage } from './TileImage';
+import { Button } from '../../ui/Button';
 
 export function ServicesTab({ state }: { state: _CategoryDashboardPage }) {
   const first = state.countRecords[0];
@@ -13,9 +14,9 @@ export function ServicesTab({ state }: { state: _CategoryDashboardPage }) {
     <div className="services-tab">
       <div className="count-row">
         {countBoxes.map((box) => (
-          <button
+          <Button
             key={box.key}
-            type="button"
+            kind="bare"
             className={`count-box count-${box.tone}`}
             data-complaint-type={box.complaintType}
             onClick={() => state.openComplaintList(box.complaintType)}
@@ -23,16 +24,16 @@ export function ServicesTab({ state }: { state: _CategoryDashboardPage }) {
             <span className="count-value">{text(first[box.key] ?? null)}</span>
             <span className="count-label">{state.t(box.label)}</span>
             <span className="count-caption">{state.t('Complaints')}</span>
-          </button>
+          </Button>
         ))}
       </div>
       <div className="tile-grid" role="list">
         {state.categoryTiles.map((record, i) => (
           <div role="listitem" key={`${text(record.GroupCategory_Id)}-${i}`}>
-            <button type="button" className="tile-card" onClick={() => state.onTileTap(record)}>
+            <Button kind="tile" className="tile-card" onClick={() => state.onTileTap(record)}>
               <TileImage record={record} />
               <span className="tile-title">{tileTitle(record, state.lang)}</span>
-            </button>
+            </Button>
           </div>
         ))}
       </div>

@@ -24,7 +24,7 @@ export function UpdateDialog({
               Later
             </Button>
           )}
-          <Button kind="text" className="update-now-button" onClick={onUpdate}>
+          <Button kind="text" tone="main" className="update-now-button" onClick={onUpdate}>
             Update Now
           </Button>
         </>

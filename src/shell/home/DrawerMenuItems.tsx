@@ -13,6 +13,7 @@ import { field, type ReplyObject } from '../../utiles/replyText';
 import './drawer.css';
 import { assetUrl } from '../../utiles/assets';
 import { Picture, useConnectionReturns } from '../../ui/Picture';
+import { Button } from '../../ui/Button';
 
 const loadProfile = reachablePage('account/ProfilePage', () => import('../../account/ProfilePage'));
 
@@ -181,17 +182,17 @@ export default function DrawerMenuItems({
   state.drawer = useZoomDrawer();
   return (
     <nav className="drawer-menu" aria-label="Menu">
-      <button type="button" className="menu-header" onClick={() => state.openProfile()}>
+      <Button kind="bare" className="menu-header" onClick={() => state.openProfile()}>
         <ProfilePhoto address={state.photo} />
         <span className="menu-name">{state.name}</span>
-      </button>
+      </Button>
       <hr className="menu-divider" />
       <ul className="menu-list">
         {state.menuItems().map((item) => (
           <li key={item.key}>{buildMenuItems(state, item)}</li>
         ))}
         <li>
-          <button type="button" className="menu-row menu-logout" onClick={() => state.onLogoutTap()}>
+          <Button kind="bare" className="menu-row menu-logout" onClick={() => state.onLogoutTap()}>
             <Picture
               src={assetUrl('assets/m_logout.png')}
               alt=""
@@ -200,7 +201,7 @@ export default function DrawerMenuItems({
               className="menu-logout-icon"
             />
             <span className="menu-title">{state.t('Logout')}</span>
-          </button>
+          </Button>
         </li>
       </ul>
       <p className="menu-version">
@@ -213,9 +214,9 @@ export default function DrawerMenuItems({
 /** One entry's row. */
 function buildMenuItems(state: _DrawerMenuItemsState, item: menuItem) {
   return (
-    <button type="button" className="menu-row" data-key={item.key} onClick={() => state.onItemTap(item)}>
+    <Button kind="bare" className="menu-row" data-key={item.key} onClick={() => state.onItemTap(item)}>
       <MenuIcon icon={item.icon} />
       <span className="menu-title">{item.title}</span>
-    </button>
+    </Button>
   );
 }

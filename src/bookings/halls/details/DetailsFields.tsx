@@ -62,12 +62,12 @@ export function TimeBox({
       </div>
     );
   return (
-    <button type="button" className="hb-time" aria-label={`${label}: ${shown}`} onClick={onOpen}>
+    <Button kind="bare" className="hb-time" aria-label={`${label}: ${shown}`} onClick={onOpen}>
       {clock}
       <span className="hb-time-text" aria-hidden="true">
         {shown}
       </span>
-    </button>
+    </Button>
   );
 }
 

@@ -82,6 +82,7 @@ export function HallDetailsCard({ s, hall }: { s: _HallBookingDetailsState; hall
                   role="checkbox"
                   aria-checked={chosen}
                   aria-disabled={price === null || undefined}
+                  kind="bare"
                   className="hb-service"
                   onClick={() => s.toggleService(service)}
                 >
@@ -117,6 +118,8 @@ export function HallDetailsCard({ s, hall }: { s: _HallBookingDetailsState; hall
             <span className="hb-address">
               <span className="hb-address-text">{field(hall, 'Hall_Address')}</span>
               <Button
+                kind="icon"
+                size="md"
                 className="hb-directions"
                 aria-label={t('Directions')}
                 onClick={() => void s.openDirections()}

@@ -26,11 +26,11 @@ export function AttachmentsSection({ s }: { s: _SportsState }) {
             <DateBox id="sports-end" label={t('End date')} value={s.endDateText} readOnly />
           </div>
           <div className="sports-tiles">
-            <Button className="sports-tile" onClick={() => void s.tapPhoto()}>
+            <Button kind="tile" tone="brand" className="sports-tile" onClick={() => void s.tapPhoto()}>
               <Picture src={assetUrl('assets/b_cam.png')} alt="" width={48} height={48} />
               <span>{t('Photo')}</span>
             </Button>
-            <Button className="sports-tile" onClick={() => s.tapDocument()}>
+            <Button kind="tile" tone="brand" className="sports-tile" onClick={() => s.tapDocument()}>
               <Picture src={assetUrl('assets/b_document.png')} alt="" width={48} height={48} />
               <span>{t('Document')}</span>
               <span className="sports-tile-note">{t('(Any one ID proof)')}</span>

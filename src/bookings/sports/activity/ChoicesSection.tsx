@@ -26,6 +26,8 @@ export function ChoicesSection({ s }: { s: _SportsState }) {
             <div className="sports-address" aria-labelledby="sports-address-label">
               <span>{s.selectedPlace.address}</span>
               <Button
+                kind="icon"
+                size="md"
                 className="sports-pin"
                 aria-label={t('Show on map')}
                 onClick={() => void s.fetchLatlng(s.selectedPlace!.latitude, s.selectedPlace!.longitude)}
