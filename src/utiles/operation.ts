@@ -1,7 +1,7 @@
-import type { PageContext } from '../navigation/PageContext';
+import type { TextKey } from '../i18n/translator';
 import { Constant, type EndpointName } from './Constant';
 import { carriesData, records, type ReplyObject } from './replyText';
-import { vmc_api, type Failure, type VmcApiOptions } from './vmc_api';
+import { vmc_api, type ClientContext, type Failure, type VmcApiOptions } from './vmc_api';
 
 export type { Failure };
 
@@ -23,12 +23,12 @@ export interface CallOptions extends VmcApiOptions {
 }
 
 export type PostOperation<Req, R> = (
-  context: PageContext,
+  context: ClientContext,
   request: RequestFields<Req>,
   options?: CallOptions,
 ) => Promise<Outcome<R>>;
 
-export type GetOperation<R> = (context: PageContext, options?: CallOptions) => Promise<Outcome<R>>;
+export type GetOperation<R> = (context: ClientContext, options?: CallOptions) => Promise<Outcome<R>>;
 
 /** A reply that holds no field came from a server that answered, and nobody has told the citizen. */
 const ANSWERED_EMPTY: Failure = { reached: true, told: false };
@@ -45,7 +45,10 @@ export function failureOf(outcome: Outcome<unknown>): Failure {
  * Tells the citizen that a send brought nothing back, unless the client has told them already: that
  * the server could not be reached, or that what was sent did not go through.
  */
-export function sayFailedSend(context: PageContext, outcome: Outcome<unknown>): void {
+export function sayFailedSend(
+  context: ClientContext & { t(key: TextKey): string },
+  outcome: Outcome<unknown>,
+): void {
   const { reached, told } = failureOf(outcome);
   if (told) return;
   context.toast(
@@ -91,7 +94,7 @@ export function postOperation<Req, R = ReplyObject>(
 export function postToAddress<Q, R = ReplyObject>(
   address: (query: Q) => string,
   read: (reply: ReplyObject) => R = (r) => r as R,
-): (context: PageContext, query: Q, options?: CallOptions) => Promise<Outcome<R>> {
+): (context: ClientContext, query: Q, options?: CallOptions) => Promise<Outcome<R>> {
   return async (context, query, options = {}) => {
     const client = clientFor(options);
     return outcome(

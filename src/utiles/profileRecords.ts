@@ -1,5 +1,5 @@
-import type { PageContext } from '../navigation/PageContext';
 import { postOperation, replyWithData, type ReplyRecord } from './operation';
+import type { ClientContext } from './vmc_api';
 import { isSuccess, records } from './replyText';
 
 // The profile read is the account's and the side menu's both, so it stands below them.
@@ -26,7 +26,7 @@ const getProfile = postOperation<ProfileRequest>('getprofile_api');
  * none when the service refused.
  */
 export async function profileRecords(
-  context: PageContext,
+  context: ClientContext,
   userId: string,
   showLoader: boolean,
 ): Promise<ProfileRecord[] | null> {
