@@ -4,9 +4,11 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 // The lint rule sees cycles of imports that run; this also counts `import type`, so that two
-// modules never lean on each other's declarations either. A lazy import() is no edge.
+// modules never lean on each other's declarations either. A lazy import() is no edge of a cycle
+// (pages open each other that way), but it is one of the layers, which lint does not see.
 const ROOT = resolve(import.meta.dirname, '..');
 const STATIC_IMPORT = /^\s*(?:import|export)\s[^;]*?\sfrom\s+['"](\.[^'"]+)['"]/gm;
+const LAZY_IMPORT = /\bimport\(\s*['"](\.[^'"]+)['"]\s*\)/g;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -27,11 +29,11 @@ function resolveImport(from: string, spec: string): string | null {
  * The layers from the top down; a file imports only its own layer and those below it. The app's
  * start files stand above the pages; the subsystems' folders are the pages.
  */
-export const LAYERS = ['app', 'pages', 'ui', 'navigation', 'utiles', 'i18n', 'platform'] as const;
+const LAYERS = ['app', 'pages', 'ui', 'navigation', 'utiles', 'i18n', 'platform'] as const;
 const PAGES = new Set(['account', 'shell', 'complaints', 'bookings', 'civic']);
 
 /** The layer of a file named from src/, or null for the test harness, which ships nothing. */
-export function layerOf(path: string): (typeof LAYERS)[number] | null {
+function layerOf(path: string): (typeof LAYERS)[number] | null {
   const parts = path.split(sep).join('/').split('/');
   if (parts.length === 1) return 'app';
   if (parts[0] === 'test') return null;
@@ -42,7 +44,7 @@ export function layerOf(path: string): (typeof LAYERS)[number] | null {
 }
 
 /** Every import in `graph` (files named from src/) that runs from a layer up to one above it. */
-export function upwardImports(graph: ReadonlyMap<string, readonly string[]>): string[] {
+function upwardImports(graph: ReadonlyMap<string, readonly string[]>): string[] {
   const rank = (path: string) => {
     const layer = layerOf(path);
     return layer === null ? null : LAYERS.indexOf(layer);
@@ -57,13 +59,13 @@ export function upwardImports(graph: ReadonlyMap<string, readonly string[]>): st
   );
 }
 
-function appGraph(): Map<string, string[]> {
+/** The app's imports, file to file; with `lazy`, its import()s too. */
+function appGraph(lazy: boolean): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of sourceFiles(ROOT)) {
     const text = readFileSync(file, 'utf8');
-    const targets = [...text.matchAll(STATIC_IMPORT)]
-      .map((m) => resolveImport(file, m[1]))
-      .filter((t): t is string => t !== null);
+    const found = [...text.matchAll(STATIC_IMPORT), ...(lazy ? text.matchAll(LAZY_IMPORT) : [])];
+    const targets = found.map((m) => resolveImport(file, m[1])).filter((t): t is string => t !== null);
     graph.set(file, targets);
   }
   return graph;
@@ -113,7 +115,7 @@ describe('the import graph', () => {
   });
 
   it('of the app has no cycle of static imports', () => {
-    const graph = appGraph();
+    const graph = appGraph(false);
     expect(graph.size).toBeGreaterThan(100);
     expect(findCycle(graph)?.map((f) => relative(ROOT, f))).toBeUndefined();
   });
@@ -134,9 +136,13 @@ describe('the import graph', () => {
     ]);
   });
 
-  it('of the app has no import from a layer up to one above it, type imports included', () => {
+  // A lazy import up a layer leans on the layer above all the same.
+  it('of the app has no import from a layer up to one above it, type and lazy imports included', () => {
     const graph = new Map(
-      [...appGraph()].map(([from, targets]) => [relative(ROOT, from), targets.map((t) => relative(ROOT, t))]),
+      [...appGraph(true)].map(([from, targets]) => [
+        relative(ROOT, from),
+        targets.map((t) => relative(ROOT, t)),
+      ]),
     );
     expect(upwardImports(graph)).toEqual([]);
   });
