@@ -2,8 +2,47 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
-// Layers point one way: pages → navigation, ui, utiles, i18n → platform.
+// Layers point one way: the app's start files → pages (one folder a subsystem) → LAYERS in order.
 const SUBSYSTEMS = ['shell', 'account', 'complaints', 'bookings', 'civic'];
+const LAYERS = ['ui', 'navigation', 'utiles', 'i18n', 'platform'];
+const APP_FILES = ['MyApp', 'main', 'appRoutes', 'standalonePages'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+const appFromBelow = {
+  group: APP_FILES.map((f) => `**/${f}`),
+  message: 'Only the app wires the layers together; nothing below it imports its start files.',
+};
+
+/**
+ * A shared layer imports only the layers after it, type imports included. What it needs from above
+ * (a page to open, a dialog to show) the app hands it at start, as registerBuilders and
+ * bindRequestViews do. A test stands outside the layers: it wires them as the app does.
+ */
+const layerRule = (layer) => {
+  const at = LAYERS.indexOf(layer);
+  const above = [...SUBSYSTEMS, ...LAYERS.slice(0, at)];
+  const below = LAYERS.slice(at + 1).map((l) => `src/${l}`);
+  return {
+    files: [`src/${layer}/**`],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            appFromBelow,
+            {
+              group: above.map((l) => `**/${l}/**`),
+              message:
+                `src/${layer} imports only ${below.join(', ') || 'outside packages'}: ` +
+                'what it needs from a layer above, the app binds at start.',
+            },
+          ],
+        },
+      ],
+    },
+  };
+};
 
 const platformFromPages = [
   { group: ['@capacitor/*'], message: 'Pages reach the platform through context.services.' },
@@ -76,7 +115,12 @@ export default tseslint.config(
     files: [`src/${own}/**`],
     // A test may hold two subsystems' tables against each other; nothing of it ships.
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [otherSubsystems(own), ...platformFromPages] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [otherSubsystems(own), appFromBelow, ...platformFromPages] },
+      ],
+    },
   })),
   {
     files: SUBSYSTEMS.map((s) => `src/${s}/**`).concat('src/MyApp.tsx'),
@@ -103,63 +147,5 @@ export default tseslint.config(
     files: ['src/MyApp.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: platformFromPages }] },
   },
-  {
-    files: ['src/ui/**', 'src/navigation/**', 'src/utiles/**', 'src/i18n/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [...SUBSYSTEMS.map((s) => `**/${s}/**`), '**/MyApp'],
-              message: 'Lower layers never import a page.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/navigation/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [...SUBSYSTEMS.map((s) => `**/${s}/**`), '**/MyApp'],
-              message: 'Lower layers never import a page.',
-            },
-            {
-              group: ['**/ui/**'],
-              message: 'Navigation stands below the UI primitives: ui may use navigation, not back.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                ...SUBSYSTEMS.map((s) => `**/${s}/**`),
-                '**/MyApp',
-                '**/ui/**',
-                '**/navigation/**',
-                '**/utiles/**',
-                '**/i18n/**',
-              ],
-              message: 'The platform layer is the lowest: it imports nothing of the app above it.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...LAYERS.map(layerRule),
 );

@@ -17,11 +17,13 @@ import { Translator } from './i18n/translator';
 import { createLanguageRecord } from './platform/languageStore';
 import { PageLoadError } from './navigation/lazyPage';
 import { createAppRuntime } from './navigation/runtime';
+import { requestDialogs } from './ui/requestDialogs';
 import { createWebServices } from './platform/web';
 import { bindCodeLoads, browserCodeLoads, networkQuiet } from './platform/codeLoads';
 import { initPushMessaging, PushNotificationsManager } from './shell/push/PushNotificationsManager';
 import { applyAppColors } from './utiles/colors';
 import { settings } from './utiles/settings';
+import { bindRequestViews } from './utiles/requestViews';
 
 async function main(): Promise<void> {
   applyAppColors(document.documentElement.style);
@@ -46,6 +48,7 @@ async function main(): Promise<void> {
   const translator = new Translator(createLanguageRecord());
   const runtime = createAppRuntime(services, translator);
   registerAppBuilders();
+  bindRequestViews(requestDialogs(runtime.contextFor(null)));
   onceInUse(runtime.navigator, () => void translator.loadLaterTables(), SPLASH_ROUTE);
   // A signed-in citizen's pages load ahead of need once the home shell is there and the network quiet.
   onceShown(runtime.navigator, HOME_SHELL_ROUTE, () => {

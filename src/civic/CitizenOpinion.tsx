@@ -5,7 +5,7 @@ import type { TextKey } from '../i18n/translator';
 import { MenuWidget } from '../ui/MenuWidget';
 import { TitleBar } from '../ui/TitleBar';
 import { PrefKey } from '../utiles/preference';
-import { NO_INTERNET } from '../utiles/vmc_api';
+import { NO_INTERNET } from '../utiles/clientMessages';
 import { sayFailedSend } from '../utiles/operation';
 import { sendOpinion } from './operations';
 import { CheckChoice } from './CheckChoice';

@@ -43,10 +43,34 @@ describe('import rules', { timeout: 60_000 }, () => {
   });
 
   it.each([
-    ['src/platform/Probe.ts', "import { settings } from '../utiles/settings';\nexport const s = settings;\n"],
-    ['src/navigation/Probe.ts', "import { Spinner } from '../ui/Spinner';\nexport const s = Spinner;\n"],
-    ['src/ui/Probe.ts', "import About from '../shell/About';\nexport const a = About;\n"],
-  ])('%s may not import a layer above it', async (file, code) => {
+    [
+      'src/platform/Probe.ts',
+      'utiles',
+      "import { settings } from '../utiles/settings';\nexport const s = settings;\n",
+    ],
+    [
+      'src/navigation/Probe.ts',
+      'ui',
+      "import { Spinner } from '../ui/Spinner';\nexport const s = Spinner;\n",
+    ],
+    ['src/ui/Probe.ts', 'a page', "import About from '../shell/About';\nexport const a = About;\n"],
+    ['src/ui/Probe.ts', 'the app', "import { MyApp } from '../MyApp';\nexport const m = MyApp;\n"],
+    [
+      'src/utiles/Probe.ts',
+      'ui',
+      "import { UnauthorizedDialog } from '../ui/UnauthorizedDialog';\nexport const u = UnauthorizedDialog;\n",
+    ],
+    [
+      'src/utiles/Probe.ts',
+      'navigation, by a type',
+      "import type { PageContext } from '../navigation/PageContext';\nexport type P = PageContext;\n",
+    ],
+    [
+      'src/i18n/Probe.ts',
+      'utiles',
+      "import { settings } from '../utiles/settings';\nexport const s = settings;\n",
+    ],
+  ])('%s may not import %s, a layer above it', async (file, _above, code) => {
     expect(await problems(file, code)).toEqual([expect.stringMatching(/^no-restricted-imports: /)]);
   });
 

@@ -11,6 +11,8 @@ import { createAppRuntime, type AppRuntime } from '../navigation/runtime';
 import { createFakeServices, type FakeServices } from '../platform/fakes/fakeServices';
 import { FakeDocument } from '../platform/fakes/fakeCodeLoads';
 import { ToastHost } from '../ui/ToastHost';
+import { requestDialogs } from '../ui/requestDialogs';
+import { bindRequestViews } from '../utiles/requestViews';
 
 export interface TestApp {
   services: FakeServices;
@@ -61,6 +63,7 @@ export async function createTestApp(
     });
   if (!own) await translator.init({ en, hi }, () => {});
   const runtime = createAppRuntime(services, translator);
+  bindRequestViews(requestDialogs(runtime.contextFor(null)));
   return {
     services,
     code,

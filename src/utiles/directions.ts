@@ -1,7 +1,7 @@
 // Driving directions in the phone's map application.
-import type { PageContext } from '../navigation/PageContext';
 import { decimalText } from './formatters';
 import { settings } from './settings';
+import type { AppServices } from '../platform/AppServices';
 import { errorText } from '../platform/errorText';
 
 interface Point {
@@ -16,7 +16,7 @@ export function directionsLink(from: Point, to: Point): string {
 }
 
 /** Opens the directions; a failure to open them is only written to the debug log. */
-export async function openDirections(context: Pick<PageContext, 'services'>, from: Point, to: Point) {
+export async function openDirections(context: { readonly services: AppServices }, from: Point, to: Point) {
   const { launcher, log } = context.services;
   const link = directionsLink(from, to);
   try {

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createAppRuntime } from '../navigation/runtime';
 import { Route } from '../navigation/Navigator';
+import { requestDialogs } from '../ui/requestDialogs';
 import { createFakeServices, jsonReply } from '../platform/fakes/fakeServices';
 import { formOf } from '../test/serviceReplies';
 import { Constant } from './Constant';
 import { getOperation, listReply, postOperation, type ListReply, type ReplyRecord } from './operation';
+import { bindRequestViews } from './requestViews';
 
 const identity = { lookupText: (k: string) => k, switchLanguage: async () => {}, languageCode: 'en' };
 
@@ -13,6 +15,7 @@ function setup(reply: () => Response | Promise<Response>) {
   services.setHttp(reply);
   const runtime = createAppRuntime(services, identity);
   const page = new Route({ name: 'Page', build: () => null });
+  bindRequestViews(requestDialogs(runtime.contextFor(null)));
   void runtime.navigator.push(page);
   const seen: string[] = [];
   runtime.navigator.subscribe(() => seen.push(...runtime.navigator.routes.map((r) => r.name)));

@@ -1,9 +1,9 @@
-import type { PageContext } from '../navigation/PageContext';
+import type { TextKey } from '../i18n/translator';
 import type { AppServices } from '../platform/AppServices';
 import { Constant, type EndpointName } from './Constant';
 import { carriesData, records, type ReplyObject } from './replyText';
 import type { Begun } from './transport';
-import { sendAhead, vmc_api, type Failure, type VmcApiOptions } from './vmc_api';
+import { sendAhead, vmc_api, type ClientContext, type Failure, type VmcApiOptions } from './vmc_api';
 
 export type { Failure };
 
@@ -33,13 +33,13 @@ interface CallOptions<R = unknown> extends VmcApiOptions {
 }
 
 export interface PostOperation<Req, R> {
-  (context: PageContext, request: RequestFields<Req>, options?: CallOptions<R>): Promise<Outcome<R>>;
+  (context: ClientContext, request: RequestFields<Req>, options?: CallOptions<R>): Promise<Outcome<R>>;
   /** Sends the call before any page asks for it, showing nothing; `token` is the stored push token. */
   ahead(services: AppServices, request: RequestFields<Req>, token: string): Ahead<R>;
 }
 
 interface GetOperation<R> {
-  (context: PageContext, options?: CallOptions<R>): Promise<Outcome<R>>;
+  (context: ClientContext, options?: CallOptions<R>): Promise<Outcome<R>>;
   ahead(services: AppServices): Ahead<R>;
 }
 
@@ -58,7 +58,10 @@ export function failureOf(outcome: Outcome<unknown>): Failure {
  * Tells the citizen that a send brought nothing back, unless the client has told them already: that
  * the server could not be reached, or that what was sent did not go through.
  */
-export function sayFailedSend(context: PageContext, outcome: Outcome<unknown>): void {
+export function sayFailedSend(
+  context: ClientContext & { t(key: TextKey): string },
+  outcome: Outcome<unknown>,
+): void {
   const { reached, told } = failureOf(outcome);
   if (told) return;
   context.toast(
@@ -96,7 +99,7 @@ export function postOperation<Req, R = ReplyObject>(
   name: EndpointName,
   read: (reply: ReplyObject) => R = (r) => r as R,
 ): PostOperation<Req, R> {
-  const call = async (context: PageContext, request: RequestFields<Req>, options: CallOptions<R> = {}) => {
+  const call = async (context: ClientContext, request: RequestFields<Req>, options: CallOptions<R> = {}) => {
     const client = clientFor(options);
     const reply = await client.PostApiData(
       context,
@@ -116,7 +119,7 @@ export function postOperation<Req, R = ReplyObject>(
 export function postToAddress<Q, R = ReplyObject>(
   address: (query: Q) => string,
   read: (reply: ReplyObject) => R = (r) => r as R,
-): (context: PageContext, query: Q, options?: CallOptions) => Promise<Outcome<R>> {
+): (context: ClientContext, query: Q, options?: CallOptions) => Promise<Outcome<R>> {
   return async (context, query, options = {}) => {
     const client = clientFor(options);
     return outcome(
@@ -132,7 +135,7 @@ export function getOperation<R = ReplyObject>(
   address: () => string,
   read: (reply: ReplyObject) => R = (r) => r as R,
 ): GetOperation<R> {
-  const call = async (context: PageContext, options: CallOptions<R> = {}) => {
+  const call = async (context: ClientContext, options: CallOptions<R> = {}) => {
     const client = clientFor(options);
     return outcome(client, await client.GetApiData(context, address(), options.loader ?? false), read);
   };

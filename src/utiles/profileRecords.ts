@@ -1,6 +1,6 @@
-import type { PageContext } from '../navigation/PageContext';
 import { postOperation, replyWithData, type Ahead, type ReplyRecord } from './operation';
 import { isSuccess, records, type ReplyObject } from './replyText';
+import type { ClientContext } from './vmc_api';
 
 // The profile read is the account's and the side menu's both, so it stands below them.
 
@@ -26,7 +26,7 @@ export const getProfile = postOperation<ProfileRequest>('getprofile_api');
  * none when the service refused.
  */
 export async function profileRecords(
-  context: PageContext,
+  context: ClientContext,
   userId: string,
   showLoader: boolean,
   ahead?: Ahead<ReplyObject>,

@@ -2,9 +2,11 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppRuntime } from '../navigation/runtime';
 import { Route } from '../navigation/Navigator';
+import { requestDialogs } from '../ui/requestDialogs';
 import { stubBuilders } from '../test/renderPage';
 import { createFakeServices, jsonReply, type FakeServices } from '../platform/fakes/fakeServices';
 import { Constant } from './Constant';
+import { bindRequestViews } from './requestViews';
 import { NO_INTERNET, UNREACHABLE, vmc_api } from './vmc_api';
 
 const identity = { lookupText: (k: string) => k, switchLanguage: async () => {}, languageCode: 'en' };
@@ -13,6 +15,7 @@ function setup(prefs: Record<string, string> = {}) {
   const services = createFakeServices(prefs);
   const runtime = createAppRuntime(services, identity);
   const page = new Route({ name: 'Page', build: () => null });
+  bindRequestViews(requestDialogs(runtime.contextFor(null)));
   void runtime.navigator.push(page);
   const context = runtime.contextFor(page);
   stubBuilders();

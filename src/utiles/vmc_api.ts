@@ -1,21 +1,23 @@
-import { createElement } from 'react';
-import type { DialogHandle, PageContext } from '../navigation/PageContext';
-import { removeAllRoutes } from '../navigation/Navigator';
-import { buildLoginPage } from '../navigation/builders';
-import { LoadingBox } from '../ui/LoadingDialog';
-import { UnauthorizedDialog } from '../ui/UnauthorizedDialog';
-import { PrefKey } from './preference';
+import type { AppServices } from '../platform/AppServices';
+import { PrefKey, type PreferenceManager } from './preference';
 import { text, type ReplyObject } from './replyText';
 import { settings } from './settings';
 import type { AppServices } from '../platform/AppServices';
 import { exchange, type Begun, type Exchange, type Prepared } from './transport';
 import { NO_INTERNET } from './clientMessages';
+import { boundRequestViews } from './requestViews';
 
 export { NO_INTERNET };
 export const UNREACHABLE = 'Unable to reach server, please try again.';
 
 const UNAUTHORISED_MESSAGES = new Set(['Unauthenticated Request', 'Invalid token.']);
-const UNAUTHORISED_DIALOG = 'UnauthorizedDialog';
+
+/** What the client needs of the page that sends: its services, the preference store, its toast. */
+export interface ClientContext {
+  readonly services: AppServices;
+  readonly prefs: PreferenceManager;
+  toast(message: string, options?: { fontSize?: number }): void;
+}
 
 /**
  * How a request brought nothing back: whether the server answered at all, and whether the client
@@ -77,7 +79,7 @@ export class vmc_api {
   isLoading = false;
   /** How the last request failed; null after one that brought a reply. */
   failure: Failure | null = null;
-  private dialog: DialogHandle | null = null;
+  private closeDialog: (() => void) | null = null;
   private readonly timeoutMs: number;
   private readonly onSent: (() => void) | undefined;
   private readonly ahead: Begun | undefined;
@@ -89,7 +91,7 @@ export class vmc_api {
   }
 
   PostApiData(
-    context: PageContext,
+    context: ClientContext,
     fields: Record<string, string>,
     url: string,
     showLoader: boolean,
@@ -97,24 +99,24 @@ export class vmc_api {
     return this.send(context, showLoader, {
       ...road(url, true),
       prepare: async () => {
-        if (showLoader) this._showLoadingDialog(context);
+        if (showLoader) this._showLoadingDialog();
         return posted(url, fields, await context.prefs.getPref(PrefKey.device_token));
       },
     });
   }
 
-  GetApiData(context: PageContext, url: string, showLoader: boolean): Promise<ReplyObject | undefined> {
+  GetApiData(context: ClientContext, url: string, showLoader: boolean): Promise<ReplyObject | undefined> {
     return this.send(context, showLoader, {
       ...road(url, false),
       prepare: async () => {
-        if (showLoader) this._showLoadingDialog(context);
+        if (showLoader) this._showLoadingDialog();
         return {};
       },
     });
   }
 
   private async send(
-    context: PageContext,
+    context: ClientContext,
     showLoader: boolean,
     x: Omit<Exchange, 'timeoutMs'>,
   ): Promise<ReplyObject | undefined> {
@@ -130,7 +132,7 @@ export class vmc_api {
       this._setMessage(context, NO_INTERNET);
       return this.failed(false, true);
     }
-    if (showLoader) this._hideLoadingDialog(context);
+    if (showLoader) this._hideLoadingDialog();
     switch (outcome.kind) {
       case 'timeout':
         // The caller gets nothing, like every other failure; the toast tells the citizen.
@@ -154,11 +156,11 @@ export class vmc_api {
     return undefined;
   }
 
-  private answer(context: PageContext, status: number, reply: ReplyObject): ReplyObject | undefined {
+  private answer(context: ClientContext, status: number, reply: ReplyObject): ReplyObject | undefined {
     if (status === 200) return reply;
     if (status === 401) {
       const refused = UNAUTHORISED_MESSAGES.has(String(reply.message));
-      if (refused) this._showAuthenticationDialog(context);
+      if (refused) this._showAuthenticationDialog();
       return this.failed(true, refused);
     }
     if (reply.response === false) {
@@ -169,45 +171,25 @@ export class vmc_api {
     return this.failed(true, false);
   }
 
-  _setMessage(context: PageContext, message: string): void {
+  _setMessage(context: ClientContext, message: string): void {
     context.toast(message, { fontSize: 16 });
   }
 
-  _showLoadingDialog(context: PageContext): void {
+  _showLoadingDialog(): void {
     if (this.isLoading) return;
     this.isLoading = true;
-    this.dialog = context.showDialog({
-      name: 'LoadingDialog',
-      barrierDismissible: true,
-      backDismissible: true,
-      build: () => createElement(LoadingBox),
-    });
+    this.closeDialog = boundRequestViews().showLoading();
   }
 
-  _hideLoadingDialog(_context: PageContext): void {
+  _hideLoadingDialog(): void {
     if (!this.isLoading) return;
     this.isLoading = false;
     // Only this client's dialog; when the citizen closed it already this removes nothing.
-    this.dialog?.close();
-    this.dialog = null;
+    this.closeDialog?.();
+    this.closeDialog = null;
   }
 
-  _showAuthenticationDialog(context: PageContext): void {
-    // Requests refused together are answered by one dialog: its "Ok" serves them all.
-    if (context.navigator.routes.some((r) => r.name === UNAUTHORISED_DIALOG)) return;
-    const handle = context.showDialog({
-      name: UNAUTHORISED_DIALOG,
-      barrierDismissible: false,
-      backDismissible: false,
-      build: () =>
-        createElement(UnauthorizedDialog, {
-          onOk: () => {
-            void context.prefs.setPref(PrefKey.is_login, '0');
-            handle.close();
-            // A refused citizen must not go on using the shell.
-            void context.navigator.pushAndRemoveUntil(buildLoginPage(), removeAllRoutes);
-          },
-        }),
-    });
+  _showAuthenticationDialog(): void {
+    boundRequestViews().sessionRefused();
   }
 }

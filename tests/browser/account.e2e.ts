@@ -349,6 +349,33 @@ test.describe('signed in', () => {
     await expect(page.locator(homeShell)).toBeVisible();
   });
 
+  test('a session the service no longer knows: one Unauthorized dialog, which the back key and Escape leave, and its Ok signs out to the sign-in page', async ({
+    page,
+  }) => {
+    // The service has dropped the citizen's token: the dashboard's counts come back refused.
+    await standin('/__standin/faults', {
+      operation: 'count_api',
+      fault: { status: 401, body: JSON.stringify({ response: false, message: 'Invalid token.' }) },
+    });
+    await startApp(page, signedIn);
+    const refused = page.locator('[data-route="UnauthorizedDialog"]');
+    await expect(
+      refused.getByText('Unauthorized: Access is denied due to invalid credentials.'),
+    ).toBeVisible();
+    for (const act of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+      await act();
+      // Time enough for any close to have happened.
+      await page.clock.runFor(500);
+      await expect(refused).toHaveCount(1);
+    }
+    await expect(page.locator('[data-route="LoadingDialog"]')).toHaveCount(0);
+    await shot(page, 'unauthorized-dialog');
+    await refused.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.locator(loginPage)).toBeVisible();
+    expect(await readPreference(page, 'is_login')).toBe('0');
+  });
+
   test('MPIN set-up: a mismatch is caught, the confirmed MPIN signs in on this device', async ({ page }) => {
     await startSignedIn(page);
     await openMenuEntry(page, en, 'Generate MPin');
