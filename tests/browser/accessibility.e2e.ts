@@ -42,6 +42,17 @@ for (const [lang, prefs, t] of [
     await expect(shell(page).locator('.dashboard .count-box').first()).toBeVisible();
     await noViolations(page, 'dashboard');
     await shot(page, `dashboard-${lang}`);
+    for (const [tab, grid, name] of [
+      ['Near Me', '.near-me-grid', 'near-me'],
+      ['Help Line', '.help-line-grid', 'help-line'],
+    ] as const) {
+      await shell(page).locator('.bottom-bar').getByRole('button', { name: t[tab] }).click();
+      await expect(shell(page).locator(`.dashboard ${grid} .menu-tile`).first()).toBeVisible();
+      await noViolations(page, tab);
+      await shot(page, `dashboard-${name}-${lang}`);
+    }
+    await shell(page).locator('.bottom-bar').getByRole('button', { name: t.Services }).click();
+    await expect(shell(page).locator('.dashboard .count-box').first()).toBeVisible();
 
     await shell(page)
       .getByRole('button', { name: new RegExp(`^${t.Notifications}`) })
