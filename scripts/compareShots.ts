@@ -1,14 +1,15 @@
-// Compares two sets of browser-test screenshots pixel by pixel (ImageMagick's `compare -metric AE`)
-// and prints one row per picture: the same; how many pixels differ, by how much at most (in steps
-// of one 255th) and where (the box around them); or present on one side only.
+// Compares two sets of browser-test screenshots pixel by pixel and prints one row per picture: the
+// same; how many pixels differ, by how much at most (in steps of one 255th) and where (the box
+// around them); of another size; or present on one side only.
 // Take the sets by running the browser tests with SHOTS_DIR set, once on each tree.
 //   npx tsx scripts/compareShots.ts BEFORE_DIR AFTER_DIR [DIFF_DIR]
 // With DIFF_DIR, each differing pair leaves a picture there with the differing pixels in red.
 // Exits 1 when any picture differs or is missing on one side.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
 
 export type ShotResult =
   | { name: string; kind: 'same' }
@@ -16,47 +17,42 @@ export type ShotResult =
   | { name: string; kind: 'size' }
   | { name: string; kind: 'only-before' | 'only-after' };
 
-/**
- * Reads what `compare -metric AE` reports: the count of differing pixels on stderr, exit 0 when
- * the same and 1 when not; anything else is a failure of the tool.
- */
-export function readCompare(status: number | null, stderr: string): number {
-  const count = /^\s*(\d+(?:\.\d+)?(?:e[+-]?\d+)?)\s*$/i.exec(stderr);
-  if ((status === 0 || status === 1) && count) return Math.round(Number(count[1]));
-  throw new Error(`compare failed (${status}): ${stderr.trim()}`);
+/** The largest difference of one channel, and the box around the pixels that differ at all. */
+function spread(a: PNG, b: PNG) {
+  let peak = 0;
+  let [left, top, right, bottom] = [a.width, a.height, -1, -1];
+  for (let y = 0; y < a.height; y++) {
+    for (let x = 0; x < a.width; x++) {
+      const at = (y * a.width + x) * 4;
+      let most = 0;
+      for (let c = 0; c < 4; c++) most = Math.max(most, Math.abs(a.data[at + c] - b.data[at + c]));
+      if (!most) continue;
+      peak = Math.max(peak, most);
+      [left, top, right, bottom] = [
+        Math.min(left, x),
+        Math.min(top, y),
+        Math.max(right, x),
+        Math.max(bottom, y),
+      ];
+    }
+  }
+  return { peak, box: `${right - left + 1}x${bottom - top + 1}+${left}+${top}` };
 }
 
-/** Reads `compare -metric PAE`: the largest difference of one channel, as a share of full scale. */
-export function readPeak(stderr: string): number {
-  const share = /\(([\d.]+(?:e[+-]?\d+)?)\)/i.exec(stderr);
-  if (!share) throw new Error(`compare failed: ${stderr.trim()}`);
-  return Math.round(Number(share[1]) * 255);
+function comparePair(before: string, after: string, diff: string | null) {
+  const a = PNG.sync.read(readFileSync(before));
+  const b = PNG.sync.read(readFileSync(after));
+  if (a.width !== b.width || a.height !== b.height) return 'size';
+  const out = diff ? new PNG({ width: a.width, height: a.height }) : null;
+  // Threshold 0 with anti-aliasing counted: a changed colour or size is meant to show, however slight.
+  const pixels = pixelmatch(a.data, b.data, out?.data, a.width, a.height, {
+    threshold: 0,
+    includeAA: true,
+  });
+  if (!pixels) return 0;
+  if (out && diff) writeFileSync(diff, PNG.sync.write(out));
+  return { pixels, ...spread(a, b) };
 }
-
-function run(tool: string, args: string[]) {
-  const done = spawnSync(tool, args, { encoding: 'utf8' });
-  if (done.error) throw done.error;
-  return done;
-}
-
-// compare measures pictures of two sizes over their common part only, so the sizes come first.
-const sizeOf = (file: string) => run('identify', ['-format', '%wx%h', file]).stdout.trim();
-
-function comparePair(before: string, after: string, diff: string | null): number | 'size' {
-  if (sizeOf(before) !== sizeOf(after)) return 'size';
-  const done = run('compare', ['-metric', 'AE', before, after, diff ?? 'null:']);
-  return readCompare(done.status, done.stderr);
-}
-
-const peakOf = (before: string, after: string) =>
-  readPeak(run('compare', ['-metric', 'PAE', before, after, 'null:']).stderr);
-
-/** The box around the differing pixels, as WIDTHxHEIGHT+LEFT+TOP. */
-const boxOf = (before: string, after: string) =>
-  run('convert', [
-    ...[before, after, '-compose', 'difference', '-composite'],
-    ...['-separate', '-evaluate-sequence', 'max', '-threshold', '0', '-format', '%@', 'info:'],
-  ]).stdout.trim();
 
 const pictures = (dir: string) => new Set(readdirSync(dir).filter((f) => f.endsWith('.png')));
 
@@ -68,12 +64,11 @@ export function compareShots(beforeDir: string, afterDir: string, diffDir?: stri
   return names.map((name): ShotResult => {
     if (!after.has(name)) return { name, kind: 'only-before' };
     if (!before.has(name)) return { name, kind: 'only-after' };
-    const [a, b] = [join(beforeDir, name), join(afterDir, name)];
-    const result = comparePair(a, b, null);
+    const diff = diffDir ? join(diffDir, name) : null;
+    const result = comparePair(join(beforeDir, name), join(afterDir, name), diff);
     if (result === 'size') return { name, kind: 'size' };
     if (result === 0) return { name, kind: 'same' };
-    if (diffDir) comparePair(a, b, join(diffDir, name));
-    return { name, kind: 'differs', pixels: result, peak: peakOf(a, b), box: boxOf(a, b) };
+    return { name, kind: 'differs', ...result };
   });
 }
 

@@ -11,9 +11,15 @@ async function noViolations(page: Page, what: string): Promise<void> {
 
 const shell = (page: Page) => page.locator('[data-route="ZoomDrawerData"]').last();
 
-async function menu(page: Page, t: Record<string, string>, entry: string): Promise<Locator> {
+async function menu(
+  page: Page,
+  t: Record<string, string>,
+  entry: string,
+  shotName?: string,
+): Promise<Locator> {
   await shell(page).locator('.title-bar').getByRole('button', { name: t.Menu }).first().click();
   await expect(shell(page).locator('.zoom-drawer')).toHaveAttribute('data-open', 'true');
+  if (shotName) await shot(page, shotName);
   await shell(page).locator('.drawer-menu').getByRole('button', { name: t[entry], exact: true }).click();
   return shell(page);
 }
@@ -36,6 +42,17 @@ for (const [lang, prefs, t] of [
     await expect(shell(page).locator('.dashboard .count-box').first()).toBeVisible();
     await noViolations(page, 'dashboard');
     await shot(page, `dashboard-${lang}`);
+    for (const [tab, grid, name] of [
+      ['Near Me', '.near-me-grid', 'near-me'],
+      ['Help Line', '.help-line-grid', 'help-line'],
+    ] as const) {
+      await shell(page).locator('.bottom-bar').getByRole('button', { name: t[tab] }).click();
+      await expect(shell(page).locator(`.dashboard ${grid} .menu-tile`).first()).toBeVisible();
+      await noViolations(page, tab);
+      await shot(page, `dashboard-${name}-${lang}`);
+    }
+    await shell(page).locator('.bottom-bar').getByRole('button', { name: t.Services }).click();
+    await expect(shell(page).locator('.dashboard .count-box').first()).toBeVisible();
 
     await shell(page)
       .getByRole('button', { name: new RegExp(`^${t.Notifications}`) })
@@ -43,9 +60,11 @@ for (const [lang, prefs, t] of [
     const list = page.locator('[data-route="NotificationsPage"]');
     await expect(list.locator('.notification-date').first()).toBeVisible();
     await noViolations(page, 'notifications');
+    await shot(page, `notifications-${lang}`);
     await list.getByRole('button', { name: t.Clear }).click();
     await expect(page.locator('[data-route="ClearDialog"], [role="dialog"]').first()).toBeVisible();
     await noViolations(page, 'clear dialog');
+    await shot(page, `clear-dialog-${lang}`);
     await page.getByRole('button', { name: t.NO, exact: true }).click();
     await list.getByRole('button', { name: t.Back }).click();
     await expect(list).toHaveCount(0);
@@ -59,13 +78,17 @@ for (const [lang, prefs, t] of [
     await complaint.locator('.title-bar').getByRole('button').first().click();
     await expect(complaint).toHaveCount(0);
 
-    await (await menu(page, t, 'About VMC')).getByText(t['The Application'], { exact: true }).waitFor();
+    const about = await menu(page, t, 'About VMC', `drawer-${lang}`);
+    await about.getByText(t['The Application'], { exact: true }).waitFor();
     await noViolations(page, 'about');
+    await shot(page, `about-${lang}`);
     await (await menu(page, t, 'Settings')).locator('.settings-card').first().waitFor();
     await noViolations(page, 'settings');
+    await shot(page, `settings-screen-${lang}`);
     const portal = await menu(page, t, 'Property Tax');
     await expect(portal.frameLocator('iframe.web-screen-frame').getByRole('heading').first()).toBeVisible();
     await noViolations(page, 'embedded page');
+    await shot(page, `property-tax-${lang}`);
     const ward = await menu(page, t, 'Know your Ward');
     await expect(ward.locator('.leaflet-overlay-pane path').first()).toBeVisible();
     await noViolations(page, 'ward map');

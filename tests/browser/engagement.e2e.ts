@@ -245,6 +245,14 @@ test.describe('polls, opinion and feedback', () => {
         await expect(page.locator('[data-route="LoadingDialog"]')).toHaveCount(0);
         await shot(page, `${screen}-${lang}`);
         await expectNoAxeViolations(page);
+        if (screen !== 'PollsPage') continue;
+        await shown.locator('.poll-card').first().getByRole('button', { name: t.Result }).click();
+        const result = page.locator('[data-route="PollResult"]');
+        await expect(result.locator('canvas')).toBeVisible();
+        await shot(page, `PollResult-${lang}`);
+        await expectNoAxeViolations(page);
+        await result.getByRole('button', { name: t.Back }).click();
+        await expect(result).toHaveCount(0);
       }
     });
   }

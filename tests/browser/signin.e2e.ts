@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { axeViolations, expect, passSplash, readPreference, standin, startApp, test } from './fixtures';
+import { axeViolations, expect, passSplash, readPreference, shot, standin, startApp, test } from './fixtures';
 
 const loginPage = '[data-route="LoginPage"]';
 const homeShell = '[data-route="ZoomDrawerData"]';
@@ -206,5 +206,6 @@ test.describe('sign-in', () => {
       }
       expect((await axeViolations(page, otpPage)).map((v) => `OTP ${when}: ${v}`)).toEqual([]);
     }
+    await shot(page, 'otp-en');
   });
 });

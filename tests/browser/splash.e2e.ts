@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, readPreference, settled, signedIn, startApp, test } from './fixtures';
+import { expect, readPreference, settled, shot, signedIn, startApp, test } from './fixtures';
 
 test.describe('splash', () => {
   test('first start leads to the sign-in page after three seconds, in English', async ({ page }) => {
@@ -31,5 +31,7 @@ test.describe('splash', () => {
       [],
     );
     await expect(page.getByRole('main').getByRole('img', { name: 'Smart Velmora' })).toBeVisible();
+    // The splash has no text: one picture stands for both languages.
+    await shot(page, 'splash');
   });
 });

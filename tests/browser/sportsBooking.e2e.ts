@@ -87,7 +87,10 @@ async function takePhoto(page: Page, t: Record<string, string>, scan = false): P
   const video = camera.locator('video');
   await expect(video).toBeVisible();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
-  if (scan) expect(await axe(page, '[data-route="CameraPage"]')).toEqual([]);
+  if (scan) {
+    expect(await axe(page, '[data-route="CameraPage"]')).toEqual([]);
+    await shot(page, 'camera-preview-en');
+  }
   await camera.getByRole('button', { name: t['Take picture'] }).click();
   if (scan) {
     await expect(camera.getByRole('button', { name: t.Retake })).toBeVisible();

@@ -75,6 +75,7 @@ test.describe('sports activity history', () => {
     await expect(photo).toBeVisible();
     expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await axe(page, '[data-route="PhotoViewer"]')).toEqual([]);
+    await shot(page, 'history-photo-en');
     await photo.dblclick();
     await expect(photo).toHaveAttribute('data-zoomed', 'true');
     await page.goBack();
@@ -157,6 +158,7 @@ test.describe('sports activity history', () => {
     await view.getByRole('button', { name: hi.Repay }).first().click();
     const frame = page.frameLocator('[data-route="WebviewPage"] iframe');
     await expect(frame.getByRole('heading', { name: 'Pay for your booking' })).toBeVisible();
+    await shot(page, 'payment-page-hi');
     await page.goBack();
     const question = page.locator('[data-route="ExitPaymentDialog"]');
     await expect(question.getByText(hi['Do you want to exit this page ?'])).toBeVisible();
