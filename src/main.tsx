@@ -4,6 +4,7 @@ import './ui/tokens.css';
 import './ui/app.css';
 import { MyApp, setSplashDrawHook, SPLASH_ROUTE } from './MyApp';
 import {
+  APP_FACES,
   HOME_SHELL_ROUTE,
   onceInUse,
   onceShown,
@@ -55,8 +56,9 @@ async function main(): Promise<void> {
     void networkQuiet().then(() => {
       // What a start fetches ends here; the bench counts up to this mark.
       performance.mark?.('code-warm-up');
+      // Hindi is one tap away on every page: its type comes ahead too, once the code has.
       import('./platform/codeWarmUp').then(
-        (m) => m.warmUpCode(),
+        (m) => m.warmUpCode().then(() => m.warmUpFaces(APP_FACES, 'हिन्दी')),
         () => undefined,
       );
     });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { en } from './en';
 import { hi } from './hi';
 import { APP_TABLES } from './appTables';
+import { loadCode } from '../platform/codeLoads';
 import { FakeDocument } from '../platform/fakes/fakeCodeLoads';
 import {
   type LanguageStore,
@@ -291,6 +292,23 @@ describe('a table that loads on demand', () => {
     expect(translator.languageCode).toBe('en');
     expect(translator.lookupText('Submit')).toBe(en.Submit);
     expect(store.writes).toEqual([]);
+  });
+
+  it('switches offline to a table whose code came ahead of need', async () => {
+    const connection = { type: 'wifi' as 'wifi' | 'none' };
+    const doc = new FakeDocument({
+      connectionType: async () => connection.type,
+      onRestored: () => () => {},
+    }).bind();
+    const table = doc.module('/assets/hi.js', hi);
+    const translator = new Translator(memoryStore(null));
+    await translator.init({ en, hi: table }, () => {});
+    // The loading ahead runs the same loader once the app is idle.
+    await loadCode(table);
+    connection.type = 'none';
+    await translator.switchLanguage('hi');
+    expect(translator.lookupText('Submit')).toBe(hi.Submit);
+    expect(doc.fetches('/assets/hi.js')).toBe(1);
   });
 });
 

@@ -65,6 +65,8 @@ export function keptForThisStart(): string | null {
 
 const MODULE_URL = /((?:https?:\/\/|\/)[^\s'"()]+\.(?:m?js|css))/;
 
+const cameOnce = new WeakSet<() => Promise<unknown>>();
+
 /**
  * Loads code through `load`, never while offline, unless `whenOffline` is 'try' (code that may
  * already be in memory, brought by a chunk it shares). A failure while online is tried once more
@@ -75,11 +77,15 @@ export async function loadCode<T>(
   load: () => Promise<T>,
   whenOffline: 'refuse' | 'try' = 'refuse',
 ): Promise<T> {
+  // Code that came once is the document's own: it needs no network, as the loading ahead intends.
+  if (cameOnce.has(load)) return load();
   if (whenOffline === 'refuse' && !(await platform.online())) throw new CodeLoadError('offline');
   let error: unknown;
   for (let attempt = 0; attempt < 2; attempt++) {
     try {
-      return await load();
+      const code = await load();
+      cameOnce.add(load);
+      return code;
     } catch (e) {
       error = e;
     }

@@ -20,14 +20,7 @@ export async function warmUpCode(): Promise<void> {
       const load = loads[i]!;
       if (warmed.has(load)) continue;
       const platform = codeLoadPlatform();
-      while (!(await platform.online())) {
-        await new Promise<void>((resolve) => {
-          const stop = platform.onRestored(() => {
-            stop();
-            resolve();
-          });
-        });
-      }
+      while (!(await platform.online())) await restored(platform);
       await idleMoment();
       warmed.add(load);
       await loadCode(load).catch(() => undefined);
@@ -36,6 +29,24 @@ export async function warmUpCode(): Promise<void> {
     warming = false;
   }
 }
+
+/**
+ * Loads the faces that draw `text` (a language the citizen may switch to), once there is a
+ * connection, so that choosing it offline draws it in its own type rather than in boxes.
+ */
+export async function warmUpFaces(faces: readonly string[], text: string): Promise<void> {
+  const platform = codeLoadPlatform();
+  while (!(await platform.online())) await restored(platform);
+  await Promise.all(faces.map((face) => document.fonts?.load(face, text).catch(() => undefined)));
+}
+
+const restored = (platform: ReturnType<typeof codeLoadPlatform>): Promise<void> =>
+  new Promise((resolve) => {
+    const stop = platform.onRestored(() => {
+      stop();
+      resolve();
+    });
+  });
 
 const idleMoment = (): Promise<void> =>
   new Promise((resolve) => {

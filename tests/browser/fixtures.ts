@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { WardBoundaryIndex } from '../../src/complaints/WardBoundaryIndex';
@@ -202,4 +202,36 @@ export const sendFaults: readonly { what: string; fault: Fault; said: string }[]
 export function dateKeys(to: string, parts: readonly ('m' | 'd' | 'y')[]): string {
   const part = { m: to.slice(5, 7), d: to.slice(8, 10), y: to.slice(0, 4) };
   return parts.map((p) => part[p]).join('');
+}
+
+/** Requests for the scripts `glob` names wait, unanswered, until `release()` or `lose()`. */
+export async function holdScripts(page: Page, glob: string) {
+  const held: Route[] = [];
+  let holding = true;
+  let asked = 0;
+  await page.route(glob, (route) => {
+    asked++;
+    if (!holding) return route.fallback();
+    held.push(route);
+  });
+  return {
+    asked: () => asked,
+    /** Moves the test's clock until the code loaded ahead has asked for one of them. */
+    async whenAsked() {
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(500);
+          return asked;
+        })
+        .toBeGreaterThan(0);
+    },
+    async release() {
+      holding = false;
+      for (const r of held.splice(0)) await r.fallback();
+    },
+    async lose() {
+      holding = false;
+      for (const r of held.splice(0)) await r.abort('internetdisconnected');
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
-import { expect, passSplash, readPreference, shot, signedIn, startApp, test } from './fixtures';
+import { expect, holdScripts, passSplash, readPreference, shot, signedIn, startApp, test } from './fixtures';
 
 type Hook = {
   __vmc?: {
@@ -71,6 +71,8 @@ test.describe('language', () => {
   test('Hindi chosen offline leaves the app in English, also after a restart; online it switches', async ({
     page,
   }) => {
+    // The table has not come when the network goes; code that came would switch offline.
+    const table = await holdScripts(page, '**/assets/hi-*.js');
     await startApp(page, signedIn);
     const shell = page.locator('[data-route="ZoomDrawerData"]').last();
     await shell
@@ -94,6 +96,7 @@ test.describe('language', () => {
     await shot(page, 'settings-hindi-offline');
 
     await page.context().setOffline(false);
+    await table.release();
     await page.reload();
     await passSplash(page);
     const again = page.locator('[data-route="ZoomDrawerData"]').last();

@@ -1,9 +1,10 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { watchNetwork } from '../../scripts/firstPage';
 import { en } from '../../src/i18n/en';
 import { hi } from '../../src/i18n/hi';
 import {
   expect,
+  holdScripts,
   passSplash,
   readPreference,
   seedPreferences,
@@ -207,6 +208,47 @@ test.describe('code that failed to load, in a browser that keeps the failure', (
     await expect(page.getByText(NO_INTERNET)).toHaveCount(0);
   });
 
+  test('once the app has been idle, Hindi chosen offline is drawn in its own type, every weight of it', async ({
+    page,
+  }) => {
+    const loaded: string[] = [];
+    page.on('response', (r) => r.ok() && loaded.push(r.url()));
+    await startApp(page, signedIn);
+    await loadedAhead(page, /\/hi-[^/]*\.js$/, loaded);
+    await loadedAhead(page, /SettingsPage-.*\.js$/, loaded);
+    const devanagariFaces = () =>
+      page.evaluate(() =>
+        [...document.fonts]
+          .filter((face) => /U\+900/i.test(face.unicodeRange))
+          .map((face) => `${face.family} ${face.weight}: ${face.status}`)
+          .sort(),
+      );
+    const allLoaded = ['PPB 700: loaded', 'PPL 300: loaded', 'PPM 500: loaded', 'PPR 400: loaded'];
+    // The faces come ahead of need too, as the code does, while the citizen has a connection.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1000);
+          return devanagariFaces();
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual(allLoaded);
+
+    await page.context().setOffline(true);
+    await dashboardOf(page).getByRole('button', { name: 'Menu' }).first().click();
+    await shellOf(page)
+      .locator('.drawer-menu')
+      .getByRole('button', { name: en.Settings, exact: true })
+      .click();
+    const settings = shellOf(page).locator('[data-screen="SettingsPage"]');
+    await settings.getByText('हिन्दी').click();
+    await expect(dashboardOf(page).getByRole('heading', { name: hi['SMART Velmora'] })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    expect(await devanagariFaces()).toEqual(allLoaded);
+    await shot(page, 'dashboard-hindi-offline');
+  });
+
   test('a menu page whose code the network lost: back online the same tap opens it, by a fresh start', async ({
     page,
   }) => {
@@ -243,6 +285,8 @@ test.describe('code that failed to load, in a browser that keeps the failure', (
   test('Hindi chosen offline leaves English; online, in the same run, the same choice switches', async ({
     page,
   }) => {
+    // The table has not come when the network goes; code that came would switch offline.
+    const table = await holdScripts(page, '**/assets/hi-*.js');
     await startApp(page, signedIn);
     await dashboardOf(page).getByRole('button', { name: 'Menu' }).first().click();
     await expect(shellOf(page).locator('.zoom-drawer')).toHaveAttribute('data-open', 'true');
@@ -258,6 +302,7 @@ test.describe('code that failed to load, in a browser that keeps the failure', (
     await expect(settings.getByRole('radio', { name: 'English' })).toBeChecked();
 
     await page.context().setOffline(false);
+    await table.release();
     await settings.getByText('हिन्दी').click();
     await expect(dashboardOf(page).getByRole('heading', { name: hi['SMART Velmora'] })).toBeVisible();
     expect(await readPreference(page, 'lang')).toBe('hi_IN');
@@ -336,38 +381,6 @@ test.describe('code that failed to load, in a browser that keeps the failure', (
     await expect(dashboardOf(page).locator('.count-box')).toHaveCount(4);
   });
 });
-
-/** Requests for the scripts `glob` names wait, unanswered, until `release()` or `lose()`. */
-async function holdScripts(page: Page, glob: string) {
-  const held: Route[] = [];
-  let holding = true;
-  let asked = 0;
-  await page.route(glob, (route) => {
-    asked++;
-    if (!holding) return route.fallback();
-    held.push(route);
-  });
-  return {
-    asked: () => asked,
-    /** Moves the test's clock until the code loaded ahead has asked for one of them. */
-    async whenAsked() {
-      await expect
-        .poll(async () => {
-          await page.clock.runFor(500);
-          return asked;
-        })
-        .toBeGreaterThan(0);
-    },
-    async release() {
-      holding = false;
-      for (const r of held.splice(0)) await r.fallback();
-    },
-    async lose() {
-      holding = false;
-      for (const r of held.splice(0)) await r.abort('internetdisconnected');
-    },
-  };
-}
 
 test.describe('a tap on a page whose code is being loaded ahead', () => {
   test.beforeEach(({ page }) => strictModules(page));

@@ -11,6 +11,7 @@ export class FakeDocument {
   /** Each fresh start, with the note it kept. */
   readonly restarts: (string | null)[] = [];
   private readonly failed = new Set<string>();
+  private readonly loaded = new Set<string>();
   private readonly fetched = new Map<string, number>();
   private kept: string | null = null;
   private clock = 0;
@@ -20,12 +21,15 @@ export class FakeDocument {
   /** A loader of the module at `url`, as `import(url)` behaves. */
   module<T>(url: string, value: T): () => Promise<T> {
     return async () => {
+      // A module that came is answered from the document's own map, as a browser does.
+      if (this.loaded.has(url)) return value;
       if (this.failed.has(url)) throw new TypeError(`Failed to fetch dynamically imported module: ${url}`);
       this.fetched.set(url, (this.fetched.get(url) ?? 0) + 1);
       if (!this.serving || (await this.network.connectionType()) === 'none') {
         this.failed.add(url);
         throw new TypeError(`Failed to fetch dynamically imported module: ${url}`);
       }
+      this.loaded.add(url);
       return value;
     };
   }
@@ -53,6 +57,7 @@ export class FakeDocument {
     reload: () => {
       this.restarts.push(this.kept);
       this.failed.clear();
+      this.loaded.clear();
     },
     now: () => this.clock,
   };
