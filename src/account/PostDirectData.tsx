@@ -67,7 +67,7 @@ export class SignInWaitingDialog {
 /** Runs when the 30 seconds are up: the dialog goes, the citizen is told. */
 function onDirectPostTimeout(page: DirectPostPage): void {
   page.hideLoadingDialog();
-  page.context.toast(UNREACHABLE, { fontSize: 16 });
+  page.context.toast(UNREACHABLE);
 }
 
 /**
@@ -108,7 +108,7 @@ export async function PostDirectData(
   });
   switch (outcome.kind) {
     case 'offline':
-      page.context.toast(NO_INTERNET, { fontSize: 16 });
+      page.context.toast(NO_INTERNET);
       return undefined;
     case 'timeout':
       // The time-out closed the dialog already.

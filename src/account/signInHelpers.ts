@@ -68,7 +68,7 @@ export async function deviceIdOrNull(
 
 /** Shows the reply's `Head` when it is a text; anything else shows nothing. */
 export function toastHead(context: PageContext, reply: ReplyObject): void {
-  if (typeof reply.Head === 'string') context.toast(reply.Head, { fontSize: 16 });
+  if (typeof reply.Head === 'string') context.toast(reply.Head);
 }
 
 /** The first record of `Head`, or null when it holds none. */

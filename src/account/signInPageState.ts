@@ -56,7 +56,7 @@ export async function tokenToBind(
   }
   const token = await prefs.getPref(PrefKey.device_token);
   if (isToken(token)) return token;
-  context.toast(context.t(failed), { fontSize: 16 });
+  context.toast(context.t(failed));
   return null;
 }
 

@@ -47,6 +47,8 @@ const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce
 function PieChart({ data }: { data: PIChartData[] }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
+    // The gaps between slices are the page's ground; a canvas takes the value, not the token.
+    const gap = getComputedStyle(canvas.current!).getPropertyValue('--surface').trim();
     const chart = new Chart(canvas.current!, {
       type: 'pie',
       data: {
@@ -55,7 +57,7 @@ function PieChart({ data }: { data: PIChartData[] }) {
           {
             data: data.map((d) => d.percent),
             backgroundColor: data.map((d) => d.sliceColor),
-            borderColor: '#fff',
+            borderColor: gap,
             borderWidth: 1,
           },
         ],

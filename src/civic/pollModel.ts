@@ -1,3 +1,4 @@
+import { sliceColours } from './chartColours';
 import { text, type ReplyObject } from '../utiles/replyText';
 
 /** One answer of a poll, as the card and the result page read it. */
@@ -67,8 +68,6 @@ function count(value: string): number {
   return Number.isInteger(n) && n >= 0 ? n : 0;
 }
 
-const SLICE_COLOURS = ['#F44336', '#4CAF50', '#FFEB3B', '#2196F3', '#795548'] as const;
-
 export interface PIChartData {
   answerText: string;
   percent: number;
@@ -86,7 +85,7 @@ export function chartDataOf(answers: PollAnswer[], totalVotes: string): PIChartD
     return {
       answerText: withoutNull(a.ans),
       percent: Number(share.toFixed(2)),
-      sliceColor: SLICE_COLOURS[i % SLICE_COLOURS.length],
+      sliceColor: sliceColours[i % sliceColours.length],
     };
   });
 }

@@ -59,7 +59,7 @@ export function preloadPage<P>(load: Loader<P>): Promise<{ default: ComponentTyp
  * client's offline text.
  */
 export function pageLoadFailed(ctx: PageContext, error: unknown, resume: ResumeNote | null): void {
-  const say = () => ctx.toast(NO_INTERNET, { fontSize: 16 });
+  const say = () => ctx.toast(NO_INTERNET);
   if (!(error instanceof PageLoadError && error.stuck)) return say();
   // The network answers, so the code of the fresh start comes.
   import('../platform/codeRestart').then(

@@ -38,13 +38,17 @@ export function showBanner(n: LocalNotification, onTap: (payload: string) => voi
   const title = document.createElement('div');
   title.className = 'local-notification-title';
   title.textContent = n.title;
-  Object.assign(title.style, { fontFamily: 'PPM, sans-serif', fontSize: '15px', lineHeight: '1.35' });
+  Object.assign(title.style, {
+    fontFamily: 'PPM, sans-serif',
+    fontSize: 'var(--type-body)',
+    lineHeight: '1.35',
+  });
   const body = document.createElement('div');
   body.className = 'local-notification-body';
   body.textContent = n.body;
   Object.assign(body.style, {
     fontFamily: 'PPR, sans-serif',
-    fontSize: '14px',
+    fontSize: 'var(--type-small)',
     lineHeight: '1.4',
     marginTop: '2px',
     color: 'var(--text-soft)',

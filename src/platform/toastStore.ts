@@ -10,6 +10,9 @@ interface Toast {
 
 type Listener = () => void;
 
+/** The size a toast is asked in, in px, when its page names none; it is drawn on the type scale. */
+const USUAL_SIZE = 16;
+
 export class ToastStore {
   private nextId = 1;
   private current: Toast[] = [];
@@ -24,7 +27,7 @@ export class ToastStore {
   show(
     kind: Toast['kind'],
     message: string,
-    fontSize = 16,
+    fontSize = USUAL_SIZE,
     durationMs = kind === 'snack' ? 4000 : 2500,
   ): Toast {
     const t: Toast = { id: this.nextId++, kind, message, fontSize, durationMs };

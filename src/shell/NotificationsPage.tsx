@@ -78,7 +78,7 @@ class _NotificationsPageState extends PageState {
       this.dialog = null;
       this.replaceByNewPage();
       const message = outcome.reply.list[0]?.Message;
-      if (message !== undefined) this.context.toast(text(message), { fontSize: 16 });
+      if (message !== undefined) this.context.toast(text(message));
     }
     this.setState();
   }

@@ -72,10 +72,10 @@ class _SettingsPageState extends PageState {
         // The translator kept the choice for a fresh start, the one start that can load its table.
         await this.context.prefs.setPref(PrefKey.lang, code);
         this.lang = code;
-        if (!restartFor(null)) this.context.toast(NO_INTERNET, { fontSize: 16 });
+        if (!restartFor(null)) this.context.toast(NO_INTERNET);
       } else if (this.translator.languageCode === before) {
         // The table of the language could not be fetched.
-        this.context.toast(NO_INTERNET, { fontSize: 16 });
+        this.context.toast(NO_INTERNET);
       } else {
         // Switched for this run but not kept: back, so a restart cannot open half in each.
         await this.translator.switchLanguage(before).catch(() => undefined);

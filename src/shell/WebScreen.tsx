@@ -21,7 +21,7 @@ class _WebScreenState extends PageState<{ link: string; title: string }> {
     const { link } = this.widget;
     if (!isTrustedWebAddress(link)) {
       this.context.services.log.log(`refused web address: ${link}`);
-      this.context.toast(REFUSED_ADDRESS, { fontSize: 16 });
+      this.context.toast(REFUSED_ADDRESS);
       this.setState(() => {
         this.refused = true;
       });

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { ToastStore } from '../platform/toastStore';
+import { typeStep } from './typeScale';
 
 export function ToastHost({ store }: { store: ToastStore }) {
   const toasts = useSyncExternalStore(
@@ -13,7 +14,7 @@ export function ToastHost({ store }: { store: ToastStore }) {
           key={t.id}
           role={t.kind === 'snack' ? 'alert' : 'status'}
           className={t.kind === 'snack' ? 'snack-bar' : 'toast'}
-          style={{ fontSize: t.fontSize }}
+          style={{ fontSize: typeStep(t.fontSize) }}
         >
           {t.message}
         </div>

@@ -6,7 +6,7 @@ export function UnauthorizedDialog({ onOk }: { onOk: () => void }) {
     <AlertFrame
       title="Unauthorized!"
       actions={
-        <Button kind="text" style={{ fontSize: 14 }} onClick={onOk}>
+        <Button kind="text" onClick={onOk}>
           Ok
         </Button>
       }

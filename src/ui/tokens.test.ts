@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppColor } from '../utiles/colors';
+import { typeStep } from './typeScale';
 
 const SRC = resolve(import.meta.dirname, '..');
 const TOKENS = join(SRC, 'ui', 'tokens.css');
@@ -20,6 +21,33 @@ const COLOUR_LITERAL = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklc
 const SHADE = /^rgba\(\s*(?:0\s*,\s*0\s*,\s*0|255\s*,\s*255\s*,\s*255)\s*,\s*0?\.\d+\s*\)$/i;
 const VAR_USE = /var\(\s*(--[\w-]+)/g;
 const DECLARATION = /(--[\w-]+)\s*:\s*([^;]+);/g;
+const RULE = /([^{}]+)\{([^{}]*)\}/g;
+const FONT_SIZE = /font-size\s*:\s*([^;}]+)/g;
+const ON_SCALE = /^var\(--type-[a-z]+\)$/;
+// A size written out where the code draws: a style's fontSize, a font-size in a string, a canvas font.
+const SIZE_IN_CODE =
+  /\bfontSize\s*(?::|=)\s*\{?\s*['"`]?\s*\d[\d.]*(?:px|em|rem)?|font-size\s*:\s*\d[\d.]*\w*|\bfont\s*[:=]\s*['"`][^'"`]*\d+px/g;
+
+/** Glyphs sized to their own box, not to the text around them: the only sizes off the scale. */
+const OWN_BOX_SIZES = [
+  // The plus of a badge that counts more than it shows.
+  { path: join('ui', 'app.css'), selector: '.badge-count sup', size: '8px' },
+  // The dot of an entered PIN digit, filling its slot.
+  { path: join('account', 'mpinPad.css'), selector: '.mpin-slot-filled', size: '30px' },
+];
+
+/** The one home of each colour set that code has to hand over as values (canvas, map, ARGB). */
+const COLOUR_HOMES = [
+  join('utiles', 'colors.ts'),
+  join('platform', 'map', 'appStyle.ts'),
+  join('civic', 'chartColours.ts'),
+];
+
+/** One spelling per colour: lower case, #abc as #aabbcc, no spaces in a function. */
+function sameColour(literal: string): string {
+  const l = literal.toLowerCase().replace(/\s+/g, '');
+  return /^#[0-9a-f]{3}$/.test(l) ? `#${[...l.slice(1)].map((c) => c + c).join('')}` : l;
+}
 
 function declarations(css: string): Map<string, string> {
   return new Map([...withoutComments(css).matchAll(DECLARATION)].map((m) => [m[1], m[2].trim()]));
@@ -64,6 +92,27 @@ export function tokenFaults(
     for (const [literal] of css.matchAll(COLOUR_LITERAL))
       if (!SHADE.test(literal)) faults.push(`${path}: colour literal ${literal}`);
     for (const name of declarations(css).keys()) faults.push(`${path}: declares ${name} outside the tokens`);
+    for (const [, selector, body] of css.matchAll(RULE))
+      for (const [, value] of body.matchAll(FONT_SIZE)) {
+        const size = value.trim();
+        const own = OWN_BOX_SIZES.some(
+          (o) => o.path === path && o.selector === selector.trim() && o.size === size,
+        );
+        if (!ON_SCALE.test(size) && !own)
+          faults.push(`${path}: font-size ${size} in ${selector.trim()} is off the scale`);
+      }
+  }
+  for (const { path, text } of code) {
+    for (const [size] of text.matchAll(SIZE_IN_CODE)) faults.push(`${path}: type size written out: ${size}`);
+    // A set names each of its colours once and uses the name.
+    const seen = new Set<string>();
+    for (const [literal] of text.matchAll(COLOUR_LITERAL)) {
+      if (SHADE.test(literal)) continue;
+      if (!COLOUR_HOMES.includes(path)) faults.push(`${path}: colour literal ${literal}`);
+      const colour = sameColour(literal);
+      if (seen.has(colour)) faults.push(`${path}: colour ${literal} written again`);
+      seen.add(colour);
+    }
   }
   for (const { path, text } of [...styles, ...code])
     for (const [, name] of text.matchAll(VAR_USE))
@@ -133,6 +182,70 @@ describe('the tokens', () => {
       [{ path: 'x.tsx', text: "fill='var(--grey-35)'" }],
       'x.tsx: var(--grey-35) is not a token',
     ],
+    [
+      'a type size off the scale',
+      tokensCss,
+      page('a { font-size: 13px; }'),
+      [],
+      'font-size 13px in a is off the scale',
+    ],
+    [
+      "a glyph's own size away from its box",
+      tokensCss,
+      page('.badge-count sup { font-size: 8px; }'),
+      [],
+      'page.css: font-size 8px in .badge-count sup',
+    ],
+    [
+      'a glyph size other than its own',
+      tokensCss,
+      [{ path: join('ui', 'app.css'), text: '.badge-count sup { font-size: 9px; }' }],
+      [],
+      'font-size 9px',
+    ],
+    [
+      'a number size in code',
+      tokensCss,
+      [],
+      [{ path: 'x.tsx', text: 'style={{ fontSize: 14 }}' }],
+      'fontSize: 14',
+    ],
+    [
+      'a pixel size in code',
+      tokensCss,
+      [],
+      [{ path: 'x.ts', text: "{ fontSize: '15px' }" }],
+      "fontSize: '15px",
+    ],
+    [
+      'a size attribute in code',
+      tokensCss,
+      [],
+      [{ path: 'x.tsx', text: '<text fontSize={11}>' }],
+      'fontSize={11',
+    ],
+    [
+      'a font-size in a string of code',
+      tokensCss,
+      [],
+      [{ path: 'x.ts', text: "'font-size: 13px'" }],
+      'font-size: 13px',
+    ],
+    ['a canvas font in code', tokensCss, [], [{ path: 'x.ts', text: "ctx.font = '600 12px PPR'" }], '12px'],
+    [
+      'a hex colour in code',
+      tokensCss,
+      [],
+      [{ path: 'x.tsx', text: "borderColor: '#fff'" }],
+      'x.tsx: colour literal #fff',
+    ],
+    [
+      'a colour written twice in its home',
+      tokensCss,
+      [],
+      [{ path: join('civic', 'chartColours.ts'), text: "const a = '#aaa';\nconst b = '#AAAAAA';" }],
+      'colour #AAAAAA written again',
+    ],
   ])('refuses %s', (_, tokens, styles, code, fault) => {
     const faults = tokenFaults(tokens, styles, code, none);
     expect(faults).toHaveLength(1);
@@ -155,9 +268,45 @@ describe('the tokens', () => {
     expect(tokenFaults(tokensCss, styles, [], { colours: ['--MainColor'], others: ['--turn'] })).toEqual([]);
   });
 
+  it('lets through sizes from the scale, glyphs in their own box, sizes asked by name and colours at home', () => {
+    const styles = [
+      ...page('a { font-size: var(--type-small); } b { font: 500 var(--type-body) PPM; }'),
+      { path: join('ui', 'app.css'), text: '.badge-count sup { font-size: 8px; }' },
+    ];
+    const code = [
+      {
+        path: 'x.tsx',
+        text:
+          'style={{ fontSize: typeStep(t.fontSize) }}; const o: { fontSize?: number } = { fontSize: size };' +
+          " Object.assign(s, { fontSize: 'var(--type-small)', boxShadow: '0 6px 24px rgba(0,0,0,0.18)' });",
+      },
+      { path: join('civic', 'chartColours.ts'), text: "export const slices = ['#F44336', '#4CAF50'];" },
+    ];
+    const tokens = `${tokensCss} :root { --type-small: 14px; --type-body: 16px; }`;
+    expect(tokenFaults(tokens, styles, code, none)).toEqual([]);
+  });
+
   it('hold in the styles and the code of the app', () => {
     const code = files(SRC, /^(?!.*\.test\.tsx?$).*\.tsx?$/);
     const styles = files(SRC, /\.css$/).filter(({ path }) => path !== relative(SRC, TOKENS));
     expect(tokenFaults(readFileSync(TOKENS, 'utf8'), styles, code, runtimeProperties(code))).toEqual([]);
+  });
+
+  it('draws a size handed to code on the nearest step of the scale', () => {
+    const steps = [...declarations(readFileSync(TOKENS, 'utf8'))].filter(
+      ([name]) => name.startsWith('--type-') && name !== '--type-hero',
+    );
+    // Every step of tokens.css is its own nearest step: a step added or moved there shows here.
+    for (const [name, value] of steps) expect(typeStep(parseFloat(value))).toBe(`var(${name})`);
+    expect(steps.length).toBeGreaterThan(0);
+    expect([9, 13, 15, 16, 17, 22, 30].map(typeStep)).toEqual([
+      'var(--type-caption)',
+      'var(--type-small)',
+      'var(--type-body)',
+      'var(--type-body)',
+      'var(--type-subtitle)',
+      'var(--type-display)',
+      'var(--type-display)',
+    ]);
   });
 });

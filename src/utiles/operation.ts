@@ -68,7 +68,6 @@ export function sayFailedSend(
     context.t(
       reached ? 'This could not be sent. Please try again.' : 'Unable to reach server, please try again.',
     ),
-    { fontSize: 16 },
   );
 }
 

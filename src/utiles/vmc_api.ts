@@ -171,7 +171,7 @@ export class vmc_api {
   }
 
   _setMessage(context: ClientContext, message: string): void {
-    context.toast(message, { fontSize: 16 });
+    context.toast(message);
   }
 
   _showLoadingDialog(): void {

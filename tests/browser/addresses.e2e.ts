@@ -150,7 +150,9 @@ test.describe('saved addresses, the map picker and the profile', () => {
     await more(page)
       .getByRole('button', { name: `Delete ${rows[1].CitizenAdd_Address}` })
       .click();
+    // This page asks its toasts smaller than the others; they are drawn a step down the scale.
     await expect(toast(page, 'Address deleted successfully.')).toBeVisible();
+    await expect(toast(page, 'Address deleted successfully.')).toHaveCSS('font-size', '14px');
     await expect(more(page).locator('.sa-card-type')).toHaveText(['Home']);
 
     // Back to the profile, then home: a new home shell alone.
@@ -217,6 +219,7 @@ test.describe('saved addresses, the map picker and the profile', () => {
     await noAxeViolations(page, 'ProfilePage');
     await view.getByRole('button', { name: 'Save Changes' }).click();
     await expect(toast(page, 'Profile updated successfully')).toBeVisible();
+    await expect(toast(page, 'Profile updated successfully')).toHaveCSS('font-size', '16px');
     await expect(profile(page)).toHaveCount(0);
     await expect(shell(page).locator('.dashboard')).toBeVisible();
     // The side menu of the new shell shows the new name and the new photo.

@@ -229,7 +229,7 @@ export abstract class PasswordRecoveryState extends SignInPageState implements R
       if (!reply) return;
       if (reply.Code !== 1) return toastHead(this.context, reply);
       if (typeof reply.Head !== 'string') return;
-      this.context.toast(reply.Head, { fontSize: 16 });
+      this.context.toast(reply.Head);
       this.stopResendTimer();
       // The sign-in page alone, as after logout: nothing of the recovery stays below it.
       void this.context.navigator.pushAndRemoveUntil(buildLoginPage(), removeAllRoutes);

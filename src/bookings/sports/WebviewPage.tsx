@@ -23,7 +23,7 @@ class _WebviewPageState extends PageState<WebviewPageProps> {
     const { paymentUrl } = this.widget;
     if (!isPaymentAddress(paymentUrl)) {
       this.context.services.log.log(`payment page refused: ${paymentUrl}`);
-      this.context.toast(this.t('This payment page cannot be opened.'), { fontSize: 16 });
+      this.context.toast(this.t('This payment page cannot be opened.'));
       this.setState(() => {
         this.refused = true;
       });

@@ -120,8 +120,7 @@ export class _CategoryDashboardPage extends PageState {
       }
       const flag = text(reply.Flag);
       this.readCount(reply);
-      if (reply.Code !== 1 && typeof reply.Head === 'string')
-        this.context.toast(reply.Head, { fontSize: 16 });
+      if (reply.Code !== 1 && typeof reply.Head === 'string') this.context.toast(reply.Head);
       this.countLoading = false;
       this.setState();
       await this.tokenStep(flag);
