@@ -2,7 +2,6 @@ import type { AppServices } from '../platform/AppServices';
 import { PrefKey, type PreferenceManager } from './preference';
 import { text, type ReplyObject } from './replyText';
 import { settings } from './settings';
-import type { AppServices } from '../platform/AppServices';
 import { exchange, type Begun, type Exchange, type Prepared } from './transport';
 import { NO_INTERNET } from './clientMessages';
 import { boundRequestViews } from './requestViews';
