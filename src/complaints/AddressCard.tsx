@@ -48,11 +48,12 @@ export function AddressCard({
     </>
   );
   return (
-    <li className={`sa-card${disabled ? ' sa-card-disabled' : ''}`}>
+    <li className="sa-card">
       {onPick ? (
         <Button
           kind="bare"
-          className="sa-card-body sa-card-button"
+          tone="soft"
+          className="sa-card-body"
           onClick={onPick}
           aria-disabled={disabled || undefined}
         >

@@ -55,7 +55,7 @@ export default function DrainagePage(props: DrainagePageProps) {
             aria-disabled={s.submitting || undefined}
             aria-busy={s.submitting || undefined}
           >
-            {s.submitting && <Spinner size={18} />}
+            {s.submitting && <Spinner size={18} color="var(--on-primary)" />}
             <span>{s.t('Submit')}</span>
           </Button>
         </form>

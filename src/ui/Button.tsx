@@ -5,21 +5,36 @@ import './button.css';
  * The kinds of button the app draws: `primary` the filled button of a main action, `outline` its
  * quieter companion, `text` the flat buttons of a dialog's actions, `link` an underlined word,
  * `icon` a round button that shows only a picture (its label is then required), `tile` a card that
- * opens something, `chip` one of a few choices side by side, `bare` a whole area that takes the tap
- * and draws nothing of its own (a row, a card's body, a picture).
+ * opens something, `stat` a tinted box whose figure opens its list, `chip` one of a few choices side
+ * by side, `tab` a place of the bottom bar, `field` a box drawn as a text field that opens a picker,
+ * `bare` a whole area that takes the tap and draws nothing of its own (a row, a card's body, a
+ * picture; with tone `soft` it tints while pressed).
  */
-type ButtonKind = 'primary' | 'outline' | 'text' | 'link' | 'icon' | 'tile' | 'chip' | 'bare';
+type ButtonKind =
+  'primary' | 'outline' | 'text' | 'link' | 'icon' | 'tile' | 'stat' | 'chip' | 'tab' | 'field' | 'bare';
 
 /** Height and type size, per kind; each kind has its usual one. */
 type ButtonSize = 'sm' | 'md' | 'lg' | 'xl';
 
 /**
  * The colour set: `brand` the app's blue, `main` the main colour, `light` white for dark or coloured
- * backgrounds, `neutral` grey, `success`, `danger`, `recovery` the account recovery's orange,
- * `soft` the pale brand, `overlay` dark glass over a picture, `surface` white over a map or camera.
+ * backgrounds, `dark` the colour of the text, `neutral` grey, `success`, `danger`, `warning`,
+ * `recovery` the account recovery's orange, `soft` the pale brand, `overlay` dark glass over a
+ * picture, `surface` white over a map or camera.
  */
 type ButtonTone =
-  'brand' | 'main' | 'light' | 'neutral' | 'success' | 'danger' | 'recovery' | 'soft' | 'overlay' | 'surface';
+  | 'brand'
+  | 'main'
+  | 'light'
+  | 'dark'
+  | 'neutral'
+  | 'success'
+  | 'danger'
+  | 'warning'
+  | 'recovery'
+  | 'soft'
+  | 'overlay'
+  | 'surface';
 
 type NativeButtonProps = Omit<ComponentPropsWithRef<'button'>, 'type'> & {
   /** "button" unless told: a button inside a form does not send it by accident. */
@@ -30,7 +45,7 @@ type NativeButtonProps = Omit<ComponentPropsWithRef<'button'>, 'type'> & {
   pill?: boolean;
   /** A shadow that lifts it over a map or a picture. */
   raised?: boolean;
-  /** The chosen one of a `chip` row or a `tile` list. */
+  /** The chosen one of a `chip` row, a `tile` list or the `tab` bar. */
   selected?: boolean;
 };
 

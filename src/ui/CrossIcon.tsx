@@ -1,3 +1,5 @@
+import { Button } from './Button';
+
 /** The cross of close, clear and remove buttons, in the colour of the text around it. */
 export function CrossIcon({ size }: { size: number }) {
   return (
@@ -12,14 +14,22 @@ export function CrossIcon({ size }: { size: number }) {
 
 /** A cross that takes one thing away, such as an attached picture; its label names that thing. */
 export function RemoveButton(props: {
-  className: string;
+  /** Places it in its row. */
+  className?: string;
   label: string;
   size: number;
   onRemove: () => void;
 }) {
   return (
-    <button type="button" className={props.className} aria-label={props.label} onClick={props.onRemove}>
+    <Button
+      kind="icon"
+      size="md"
+      tone="neutral"
+      className={props.className}
+      aria-label={props.label}
+      onClick={props.onRemove}
+    >
       <CrossIcon size={props.size} />
-    </button>
+    </Button>
   );
 }

@@ -175,6 +175,7 @@ function HallTile({ s, record }: { s: _HallBookingListState; record: HallNameRec
     <li className="hall-tile">
       <Button
         kind="bare"
+        tone="soft"
         className="hall-tile-open"
         aria-label={`${id} ${name}`.trim()}
         onClick={() => s.openHall(record)}

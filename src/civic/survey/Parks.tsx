@@ -275,12 +275,7 @@ function PictureList({ state }: { state: _ParksState }) {
         <li key={i}>
           <Picture src={r.image.webPath} alt="" width={56} height={56} />
           <span className="survey-picture-name">{r.name}</span>
-          <RemoveButton
-            className="icon-button survey-picture-remove"
-            label={state.t('Remove picture')}
-            size={22}
-            onRemove={() => state.removeImage(r)}
-          />
+          <RemoveButton label={state.t('Remove picture')} size={22} onRemove={() => state.removeImage(r)} />
         </li>
       ))}
     </ul>

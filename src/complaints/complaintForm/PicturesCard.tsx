@@ -24,11 +24,16 @@ export function PicturesCard({ state: s }: { state: _DrainagePageState }) {
         />
       </FormRow>
       <div className="dp-pictures">
-        <Button kind="bare" className="dp-picture-button" onClick={() => void s._imgFromCamera()}>
+        <Button kind="text" tone="dark" className="dp-picture-button" onClick={() => void s._imgFromCamera()}>
           <Picture src={assetUrl('assets/b_cam.png')} alt="" width={56} height={56} />
           <span>{t('Camera')}</span>
         </Button>
-        <Button kind="bare" className="dp-picture-button" onClick={() => void s._imgFromGallery()}>
+        <Button
+          kind="text"
+          tone="dark"
+          className="dp-picture-button"
+          onClick={() => void s._imgFromGallery()}
+        >
           <Picture src={assetUrl('assets/b_gallery.png')} alt="" width={56} height={56} />
           <span>{t('Gallery')}</span>
         </Button>

@@ -72,8 +72,9 @@ export default function CategoryDashboardPage() {
         {BOTTOM_ITEMS.map((item, i) => (
           <Button
             key={item.label}
-            kind="bare"
-            className={i === tab ? 'bottom-item selected' : 'bottom-item'}
+            kind="tab"
+            selected={i === tab}
+            className="bottom-item"
             aria-current={i === tab ? 'page' : undefined}
             onClick={() => void state.selectTab(i)}
           >

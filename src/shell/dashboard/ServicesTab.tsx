@@ -16,8 +16,9 @@ export function ServicesTab({ state }: { state: _CategoryDashboardPage }) {
         {countBoxes.map((box) => (
           <Button
             key={box.key}
-            kind="bare"
-            className={`count-box count-${box.tone}`}
+            kind="stat"
+            tone={box.tone}
+            className="count-box"
             data-complaint-type={box.complaintType}
             onClick={() => state.openComplaintList(box.complaintType)}
           >

@@ -122,14 +122,14 @@ interface CountBox {
   key: 'TotalRegister' | 'TotalClosed' | 'TotalOpen' | 'TotalReOpen';
   label: TextKey;
   complaintType: string;
-  tone: 'blue' | 'red' | 'green' | 'orange';
+  tone: 'brand' | 'danger' | 'success' | 'warning';
 }
 
 export const countBoxes: readonly CountBox[] = [
-  { key: 'TotalRegister', label: 'Total', complaintType: 'Total', tone: 'blue' },
-  { key: 'TotalClosed', label: 'Closed', complaintType: 'Closed', tone: 'red' },
-  { key: 'TotalOpen', label: 'Open', complaintType: 'Open', tone: 'green' },
-  { key: 'TotalReOpen', label: 'ReOpen', complaintType: 'ReOpened', tone: 'orange' },
+  { key: 'TotalRegister', label: 'Total', complaintType: 'Total', tone: 'brand' },
+  { key: 'TotalClosed', label: 'Closed', complaintType: 'Closed', tone: 'danger' },
+  { key: 'TotalOpen', label: 'Open', complaintType: 'Open', tone: 'success' },
+  { key: 'TotalReOpen', label: 'ReOpen', complaintType: 'ReOpened', tone: 'warning' },
 ];
 
 export type NearMeOpens = 'route' | 'airQuality' | 'nearMeList';

@@ -192,7 +192,12 @@ export default function DrawerMenuItems({
           <li key={item.key}>{buildMenuItems(state, item)}</li>
         ))}
         <li>
-          <Button kind="bare" className="menu-row menu-logout" onClick={() => state.onLogoutTap()}>
+          <Button
+            kind="bare"
+            tone="soft"
+            className="menu-row menu-logout"
+            onClick={() => state.onLogoutTap()}
+          >
             <Picture
               src={assetUrl('assets/m_logout.png')}
               alt=""
@@ -214,7 +219,13 @@ export default function DrawerMenuItems({
 /** One entry's row. */
 function buildMenuItems(state: _DrawerMenuItemsState, item: menuItem) {
   return (
-    <Button kind="bare" className="menu-row" data-key={item.key} onClick={() => state.onItemTap(item)}>
+    <Button
+      kind="bare"
+      tone="soft"
+      className="menu-row"
+      data-key={item.key}
+      onClick={() => state.onItemTap(item)}
+    >
       <MenuIcon icon={item.icon} />
       <span className="menu-title">{item.title}</span>
     </Button>

@@ -56,13 +56,13 @@ export function TimeBox({
   const shown = value === '' ? placeholder : value;
   if (fixed)
     return (
-      <div className="hb-time fixed" role="group" aria-label={`${label}: ${shown}`}>
+      <div className="field-look hb-time" role="group" aria-label={`${label}: ${shown}`}>
         {clock}
         <span className="hb-time-text">{shown}</span>
       </div>
     );
   return (
-    <Button kind="bare" className="hb-time" aria-label={`${label}: ${shown}`} onClick={onOpen}>
+    <Button kind="field" className="hb-time" aria-label={`${label}: ${shown}`} onClick={onOpen}>
       {clock}
       <span className="hb-time-text" aria-hidden="true">
         {shown}

@@ -82,7 +82,9 @@ export function HallDetailsCard({ s, hall }: { s: _HallBookingDetailsState; hall
                   role="checkbox"
                   aria-checked={chosen}
                   aria-disabled={price === null || undefined}
-                  kind="bare"
+                  kind="tile"
+                  tone="neutral"
+                  selected={chosen}
                   className="hb-service"
                   onClick={() => s.toggleService(service)}
                 >

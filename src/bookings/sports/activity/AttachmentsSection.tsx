@@ -65,7 +65,6 @@ export function AttachmentsSection({ s }: { s: _SportsState }) {
                 )}
                 <span className="sports-attachment-name">{a.name}</span>
                 <RemoveButton
-                  className="sports-remove"
                   label={`${t('Remove')} ${a.name}`}
                   size={22}
                   onRemove={() => s.removeAttachment(a)}
