@@ -57,16 +57,14 @@ export async function preloadStartPages(
   await Promise.all([preloadPage(loadLogin).catch(() => undefined), preloadService(services.protectedStore)]);
 }
 
-/** The app's four faces, one a weight. */
-export const APP_FACES = ['300 1em PPL', '400 1em PPR', '500 1em PPM', '700 1em PPB'] as const;
-
 /**
  * While the splash shows a signed-in citizen's start: the home shell's requests go out and its
  * faces load, so that its first drawing has its counts and tiles in their final type.
  */
 export async function prepareHomeShell(services: AppServices): Promise<void> {
   if (!(await signedIn(services))) return;
-  for (const face of APP_FACES) document.fonts?.load(face).catch(() => undefined);
+  for (const face of ['300 1em PPL', '400 1em PPR', '500 1em PPM', '700 1em PPB'])
+    document.fonts?.load(face).catch(() => undefined);
   // The requests come with the home shell's code, which this start loads anyway.
   await loadHomeShell()
     .then((shell) => shell.prefetchShell(services))

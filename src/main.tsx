@@ -4,7 +4,6 @@ import './ui/tokens.css';
 import './ui/app.css';
 import { MyApp, setSplashDrawHook, SPLASH_ROUTE } from './MyApp';
 import {
-  APP_FACES,
   HOME_SHELL_ROUTE,
   onceInUse,
   onceShown,
@@ -58,7 +57,7 @@ async function main(): Promise<void> {
       performance.mark?.('code-warm-up');
       // Hindi is one tap away on every page: its type comes ahead too, once the code has.
       import('./platform/codeWarmUp').then(
-        (m) => m.warmUpCode().then(() => m.warmUpFaces(APP_FACES, 'हिन्दी')),
+        (m) => m.warmUpCode().then(m.warmUpFaces),
         () => undefined,
       );
     });

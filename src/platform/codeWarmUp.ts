@@ -31,13 +31,14 @@ export async function warmUpCode(): Promise<void> {
 }
 
 /**
- * Loads the faces that draw `text` (a language the citizen may switch to), once there is a
- * connection, so that choosing it offline draws it in its own type rather than in boxes.
+ * Loads every face the styles declare and no page has drawn yet (the other language's among them),
+ * once there is a connection, so that a language chosen offline is drawn in its own type, not boxes.
  */
-export async function warmUpFaces(faces: readonly string[], text: string): Promise<void> {
+export async function warmUpFaces(): Promise<void> {
   const platform = codeLoadPlatform();
   while (!(await platform.online())) await restored(platform);
-  await Promise.all(faces.map((face) => document.fonts?.load(face, text).catch(() => undefined)));
+  const faces = [...(document.fonts ?? [])].filter((face) => face.status === 'unloaded');
+  await Promise.all(faces.map((face) => face.load().catch(() => undefined)));
 }
 
 const restored = (platform: ReturnType<typeof codeLoadPlatform>): Promise<void> =>
