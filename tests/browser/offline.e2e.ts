@@ -156,6 +156,17 @@ const shellOf = (page: Page) => page.locator('[data-route="ZoomDrawerData"]').la
 const dashboardOf = (page: Page) => shellOf(page).locator('[data-screen="CategoryDashboardPage"]');
 const bottomBar = (page: Page) => dashboardOf(page).getByRole('navigation');
 
+/** Back online, the same tap on the still open menu's Settings: a fresh start that opens it. */
+async function settingsByFreshStart(page: Page) {
+  await page.clock.runFor(5000);
+  await shellOf(page).locator('.drawer-menu').getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.locator('[data-route="MyHomePage"]')).toBeVisible();
+  await passSplash(page);
+  await expect(
+    shellOf(page).locator('[data-screen="SettingsPage"]').getByText('Preferred Language'),
+  ).toBeVisible();
+}
+
 test.describe('code that failed to load, in a browser that keeps the failure', () => {
   test.beforeEach(({ page }) => strictModules(page));
 
@@ -269,16 +280,7 @@ test.describe('code that failed to load, in a browser that keeps the failure', (
     await expect(shellOf(page).locator('[data-screen="SettingsPage"]')).toHaveCount(0);
 
     network.restore();
-    await page.clock.runFor(5000);
-    await shellOf(page)
-      .locator('.drawer-menu')
-      .getByRole('button', { name: 'Settings', exact: true })
-      .click();
-    await expect(page.locator('[data-route="MyHomePage"]')).toBeVisible();
-    await passSplash(page);
-    await expect(
-      shellOf(page).locator('[data-screen="SettingsPage"]').getByText('Preferred Language'),
-    ).toBeVisible();
+    await settingsByFreshStart(page);
     await expect(dashboardOf(page)).toHaveCount(0);
   });
 
@@ -423,16 +425,7 @@ test.describe('a tap on a page whose code is being loaded ahead', () => {
 
     // This document keeps the lost load, so the page comes by a fresh start.
     await page.context().setOffline(false);
-    await page.clock.runFor(5000);
-    await shellOf(page)
-      .locator('.drawer-menu')
-      .getByRole('button', { name: 'Settings', exact: true })
-      .click();
-    await expect(page.locator('[data-route="MyHomePage"]')).toBeVisible();
-    await passSplash(page);
-    await expect(
-      shellOf(page).locator('[data-screen="SettingsPage"]').getByText('Preferred Language'),
-    ).toBeVisible();
+    await settingsByFreshStart(page);
   });
 
   test('Hindi chosen while its table is being loaded ahead switches once the table comes', async ({
